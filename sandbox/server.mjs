@@ -1,0 +1,131 @@
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { createBroker } from './broker.mjs';
+import { readBody, sendJson, serveFile } from './http.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = '/api/cargo/v1';
+
+export const DEFAULT_MQTT_USERNAME = 'carrier-app';
+export const DEFAULT_MQTT_PASSWORD = 'sandbox-mqtt';
+
+export const envelope = (code, message, data = null) => ({ code, message, data });
+export const ok = (data = null) => envelope(200, 'success', data);
+
+function parseQuery(search) {
+  const q = {};
+  for (const [k, v] of new URLSearchParams(search)) q[k] = v;
+  return q;
+}
+
+/**
+ * The local stand-in for the platform: the API under /api/cargo/v1, the broker at /mqtt,
+ * uploaded pictures and the web build, all on one loopback address.
+ */
+export async function startSandbox({
+  port = 0,
+  host = '127.0.0.1',
+  distDir = path.join(here, '..', 'dist'),
+  dataDir = path.join(os.tmpdir(), `ferrowyn-sandbox-${process.pid}-${Date.now()}`),
+  mqttUsername = process.env.EXPO_PUBLIC_MQTT_USERNAME || DEFAULT_MQTT_USERNAME,
+  mqttPassword = process.env.EXPO_PUBLIC_MQTT_PASSWORD || DEFAULT_MQTT_PASSWORD,
+  log = () => {},
+} = {}) {
+  const uploadDir = path.join(dataDir, 'images');
+  mkdirSync(uploadDir, { recursive: true });
+  const broker = await createBroker({ username: mqttUsername, password: mqttPassword });
+
+  /** Endpoint handlers keyed by "METHOD /path" below the API prefix. */
+  const routes = new Map();
+  const requests = [];
+  const ctx = {
+    broker,
+    uploadDir,
+    requests,
+    route(method, pathName, handler) {
+      routes.set(`${method} ${pathName}`, handler);
+    },
+  };
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    try {
+      if (url.pathname.startsWith(API_PREFIX + '/')) {
+        const sub = url.pathname.slice(API_PREFIX.length);
+        const raw = await readBody(req);
+        let body = null;
+        const type = req.headers['content-type'] ?? '';
+        if (raw.length && type.includes('application/json')) {
+          try {
+            body = JSON.parse(raw.toString('utf8'));
+          } catch {
+            sendJson(res, 200, envelope(400, 'Body is not JSON'));
+            return;
+          }
+        }
+        const record = {
+          method: req.method,
+          path: sub,
+          query: parseQuery(url.search),
+          headers: req.headers,
+          body,
+        };
+        requests.push(record);
+        log(`${req.method} ${url.pathname}${url.search}`);
+        const handler = routes.get(`${req.method} ${sub}`);
+        if (!handler) {
+          sendJson(res, 200, envelope(404, `Unknown endpoint ${req.method} ${sub}`));
+          return;
+        }
+        const answer = await handler({ ...record, raw, req });
+        sendJson(res, 200, answer);
+        return;
+      }
+      if (url.pathname.startsWith('/upload/images/')) {
+        if (serveFile(res, uploadDir, url.pathname.slice('/upload/images/'.length))) return;
+        res.writeHead(404).end();
+        return;
+      }
+      if (req.method === 'GET' || req.method === 'HEAD') {
+        if (serveFile(res, distDir, url.pathname === '/' ? 'index.html' : url.pathname)) return;
+        // Unknown page addresses open the app.
+        if (!path.extname(url.pathname) && serveFile(res, distDir, 'index.html')) return;
+      }
+      res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    } catch (e) {
+      log(`error ${String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, envelope(500, 'Sandbox error'));
+      else res.end();
+    }
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://sandbox');
+    if (url.pathname === '/mqtt') broker.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const address = server.address();
+  const url = `http://${host}:${address.port}`;
+
+  return {
+    url,
+    port: address.port,
+    ctx,
+    requests,
+    broker,
+    async close() {
+      server.closeAllConnections?.();
+      await broker.close();
+      await new Promise((r) => server.close(() => r()));
+    },
+  };
+}

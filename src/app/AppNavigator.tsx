@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  TransitionPresets,
+} from '@react-navigation/stack';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { useTranslation } from '../i18n';
+import { bgWhiteColor, textTitleColor } from '../utils/colors';
+import { navigationRef, onNavigationReady } from './navigationRef';
+import { PlaceholderPage } from './PlaceholderPage';
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+const backIcon = require('../assets/comment/icon_back.png');
+
+function BackImage() {
+  return <Image source={backIcon} style={styles.back} resizeMode="contain" />;
+}
+
+const transition: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  animation: 'slide_from_right',
+};
+
+export const standardOptions: StackNavigationOptions = {
+  ...transition,
+  headerTitleAlign: 'center',
+  headerStyle: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
+  headerShadowVisible: false,
+  headerTitleStyle: { fontWeight: 'bold', fontSize: 17, color: textTitleColor },
+  headerTitleAllowFontScaling: false,
+  headerTintColor: 'black',
+  headerBackTitle: undefined,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackImage: BackImage,
+};
+
+const placeholders = new Map<RouteName, React.ComponentType<any>>();
+function componentFor(name: RouteName, titleKey: string | null): React.ComponentType<any> {
+  const own = screens[name];
+  if (own) return own;
+  let p = placeholders.get(name);
+  if (!p) {
+    p = function Placeholder() {
+      return <PlaceholderPage titleKey={titleKey} />;
+    };
+    placeholders.set(name, p);
+  }
+  return p;
+}
+
+/** The app's one screen stack, opening at the welcome screen. */
+export function AppNavigator() {
+  const { t } = useTranslation();
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+      <Stack.Navigator
+        initialRouteName="WelcomePage"
+        screenOptions={{ cardStyle: { elevation: 1, backgroundColor: bgWhiteColor } }}
+      >
+        {ROUTES.map((route) => {
+          let options: StackNavigationOptions;
+          if (route.name === 'WelcomePage') options = { headerShown: false };
+          else if (route.name === 'MainTab') options = { ...transition, headerShown: false };
+          else
+            options = {
+              ...standardOptions,
+              headerShown: route.header,
+              title: route.titleKey ? t(route.titleKey) : undefined,
+            };
+          return (
+            <Stack.Screen
+              key={route.name}
+              name={route.name}
+              component={componentFor(route.name, route.titleKey)}
+              options={options}
+            />
+          );
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { width: 24, height: 24, marginLeft: 10 },
+});

@@ -1,0 +1,16 @@
+// The overlay host goes first: it wraps every root registered after it.
+import '../components/widget/TopView';
+
+import { AppRegistry } from 'react-native';
+
+import NotificationHandler, {
+  installBackgroundMessageHandler,
+} from '../services/NotificationHandler';
+import App from './App';
+import { appRegistration } from './registration';
+import { startRoot } from './startRoot';
+
+NotificationHandler.getInstance();
+installBackgroundMessageHandler();
+AppRegistry.registerComponent(appRegistration.name, () => App);
+startRoot(appRegistration.name, () => App);

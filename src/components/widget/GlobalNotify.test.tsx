@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import {
+  GlobalNotifyProvider,
+  type GlobalNotifyContextValue,
+  useGlobalNotify,
+} from './GlobalNotify';
+
+let notify: GlobalNotifyContextValue;
+function Grab() {
+  const ctx = useGlobalNotify();
+  useEffect(() => {
+    notify = ctx;
+  });
+  return null;
+}
+
+function setup() {
+  render(
+    <GlobalNotifyProvider>
+      <Grab />
+    </GlobalNotifyProvider>,
+  );
+}
+const shown = (title: string) => screen.queryByText(title) !== null;
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('notice queue', () => {
+  it('shows queued cards one at a time, 5000 ms each, 200 ms apart', () => {
+    setup();
+    act(() => {
+      notify.show({ title: 'one' });
+      notify.show({ title: 'two' });
+      notify.show({ title: 'three' });
+    });
+    expect(shown('one')).toBe(true);
+    expect(shown('two')).toBe(false);
+    tick(5000);
+    expect(shown('two')).toBe(false);
+    tick(200);
+    expect(shown('two')).toBe(true);
+    expect(shown('one')).toBe(false);
+    tick(5200);
+    expect(shown('three')).toBe(true);
+    tick(5200);
+    expect(screen.queryByTestId('notify-card')).toBeNull();
+  });
+
+  it('a card that stays (0) holds the queue until a button closes it; onAction gets its value once', () => {
+    setup();
+    const onAction = jest.fn();
+    act(() => {
+      notify.show({
+        title: 'sticky',
+        autoCloseTime: 0,
+        actions: [
+          { text: 'Later', value: 'later' },
+          { text: 'View', value: 'view' },
+        ],
+        onAction,
+      });
+      notify.show({ title: 'next' });
+    });
+    tick(60000);
+    expect(shown('sticky')).toBe(true);
+    fireEvent.press(screen.getByText('View'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(onAction).toHaveBeenCalledWith('view');
+    tick(199);
+    expect(shown('next')).toBe(false);
+    tick(1);
+    expect(shown('next')).toBe(true);
+  });
+
+  it('a notice raised during the pause shows when it ends, for its own full time', () => {
+    setup();
+    act(() => notify.show({ title: 'first', autoCloseTime: 1000 }));
+    tick(1100);
+    act(() => notify.show({ title: 'late' }));
+    expect(shown('late')).toBe(false);
+    tick(100);
+    expect(shown('late')).toBe(true);
+    tick(4999);
+    expect(shown('late')).toBe(true);
+    tick(1);
+    tick(200);
+    expect(shown('late')).toBe(false);
+  });
+
+  it('hide closes the card without calling onAction; empty texts leave no lines', () => {
+    setup();
+    const onAction = jest.fn();
+    act(() => notify.show({ title: 'T', subTitle: '', content: '', onAction }));
+    expect(screen.getByTestId('notify-card').children).toHaveLength(1);
+    act(() => notify.hide());
+    tick(200);
+    expect(onAction).not.toHaveBeenCalled();
+    expect(shown('T')).toBe(false);
+    act(() => notify.hide());
+  });
+});

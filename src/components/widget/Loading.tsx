@@ -1,0 +1,103 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from './AppText';
+import { screenSize } from './screenSize';
+import TopView from './TopView';
+
+export interface LoadingOptions {
+  text?: string;
+  loadingBackgroundColor?: string;
+  loadingImage?: ImageSourcePropType;
+  loadingViewStyle?: ViewStyle;
+  loadingTextStyle?: TextStyle;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
+const options: LoadingOptions = {};
+
+/** The app's one blocking spinner, drawn through the overlay host. */
+export default class Loading {
+  static show(text?: string): void {
+    const label = text ?? (options.text ? options.text : 'Loading...');
+    TopView.addLoading(<LoadingView text={label} />);
+  }
+
+  static hide(): void {
+    TopView.removeLoading();
+  }
+
+  static setLoadingOptions(next?: LoadingOptions): void {
+    if (!next) return;
+    if (typeof next.text === 'string') options.text = next.text;
+    if (typeof next.loadingBackgroundColor === 'string')
+      options.loadingBackgroundColor = next.loadingBackgroundColor;
+    if (next.loadingImage) options.loadingImage = next.loadingImage;
+    if (isRecord(next.loadingViewStyle)) options.loadingViewStyle = next.loadingViewStyle;
+    if (isRecord(next.loadingTextStyle)) options.loadingTextStyle = next.loadingTextStyle;
+  }
+
+  static transformRoot(
+    transform: Parameters<typeof TopView.transform>[0],
+    animated: boolean,
+    animatesOnly: Parameters<typeof TopView.transform>[2] = false,
+  ): void {
+    TopView.transform(transform, animated, animatesOnly);
+  }
+
+  static restoreRoot(
+    animated: boolean,
+    animatesOnly: Parameters<typeof TopView.restore>[1] = false,
+  ) {
+    TopView.restore(animated, animatesOnly);
+  }
+}
+
+function LoadingView({ text }: { text: string }) {
+  const boxColor = options.loadingViewStyle?.backgroundColor ?? 'rgba(0,0,0,0.8)';
+  return (
+    <View
+      testID="loading-spinner"
+      style={[
+        styles.layer,
+        { backgroundColor: options.loadingBackgroundColor || 'rgba(0,0,0,0.0)' },
+      ]}
+    >
+      <View style={[styles.box, { backgroundColor: boxColor }, options.loadingViewStyle]}>
+        {options.loadingImage ? (
+          <Image source={options.loadingImage} style={styles.image} />
+        ) : (
+          <ActivityIndicator size="large" color="white" style={styles.image} />
+        )}
+        <Text style={[styles.text, options.loadingTextStyle]}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    width: screenSize.width,
+    height: screenSize.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    borderRadius: 5,
+    padding: 10,
+    margin: screenSize.width / 10,
+    alignItems: 'center',
+  },
+  image: { marginTop: 10 },
+  text: { color: 'white', fontSize: 16, lineHeight: 20, margin: 10, marginBottom: 5 },
+});

@@ -1,0 +1,286 @@
+import React, { useEffect, useReducer, useState } from 'react';
+import { Animated, AppRegistry, StyleSheet, View } from 'react-native';
+
+import { eventBus } from '../../utils/eventBus';
+
+export type OverlayKey = number | string;
+export interface OverlayEntry {
+  key: OverlayKey;
+  element: React.ReactNode;
+}
+type TransformRecord = Partial<Record<'translateX' | 'translateY' | 'scaleX' | 'scaleY', number>>;
+type AnimatesOnly = false | ((animations: Animated.CompositeAnimation[]) => void);
+
+export const loadingKey = 'topview-loading';
+let overlayKeyCounter = 0;
+
+const EVENTS = {
+  addAlert: 'addOverlay-Alert',
+  removeAlert: 'removeOverlay-Alert',
+  removeAll: 'removeAllOverlay-Alert',
+  transform: 'transformRoot-Alert',
+  restore: 'restoreRoot-Alert',
+  addLoading: 'addOverlay-Loading',
+  removeLoading: 'removeOverlay-Loading',
+  addToast: 'addOverlay-Toast',
+  removeToast: 'removeOverlay-Toast',
+} as const;
+
+function removeLast(list: OverlayEntry[], key: OverlayKey): OverlayEntry[] {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].key === key) return [...list.slice(0, i), ...list.slice(i + 1)];
+  }
+  return list;
+}
+
+const REST = { translateX: 0, translateY: 0, scaleX: 1, scaleY: 1 };
+
+function targetsOf(transform: unknown): typeof REST {
+  const targets = { ...REST };
+  if (!Array.isArray(transform)) return targets;
+  for (const rec of transform) {
+    if (!rec || typeof rec !== 'object' || Array.isArray(rec)) continue;
+    for (const k of Object.keys(REST) as (keyof typeof REST)[]) {
+      const v = (rec as Record<string, unknown>)[k];
+      if (typeof v === 'number') targets[k] = v;
+    }
+  }
+  return targets;
+}
+
+interface HostProps {
+  children?: React.ReactNode;
+}
+
+interface HostState {
+  elements: OverlayEntry[];
+  toastElements: OverlayEntry[];
+}
+type HostAction =
+  | { type: 'addAlert' | 'addLoading' | 'addToast'; entry: OverlayEntry }
+  | { type: 'removeAlert' | 'removeToast'; key: OverlayKey }
+  | { type: 'removeLoading' | 'removeAll' };
+
+function reduce(state: HostState, action: HostAction): HostState {
+  switch (action.type) {
+    case 'addAlert':
+      return { ...state, elements: [...state.elements, action.entry] };
+    case 'removeAlert':
+      return { ...state, elements: removeLast(state.elements, action.key) };
+    case 'removeAll':
+      return { ...state, elements: [] };
+    case 'addLoading':
+      return {
+        ...state,
+        elements: [...state.elements.filter((x) => x.key !== loadingKey), action.entry],
+      };
+    case 'removeLoading':
+      return { ...state, elements: removeLast(state.elements, loadingKey) };
+    case 'addToast':
+      return { ...state, toastElements: [...state.toastElements, action.entry] };
+    case 'removeToast':
+      return { ...state, toastElements: removeLast(state.toastElements, action.key) };
+  }
+}
+
+interface HostProps {
+  children?: React.ReactNode;
+}
+
+/** Overlay host drawn around the app root: spinner, alerts and toasts above every screen. */
+function TopView({ children }: HostProps) {
+  const [{ elements, toastElements }, dispatch] = useReducer(reduce, {
+    elements: [],
+    toastElements: [],
+  });
+  const [anim] = useState(() => ({
+    translateX: new Animated.Value(0),
+    translateY: new Animated.Value(0),
+    scaleX: new Animated.Value(1),
+    scaleY: new Animated.Value(1),
+  }));
+
+  useEffect(() => {
+    const moveTo = (targets: typeof REST, animated: boolean, animatesOnly: AnimatesOnly) => {
+      const keys = Object.keys(REST) as (keyof typeof REST)[];
+      if (animated) {
+        const list = keys.map((k) =>
+          Animated.spring(anim[k], { toValue: targets[k], friction: 9, useNativeDriver: false }),
+        );
+        if (typeof animatesOnly === 'function') animatesOnly(list);
+        else list.forEach((a) => a.start());
+      } else if (typeof animatesOnly === 'function') {
+        animatesOnly(
+          keys.map((k) =>
+            Animated.timing(anim[k], { toValue: targets[k], duration: 1, useNativeDriver: false }),
+          ),
+        );
+      } else {
+        keys.forEach((k) => anim[k].setValue(targets[k]));
+      }
+    };
+    const handlers: Record<string, (p: any) => void> = {
+      [EVENTS.addAlert]: (entry: OverlayEntry) => dispatch({ type: 'addAlert', entry }),
+      [EVENTS.removeAlert]: (p: { key: OverlayKey }) =>
+        dispatch({ type: 'removeAlert', key: p?.key }),
+      [EVENTS.removeAll]: () => dispatch({ type: 'removeAll' }),
+      [EVENTS.transform]: (p: {
+        transform: unknown;
+        animated: boolean;
+        animatesOnly: AnimatesOnly;
+      }) => moveTo(targetsOf(p?.transform), !!p?.animated, p?.animatesOnly ?? false),
+      [EVENTS.restore]: (p: { animated: boolean; animatesOnly: AnimatesOnly }) =>
+        moveTo({ ...REST }, !!p?.animated, p?.animatesOnly ?? false),
+      [EVENTS.addLoading]: (entry: OverlayEntry) => dispatch({ type: 'addLoading', entry }),
+      [EVENTS.removeLoading]: () => dispatch({ type: 'removeLoading' }),
+      [EVENTS.addToast]: (entry: OverlayEntry) => dispatch({ type: 'addToast', entry }),
+      [EVENTS.removeToast]: (p: { key: OverlayKey }) =>
+        dispatch({ type: 'removeToast', key: p?.key }),
+    };
+    for (const [name, fn] of Object.entries(handlers)) eventBus.on(name, fn);
+    return () => {
+      for (const name of Object.keys(handlers)) eventBus.removeAllListeners(name);
+    };
+  }, [anim]);
+
+  let overlay: React.ReactNode = null;
+  const spinner = [...elements].reverse().find((e) => e.key === loadingKey);
+  if (spinner) {
+    overlay = (
+      <View style={styles.blocking} testID="topview-loading-layer">
+        {spinner.element}
+      </View>
+    );
+  } else if (elements.length > 0 || toastElements.length > 0) {
+    const alert = elements[elements.length - 1];
+    const toast = toastElements[toastElements.length - 1];
+    overlay = (
+      <View style={styles.passThrough} pointerEvents="box-none">
+        {alert ? (
+          <View key={`alert-${alert.key}`} style={styles.absolute} pointerEvents="auto">
+            {alert.element}
+          </View>
+        ) : null}
+        {toast ? (
+          <View key={`toast-${toast.key}`} style={styles.absolute} pointerEvents="none">
+            {toast.element}
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <Animated.View
+        style={[
+          styles.fill,
+          {
+            transform: [
+              { translateX: anim.translateX },
+              { translateY: anim.translateY },
+              { scaleX: anim.scaleX },
+              { scaleY: anim.scaleY },
+            ],
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+      {overlay}
+    </View>
+  );
+}
+
+const operations = {
+  addAlert(element: React.ReactNode): number {
+    const key = ++overlayKeyCounter;
+    eventBus.emit(EVENTS.addAlert, { key, element });
+    return key;
+  },
+  removeAlert(key: OverlayKey): void {
+    eventBus.emit(EVENTS.removeAlert, { key });
+  },
+  removeAll(): void {
+    eventBus.emit(EVENTS.removeAll, {});
+  },
+  addLoading(element: React.ReactNode): string {
+    eventBus.emit(EVENTS.addLoading, { key: loadingKey, element });
+    return loadingKey;
+  },
+  removeLoading(): void {
+    eventBus.emit(EVENTS.removeLoading);
+  },
+  addToast(element: React.ReactNode): number {
+    const key = ++overlayKeyCounter;
+    eventBus.emit(EVENTS.addToast, { key, element });
+    return key;
+  },
+  removeToast(key: OverlayKey): void {
+    eventBus.emit(EVENTS.removeToast, { key });
+  },
+  transform(
+    transform: TransformRecord[],
+    animated: boolean,
+    animatesOnly: AnimatesOnly = false,
+  ): void {
+    eventBus.emit(EVENTS.transform, { transform, animated, animatesOnly });
+  },
+  restore(animated: boolean, animatesOnly: AnimatesOnly = false): void {
+    eventBus.emit(EVENTS.restore, { animated, animatesOnly });
+  },
+};
+
+const TopViewWithOps = Object.assign(TopView, operations);
+export default TopViewWithOps;
+
+/** A provider of `RootElement`: the registered component drawn inside the host, with its properties. */
+export function wrapRootProvider(getComponent: () => React.ComponentType<any>) {
+  return function RootElement(props: Record<string, unknown>) {
+    const Component = getComponent();
+    return (
+      <TopView>
+        <Component {...props} />
+      </TopView>
+    );
+  };
+}
+
+// Every root registered with the platform is drawn inside the host.
+type Registry = typeof AppRegistry & {
+  __registerAsideByTopView?: typeof AppRegistry.registerComponent;
+};
+const registry = AppRegistry as Registry;
+if (!registry.__registerAsideByTopView) {
+  const aside = AppRegistry.registerComponent.bind(AppRegistry);
+  registry.__registerAsideByTopView = aside;
+  registry.registerComponent = (appKey, getComponent, section) => {
+    const RootElement = wrapRootProvider(getComponent);
+    return aside(appKey, () => RootElement, section);
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blocking: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  passThrough: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  absolute: { position: 'absolute' },
+});

@@ -1,0 +1,60 @@
+import { getI18nLocale, lookup, setI18nLocale, t, textTables } from './translate';
+
+describe('lookup', () => {
+  const table = {
+    plain: 'Hello',
+    twice: 'From {city} to {city}',
+    two: '{a} and {b}',
+    empty: '',
+    dollar: 'Pay ${price} now',
+  };
+
+  it.each([
+    ['a present key', 'plain', undefined, 'Hello'],
+    ['a missing key shows the key', 'nope', undefined, 'nope'],
+    ['an empty text shows the key', 'empty', undefined, 'empty'],
+    ['only the first occurrence is replaced', 'twice', { city: 'Reno' }, 'From Reno to {city}'],
+    ['several values', 'two', { b: 2, a: 1 }, '1 and 2'],
+    ['a value whose placeholder is absent changes nothing', 'plain', { x: 'y' }, 'Hello'],
+    ['the dollar sign stays before the amount', 'dollar', { price: '12.50' }, 'Pay $12.50 now'],
+    ['a key inherited from Object is still missing', 'toString', undefined, 'toString'],
+  ])('%s', (_name, key, values, expected) => {
+    expect(lookup(table, key, values)).toBe(expected);
+  });
+
+  it('inserts a value unchanged, even one that looks like a placeholder', () => {
+    expect(lookup({ k: '{a} {b}' }, 'k', { a: '{b}', b: 'B' })).toBe('B {b}');
+  });
+});
+
+describe('plain lookup language', () => {
+  it('starts in English, refuses unknown codes and follows accepted ones', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(getI18nLocale()).toBe('en');
+    setI18nLocale('fr');
+    expect(getI18nLocale()).toBe('en');
+    expect(warn).toHaveBeenCalledWith('[i18n] unsupported language:', 'fr');
+    setI18nLocale('ES');
+    expect(getI18nLocale()).toBe('en');
+    setI18nLocale('zh');
+    expect(getI18nLocale()).toBe('zh');
+    expect(log).toHaveBeenCalledWith('[i18n] language changed:', 'zh');
+    log.mockClear();
+    setI18nLocale('zh');
+    expect(log).not.toHaveBeenCalled();
+    setI18nLocale('en');
+    warn.mockRestore();
+    log.mockRestore();
+  });
+
+  it('looks keys up in the current table', () => {
+    const key = Object.keys(textTables.zh).find((k) => textTables.zh[k] && textTables.zh[k] !== k);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    setI18nLocale('zh');
+    if (key) expect(t(key)).toBe(textTables.zh[key]);
+    expect(t('surely_not_a_key')).toBe('surely_not_a_key');
+    setI18nLocale('en');
+    log.mockRestore();
+  });
+});

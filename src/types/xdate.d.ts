@@ -1,0 +1,4 @@
+declare module 'xdate' {
+  const XDate: unknown;
+  export default XDate;
+}
