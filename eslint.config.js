@@ -32,6 +32,14 @@ module.exports = defineConfig([
     },
   },
   {
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // Tests load modules after setting up their environment.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['src/components/widget/AppText.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },

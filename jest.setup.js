@@ -22,3 +22,7 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// React Native's XMLHttpRequest and fetch are stubs in Jest: HTTP goes through Node's own.
+Object.assign(globalThis, globalThis.__node);
+require('axios').defaults.adapter = 'fetch';

@@ -4,7 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { areas } from './api/index.mjs';
+import { createSessions } from './api/session.mjs';
 import { createBroker } from './broker.mjs';
+import { createDb } from './db.mjs';
 import { readBody, sendJson, serveFile } from './http.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -46,10 +49,13 @@ export async function startSandbox({
     broker,
     uploadDir,
     requests,
+    db: createDb(),
+    sessions: createSessions(),
     route(method, pathName, handler) {
       routes.set(`${method} ${pathName}`, handler);
     },
   };
+  for (const area of areas) area.register(ctx);
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');

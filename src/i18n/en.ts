@@ -1,5 +1,7 @@
-/** Web site address that ends the invitation share text of every language. */
-export const inviteShareSite: string = process.env.EXPO_PUBLIC_SITE_ALT || 'http://127.0.0.1:8080';
+import { SITE_ALT } from '../api/config';
+
+/** The alternate web site, named at the end of the invitation text. */
+export const inviteShareSite: string = SITE_ALT;
 
 /** English texts by translation key. */
 export const en = {

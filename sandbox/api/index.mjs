@@ -1,0 +1,4 @@
+import * as uploads from './uploads.mjs';
+
+/** Every area of the sandbox API; each registers its routes on the context. */
+export const areas = [uploads];

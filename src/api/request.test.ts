@@ -1,0 +1,263 @@
+import { startRecordingServer } from '../testing/recordingServer';
+
+jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+type Server = Awaited<ReturnType<typeof startRecordingServer>>;
+let server: Server;
+let api: typeof import('./request');
+let store: typeof import('../store/UserStore');
+let i18n: typeof import('../i18n/translate');
+let time: typeof import('../utils/timeManager');
+let Toast: typeof import('../components/widget/Toast').default;
+let nav: { resetToLogin: jest.Mock };
+let mqtt: typeof import('../services/MQTTService');
+
+const logs: string[] = [];
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+  api = require('./request');
+  store = require('../store/UserStore');
+  i18n = require('../i18n/translate');
+  time = require('../utils/timeManager');
+  Toast = require('../components/widget/Toast').default;
+  nav = require('../app/navigationRef');
+  mqtt = require('../services/MQTTService');
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.setResponder(() => ({ body: { code: 200, message: 'ok', data: {} } }));
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      logs.push(args.map(String).join(' '));
+    });
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+function login(token: string) {
+  store.userStore.token = token;
+  store.userStore.loginInfo = { id: 9, type: 1, token };
+  store.userStore.isLoggingOut = false;
+}
+
+describe('headers', () => {
+  it('carries no authorization before a login, the token after it and "-1" after a logout', async () => {
+    await api.request('appVersion', {});
+    expect(server.last().headers.authorization).toBeUndefined();
+    login('tok-abc-123456');
+    await api.request('appVersion', {});
+    expect(server.last().headers.authorization).toBe('tok-abc-123456');
+    store.userStore.handleLogOut();
+    await api.request('appVersion', {});
+    expect(server.last().headers.authorization).toBe('-1');
+  });
+
+  it('sends source, type, lang and the zone; the zone goes away for the local setting', async () => {
+    await api.request('appVersion', {});
+    expect(server.last().headers).toMatchObject({
+      source: 'android',
+      type: 'driver_app',
+      lang: 'en',
+      timezone: 'America/Los_Angeles',
+    });
+    i18n.setI18nLocale('zh');
+    const setting = jest.spyOn(time.timeManager, 'getTimeZone').mockReturnValue(undefined);
+    await api.request('appVersion', {});
+    expect(server.last().headers.lang).toBe('zh');
+    expect(server.last().headers.timezone).toBeUndefined();
+    setting.mockRestore();
+    i18n.setI18nLocale('en');
+  });
+});
+
+describe('methods, addresses and bodies', () => {
+  it.each([
+    [
+      'GET: parameters as the query, blanks and commas encoded, empty ones left out',
+      () =>
+        api.request('orderGet', {
+          city: 'Los Angeles',
+          ids: '1,2',
+          none: null,
+          gone: undefined,
+          n: 0,
+        }),
+      {
+        method: 'GET',
+        path: '/api/cargo/v1/order',
+        query: 'city=Los%20Angeles&ids=1%2C2&n=0',
+        body: '',
+      },
+    ],
+    [
+      'GET ignores a query record',
+      () => api.request('orderGet', { a: 1 }, { b: 2 }),
+      { method: 'GET', path: '/api/cargo/v1/order', query: 'a=1', body: '' },
+    ],
+    [
+      'DELETE: the query only, no body',
+      () => api.request('driverUserDelete', {}, { id: 7 }),
+      { method: 'DELETE', path: '/api/cargo/v1/driverUser', query: 'id=7', body: '' },
+    ],
+    [
+      'PUT without a query goes to the bare address',
+      () => api.request('driverUserPut', { id: 3 }),
+      { method: 'PUT', path: '/api/cargo/v1/driverUser', query: '', body: '{"id":3}' },
+    ],
+    [
+      'PUT with a query appends it',
+      () => api.request('vehicleBindingPut', { a: 1 }, { driverId: 4, side: 'x y' }),
+      {
+        method: 'PUT',
+        path: '/api/cargo/v1/vehicleBinding',
+        query: 'driverId=4&side=x%20y',
+        body: '{"a":1}',
+      },
+    ],
+    [
+      'POST: a missing field is left out, a null one sent as null',
+      () => api.request('w9Post', { name: 'A', tin: null, gone: undefined }),
+      { method: 'POST', path: '/api/cargo/v1/w9', query: '', body: '{"name":"A","tin":null}' },
+    ],
+  ])('%s', async (_name, send, expected) => {
+    await send();
+    const r = server.last();
+    expect({ method: r.method, path: r.path, query: r.query, body: r.body }).toEqual(expected);
+  });
+
+  it('an unknown endpoint name fails without sending', async () => {
+    const before = server.received.length;
+    await expect(api.request('nope' as never, {})).rejects.toThrow();
+    expect(server.received.length).toBe(before);
+  });
+});
+
+describe('forced logout', () => {
+  it('three refused answers at once end the session and reset the stack once', async () => {
+    login('tok-xyz-987654');
+    nav.resetToLogin.mockClear();
+    const unsubscribe = jest.spyOn(mqtt.MQTTService, 'logoutMQTT');
+    server.setResponder(() => ({ body: { code: 4031, message: 'expired' } }));
+    const answers = await Promise.all([
+      api.request('appVersion', {}),
+      api.request('customerGet', {}),
+      api.request('orderGet', {}),
+    ]);
+    expect(answers.map((a) => a.data.code)).toEqual([4031, 4031, 4031]);
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+    expect(unsubscribe).toHaveBeenCalled();
+    expect(store.userStore.token).toBe('-1');
+    expect(store.userStore.loginInfo).toBeNull();
+    // A new login can be ended again.
+    login('tok-new-555555');
+    server.setResponder(() => ({ body: { code: 10000028, message: 'elsewhere' } }));
+    await api.request('appVersion', {});
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the code as text', () => api.request('appVersion', {}), { code: '4031' }],
+    [
+      'an upload',
+      () =>
+        api.requestUploadImage(
+          `${server.origin}/api/cargo/v1/uploadPicture`,
+          new FormData(),
+          'app',
+        ),
+      { code: 4031 },
+    ],
+  ])('%s does not end the session', async (_n, send, body) => {
+    login('tok-keep-111111');
+    nav.resetToLogin.mockClear();
+    server.setResponder(() => ({ body }));
+    await send();
+    expect(nav.resetToLogin).not.toHaveBeenCalled();
+    expect(store.userStore.token).toBe('tok-keep-111111');
+  });
+});
+
+describe('failures', () => {
+  it('a call without an answer shows its description as a toast', async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const closed = await startRecordingServer();
+    await closed.close();
+    const entry = api.jsonClient.get(`${closed.origin}/x`);
+    await expect(entry).rejects.toBeTruthy();
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(String(show.mock.calls[0][0]).length).toBeGreaterThan(0);
+  });
+
+  it('an HTTP error status is logged, not toasted', async () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    server.setResponder(() => ({ status: 502, body: { oops: true } }));
+    await expect(api.request('appVersion', {})).rejects.toBeTruthy();
+    expect(show).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith('服务器异常');
+  });
+});
+
+describe('uploads', () => {
+  const form = () => {
+    const f = new FormData();
+    f.append('file', new Blob(['img'], { type: 'image/jpeg' }), 'a.jpg');
+    return f;
+  };
+
+  it('set the file name per call and never carry an old one', async () => {
+    login('tok-up-222222');
+    const url = `${server.origin}/api/cargo/v1/uploadPicture`;
+    await api.requestUploadImage(url, form(), 'app');
+    expect(server.last().headers).toMatchObject({
+      filename: 'app',
+      authorization: 'tok-up-222222',
+      source: 'android',
+      type: 'driver_app',
+      lang: 'en',
+    });
+    expect(server.last().headers.timezone).toBeUndefined();
+    expect(server.last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.last().body).toContain('name="file"; filename="a.jpg"');
+    await api.requestUploadImage(url, form());
+    expect(server.last().headers.filename).toBeUndefined();
+  });
+
+  it('a no-login upload after an authorised one carries no authorization', async () => {
+    login('tok-up-333333');
+    await api.requestUploadImage(`${server.origin}/api/cargo/v1/uploadPicture`, form(), 'app');
+    await api.noLoginUpload(
+      `${server.origin}/api/cargo/v1/noLoginUpload?type=insurance`,
+      form(),
+      'insurance',
+    );
+    const r = server.last();
+    expect(r.headers.authorization).toBeUndefined();
+    expect(r.query).toBe('type=insurance');
+    expect(r.headers.filename).toBe('insurance');
+  });
+});
+
+describe('the log', () => {
+  it('never shows the token or a password digest', async () => {
+    logs.length = 0;
+    login('tok-secret-444444');
+    await api.request('passwordPost', {
+      password: 'd1g3st-aaaa',
+      oldPwd: 'd1g3st-bbbb',
+      newPwd: 'd1g3st-cccc',
+    });
+    await api.request('driverUserLogin', {
+      name: 'x',
+      password: 'd1g3st-dddd',
+      deviceToken: 'push-tok-999',
+    });
+    const text = logs.join('\n');
+    expect(text).toContain('request start');
+    expect(text).toContain('[POST] - url = ');
+    for (const secret of ['tok-secret-444444', 'd1g3st', 'push-tok-999'])
+      expect(text).not.toContain(secret);
+  });
+});

@@ -1,0 +1,51 @@
+import type { AxiosResponse } from 'axios';
+
+import { type Envelope, readEnvelope, type Refusal, type StoreCallback } from '../api/envelope';
+import Loading from '../components/widget/Loading';
+import { logText } from '../utils/redact';
+
+export type CallOutcome<T> =
+  | { kind: 'ok'; envelope: Envelope<T> }
+  | { kind: 'refused'; envelope: Envelope<T>; error: Refusal }
+  | { kind: 'none'; failure: unknown };
+
+/**
+ * The course every store request method follows: optional spinner, the call, one log line
+ * with the method's name and the (redacted) envelope, and the spinner hidden in every case.
+ */
+export async function storeCall<T = unknown>(
+  label: string,
+  send: () => Promise<AxiosResponse>,
+  { loading = false }: { loading?: boolean } = {},
+): Promise<CallOutcome<T>> {
+  if (loading) Loading.show();
+  try {
+    const response = await send();
+    const envelope = readEnvelope<T>(response?.data);
+    console.log(`${label} = ${logText(response?.data)}`);
+    if (envelope.code === 200) return { kind: 'ok', envelope };
+    return {
+      kind: 'refused',
+      envelope,
+      error: { code: envelope.code, message: envelope.message },
+    };
+  } catch (failure) {
+    console.log(`${label} failed: ${logText(String((failure as Error)?.message ?? failure))}`);
+    return { kind: 'none', failure };
+  } finally {
+    if (loading) Loading.hide();
+  }
+}
+
+/** Calls a store callback at most once and never lets it throw into the store. */
+export function answer<T>(
+  callback: StoreCallback<T> | undefined,
+  ...args: Parameters<StoreCallback<T>>
+) {
+  if (!callback) return;
+  try {
+    callback(...args);
+  } catch (e) {
+    console.warn('store callback failed', String(e));
+  }
+}

@@ -1,0 +1,51 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface Recorded {
+  method: string;
+  url: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+type Responder = (req: Recorded) => { status?: number; body: unknown; raw?: boolean };
+
+/** A loopback HTTP server that records what really arrived and answers as told. */
+export async function startRecordingServer(initial?: Responder) {
+  const received: Recorded[] = [];
+  let respond: Responder = initial ?? (() => ({ body: { code: 200, message: 'ok', data: {} } }));
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      const rec: Recorded = {
+        method: req.method ?? '',
+        url,
+        path: q >= 0 ? url.slice(0, q) : url,
+        query: q >= 0 ? url.slice(q + 1) : '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      received.push(rec);
+      const out = respond(rec);
+      const text = out.raw ? String(out.body) : JSON.stringify(out.body);
+      res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
+      res.end(text);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    received,
+    last: () => received[received.length - 1],
+    setResponder(r: Responder) {
+      respond = r;
+    },
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
+}
