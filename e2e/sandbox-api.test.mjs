@@ -28,8 +28,8 @@ test('an unknown or stale token is refused with 4031', async () => {
 });
 
 test('an uploaded picture is stored and served under /upload/images/', async () => {
-  sandbox.ctx.db.users.push({ id: 1, type: 1 });
-  const token = sandbox.ctx.sessions.issue(1);
+  sandbox.ctx.db.users = [...(sandbox.ctx.db.users ?? []), { id: 999001, type: 1 }];
+  const token = sandbox.ctx.sessions.issue(999001);
   const form = new FormData();
   form.append('file', new Blob([Buffer.from('PNGDATA')], { type: 'image/png' }), 'x.png');
   const body = await api('/uploadPicture', {

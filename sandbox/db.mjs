@@ -1,9 +1,7 @@
-/** The sandbox's in-memory data, seeded the same way on every start. */
+/** The sandbox's in-memory data; each API area seeds its own collections on it. */
 export function createDb() {
   const counters = new Map();
   return {
-    users: [],
-    attachments: [],
     nextId(kind) {
       const next = (counters.get(kind) ?? 1000) + 1;
       counters.set(kind, next);

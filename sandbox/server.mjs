@@ -55,6 +55,7 @@ export async function startSandbox({
       routes.set(`${method} ${pathName}`, handler);
     },
   };
+  for (const area of areas) area.seed?.(ctx.db);
   for (const area of areas) area.register(ctx);
 
   const server = createServer(async (req, res) => {

@@ -1,4 +1,14 @@
+import * as account from './account.mjs';
+import * as admin from './admin.mjs';
+import * as earnings from './earnings.mjs';
+import * as market from './market.mjs';
+import * as messaging from './messaging.mjs';
 import * as uploads from './uploads.mjs';
 
-/** Every area of the sandbox API; each registers its routes on the context. */
-export const areas = [uploads];
+/**
+ * Every area of the sandbox API: `seed(db)` fills its data (deterministically), then
+ * `register(ctx)` adds its routes. account: company, users, trucks, login; market: orders;
+ * messaging: message records, notices, chats; earnings: bills, settings, rewards;
+ * admin: test-only changes that publish on the broker; uploads: pictures.
+ */
+export const areas = [account, market, messaging, earnings, uploads, admin];

@@ -38,6 +38,10 @@ async function store(ctx, call) {
   return { name, form };
 }
 
+export function seed(db) {
+  db.attachments = [];
+}
+
 export function register(ctx) {
   ctx.route(
     'POST',
