@@ -44,6 +44,7 @@ export async function startSandbox({
 
   /** Endpoint handlers keyed by "METHOD /path" below the API prefix. */
   const routes = new Map();
+  const rawRoutes = new Map();
   const requests = [];
   const ctx = {
     broker,
@@ -53,6 +54,10 @@ export async function startSandbox({
     sessions: createSessions(),
     route(method, pathName, handler) {
       routes.set(`${method} ${pathName}`, handler);
+    },
+    /** A route outside the API prefix; the handler answers { status, body }. */
+    rawRoute(method, pathName, handler) {
+      rawRoutes.set(`${method} ${pathName}`, handler);
     },
   };
   for (const area of areas) area.seed?.(ctx.db);
@@ -90,6 +95,19 @@ export async function startSandbox({
         }
         const answer = await handler({ ...record, raw, req });
         sendJson(res, 200, answer);
+        return;
+      }
+      const raw = rawRoutes.get(`${req.method} ${url.pathname}`);
+      if (raw) {
+        const bodyBuf = await readBody(req);
+        let body = null;
+        try {
+          body = bodyBuf.length ? JSON.parse(bodyBuf.toString('utf8')) : null;
+        } catch {
+          body = null;
+        }
+        const out = await raw({ query: parseQuery(url.search), headers: req.headers, body });
+        sendJson(res, out.status ?? 200, out.body);
         return;
       }
       if (url.pathname.startsWith('/upload/images/')) {

@@ -5,6 +5,7 @@ ensureDependencies();
 run('npx', ['tsc', '--noEmit', '-p', '.']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci']);
+run('node', ['scripts/jest-tz.mjs', '--ci']);
 run('node', ['scripts/build-web.mjs']);
 run('node', ['scripts/ensure-chromium.mjs']);
 run('node', ['--test', '--test-concurrency=1', 'e2e/']);

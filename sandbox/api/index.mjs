@@ -1,6 +1,7 @@
 import * as account from './account.mjs';
 import * as admin from './admin.mjs';
 import * as earnings from './earnings.mjs';
+import * as google from './google.mjs';
 import * as market from './market.mjs';
 import * as messaging from './messaging.mjs';
 import * as uploads from './uploads.mjs';
@@ -9,6 +10,7 @@ import * as uploads from './uploads.mjs';
  * Every area of the sandbox API: `seed(db)` fills its data (deterministically), then
  * `register(ctx)` adds its routes. account: company, users, trucks, login; market: orders;
  * messaging: message records, notices, chats; earnings: bills, settings, rewards;
- * admin: test-only changes that publish on the broker; uploads: pictures.
+ * admin: test-only changes that publish on the broker; uploads: pictures; google: stand-ins
+ * for the Geocoding and Routes web services.
  */
-export const areas = [account, market, messaging, earnings, uploads, admin];
+export const areas = [account, market, messaging, earnings, uploads, google, admin];
