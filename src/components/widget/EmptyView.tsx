@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { Text } from './AppText';
+import { screenSize } from './screenSize';
+
+export interface EmptyViewProps {
+  icon?: ImageSourcePropType;
+  tips?: string;
+  color?: string;
+  fontsize?: number;
+}
+
+const iconEmpty: ImageSourcePropType = require('../../assets/comment/icon_empty.png');
+
+/** What an empty list shows: a picture and a short text. */
+export default function EmptyView({
+  icon,
+  tips = 'No Data',
+  color = '#bbb',
+  fontsize = 14,
+}: EmptyViewProps) {
+  const [failedIcon, setFailedIcon] = useState<ImageSourcePropType | null>(null);
+  const source = icon && icon !== failedIcon ? icon : iconEmpty;
+  return (
+    <View style={styles.block} testID="empty-view">
+      <Image
+        testID="empty-view-icon"
+        source={source}
+        defaultSource={iconEmpty as never}
+        style={styles.icon}
+        resizeMode="contain"
+        onError={() => setFailedIcon(icon ?? null)}
+      />
+      <Text style={[styles.tips, { color, fontSize: fontsize }]}>{tips}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    width: '100%',
+    height: screenSize.height - 200,
+    paddingTop: 100,
+    alignItems: 'center',
+  },
+  icon: { width: 96, height: 96 },
+  tips: { marginTop: 16 },
+});
