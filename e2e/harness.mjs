@@ -57,6 +57,7 @@ export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {})
   page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
   mkdirSync(artifactsDir, { recursive: true });
   return {
+    artifactsDir,
     sandbox,
     browser,
     context,

@@ -1,5 +1,595 @@
-/** Seeds this area's data into the sandbox database. */
-export function seed(_db) {}
+import { createHash, randomInt } from 'node:crypto';
 
-/** Registers this area's endpoints. */
-export function register(_ctx) {}
+import { envelope, ok } from '../server.mjs';
+import { authed } from './session.mjs';
+
+export const COMPANY_ID = 501;
+
+/** The sandbox company's people and their demo passwords (only digests are seeded). */
+export const DEMO_LOGINS = [
+  { id: 1001, username: 'owner', password: 'Owner#2027', role: 'owner' },
+  { id: 1002, username: 'ownerdriver', password: 'Drive#2027', role: 'owner who drives' },
+  { id: 1003, username: 'dispatcher', password: 'Dispatch#2027', role: 'dispatcher' },
+  { id: 1004, username: 'driver1', password: 'Driver1#2027', role: 'driver' },
+  { id: 1005, username: 'driver2', password: 'Driver2#2027', role: 'driver' },
+];
+
+const md5 = (text) => createHash('md5').update(text, 'utf8').digest('hex');
+/** The digest in which the app sends a password. */
+export const MD5Double = (text) => md5(md5(text));
+
+const digestOf = (username) => {
+  const demo = DEMO_LOGINS.find((l) => l.username === username);
+  return demo ? MD5Double(demo.password) : null;
+};
+
+function person(id, username, type, isDriver, first, last, extra = {}) {
+  return {
+    id,
+    username,
+    passwordDigest: digestOf(username),
+    firstName: first,
+    lastName: last,
+    fullName: `${first} ${last}`,
+    phone: `+1 (555) 010-${String(id).slice(-4)}`,
+    email: `${username}@harbor-freight-lines.example`,
+    type,
+    isDriver,
+    customerId: COMPANY_ID,
+    dateOfBirth: null,
+    cdlNumber: null,
+    cdlExpirationDate: null,
+    driverLicense: null,
+    vehicleId: null,
+    ccUserIds: [],
+    latitude: null,
+    longitude: null,
+    locationTime: null,
+    appNotificationEnabled: 1,
+    smsNotificationEnabled: 0,
+    emailNotificationEnabled: 1,
+    deviceToken: '',
+    ...extra,
+  };
+}
+
+export function seed(db) {
+  db.customers = [
+    {
+      id: COMPANY_ID,
+      companyName: 'Harbor Freight Lines LLC',
+      contactName: 'Jordan Reyes',
+      phone: '+1 (555) 010-1001',
+      email: 'office@harbor-freight-lines.example',
+      address: '2200 Harbor Blvd, Long Beach, CA 90810',
+      dotNumber: '3141592',
+      mcNumber: 'MC-271828',
+      companyType: 1,
+      insurance: null,
+      insuranceExpirationDate: '12/31/2027',
+      balance: 12840.5,
+      language: 'en',
+      status: 1,
+      withdraw: { type: null, bank: null, check: null, zelle: null },
+    },
+  ];
+  db.users = [
+    person(1001, 'owner', 1, 0, 'Jordan', 'Reyes', { ccUserIds: [1003] }),
+    person(1002, 'ownerdriver', 1, 1, 'Casey', 'Morgan', {
+      vehicleId: 2002,
+      dateOfBirth: '04/12/1984',
+      cdlNumber: 'CA-D2004411',
+      cdlExpirationDate: '09/30/2028',
+      latitude: 34.0522,
+      longitude: -118.2437,
+      locationTime: Date.UTC(2026, 11, 31, 18, 0),
+    }),
+    person(1003, 'dispatcher', 2, 0, 'Avery', 'Chen'),
+    person(1004, 'driver1', 3, 0, 'Miguel', 'Santos', {
+      vehicleId: 2001,
+      dateOfBirth: '07/02/1990',
+      cdlNumber: 'CA-D9917720',
+      cdlExpirationDate: '03/31/2029',
+      latitude: 33.7701,
+      longitude: -118.1937,
+      locationTime: Date.UTC(2026, 11, 31, 17, 30),
+    }),
+    person(1005, 'driver2', 3, 0, 'Dana', 'Brooks', {
+      dateOfBirth: '11/23/1987',
+      cdlNumber: 'NV-D5530981',
+      cdlExpirationDate: '06/30/2027',
+    }),
+  ];
+  const truck = (id, plateNumber, vehicleType, driverId, extra = {}) => ({
+    id,
+    customerId: COMPANY_ID,
+    plateNumber,
+    state: 'CA',
+    vehicleType,
+    doorType: 'swing',
+    liftgate: 0,
+    length: 26,
+    width: 8,
+    height: 8.5,
+    pallets: 12,
+    trackerNumber: `TRK-${id}`,
+    driverId,
+    ...extra,
+  });
+  db.vehicles = [
+    truck(2001, '8XK4021', 'box_truck', 1004, { liftgate: 1 }),
+    truck(2002, '7TR9930', 'dry_van', 1002, { length: 53, pallets: 26, doorType: 'roll_up' }),
+    truck(2003, '6BN1177', 'box_truck', null),
+  ];
+  db.w9 = {
+    canSubmit: true,
+    current: {
+      reviewStatus: 3,
+      reviewReason: 'The legal name does not match the EIN record',
+      form: {
+        legalName: 'Harbor Freight Lines',
+        dbaName: null,
+        taxClassification: 'llc_partnership',
+        exemptionStatus: null,
+        address: '2200 Harbor Blvd',
+        city: 'Long Beach',
+        state: 'CA',
+        zip: '90810',
+        requesterName: 'Ferrowyn Logistics Inc.',
+        requesterAddress: '100 Market St, San Francisco, CA 94105',
+        accountNumber: null,
+        ein: '12-3456789',
+        einType: 'EIN',
+        tin: null,
+        signedAt: Date.UTC(2026, 10, 2),
+      },
+    },
+  };
+  db.referral = { enabled: true };
+  db.appVersions = [
+    {
+      id: 1,
+      platform: 1,
+      version: '1.0.0',
+      content: 'First release',
+      url: 'https://example.com/ferrowyn.apk',
+      isForceUpdate: 0,
+      isPopup: 1,
+      isCurrent: 1,
+    },
+  ];
+  db.verificationCodes = new Map();
+}
+
+const PUBLIC_HIDDEN = new Set(['passwordDigest', 'deviceToken']);
+
+function publicUser(db, u) {
+  const out = {};
+  for (const [k, v] of Object.entries(u)) if (!PUBLIC_HIDDEN.has(k)) out[k] = v;
+  const v = db.vehicles.find((t) => t.id === u.vehicleId);
+  out.vehicle = v ? { id: v.id, plateNumber: v.plateNumber, vehicleType: v.vehicleType } : null;
+  out.vehiclePlateNumber = v ? v.plateNumber : null;
+  return out;
+}
+
+function publicTruck(db, t) {
+  const d = db.users.find((u) => u.id === t.driverId);
+  return { ...t, driverName: d ? d.fullName : null };
+}
+
+export function loginInfoOf(db, u, token) {
+  const company = db.customers.find((c) => c.id === u.customerId);
+  return {
+    id: u.id,
+    type: u.type,
+    isDriver: u.isDriver,
+    customerId: u.customerId,
+    token,
+    username: u.username,
+    fullName: u.fullName,
+    firstName: u.firstName,
+    lastName: u.lastName,
+    phone: u.phone,
+    email: u.email,
+    companyName: company?.companyName ?? '',
+    ccUserIds: u.ccUserIds,
+    appNotificationEnabled: u.appNotificationEnabled,
+    smsNotificationEnabled: u.smsNotificationEnabled,
+    emailNotificationEnabled: u.emailNotificationEnabled,
+  };
+}
+
+const positiveInt = (v, fallback) => {
+  const n = Number(v);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** A page of a list: `pageIndex` from 1. */
+export function page(list, query) {
+  const pageIndex = positiveInt(query.pageIndex, 1);
+  const pageSize = Math.min(positiveInt(query.pageSize, 10), 1000);
+  const start = (pageIndex - 1) * pageSize;
+  return { list: list.slice(start, start + pageSize), total: list.length, pageIndex, pageSize };
+}
+
+const isManager = (u) => u.type === 1 || u.type === 2;
+const noRight = () => envelope(4003, 'You do not have permission for this operation');
+const isDigest = (v) => typeof v === 'string' && /^[0-9a-f]{32}$/.test(v);
+const nonEmpty = (v) => typeof v === 'string' && v.trim() !== '';
+const truthy = (v) => v === true || v === 'true' || v === '1' || v === 1;
+
+const USER_FIELDS = [
+  'username',
+  'firstName',
+  'lastName',
+  'fullName',
+  'phone',
+  'email',
+  'type',
+  'isDriver',
+  'dateOfBirth',
+  'cdlNumber',
+  'cdlExpirationDate',
+  'driverLicense',
+  'ccUserIds',
+  'appNotificationEnabled',
+  'smsNotificationEnabled',
+  'emailNotificationEnabled',
+  'deviceToken',
+];
+// What a user may change on his own record.
+const SELF_FIELDS = new Set([
+  'ccUserIds',
+  'appNotificationEnabled',
+  'smsNotificationEnabled',
+  'emailNotificationEnabled',
+  'deviceToken',
+]);
+const TRUCK_FIELDS = [
+  'plateNumber',
+  'state',
+  'vehicleType',
+  'doorType',
+  'liftgate',
+  'length',
+  'width',
+  'height',
+  'pallets',
+  'trackerNumber',
+];
+const CUSTOMER_FIELDS = [
+  'companyName',
+  'contactName',
+  'phone',
+  'email',
+  'address',
+  'dotNumber',
+  'mcNumber',
+  'companyType',
+  'insurance',
+  'insuranceExpirationDate',
+  'language',
+  'withdraw',
+];
+
+function copyFields(target, source, fields) {
+  for (const f of fields) if (source[f] !== undefined) target[f] = source[f];
+}
+
+function unbindDriver(db, driverId) {
+  const driver = db.users.find((u) => u.id === driverId);
+  if (!driver) return;
+  const truck = db.vehicles.find((t) => t.id === driver.vehicleId);
+  if (truck) truck.driverId = null;
+  driver.vehicleId = null;
+}
+
+function unbindTruck(db, vehicleId) {
+  const truck = db.vehicles.find((t) => t.id === vehicleId);
+  if (!truck) return;
+  const driver = db.users.find((u) => u.id === truck.driverId);
+  if (driver) driver.vehicleId = null;
+  truck.driverId = null;
+}
+
+export function register(ctx) {
+  const { db } = ctx;
+  const users = (me) => db.users.filter((u) => u.customerId === me.customerId);
+  const trucks = (me) => db.vehicles.filter((t) => t.customerId === me.customerId);
+  const findUser = (me, id) => users(me).find((u) => u.id === Number(id));
+  const findTruck = (me, id) => trucks(me).find((t) => t.id === Number(id));
+  const drives = (u) => u.type === 3 || (u.type === 1 && u.isDriver === 1);
+
+  ctx.route('POST', '/driverUserLogin', (call) => {
+    const b = call.body ?? {};
+    const user =
+      typeof b.name === 'string' ? db.users.find((u) => u.username === b.name) : undefined;
+    if (!user || typeof b.password !== 'string' || b.password !== user.passwordDigest)
+      return envelope(1001, 'Incorrect username or password');
+    const token = ctx.sessions.issue(user.id);
+    if (nonEmpty(b.deviceToken)) user.deviceToken = b.deviceToken;
+    return ok(loginInfoOf(db, user, token));
+  });
+
+  ctx.route(
+    'POST',
+    '/logout',
+    authed(ctx, (call) => {
+      ctx.sessions.revoke(call.headers.authorization);
+      return ok(null);
+    }),
+  );
+
+  ctx.route(
+    'GET',
+    '/driverUser',
+    authed(ctx, ({ user: me, query }) => {
+      let list = users(me);
+      if (truthy(query.vehicleUnassigned)) list = list.filter((u) => drives(u) && !u.vehicleId);
+      const p = page(list, query);
+      return ok({ ...p, list: p.list.map((u) => publicUser(db, u)) });
+    }),
+  );
+
+  ctx.route(
+    'POST',
+    '/driverUser',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const b = body ?? {};
+      if (!nonEmpty(b.username) || !isDigest(b.password) || ![2, 3].includes(Number(b.type)))
+        return envelope(1003, 'Username, password and role are required');
+      if (db.users.some((u) => u.username === b.username))
+        return envelope(1002, 'Username already exists');
+      const created = person(db.nextId('user'), b.username, Number(b.type), 0, '', '');
+      copyFields(created, b, USER_FIELDS);
+      created.type = Number(b.type);
+      created.passwordDigest = b.password;
+      created.customerId = me.customerId;
+      if (!nonEmpty(created.fullName))
+        created.fullName = [created.firstName, created.lastName].filter(Boolean).join(' ');
+      db.users.push(created);
+      return ok(publicUser(db, created));
+    }),
+  );
+
+  ctx.route(
+    'PUT',
+    '/driverUser',
+    authed(ctx, ({ user: me, body }) => {
+      const b = body ?? {};
+      const target = findUser(me, b.id);
+      if (!target) return envelope(1004, 'User not found');
+      const own = target.id === me.id;
+      if (!isManager(me) && !own) return noRight();
+      if (!isManager(me) && Object.keys(b).some((k) => k !== 'id' && !SELF_FIELDS.has(k)))
+        return noRight();
+      if (
+        b.username !== undefined &&
+        db.users.some((u) => u.username === b.username && u !== target)
+      )
+        return envelope(1002, 'Username already exists');
+      // The owner's role is not changed through the users list.
+      const fields = target.type === 1 ? USER_FIELDS.filter((f) => f !== 'type') : USER_FIELDS;
+      copyFields(target, b, fields);
+      if (b.password !== undefined) {
+        if (!isDigest(b.password)) return envelope(1003, 'Password is not valid');
+        target.passwordDigest = b.password;
+      }
+      return ok(publicUser(db, target));
+    }),
+  );
+
+  ctx.route(
+    'DELETE',
+    '/driverUser',
+    authed(ctx, ({ user: me, query }) => {
+      if (!isManager(me)) return noRight();
+      const target = findUser(me, query.id);
+      if (!target) return envelope(1004, 'User not found');
+      if (target.id === me.id || target.type === 1)
+        return envelope(1005, 'This user cannot be deleted');
+      unbindDriver(db, target.id);
+      db.users.splice(db.users.indexOf(target), 1);
+      return ok(null);
+    }),
+  );
+
+  ctx.route(
+    'GET',
+    '/vehicle',
+    authed(ctx, ({ user: me, query }) => {
+      let list = trucks(me);
+      if (truthy(query.unassigned)) list = list.filter((t) => !t.driverId);
+      const p = page(list, query);
+      return ok({ ...p, list: p.list.map((t) => publicTruck(db, t)) });
+    }),
+  );
+
+  ctx.route(
+    'POST',
+    '/vehicle',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const b = body ?? {};
+      if (!nonEmpty(b.plateNumber)) return envelope(1103, 'Plate number is required');
+      if (db.vehicles.some((t) => t.plateNumber === b.plateNumber))
+        return envelope(1102, 'A truck with this plate number already exists');
+      const created = { id: db.nextId('vehicle'), customerId: me.customerId, driverId: null };
+      copyFields(created, b, TRUCK_FIELDS);
+      db.vehicles.push(created);
+      return ok(publicTruck(db, created));
+    }),
+  );
+
+  ctx.route(
+    'PUT',
+    '/vehicle',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const b = body ?? {};
+      const target = findTruck(me, b.id);
+      if (!target) return envelope(1104, 'Truck not found');
+      copyFields(target, b, TRUCK_FIELDS);
+      return ok(publicTruck(db, target));
+    }),
+  );
+
+  ctx.route(
+    'DELETE',
+    '/vehicle',
+    authed(ctx, ({ user: me, query }) => {
+      if (!isManager(me)) return noRight();
+      const target = findTruck(me, query.id);
+      if (!target) return envelope(1104, 'Truck not found');
+      unbindTruck(db, target.id);
+      db.vehicles.splice(db.vehicles.indexOf(target), 1);
+      return ok({ id: target.id });
+    }),
+  );
+
+  ctx.route(
+    'PUT',
+    '/vehicleBinding',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const b = body ?? {};
+      const driver = findUser(me, b.driverId);
+      const truck = findTruck(me, b.vehicleId);
+      if (!driver || !drives(driver)) return envelope(1004, 'Driver not found');
+      if (!truck) return envelope(1104, 'Truck not found');
+      unbindDriver(db, driver.id);
+      unbindTruck(db, truck.id);
+      driver.vehicleId = truck.id;
+      truck.driverId = driver.id;
+      return ok({ driverId: driver.id, vehicleId: truck.id, side: b.side ?? null });
+    }),
+  );
+
+  ctx.route(
+    'DELETE',
+    '/vehicleBinding',
+    authed(ctx, ({ user: me, query }) => {
+      if (!isManager(me)) return noRight();
+      if (query.side === 'driver') {
+        const driver = findUser(me, query.driverId);
+        if (!driver) return envelope(1004, 'Driver not found');
+        unbindDriver(db, driver.id);
+        return ok({ driverId: driver.id });
+      }
+      if (query.side === 'vehicle') {
+        const truck = findTruck(me, query.vehicleId);
+        if (!truck) return envelope(1104, 'Truck not found');
+        unbindTruck(db, truck.id);
+        return ok({ vehicleId: truck.id });
+      }
+      return envelope(1105, 'Unknown binding side');
+    }),
+  );
+
+  ctx.route(
+    'GET',
+    '/customer',
+    authed(ctx, ({ user: me, query }) => {
+      if (Number(query.customerId) !== me.customerId) return envelope(1204, 'Company not found');
+      return ok(db.customers.find((c) => c.id === me.customerId) ?? null);
+    }),
+  );
+
+  ctx.route(
+    'PUT',
+    '/customer',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const b = body ?? {};
+      const company = db.customers.find((c) => c.id === me.customerId);
+      if (!company || Number(b.id) !== company.id) return envelope(1204, 'Company not found');
+      if (b.language !== undefined && !['zh', 'en', 'es'].includes(b.language))
+        return envelope(1203, 'Unknown language');
+      copyFields(company, b, CUSTOMER_FIELDS);
+      return ok(company);
+    }),
+  );
+
+  ctx.route('GET', '/verificationCode', ({ query }) => {
+    if (query.type !== 'phone' || !nonEmpty(query.phone))
+      return envelope(1301, 'Please enter a valid phone number');
+    if (!db.users.some((u) => u.phone === query.phone))
+      return envelope(1302, 'No user with this phone number');
+    // Sent by text message on the platform; tests read it from the database.
+    db.verificationCodes.set(query.phone, String(randomInt(0, 1000000)).padStart(6, '0'));
+    return ok(null);
+  });
+
+  const changePassword = authed(ctx, ({ user: me, body }) => {
+    const b = body ?? {};
+    if (!isDigest(b.oldPwd) || !isDigest(b.newPwd)) return envelope(1303, 'Password is not valid');
+    if (b.oldPwd !== me.passwordDigest) return envelope(1304, 'The old password is incorrect');
+    me.passwordDigest = b.newPwd;
+    return ok({ id: me.id });
+  });
+
+  ctx.route('POST', '/password', (call) => {
+    const b = call.body ?? {};
+    if (Number(b.type) === 3) return changePassword(call);
+    if (Number(b.type) !== 5) return envelope(1305, 'Unknown password operation');
+    const user = db.users.find((u) => u.phone === b.phone);
+    const code = typeof b.phone === 'string' ? db.verificationCodes.get(b.phone) : undefined;
+    if (!user || !code || String(b.captcha) !== code)
+      return envelope(1306, 'The verification code is incorrect');
+    if (!isDigest(b.password)) return envelope(1303, 'Password is not valid');
+    user.passwordDigest = b.password;
+    db.verificationCodes.delete(b.phone);
+    return ok({ id: user.id });
+  });
+
+  ctx.route(
+    'GET',
+    '/appVersion',
+    authed(ctx, ({ query }) => {
+      let list = db.appVersions.filter((v) => String(v.platform) === String(query.platform ?? 1));
+      if (truthy(query.isCurrent)) list = list.filter((v) => v.isCurrent === 1);
+      return ok({ ...page(list, query), list });
+    }),
+  );
+
+  ctx.route(
+    'GET',
+    '/w9',
+    authed(ctx, ({ user: me }) => (me.type === 1 ? ok(db.w9) : noRight())),
+  );
+
+  ctx.route(
+    'POST',
+    '/w9',
+    authed(ctx, ({ user: me, body }) => {
+      if (me.type !== 1) return noRight();
+      if (!db.w9.canSubmit) return envelope(1401, 'A W-9 form is already under review');
+      const b = body ?? {};
+      const required = ['legalName', 'taxClassification', 'address', 'city', 'state', 'zip'];
+      if (required.some((f) => !nonEmpty(b[f])) || !['EIN', 'SSN'].includes(b.einType))
+        return envelope(1402, 'Please complete the required fields');
+      db.w9 = { canSubmit: false, current: { reviewStatus: 1, reviewReason: '', form: { ...b } } };
+      return ok({ reviewStatus: 1 });
+    }),
+  );
+
+  ctx.route(
+    'GET',
+    '/referral/status',
+    authed(ctx, () => ok({ enabled: db.referral.enabled })),
+  );
+
+  ctx.route(
+    'POST',
+    '/communication/proxyVoice/dial',
+    authed(ctx, ({ body }) => {
+      const b = body ?? {};
+      if (!['shipper', 'receiver'].includes(b.targetRole))
+        return envelope(1501, 'Unknown call target');
+      if (Array.isArray(db.orders) && !db.orders.some((o) => String(o.id) === String(b.orderId)))
+        return envelope(1502, 'Order not found');
+      return ok({ dialNumber: '+1 (555) 010-0199', orderId: b.orderId, targetRole: b.targetRole });
+    }),
+  );
+}

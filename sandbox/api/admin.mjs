@@ -1,5 +1,122 @@
+import { belongsTo, makeOrder } from './market.mjs';
+import { addMessage, makeNotice } from './messaging.mjs';
+
 /** Seeds this area's data into the sandbox database. */
 export function seed(_db) {}
 
-/** Registers this area's endpoints. */
-export function register(_ctx) {}
+/**
+ * Test-only changes of the sandbox's state, as `ctx.admin`; each publishes on the broker
+ * what the platform would publish.
+ */
+export function register(ctx) {
+  const { db, broker } = ctx;
+  const publish = (topic, payload) => broker.publish(topic, payload);
+  const usersOfCompany = (companyId) =>
+    (db.users ?? []).filter((u) => String(u.customerId) === String(companyId));
+
+  ctx.market = {
+    changed(order) {
+      if (order.driverCustomerId === null || order.driverCustomerId === undefined) return;
+      void publish(`renewQueue/${order.driverCustomerId}`, {
+        id: order.id,
+        orderNumber: order.orderNumber,
+        status: order.status,
+        updatedAt: order.updatedAt,
+      }).catch(() => {});
+    },
+  };
+
+  ctx.market.assigned = (order) => {
+    if (order.driverId === null || order.driverId === undefined) return;
+    const text = `Order ${order.orderNumber} has been assigned to you.`;
+    void publish(`customerMessage/driver/${order.driverId}`, JSON.stringify(text)).catch(() => {});
+  };
+
+  ctx.chat = {
+    synced(conv, senderId) {
+      const order = db.orders.find((o) => String(o.id) === String(conv.orderId));
+      for (const u of usersOfCompany(order?.driverCustomerId)) {
+        if (String(u.id) === String(senderId)) continue;
+        void publish(`chatSync/driver/${u.id}`, {
+          conversationId: conv.id,
+          orderId: conv.orderId,
+        }).catch(() => {});
+      }
+    },
+  };
+
+  ctx.admin = {
+    /** A new open order on the market, published to owners and dispatchers. */
+    async newOrder(options = {}) {
+      const n = db.orders.length + 1000;
+      const order = makeOrder(db, n, options);
+      if (options.fields) Object.assign(order, options.fields);
+      db.orders.push(order);
+      await publish('newOrderQueue', order);
+      return order;
+    },
+    /** A platform notice for one user. */
+    async notice(userId, fields = {}) {
+      const notice = makeNotice(db, {
+        title: fields.title ?? 'Platform notice',
+        subtitle: fields.subtitle ?? '',
+        mainBody: fields.mainBody ?? '',
+        to: userId,
+      });
+      db.notices.unshift(notice);
+      await publish(`notifyQueue/driver/${userId}`, {
+        id: notice.id,
+        title: notice.title,
+        subtitle: notice.subtitle,
+        mainBody: notice.mainBody,
+      });
+      return notice;
+    },
+    /** A task update for one user: the payload is a JSON text. */
+    async taskUpdate(userId, text) {
+      await publish(`customerMessage/driver/${userId}`, JSON.stringify(String(text)));
+    },
+    /** A message from the shipper in the chat of an order, synchronised to its company. */
+    async chatMessage(orderId, text) {
+      const order = db.orders.find((o) => String(o.id) === String(orderId));
+      if (!order) throw new Error(`no order ${orderId}`);
+      let conv = db.conversations.find((c) => String(c.orderId) === String(order.id));
+      if (!conv) {
+        conv = {
+          id: db.nextId('conversation'),
+          orderId: order.id,
+          orderNumber: order.orderNumber,
+          authVersion: 1,
+          status: 1,
+          messages: [],
+          readSeq: {},
+          updatedAt: Date.now(),
+        };
+        db.conversations.push(conv);
+      }
+      const message = addMessage(db, conv, {
+        sender: 'shipper',
+        senderName: order.shipperName,
+        type: 'text',
+        text,
+      });
+      ctx.chat.synced(conv, null);
+      return { conversation: conv, message };
+    },
+    /** Changes an order as the platform would (a new version stamp) and publishes it. */
+    changeOrder(orderId, fields = {}) {
+      const order = db.orders.find((o) => String(o.id) === String(orderId));
+      if (!order) throw new Error(`no order ${orderId}`);
+      Object.assign(order, fields);
+      order.updatedAt = Math.max(Date.now(), order.updatedAt + 1);
+      ctx.market.changed(order);
+      return order;
+    },
+    /** The company's orders for a user, for tests that need one in a given status. */
+    ordersOf(user, status) {
+      return db.orders.filter(
+        (o) => belongsTo(db, o, user) && (status === undefined || o.status === status),
+      );
+    },
+  };
+}

@@ -1,5 +1,430 @@
-/** Seeds this area's data into the sandbox database. */
-export function seed(_db) {}
+import { envelope, ok } from '../server.mjs';
+import { authed } from './session.mjs';
 
-/** Registers this area's endpoints. */
-export function register(_ctx) {}
+/** Cities the seeded orders run between: name, state, latitude, longitude. */
+export const CITIES = [
+  ['Los Angeles', 'CA', 34.0522, -118.2437],
+  ['San Francisco', 'CA', 37.7749, -122.4194],
+  ['Seattle', 'WA', 47.6062, -122.3321],
+  ['Phoenix', 'AZ', 33.4484, -112.074],
+  ['Dallas', 'TX', 32.7767, -96.797],
+  ['Houston', 'TX', 29.7604, -95.3698],
+  ['Chicago', 'IL', 41.8781, -87.6298],
+  ['Atlanta', 'GA', 33.749, -84.388],
+  ['Miami', 'FL', 25.7617, -80.1918],
+  ['New York', 'NY', 40.7128, -74.006],
+  ['Denver', 'CO', 39.7392, -104.9903],
+  ['Salt Lake City', 'UT', 40.7608, -111.891],
+];
+
+/** Statuses a company order can be seeded in. */
+const COMPANY_STATUSES = [4, 6, 7, 8, 9, 10, 13, 15, 16, 17, 18, 19, 21, 24, 50, 51];
+const STEP_STATUSES = new Set([7, 8, 9, 10, 13, 15, 17, 18]);
+const STEP_TIME = {
+  7: 'pickupDepartureTime',
+  8: 'driverArrivalTime',
+  9: 'pickupCheckedInTime',
+  10: 'pickupCheckedOutTime',
+  13: 'startShipmentTime',
+  15: 'arrivedDestinationTime',
+  17: 'deliveryCheckinTime',
+  18: 'deliveryCheckOutTime',
+};
+const STEP_FIELDS = [
+  'pickupDepartureAddress',
+  'driverArrivalAddress',
+  'pickupCheckedInImages',
+  'pickupCheckedOutImages',
+  'palletCode',
+  'startShipmentAddress',
+  'driverArrivalDestinationAddress',
+  'deliveryCheckinImages',
+  'deliveryCheckOutImages',
+  'verificationCode',
+];
+const PHOTO_FIELDS = [
+  'pickupCheckedInImages',
+  'pickupCheckedOutImages',
+  'deliveryCheckinImages',
+  'deliveryCheckOutImages',
+];
+/** Orders seeded before the company record exists belong to whichever company asks first. */
+const UNCLAIMED = '__company__';
+const BASE_TIME = Date.UTC(2026, 11, 28, 16, 0, 0);
+const HOUR = 3600 * 1000;
+const STALE = '4001001';
+
+const weekHours = (start, end, days) =>
+  ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((name, i) => ({
+    name,
+    start,
+    end,
+    isSelect: i < days,
+  }));
+
+/** One order record between two cities; `n` makes it unique and deterministic. */
+export function makeOrder(db, n, { status = 1, from, to, addFreight = 0, companyId = null } = {}) {
+  const a = CITIES[from ?? n % CITIES.length];
+  const b = CITIES[to ?? (n * 5 + 3) % CITIES.length];
+  const jitter = ((n * 37) % 100) / 1000;
+  const pickupTime = BASE_TIME + (n % 10) * 24 * HOUR;
+  return {
+    id: db.nextId('order'),
+    orderNumber: `FW${String(260000 + n).padStart(8, '0')}`,
+    status,
+    updatedAt: BASE_TIME + n,
+    createdAt: BASE_TIME - n * HOUR,
+    isConsolidated: n % 3 === 0 ? 1 : 0,
+    orderType: n % 7 === 0 ? 2 : 1,
+    quote: { withdrawAmount: 400 + ((n * 53) % 1600), withdrawalAddFreight: addFreight },
+    content: {
+      warehouseName: `${a[0]} Distribution Center ${(n % 4) + 1}`,
+      receiverWarehouseName: `${b[0]} Fulfillment ${(n % 5) + 1}`,
+      warehouseCity: a[0],
+      receiverCity: b[0],
+      expectedTime: 3600 * (6 + (n % 30)),
+      shipperEmail: `pickup${n}@shipper.example`,
+      receiverEmail: `delivery${n}@receiver.example`,
+      shipperOpenTimeType: (n % 3) + 1,
+      shipperOpenTime: [],
+      receiverOpenTimeType: 9,
+      receiverOpenTime: weekHours('08:00', '17:00', 5),
+      driverUsername: '',
+      plateNumber: '',
+    },
+    originAddress: `${100 + n} Main St, ${a[0]}, ${a[1]}`,
+    destinationAddress: `${200 + n} Market St, ${b[0]}, ${b[1]}`,
+    shipperLatitude: +(a[2] + jitter).toFixed(6),
+    shipperLongitude: +(a[3] - jitter).toFixed(6),
+    receiverLatitude: b[2],
+    receiverLongitude: b[3],
+    pickupTime,
+    pickupTimeEnd: pickupTime + 4 * HOUR,
+    deliveryTime: pickupTime + 48 * HOUR,
+    deliveryTimeEnd: pickupTime + 52 * HOUR,
+    pallets: 4 + (n % 20),
+    total: 40 + n,
+    odo: 120 + ((n * 97) % 2400),
+    remark: n % 2 ? 'Call before arrival' : '',
+    pickupCode: `PC${1000 + n}`,
+    shipperName: `Shipper Contact ${n}`,
+    receiverName: `Receiver Contact ${n}`,
+    goods: [
+      {
+        name: 'Packaged food',
+        mark: `M${n}`,
+        pallet: 1,
+        cargoType: 999,
+        quantity: 20,
+        board: 4,
+        weight: 1800,
+        len: 48,
+        width: 40,
+        height: 50,
+      },
+    ],
+    services: n % 4 === 0 ? [{ id: 1, name: 'Liftgate' }] : [],
+    driverCustomerId: companyId,
+    driverId: null,
+    dispatch: null,
+    supplements: [],
+  };
+}
+
+export function seed(db) {
+  db.orders = [];
+  for (let n = 0; n < 48; n++)
+    db.orders.push(makeOrder(db, n, { addFreight: n % 6 === 0 ? 150 : 0 }));
+  const companyId = seededCompanyId(db) ?? UNCLAIMED;
+  COMPANY_STATUSES.forEach((status, i) => {
+    const order = makeOrder(db, 100 + i, { status, companyId });
+    if (status >= 6 && status < 50) {
+      const driver = (db.users ?? []).find((u) => u.type === 3 || u.isDriver === 1);
+      order.driverId = driver?.id ?? null;
+      order.content.driverUsername = driver?.username ?? 'driver';
+      order.content.plateNumber = '7ABC123';
+    }
+    db.orders.push(order);
+  });
+}
+
+/** The seeded carrier company, if the account area made one. */
+export const seededCompanyId = (db) => db.customer?.id ?? db.customers?.[0]?.id ?? null;
+
+export const companyOf = (db, user) => user?.customerId ?? seededCompanyId(db);
+
+export function belongsTo(db, order, user) {
+  const cid = companyOf(db, user);
+  if (order.driverCustomerId === UNCLAIMED && cid !== null) order.driverCustomerId = cid;
+  return cid !== null && String(order.driverCustomerId) === String(cid);
+}
+
+const num = (v) => (v === undefined || v === null || v === '' ? NaN : Number(v));
+
+function page(list, query) {
+  const pageIndex = Math.max(1, Math.trunc(num(query.pageIndex)) || 1);
+  const pageSize = Math.max(1, Math.trunc(num(query.pageSize)) || 20);
+  return { list: list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize), total: list.length };
+}
+
+function sortBy(list, sort) {
+  if (typeof sort !== 'string' || !/^[+-]?\w+$/.test(sort)) return list;
+  const desc = sort.startsWith('-');
+  const key = sort.replace(/^[+-]/, '');
+  const val = (o) => num(o[key] ?? o.content?.[key]) || 0;
+  return [...list].sort((a, b) => (desc ? val(b) - val(a) : val(a) - val(b)));
+}
+
+/** Great-circle distance in metres. */
+function distance(lat1, lng1, lat2, lng2) {
+  const r = (d) => (d * Math.PI) / 180;
+  const dLat = r(lat2 - lat1);
+  const dLng = r(lng2 - lng1);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6371000 * Math.asin(Math.sqrt(h));
+}
+
+function findOrder(db, id) {
+  if (id === undefined || id === null || id === '') return undefined;
+  return db.orders.find((o) => String(o.id) === String(id));
+}
+
+/** Whether a changed body carries the order's current stamp, same type and value. */
+const isCurrent = (order, body) => body?.updatedAt === order.updatedAt;
+const touch = (order) => {
+  order.updatedAt = Math.max(Date.now(), order.updatedAt + 1);
+};
+
+function visible(db, order, user) {
+  return order.status === 1 || belongsTo(db, order, user);
+}
+
+export function register(ctx) {
+  const { db } = ctx;
+  const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
+
+  on('GET', '/orderByRadius', ({ query }) => {
+    let list = db.orders.filter((o) => o.status === 1);
+    if (String(query.type) === '2') {
+      const [lat1, lat2, lng1, lng2] = [query.lat1, query.lat2, query.lng1, query.lng2].map(num);
+      if ([lat1, lat2, lng1, lng2].some(Number.isNaN)) return envelope(400, 'Region is incomplete');
+      const [south, north] = [Math.min(lat1, lat2), Math.max(lat1, lat2)];
+      const [west, east] = [Math.min(lng1, lng2), Math.max(lng1, lng2)];
+      list = list.filter(
+        (o) =>
+          o.shipperLatitude >= south &&
+          o.shipperLatitude <= north &&
+          o.shipperLongitude >= west &&
+          o.shipperLongitude <= east,
+      );
+      const has = (v) => typeof v === 'string' && v.trim() !== '';
+      if (has(query.originAddress)) {
+        const t = query.originAddress.toLowerCase();
+        list = list.filter((o) => o.originAddress.toLowerCase().includes(t));
+      }
+      if (has(query.destinationAddress)) {
+        const t = query.destinationAddress.toLowerCase();
+        list = list.filter((o) => o.destinationAddress.toLowerCase().includes(t));
+      }
+      if (!Number.isNaN(num(query.pickupTimeStart)))
+        list = list.filter((o) => o.pickupTime >= num(query.pickupTimeStart));
+      if (!Number.isNaN(num(query.pickupTimeEnd)))
+        list = list.filter((o) => o.pickupTime <= num(query.pickupTimeEnd));
+      if (has(query.services)) {
+        const wanted = query.services
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
+        list = list.filter((o) => wanted.every((w) => o.services.some((s) => String(s.id) === w)));
+      }
+    } else if (query.centerLat !== undefined || query.centerLng !== undefined) {
+      const [lat, lng] = [num(query.centerLat), num(query.centerLng)];
+      if (Number.isNaN(lat) || Number.isNaN(lng)) return envelope(400, 'Centre is not a position');
+      const radius = num(query.radiusMeter) || 16093;
+      list = list.filter(
+        (o) => distance(lat, lng, o.shipperLatitude, o.shipperLongitude) <= radius,
+      );
+    }
+    return ok({ list: sortBy(list, query.sort || '-createdAt'), total: list.length });
+  });
+
+  on('GET', '/order', ({ query, user }) => {
+    let list = db.orders.filter((o) => belongsTo(db, o, user));
+    if (typeof query.status === 'string' && query.status !== '') {
+      const wanted = new Set(query.status.split(',').map((s) => Number(s.trim())));
+      list = list.filter((o) => wanted.has(o.status));
+    }
+    if (typeof query.keyword === 'string' && query.keyword.trim() !== '') {
+      const k = query.keyword.trim().toLowerCase();
+      list = list.filter(
+        (o) =>
+          o.orderNumber.toLowerCase().includes(k) ||
+          o.originAddress.toLowerCase().includes(k) ||
+          o.destinationAddress.toLowerCase().includes(k),
+      );
+    }
+    if (query.driverId) list = list.filter((o) => String(o.driverId) === String(query.driverId));
+    if (user?.type === 3) list = list.filter((o) => String(o.driverId) === String(user.id));
+    if (!Number.isNaN(num(query.pickupTimeStart)))
+      list = list.filter((o) => o.pickupTime >= num(query.pickupTimeStart));
+    if (!Number.isNaN(num(query.pickupTimeEnd)))
+      list = list.filter((o) => o.pickupTime <= num(query.pickupTimeEnd));
+    return ok(page(sortBy(list, query.sort || '-updatedAt'), query));
+  });
+
+  on('GET', '/orderDetail', ({ query, user }) => {
+    const order =
+      query.orderId !== undefined
+        ? findOrder(db, query.orderId)
+        : db.orders.find((o) => o.orderNumber === query.orderNumber);
+    if (!order || !visible(db, order, user)) return envelope(404, 'Order not found');
+    return ok(order);
+  });
+
+  on('GET', '/sameOrder', ({ query, user }) => {
+    const order = findOrder(db, query.id);
+    if (!order || !visible(db, order, user)) return envelope(404, 'Order not found');
+    const same = db.orders.filter(
+      (o) =>
+        o.id !== order.id &&
+        belongsTo(db, o, user) &&
+        o.status === order.status &&
+        String(o.driverId) === String(order.driverId) &&
+        o.content.warehouseCity === order.content.warehouseCity,
+    );
+    return ok(same);
+  });
+
+  on('PUT', '/driverOrder', ({ body, user }) => {
+    const order = findOrder(db, body?.id);
+    if (!order || !visible(db, order, user)) return envelope(404, 'Order not found');
+    if (!isCurrent(order, body)) return envelope(STALE, 'Order info has changed');
+    const status = body.status;
+    if (body.isCancel === 1) {
+      if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      if (order.abnormal?.abnormalStatus === 1 || order.intervention?.interventionStatus === 1)
+        return envelope(400, 'Order cannot be cancelled now');
+      order.status = 50;
+      order.cancelReason = typeof body.reason === 'string' ? body.reason : '';
+    } else if (body.isAbnormal === 1) {
+      order.abnormal = {
+        abnormalStatus: 1,
+        abnormalReason: typeof body.abnormal === 'string' ? body.abnormal : '',
+        abnormalImages: typeof body.abnormalImages === 'string' ? body.abnormalImages : '',
+      };
+    } else if (status === 4 || (status === 6 && order.status === 1)) {
+      if (order.status !== 1) return envelope(400, 'Order is no longer open');
+      if (user.type === 3) return envelope(403, 'Drivers cannot accept orders');
+      order.status = status;
+      order.driverCustomerId = companyOf(db, user);
+      order.dispatch = { id: user.id, username: user.username ?? '' };
+      order.content.takeOrderTime = Date.now();
+      if (status === 6) {
+        order.driverId = body.driverId ?? user.id;
+        order.content.driverUsername = user.username ?? '';
+        order.content.dispatchOrderTime = Date.now();
+      }
+    } else if (
+      typeof status === 'number' &&
+      status >= 6 &&
+      body.driverId !== undefined &&
+      body.dispatchId !== undefined &&
+      order.status !== 1
+    ) {
+      if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      const driver = (db.users ?? []).find((u) => String(u.id) === String(body.driverId));
+      order.status = Math.max(status, order.status);
+      order.driverId = body.driverId;
+      order.dispatch = { id: user.id, username: user.username ?? '' };
+      order.content.driverUsername = driver?.username ?? '';
+      order.content.plateNumber = driver?.vehicle?.plateNumber ?? order.content.plateNumber;
+      order.content.dispatchOrderTime = Date.now();
+      ctx.market?.assigned(order);
+    } else if (STEP_STATUSES.has(status)) {
+      if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      order.status = status;
+      order.content[STEP_TIME[status]] = Date.now();
+      for (const key of STEP_FIELDS)
+        if (typeof body[key] === 'string') order.content[key] = body[key];
+      if (status === 10 && body.realPallets !== undefined) order.realPallets = body.realPallets;
+    } else {
+      return envelope(400, 'Nothing to change');
+    }
+    touch(order);
+    ctx.market?.changed(order);
+    return ok(order);
+  });
+
+  on('PUT', '/updatOrder', ({ body, user }) => {
+    const order = findOrder(db, body?.id);
+    if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    if (!isCurrent(order, body)) return envelope(STALE, 'Order info has changed');
+    if (!order.edit) return envelope(400, 'No change to answer');
+    if (body.isAgreed === 1) {
+      const { content, quoteItem: _q, ...fields } = order.edit;
+      Object.assign(order, fields);
+      if (content) Object.assign(order.content, content);
+      if (order.editQuote) order.quote = { ...order.quote, ...order.editQuote };
+    }
+    delete order.edit;
+    delete order.editQuote;
+    touch(order);
+    ctx.market?.changed(order);
+    return ok(null);
+  });
+
+  on('PUT', '/intervention', ({ body, user }) => {
+    const order = findOrder(db, body?.id);
+    if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    order.intervention = {
+      ...(order.intervention ?? {}),
+      interventionStatus: 1,
+      interventionType: 2,
+      carrierInterventionReason:
+        typeof body.carrierInterventionReason === 'string' ? body.carrierInterventionReason : '',
+      carrierInterventionImages:
+        typeof body.carrierInterventionImages === 'string' ? body.carrierInterventionImages : '',
+    };
+    touch(order);
+    return ok(null);
+  });
+
+  on('PUT', '/driver/editOrder', ({ body, user }) => {
+    const order = findOrder(db, body?.id);
+    if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    for (const key of PHOTO_FIELDS)
+      if (typeof body[key] === 'string') order.content[key] = body[key];
+    touch(order);
+    return ok(null);
+  });
+
+  on('POST', '/order/supplement', ({ body, user }) => {
+    const order = findOrder(db, body?.id);
+    if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    const text = typeof body.text === 'string' ? body.text.trim() : '';
+    if (!text) return envelope(400, 'Text is required');
+    order.supplements.push({
+      type: 2,
+      text,
+      images: typeof body.images === 'string' ? body.images : '',
+      createdAt: Date.now(),
+    });
+    touch(order);
+    return ok(null);
+  });
+
+  on('POST', '/driverLocation', ({ body, user }) => {
+    const [lng, lat] = [num(body?.longitude), num(body?.latitude)];
+    if (Number.isNaN(lng) || Number.isNaN(lat)) return envelope(400, 'Position is required');
+    db.positions ??= {};
+    db.positions[user.id] = { longitude: lng, latitude: lat, at: Date.now() };
+    return ok(null);
+  });
+
+  on('POST', '/driverApplication', ({ body, user }) => {
+    db.driverApplications ??= [];
+    db.driverApplications.push({ userId: user.id, body: body ?? {}, at: Date.now() });
+    return ok(null);
+  });
+}

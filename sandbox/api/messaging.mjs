@@ -1,5 +1,228 @@
-/** Seeds this area's data into the sandbox database. */
-export function seed(_db) {}
+import { envelope, ok } from '../server.mjs';
+import { belongsTo } from './market.mjs';
+import { authed } from './session.mjs';
 
-/** Registers this area's endpoints. */
-export function register(_ctx) {}
+const BASE_TIME = Date.UTC(2026, 11, 28, 16, 0, 0);
+const HOUR = 3600 * 1000;
+
+const num = (v) => (v === undefined || v === null || v === '' ? NaN : Number(v));
+
+function page(list, query) {
+  const pageIndex = Math.max(1, Math.trunc(num(query.pageIndex)) || 1);
+  const pageSize = Math.max(1, Math.trunc(num(query.pageSize)) || 20);
+  return {
+    list: list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+    total: list.length,
+    pageIndex,
+    pageSize,
+  };
+}
+
+/** A platform notice record. */
+export function makeNotice(
+  db,
+  { title, subtitle = '', mainBody = '', publishTime = Date.now(), to = null },
+) {
+  return { id: db.nextId('notice'), title, subtitle, mainBody, publishTime, to, readBy: [] };
+}
+
+export function seed(db) {
+  const orders = (db.orders ?? []).filter((o) => o.status !== 1);
+  db.messageRecords = Array.from({ length: 26 }, (_, i) => {
+    const order = orders[i % Math.max(1, orders.length)];
+    return {
+      id: db.nextId('messageRecord'),
+      type: (i % 3) + 1,
+      title: ['Order accepted', 'Driver assigned', 'Delivery confirmed'][i % 3],
+      content: `Order ${order?.orderNumber ?? ''} was updated.`,
+      orderNumber: order?.orderNumber ?? '',
+      createdAt: BASE_TIME - i * 5 * HOUR,
+    };
+  });
+  db.notices = [
+    makeNotice(db, {
+      title: 'Holiday schedule',
+      subtitle: 'Platform operations',
+      mainBody: 'Pickups on January 1 may be delayed. Please confirm times with the warehouse.',
+      publishTime: BASE_TIME - 2 * HOUR,
+    }),
+    makeNotice(db, {
+      title: 'New payout options',
+      subtitle: 'Earnings',
+      mainBody: 'Withdrawals by Zelle are now available to every carrier.',
+      publishTime: BASE_TIME - 30 * HOUR,
+    }),
+  ];
+  db.conversations = [];
+  for (const order of orders.slice(0, 4)) {
+    const conv = openConversation(db, order);
+    addMessage(db, conv, {
+      sender: 'shipper',
+      senderName: order.shipperName,
+      type: 'text',
+      text: 'Hello, please call before you arrive.',
+    });
+    addMessage(db, conv, {
+      sender: 'shipper',
+      senderName: order.shipperName,
+      type: 'text',
+      text: 'Dock 4 is open until 5 pm.',
+    });
+  }
+}
+
+function openConversation(db, order) {
+  let conv = db.conversations.find((c) => String(c.orderId) === String(order.id));
+  if (!conv) {
+    conv = {
+      id: db.nextId('conversation'),
+      orderId: order.id,
+      orderNumber: order.orderNumber,
+      authVersion: 1,
+      status: 1,
+      messages: [],
+      readSeq: {},
+      updatedAt: BASE_TIME,
+    };
+    db.conversations.push(conv);
+  }
+  return conv;
+}
+
+/** Adds a chat message; returns the stored record. */
+export function addMessage(
+  db,
+  conv,
+  { sender, senderName = '', type, text, attachmentId, clientMessageId },
+) {
+  const seq = conv.messages.length + 1;
+  const message = {
+    id: db.nextId('chatMessage'),
+    conversationId: conv.id,
+    seq,
+    senderId: sender,
+    senderName,
+    clientMessageId: clientMessageId ?? null,
+    message: type === 'image' ? { type, attachmentId } : { type: 'text', text },
+    createdAt: Date.now(),
+  };
+  conv.messages.push(message);
+  conv.updatedAt = message.createdAt;
+  return message;
+}
+
+const unreadOf = (conv, user) => {
+  const read = conv.readSeq[user.id] ?? 0;
+  return conv.messages.filter((m) => m.seq > read && String(m.senderId) !== String(user.id)).length;
+};
+
+export function register(ctx) {
+  const { db } = ctx;
+  const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
+  const ownOrder = (user, id) => {
+    const order = (db.orders ?? []).find((o) => String(o.id) === String(id));
+    return order && belongsTo(db, order, user) ? order : null;
+  };
+  const conversationFor = (user, id) => {
+    const conv = db.conversations.find((c) => String(c.id) === String(id));
+    return conv && ownOrder(user, conv.orderId) ? conv : null;
+  };
+  const noticesFor = (user) =>
+    db.notices.filter((n) => n.to === null || String(n.to) === String(user.id));
+  const publicNotice = ({ readBy: _r, to: _t, ...n }) => n;
+
+  on('GET', '/messageRecord', ({ query }) => ok(page(db.messageRecords, query)));
+
+  on('GET', '/notifyDetail', ({ query, user }) => {
+    const notice = noticesFor(user).find((n) => String(n.id) === String(query.notifyId));
+    return notice ? ok(publicNotice(notice)) : envelope(404, 'Notice not found');
+  });
+
+  on('POST', '/notifyRead', ({ body, user }) => {
+    const notice = noticesFor(user).find((n) => String(n.id) === String(body?.notifyId));
+    if (!notice) return envelope(404, 'Notice not found');
+    if (!notice.readBy.includes(user.id)) notice.readBy.push(user.id);
+    return ok(null);
+  });
+
+  on('GET', '/latestUnreadNotify', ({ user }) => {
+    const unread = noticesFor(user)
+      .filter((n) => !n.readBy.includes(user.id))
+      .sort((a, b) => b.publishTime - a.publishTime);
+    return ok(unread[0] ? publicNotice(unread[0]) : null);
+  });
+
+  on('POST', '/chat/conversation/open', ({ body, user }) => {
+    const order = ownOrder(user, body?.orderId);
+    if (!order) return envelope(404, 'Order not found');
+    const { messages: _m, readSeq: _r, ...conv } = openConversation(db, order);
+    return ok(conv);
+  });
+
+  on('GET', '/chat/messages', ({ query, user }) => {
+    const conv = conversationFor(user, query.conversationId);
+    if (!conv) return envelope(404, 'Conversation not found');
+    return ok({ rows: conv.messages, authVersion: conv.authVersion, status: conv.status });
+  });
+
+  on('POST', '/chat/messages/send', ({ body, user }) => {
+    const conv = conversationFor(user, body?.conversationId);
+    if (!conv) return envelope(404, 'Conversation not found');
+    if (body.authVersion !== conv.authVersion) return envelope(409, 'Conversation has changed');
+    if (conv.status !== 1) return envelope(400, 'Conversation is closed');
+    const m = body.message;
+    const isText = m?.type === 'text' && typeof m.text === 'string' && m.text.trim() !== '';
+    const isImage =
+      m?.type === 'image' &&
+      (db.attachments ?? []).some((a) => String(a.id) === String(m.attachmentId));
+    if (!isText && !isImage) return envelope(400, 'Message is empty');
+    const again = conv.messages.find(
+      (x) => body.clientMessageId && x.clientMessageId === body.clientMessageId,
+    );
+    if (again) return ok(again);
+    const stored = addMessage(db, conv, {
+      sender: user.id,
+      senderName: user.username ?? '',
+      type: m.type,
+      text: m.text,
+      attachmentId: m.attachmentId,
+      clientMessageId: typeof body.clientMessageId === 'string' ? body.clientMessageId : null,
+    });
+    conv.readSeq[user.id] = stored.seq;
+    ctx.chat?.synced(conv, user.id);
+    return ok(stored);
+  });
+
+  on('POST', '/chat/conversation/read', ({ body, user }) => {
+    const conv = conversationFor(user, body?.conversationId);
+    if (!conv) return envelope(404, 'Conversation not found');
+    const seq = Math.min(Math.trunc(num(body.seq)) || 0, conv.messages.length);
+    conv.readSeq[user.id] = Math.max(conv.readSeq[user.id] ?? 0, seq);
+    return ok({ conversationId: conv.id, seq: conv.readSeq[user.id] });
+  });
+
+  on('GET', '/chat/unread', ({ query, user }) => {
+    const orderCounts = {};
+    for (const conv of db.conversations) {
+      if (!ownOrder(user, conv.orderId)) continue;
+      if (query.orderId !== undefined && String(conv.orderId) !== String(query.orderId)) continue;
+      orderCounts[conv.orderId] = unreadOf(conv, user);
+    }
+    if (query.orderId !== undefined && !(query.orderId in orderCounts))
+      orderCounts[query.orderId] = 0;
+    return ok({ orderCounts });
+  });
+
+  on('GET', '/chat/conversations', ({ query, user }) => {
+    const mine = db.conversations
+      .filter((c) => ownOrder(user, c.orderId))
+      .sort((a, b) => b.updatedAt - a.updatedAt)
+      .map(({ messages, readSeq: _r, ...c }) => ({
+        ...c,
+        lastMessage: messages[messages.length - 1] ?? null,
+        unread: unreadOf({ messages, readSeq: _r }, user),
+      }));
+    const { list, total } = page(mine, query);
+    return ok({ rows: list, total });
+  });
+}

@@ -24,7 +24,8 @@ export function createSessions() {
 export function authed(ctx, handler) {
   return async (call) => {
     const userId = ctx.sessions.userIdOf(call.headers.authorization);
-    const user = userId === undefined ? undefined : (ctx.db.users ?? []).find((u) => u.id === userId);
+    const user =
+      userId === undefined ? undefined : (ctx.db.users ?? []).find((u) => u.id === userId);
     if (!user) return envelope(4031, 'Login expired, please log in again');
     return handler({ ...call, user });
   };

@@ -3,12 +3,22 @@ import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { splash } from '../platform/splash';
+import { type LoginInfo, userStore } from '../store/UserStore';
 import storage, { StorageKeys } from '../utils/storage';
 import type { RootStackParamList } from './routes';
 
 const launchScreen = require('../assets/launch_screen.png');
 
 type Props = StackScreenProps<RootStackParamList, 'WelcomePage'>;
+
+/** The stored session record, or none when there is no usable one. */
+export function parseStoredSession(text: string | null): LoginInfo | null {
+  if (!text) return null;
+  const record: unknown = JSON.parse(text);
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const info = record as LoginInfo;
+  return typeof info.token === 'string' && info.token !== '' ? info : null;
+}
 
 /** First screen: hides the splash and opens the tab shell for a stored session, else the login. */
 export function WelcomePage({ navigation }: Props) {
@@ -18,11 +28,9 @@ export function WelcomePage({ navigation }: Props) {
     const timer = setTimeout(() => {
       void (async () => {
         try {
-          const text = await storage.load(StorageKeys.login);
-          const record: unknown = text ? JSON.parse(text) : null;
-          const info =
-            record && typeof record === 'object' ? (record as Record<string, unknown>) : null;
-          if (info && typeof info.token === 'string' && info.token !== '') {
+          const info = parseStoredSession(await storage.load(StorageKeys.login));
+          if (info) {
+            userStore.initialize(info, info.token as string);
             navigation.replace('MainTab', { role: info.type, isDriver: info.isDriver });
             return;
           }

@@ -1,6 +1,9 @@
 import type React from 'react';
 
+import { JobDetailPage } from '../pages/execution/JobDetailPage';
+import { JobShowPage } from '../pages/jobs/JobShowPage';
 import { LoginPage } from './LoginPage';
+import { MainTab } from './MainTab';
 import type { RouteName } from './routes';
 import { WelcomePage } from './WelcomePage';
 
@@ -8,4 +11,7 @@ import { WelcomePage } from './WelcomePage';
 export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   WelcomePage,
   LoginPage,
+  MainTab,
+  JobShowPage,
+  JobDetailPage,
 };

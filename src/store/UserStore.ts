@@ -1,8 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { resetToLogin } from '../app/navigationRef';
-import type { StoreCallback } from '../api/envelope';
-import { request } from '../api/request';
+import { asRecord, type Envelope, type StoreCallback } from '../api/envelope';
+import { endpoints } from '../api/endpoints';
+import { noLoginUpload, request } from '../api/request';
 import { setRuntimeSecrets } from '../utils/redact';
 import storage, { StorageKeys } from '../utils/storage';
 import { answer, storeCall } from './storeRequest';
@@ -32,6 +33,24 @@ export interface LoginRequest {
 }
 
 type LogoutListener = () => void;
+
+type Row = Record<string, unknown>;
+
+/** A page of a list query with its filters. */
+export interface PageQuery {
+  pageIndex: number;
+  pageSize: number;
+  [filter: string]: unknown;
+}
+
+export type UploadType = 'insurance' | 'driverLicense';
+
+const listOf = (data: unknown): Row[] | null => {
+  const list = asRecord(data)?.list;
+  return Array.isArray(list) ? (list as Row[]) : null;
+};
+
+const hasData = (e: Envelope) => e.data !== undefined && e.data !== null;
 
 /** The session and the carrier company's users and trucks. */
 export class UserStore {
@@ -111,6 +130,318 @@ export class UserStore {
     else answer(callback, false);
   }
 
+  /** Sends one call and answers by the usual rule; `needsData` counts a 200 without data as refused. */
+  private async simple<T = unknown>(
+    label: string,
+    send: () => ReturnType<typeof request>,
+    opts: { loading: boolean; needsData?: boolean; payload?: boolean; storeFirst?: boolean },
+    callback?: StoreCallback<T>,
+    onSuccess?: (data: T | undefined) => void,
+  ): Promise<void> {
+    const outcome = await storeCall<T>(label, send, { loading: opts.loading });
+    if (outcome.kind === 'ok') {
+      if (opts.needsData && !hasData(outcome.envelope)) {
+        answer(callback, false, undefined, {
+          code: outcome.envelope.code,
+          message: outcome.envelope.message,
+        });
+        return;
+      }
+      const data = outcome.envelope.data;
+      if (opts.storeFirst) onSuccess?.(data);
+      if (opts.payload) answer(callback, true, data);
+      else answer(callback, true);
+      if (!opts.storeFirst) onSuccess?.(data);
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  private reloadUsers(): void {
+    void this.requestUsers({ pageIndex: 1, pageSize: this.pageSize });
+  }
+
+  private reloadTrucks(): void {
+    void this.requestTrucks({ pageIndex: 1, pageSize: this.pageSize });
+  }
+
+  /** One page of the company's users; page 1 replaces the list, later pages append. */
+  async requestUsers(query: PageQuery, callback?: StoreCallback) {
+    const pageIndex = query.pageIndex;
+    const session = this.token;
+    runInAction(() => {
+      this.refreshing = pageIndex === 1;
+    });
+    const outcome = await storeCall('requestUsers', () => request('driverUserGet', query));
+    const list = outcome.kind === 'ok' ? listOf(outcome.envelope.data) : null;
+    runInAction(() => {
+      // A page that arrives after the session ended belongs to nobody.
+      if (list && this.token === session) {
+        this.users = pageIndex === 1 ? list : [...this.users, ...list];
+        this.currentPage = pageIndex;
+        this.hasMore = list.length >= query.pageSize;
+      }
+      this.refreshing = false;
+    });
+    if (list) answer(callback, true);
+    else if (outcome.kind === 'none') answer(callback, false);
+    else answer(callback, false, undefined, refusalOf(outcome.envelope));
+  }
+
+  async requestUserPost(params: Row, callback?: StoreCallback) {
+    await this.simple(
+      'requestUserPost',
+      () => request('driverUserPost', params),
+      { loading: true, needsData: true },
+      callback,
+      () => this.reloadUsers(),
+    );
+  }
+
+  /** Reloads the users on any code 200; succeeds only when the answer carries data. */
+  async requestUserPut(params: Row, callback?: StoreCallback) {
+    const outcome = await storeCall('requestUserPut', () => request('driverUserPut', params), {
+      loading: true,
+    });
+    if (outcome.kind === 'ok') {
+      this.reloadUsers();
+      if (hasData(outcome.envelope)) answer(callback, true);
+      else answer(callback, false, undefined, refusalOf(outcome.envelope));
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  async requestUserDelete(query: { id: number }, callback?: StoreCallback) {
+    await this.simple(
+      'requestUserDelete',
+      () => request('driverUserDelete', {}, query),
+      { loading: true },
+      callback,
+    );
+  }
+
+  /** One page of the company's trucks; calls back with the whole list after the update. */
+  async requestTrucks(query: PageQuery, callback?: StoreCallback<Row[]>) {
+    const pageIndex = query.pageIndex;
+    const session = this.token;
+    runInAction(() => {
+      this.refreshingTruck = pageIndex === 1;
+    });
+    const outcome = await storeCall('requestTrucks', () => request('vehicleGet', query));
+    const list = outcome.kind === 'ok' ? listOf(outcome.envelope.data) : null;
+    runInAction(() => {
+      // A page that arrives after the session ended belongs to nobody.
+      if (list && this.token === session) {
+        this.trucks = pageIndex === 1 ? list : [...this.trucks, ...list];
+        this.currentPageTruck = pageIndex;
+        this.hasMoreTruck = list.length >= query.pageSize;
+      }
+      this.refreshingTruck = false;
+    });
+    if (list) answer(callback, true, this.trucks.slice());
+    else if (outcome.kind === 'none') answer(callback, false);
+    else answer(callback, false, undefined, refusalOf(outcome.envelope));
+  }
+
+  /** Drivers without a truck; changes no field of the store. */
+  async requestDriverList(callback?: StoreCallback<Row[]>) {
+    const outcome = await storeCall('requestDriverList', () =>
+      request('driverUserGet', { pageIndex: 1, pageSize: 1000, vehicleUnassigned: true }),
+    );
+    if (outcome.kind === 'ok') answer(callback, true, listOf(outcome.envelope.data) ?? []);
+    else if (outcome.kind === 'refused') answer(callback, false, [], outcome.error);
+    else answer(callback, false, []);
+  }
+
+  async requestVehicleBinding(
+    params: { side: string; driverId: number; vehicleId: number },
+    callback?: StoreCallback,
+  ) {
+    await this.simple(
+      'requestVehicleBinding',
+      () => request('vehicleBindingPut', params),
+      { loading: true, payload: true },
+      callback,
+      () => this.reloadUsers(),
+    );
+  }
+
+  async requestVehicleUnbinding(
+    query: { side: 'driver'; driverId: number } | { side: 'vehicle'; vehicleId: number },
+    callback?: StoreCallback,
+  ) {
+    await this.simple(
+      'requestVehicleUnbinding',
+      () => request('vehicleBindingDelete', {}, query),
+      { loading: true, payload: true },
+      callback,
+      () => this.reloadUsers(),
+    );
+  }
+
+  async requestTruckPost(params: Row, callback?: StoreCallback) {
+    await this.simple(
+      'requestTruckPost',
+      () => request('vehiclePost', params),
+      { loading: true, needsData: true },
+      callback,
+      () => this.reloadTrucks(),
+    );
+  }
+
+  async requestTruckPut(params: Row, callback?: StoreCallback) {
+    await this.simple(
+      'requestTruckPut',
+      () => request('vehiclePut', params),
+      { loading: true, needsData: true },
+      callback,
+      () => this.reloadTrucks(),
+    );
+  }
+
+  async requestTruckDelete(query: { id: number }, callback?: StoreCallback) {
+    await this.simple(
+      'requestTruckDelete',
+      () => request('vehicleDelete', {}, query),
+      { loading: true, needsData: true },
+      callback,
+    );
+  }
+
+  /** Calls back first, then keeps the record: a callback still sees the previous one. */
+  async requestCustomerGet(params: { customerId: unknown }, callback?: StoreCallback<Row>) {
+    const session = this.token;
+    await this.simple<Row>(
+      'requestCustomerGet',
+      () => request('customerGet', params),
+      // The record is kept before the caller hears of it.
+      { loading: false, needsData: true, payload: true, storeFirst: true },
+      callback,
+      (data) => {
+        if (this.token === session) this.customer = asRecord(data);
+      },
+    );
+  }
+
+  async requestCustomerPut(params: Row, callback?: StoreCallback<Row>) {
+    await this.simple<Row>(
+      'requestCustomerPut',
+      () => request('customerPut', params),
+      { loading: true, needsData: true, payload: true },
+      callback,
+    );
+  }
+
+  async requestPasswordPost(params: Row, callback?: StoreCallback) {
+    await this.simple(
+      'requestPasswordPost',
+      () => request('passwordPost', params),
+      { loading: true, needsData: true, payload: true },
+      callback,
+    );
+  }
+
+  async requestPasswordVerificationCode(
+    params: { phone: string; type: 'phone' },
+    callback?: StoreCallback,
+  ) {
+    await this.simple(
+      'requestPasswordVerificationCode',
+      () => request('verificationCode', params),
+      { loading: true },
+      callback,
+    );
+  }
+
+  /** Picture upload without the session; `data.filename` names the stored file. */
+  async requestNoLoginUpload(
+    form: FormData,
+    fileName: string,
+    type: UploadType | string,
+    callback?: StoreCallback<Row>,
+  ) {
+    const url = `${endpoints.noLoginUpload.url}?type=${encodeURIComponent(type)}`;
+    await this.simple<Row>(
+      'requestNoLoginUpload',
+      () => noLoginUpload(url, form, fileName),
+      { loading: true, payload: true },
+      callback,
+    );
+  }
+
+  /** The current app version record: the first entry of the list, none when there is none. */
+  async requestAppVersion(
+    params: { platform: number; isCurrent: number },
+    callback?: StoreCallback<Row | undefined>,
+  ) {
+    const outcome = await storeCall('requestAppVersion', () => request('appVersion', params));
+    if (outcome.kind === 'ok') {
+      const data = outcome.envelope.data;
+      if (data === undefined || data === null) {
+        answer(callback, true, undefined);
+        return;
+      }
+      const list = listOf(data);
+      // A payload without a list is as good as no answer.
+      if (!list) answer(callback, false);
+      else answer(callback, true, asRecord(list[0]) ?? undefined);
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  async requestReferralStatus(callback?: StoreCallback) {
+    await this.simple(
+      'requestReferralStatus',
+      () => request('referralStatus', {}),
+      { loading: false, payload: true },
+      callback,
+      (data) => {
+        const enabled = asRecord(data)?.enabled;
+        runInAction(() => {
+          this.referralEnabled = enabled === true || enabled === 1;
+        });
+      },
+    );
+  }
+
+  async requestW9Post(form: Row, callback?: StoreCallback) {
+    await this.simple(
+      'requestW9Post',
+      () => request('w9Post', form),
+      { loading: true, payload: true },
+      callback,
+    );
+  }
+
+  async requestW9Get(callback?: StoreCallback) {
+    await this.simple(
+      'requestW9Get',
+      () => request('w9Get', {}),
+      { loading: false, payload: true },
+      callback,
+    );
+  }
+
+  async requestProxyVoiceDial(
+    params: { orderId: unknown; targetRole: 'shipper' | 'receiver' },
+    callback?: StoreCallback,
+  ) {
+    await this.simple(
+      'requestProxyVoiceDial',
+      () => request('proxyVoiceDial', params),
+      { loading: false, payload: true },
+      callback,
+    );
+  }
+
   /** Stores the session record and token. */
   handleLogin(): void {
     void storage.save(StorageKeys.login, JSON.stringify(this.loginInfo ?? null));
@@ -151,6 +482,10 @@ export class UserStore {
     setRuntimeSecrets([]);
     resetToLogin();
   }
+}
+
+function refusalOf(e: Envelope) {
+  return { code: e.code, message: e.message };
 }
 
 /** True when the time a is later than the time b. */

@@ -1,0 +1,204 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { milestoneRecorder, openApp } from './harness.mjs';
+
+const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
+const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+
+let app;
+const consoleTexts = [];
+before(async () => {
+  app = await openApp();
+  app.page.on('console', (m) => consoleTexts.push(m.text()));
+  await app.page.addInitScript(
+    milestoneRecorder([
+      { name: 'login', testId: 'login-page' },
+      { name: 'main', testId: 'main-tab' },
+    ]),
+  );
+});
+after(async () => {
+  await app?.close();
+});
+beforeEach(async () => {
+  await app.page.goto(app.sandbox.url);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.reload();
+  await app.page.getByTestId('login-page').waitFor();
+  app.sandbox.requests.length = 0;
+});
+
+const logins = () => app.sandbox.requests.filter((r) => r.path === '/driverUserLogin');
+
+async function logIn(username, password) {
+  const { page } = app;
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+async function tabNames() {
+  return app.page.getByRole('tab').allInnerTexts();
+}
+
+for (const [username, tabs] of [
+  ['owner', OWNER_TABS],
+  ['dispatcher', OWNER_TABS],
+  ['driver1', DRIVER_TABS],
+  ['ownerdriver', OWNER_TABS],
+]) {
+  test(`${username} logs in and sees the tabs of the role`, async () => {
+    const { page } = app;
+    await logIn(username, demo(username).password);
+    await page.getByTestId('main-tab').waitFor();
+    await page.getByText('Login Successful').waitFor();
+    // The replace has finished once the login card is gone.
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    assert.deepEqual(await tabNames(), tabs);
+    await app.screenshot(`login-${username}`);
+
+    const [sent] = logins();
+    assert.deepEqual(sent.body, {
+      loginType: 1,
+      name: username,
+      password: MD5Double(demo(username).password),
+      deviceToken: '',
+    });
+    const everything = JSON.stringify(app.sandbox.requests.map((r) => [r.url, r.query, r.body]));
+    assert.ok(!everything.includes(demo(username).password), 'the password never leaves as text');
+
+    // The session is stored and the update check ran with it.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+    assert.equal(stored.username, username);
+    const versionCall = app.sandbox.requests.find((r) => r.path === '/appVersion');
+    assert.equal(versionCall?.headers.authorization, stored.token);
+
+    const secrets = [stored.token, MD5Double(demo(username).password), demo(username).password];
+    assert.ok(consoleTexts.some((line) => line.startsWith('requestDriverUserLogin = ')));
+    const leaked = consoleTexts.filter((line) => secrets.some((x) => line.includes(x)));
+    assert.deepEqual(leaked, [], 'no log line holds the token, the digest or the password');
+
+    await page.getByTestId('main-tab-logout').click();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('login')), null);
+  });
+}
+
+test('a wrong password shows the platform message and keeps the form', async () => {
+  const { page } = app;
+  await logIn('owner', 'not-the-password');
+  await page.getByText('Incorrect username or password').waitFor();
+  await app.screenshot('login-wrong-password');
+  assert.equal(await page.getByTestId('main-tab').count(), 0);
+  assert.equal(await page.getByTestId('login-username').inputValue(), 'owner');
+  assert.equal(await page.getByTestId('login-password').getAttribute('type'), 'password');
+  assert.equal(logins().length, 1);
+});
+
+test('an empty user name or password is caught before sending', async () => {
+  const { page } = app;
+  await logIn('owner', '');
+  await page.getByText('Please enter correct username and password').waitFor();
+  await logIn('', 'x');
+  assert.equal(logins().length, 0);
+});
+
+test('a reload restores the session without the login screen', async () => {
+  const { page } = app;
+  await logIn('driver1', demo('driver1').password);
+  await page.getByTestId('main-tab').waitFor();
+  await page.reload();
+  await page.getByTestId('main-tab').waitFor();
+  assert.deepEqual(await page.evaluate(() => globalThis.__milestones), ['main']);
+  assert.deepEqual(await tabNames(), DRIVER_TABS);
+  assert.equal(logins().length, 1);
+});
+
+test('a session the platform no longer knows goes back to one login screen', async () => {
+  const { page } = app;
+  await logIn('owner', demo('owner').password);
+  await page.getByTestId('main-tab').waitFor();
+  const { token } = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+  app.sandbox.ctx.sessions.revoke(token);
+
+  await page.reload();
+  await page.getByTestId('login-page').waitFor();
+  // The shell opened from the stored session, its first call was refused, and the stack
+  // went back to the login screen.
+  assert.deepEqual(await page.evaluate(() => globalThis.__milestones), ['main', 'login']);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByTestId('login-page').count(), 1);
+  assert.equal(await page.getByTestId('main-tab').count(), 0);
+  assert.equal(await page.evaluate(() => localStorage.getItem('login')), null);
+  await app.screenshot('login-after-revoked-session');
+
+  // The next login works as usual.
+  await logIn('owner', demo('owner').password);
+  await page.getByTestId('main-tab').waitFor();
+});
+
+test('a stored record without a token, or not JSON, opens the login screen', async () => {
+  const { page } = app;
+  for (const text of [JSON.stringify({ id: 1, token: '' }), 'not json', 'null']) {
+    await page.evaluate((t) => localStorage.setItem('login', t), text);
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    assert.deepEqual(await page.evaluate(() => globalThis.__milestones), ['login']);
+  }
+});
+
+test('the three links open registration, password reset and language', async () => {
+  const { page } = app;
+  for (const [id, title] of [
+    ['login-forget', 'Forgot Password'],
+    ['login-register', 'Carrier Registration'],
+    ['login-language', 'App Language'],
+  ]) {
+    await page.getByTestId(id).click();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('heading', { name: title }).waitFor({ state: 'detached' });
+    await page.getByTestId('login-page').waitFor();
+  }
+});
+
+test('a newer version is offered once put off, and again once it is forced', async () => {
+  const { page } = app;
+  const record = app.sandbox.ctx.db.appVersions[0];
+  const was = { ...record };
+  try {
+    Object.assign(record, { version: '9.1.0', content: 'Route planning', isForceUpdate: 0 });
+    await logIn('dispatcher', demo('dispatcher').password);
+    await page.getByTestId('update-dialog').waitFor();
+    await page.getByText('Route planning').waitFor();
+    await app.screenshot('update-optional');
+    await page.getByTestId('update-later').click();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+
+    const answered = page.waitForResponse((r) => r.url().includes('/appVersion'));
+    await page.reload();
+    await page.getByTestId('main-tab').waitFor();
+    await answered;
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('update-dialog').count(), 0);
+
+    record.isForceUpdate = 1;
+    await page.reload();
+    await page.getByTestId('update-dialog').waitFor();
+    assert.equal(await page.getByTestId('update-later').count(), 0);
+    await page.getByTestId('update-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('update-dialog').count(), 1);
+    await app.screenshot('update-forced');
+  } finally {
+    Object.assign(record, was);
+  }
+});
+
+test('nothing left loopback and the console stayed clean', () => {
+  assert.deepEqual(app.outside, []);
+  assert.deepEqual(app.consoleErrors, []);
+});

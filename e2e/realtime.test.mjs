@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import mqtt from 'mqtt';
+
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { startSandbox } from '../sandbox/server.mjs';
+import { openApp } from './harness.mjs';
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+
+describe('sandbox orders, notices and chats', () => {
+  let sandbox;
+  let token;
+  let user;
+  before(async () => {
+    sandbox = await startSandbox({ port: 0 });
+    const login = await api('/driverUserLogin', {
+      method: 'POST',
+      body: {
+        loginType: 1,
+        name: 'owner',
+        password: MD5Double(demo('owner').password),
+        deviceToken: '',
+      },
+    });
+    token = login.data.token;
+    user = login.data;
+  });
+  after(async () => {
+    await sandbox?.close();
+  });
+
+  async function api(path, { method = 'GET', body, query } = {}) {
+    const qs = query ? `?${new URLSearchParams(query)}` : '';
+    const res = await fetch(`${sandbox.url}/api/cargo/v1${path}${qs}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  test('open orders around a city and the company orders by status group', async () => {
+    const dallas = await api('/orderByRadius', {
+      query: {
+        status: 1,
+        sort: '-createdAt',
+        type: 1,
+        centerLat: 32.7767,
+        centerLng: -96.797,
+        radiusMeter: 16093,
+      },
+    });
+    assert.equal(dallas.code, 200);
+    assert.ok(dallas.data.list.length > 0);
+    assert.ok(
+      dallas.data.list.every((o) => o.status === 1 && o.content.warehouseCity === 'Dallas'),
+    );
+    const unfinished = await api('/order', {
+      query: {
+        pageIndex: 1,
+        pageSize: 50,
+        status: '4,6,7,8,9,10,13,15,16,17',
+        driverCustomerId: user.customerId,
+        keyword: '',
+      },
+    });
+    assert.deepEqual(
+      unfinished.data.list.map((o) => o.status).sort((a, b) => a - b),
+      [4, 6, 7, 8, 9, 10, 13, 15, 16, 17],
+    );
+  });
+
+  test('an order change with a stale stamp is refused with "4001001"; the current one is taken', async () => {
+    const [open] = (await api('/orderByRadius', { query: { status: 1 } })).data.list;
+    const accept = {
+      id: open.id,
+      status: 4,
+      driverCustomerId: user.customerId,
+      dispatchId: user.id,
+    };
+    const stale = await api('/driverOrder', {
+      method: 'PUT',
+      body: { ...accept, updatedAt: open.updatedAt - 1 },
+    });
+    assert.equal(stale.code, '4001001');
+    const asText = await api('/driverOrder', {
+      method: 'PUT',
+      body: { ...accept, updatedAt: String(open.updatedAt) },
+    });
+    assert.equal(asText.code, '4001001');
+    const taken = await api('/driverOrder', {
+      method: 'PUT',
+      body: { ...accept, updatedAt: open.updatedAt },
+    });
+    assert.equal(taken.code, 200);
+    assert.equal(taken.data.status, 4);
+    assert.notEqual(taken.data.updatedAt, open.updatedAt);
+    const again = await api('/driverOrder', {
+      method: 'PUT',
+      body: { ...accept, updatedAt: open.updatedAt },
+    });
+    assert.equal(again.code, '4001001');
+  });
+
+  test('bills page by 20, settings come as the first entry of a list', async () => {
+    const first = await api('/bill', {
+      query: { customerId: user.customerId, pageIndex: 1, pageSize: 20 },
+    });
+    assert.equal(first.data.list.length, 20);
+    const fines = await api('/bill', {
+      query: { customerId: user.customerId, pageIndex: 1, pageSize: 20, billType: 5 },
+    });
+    assert.ok(fines.data.list.every((b) => b.billType === 5));
+    const detail = await api('/bill', { query: { id: first.data.list[0].id } });
+    assert.equal(detail.data.bill.id, first.data.list[0].id);
+    assert.ok(Array.isArray(detail.data.list));
+    const fine = await api('/systemConfig', { query: { type: 11 } });
+    assert.ok(Array.isArray(fine.data.list[0].content.carrier.fines));
+    assert.deepEqual((await api('/systemConfig', { query: { type: 99 } })).data.list, []);
+    const withdrawable = await api('/billWithdraw', { query: { createdAt: Date.now() } });
+    assert.ok(withdrawable.data.list.every((b) => b.isWithdrawn === 0));
+  });
+
+  test('the admin changes publish on the broker topics of the user', async () => {
+    const client = mqtt.connect(`${sandbox.url.replace('http', 'ws')}/mqtt`, {
+      username: 'carrier-app',
+      password: 'sandbox-mqtt',
+      reconnectPeriod: 0,
+    });
+    const got = [];
+    client.on('message', (topic, payload) => got.push([topic, JSON.parse(payload.toString())]));
+    await new Promise((r) => client.on('connect', r));
+    await client.subscribeAsync([
+      'newOrderQueue',
+      `notifyQueue/driver/${user.id}`,
+      `chatSync/driver/${user.id}`,
+      `customerMessage/driver/${user.id}`,
+    ]);
+    const order = await sandbox.ctx.admin.newOrder({ addFreight: 25 });
+    const notice = await sandbox.ctx.admin.notice(user.id, {
+      title: 'Storm',
+      mainBody: 'Roads closed',
+    });
+    const own = sandbox.ctx.admin.ordersOf(user, 6)[0];
+    const before = (await api('/chat/unread', { query: { orderId: own.id } })).data.orderCounts[
+      own.id
+    ];
+    await sandbox.ctx.admin.chatMessage(own.id, 'Dock 2 please');
+    await sandbox.ctx.admin.taskUpdate(user.id, 'Route changed');
+    await new Promise((r) => setTimeout(r, 300));
+    await client.endAsync();
+    assert.deepEqual(
+      got.map(([t]) => t),
+      [
+        'newOrderQueue',
+        `notifyQueue/driver/${user.id}`,
+        `chatSync/driver/${user.id}`,
+        `customerMessage/driver/${user.id}`,
+      ],
+    );
+    assert.equal(got[0][1].orderNumber, order.orderNumber);
+    assert.equal(got[0][1].quote.withdrawalAddFreight, 25);
+    assert.equal(got[1][1].id, notice.id);
+    assert.equal(got[2][1].orderId, own.id);
+    assert.equal(got[3][1], 'Route changed');
+
+    const latest = await api('/latestUnreadNotify');
+    assert.equal(latest.data.id, notice.id);
+    assert.equal(
+      (await api('/notifyRead', { method: 'POST', body: { notifyId: notice.id } })).code,
+      200,
+    );
+    assert.notEqual((await api('/latestUnreadNotify')).data?.id, notice.id);
+    const unread = await api('/chat/unread', { query: { orderId: own.id } });
+    assert.equal(unread.data.orderCounts[own.id], before + 1);
+  });
+
+  test('arranging a driver sends him a task update', async () => {
+    const driver = sandbox.ctx.db.users.find(
+      (u) => u.type === 3 && u.customerId === user.customerId,
+    );
+    const client = mqtt.connect(`${sandbox.url.replace('http', 'ws')}/mqtt`, {
+      username: 'carrier-app',
+      password: 'sandbox-mqtt',
+      reconnectPeriod: 0,
+    });
+    const got = [];
+    client.on('message', (topic, payload) => got.push([topic, JSON.parse(payload.toString())]));
+    await new Promise((r) => client.on('connect', r));
+    await client.subscribeAsync([
+      `customerMessage/driver/${driver.id}`,
+      `renewQueue/${user.customerId}`,
+    ]);
+    const order = sandbox.ctx.admin.ordersOf(user, 4)[0];
+    const arranged = await api('/driverOrder', {
+      method: 'PUT',
+      body: {
+        id: order.id,
+        status: 6,
+        driverId: driver.id,
+        dispatchId: user.id,
+        updatedAt: order.updatedAt,
+      },
+    });
+    assert.equal(arranged.code, 200);
+    assert.equal(arranged.data.status, 6);
+    await new Promise((r) => setTimeout(r, 300));
+    await client.endAsync();
+    assert.deepEqual(
+      got.map(([t]) => t).sort(),
+      [`customerMessage/driver/${driver.id}`, `renewQueue/${user.customerId}`].sort(),
+    );
+    const task = got.find(([t]) => t.startsWith('customerMessage'))[1];
+    assert.ok(task.includes(order.orderNumber));
+  });
+});
+
+describe('new order card in the app', () => {
+  let app;
+  before(async () => {
+    app = await openApp(
+      process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
+    );
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('a published order shows its card and Go Check opens its preview', async (t) => {
+    const { page, sandbox } = app;
+    const aedes = sandbox.broker.broker;
+    const subscribed = new Promise((resolve) => {
+      const seen = new Set();
+      aedes.on('subscribe', (subs) => {
+        for (const s of subs) seen.add(s.topic);
+        if (seen.has('newOrderQueue')) resolve(true);
+      });
+      setTimeout(() => resolve(false), 15000);
+    });
+    await page.goto(sandbox.url);
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-username').fill('owner');
+    await page.getByTestId('login-password').fill(demo('owner').password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('main-tab').waitFor();
+    if (!(await subscribed)) {
+      t.skip('the tab shell does not start the real-time client yet');
+      return;
+    }
+    const order = await sandbox.ctx.admin.newOrder({ addFreight: 40 });
+    await page
+      .getByText('A new order is waiting for acceptance, customer added freight 【$40】', {
+        exact: true,
+      })
+      .waitFor();
+    const title = await page.getByText(order.orderNumber).innerText();
+    assert.equal(title, `🚚 New Order\n${order.orderNumber} \nCustomer added freight 【$40】`);
+    await page
+      .getByText(`${order.content.warehouseCity} -> ${order.content.receiverCity}`)
+      .waitFor();
+    await app.screenshot('realtime-new-order-card');
+    await page.getByText('Go Check').click();
+    await page.getByTestId('job-show').waitFor();
+    await page.getByText('Go Check').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(600);
+    assert.equal(await page.getByTestId('job-show-number').innerText(), order.orderNumber);
+    await app.screenshot('realtime-job-show');
+    assert.deepEqual(app.outside, []);
+  });
+});

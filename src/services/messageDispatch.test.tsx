@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { startBrokerProcess } from '../testing/broker';
+import { startRecordingServer } from '../testing/recordingServer';
+
+jest.mock('../app/navigationRef', () => ({
+  navigationRef: { isReady: jest.fn(() => true), dispatch: jest.fn() },
+  resetToLogin: jest.fn(),
+}));
+jest.setTimeout(30000);
+
+type Broker = Awaited<ReturnType<typeof startBrokerProcess>>;
+type Server = Awaited<ReturnType<typeof startRecordingServer>>;
+let broker: Broker;
+let server: Server;
+let mqtt: typeof import('./MQTTService');
+let dispatch: typeof import('./messageDispatch');
+let users: typeof import('../store/UserStore');
+let chat: typeof import('../store/ChatEvents');
+let i18n: typeof import('../i18n');
+let notifyMod: typeof import('../components/widget/GlobalNotify');
+let nav: { navigationRef: { dispatch: jest.Mock; isReady: jest.Mock } };
+
+const owner = { id: 21, type: 1, isDriver: 0, customerId: 900, token: 'tok-dispatch-1' };
+
+beforeAll(async () => {
+  broker = await startBrokerProcess();
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_MQTT_URL = broker.url;
+  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+  mqtt = require('./MQTTService');
+  dispatch = require('./messageDispatch');
+  users = require('../store/UserStore');
+  chat = require('../store/ChatEvents');
+  i18n = require('../i18n');
+  notifyMod = require('../components/widget/GlobalNotify');
+  nav = require('../app/navigationRef');
+  users.userStore.initialize(owner, owner.token);
+  const at = broker.mark();
+  mqtt.MQTTService.connect(owner);
+  await broker.waitFor(
+    () => broker.events.slice(at).filter((e) => e.event === 'subscribe').length >= 5,
+  );
+});
+afterAll(async () => {
+  mqtt.MQTTService.disconnect();
+  await broker.quit();
+  await server.close();
+});
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+  nav.navigationRef.dispatch.mockClear();
+  users.userStore.initialize(owner, owner.token);
+  i18n.setI18nLocale('en');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The real-time messages with what the real client handed over, shown through the real dialog. */
+function Shell() {
+  dispatch.useMessageDispatch();
+  return null;
+}
+const mount = () =>
+  render(
+    <notifyMod.GlobalNotifyProvider>
+      <Shell />
+    </notifyMod.GlobalNotifyProvider>,
+  );
+
+/** Collects the cards raised by the handler without drawing them. */
+function collect() {
+  const shown: import('../components/widget/GlobalNotify').NotifyOptions[] = [];
+  const stop = dispatch.startMessageDispatch({ show: (o) => shown.push(o) });
+  return { shown, stop };
+}
+
+const order = (extra: Record<string, unknown> = {}) => ({
+  id: 77,
+  orderNumber: 'FW00260077',
+  content: { warehouseCity: 'Dallas', receiverCity: 'Denver' },
+  quote: { withdrawAmount: 900, withdrawalAddFreight: 0 },
+  ...extra,
+});
+
+describe('new order card', () => {
+  it('shows the card from a broker message and Go Check opens the preview with that order', async () => {
+    mount();
+    await act(() => broker.publish('newOrderQueue', order()));
+    expect(await screen.findByText('🚚 New Order\nFW00260077 ')).toBeTruthy();
+    expect(screen.getByText('Dallas -> Denver')).toBeTruthy();
+    expect(
+      screen.getByText('A new order is waiting for acceptance, please check it in time.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Go Check'));
+    expect(nav.navigationRef.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'PUSH',
+        payload: { name: 'JobShowPage', params: { job: order() } },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByText('Dallas -> Denver')).toBeNull());
+  });
+
+  it.each([
+    [
+      'added freight',
+      150,
+      '\nCustomer added freight 【$150】',
+      'A new order is waiting for acceptance, customer added freight 【$150】',
+    ],
+    [
+      'a fraction as text',
+      '12.5',
+      '\nCustomer added freight 【$12.5】',
+      'A new order is waiting for acceptance, customer added freight 【$12.5】',
+    ],
+    ['no added freight', 0, '', 'A new order is waiting for acceptance, please check it in time.'],
+    ['negative freight', -5, '', 'A new order is waiting for acceptance, please check it in time.'],
+    [
+      'freight as a record',
+      { x: 1 },
+      '',
+      'A new order is waiting for acceptance, please check it in time.',
+    ],
+  ])('with %s', async (_n, add, third, content) => {
+    const { shown, stop } = collect();
+    await broker.publish('newOrderQueue', order({ quote: { withdrawalAddFreight: add } }));
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect(shown[0].title).toBe(`🚚 New Order\nFW00260077 ${third}`);
+    expect(shown[0].content).toBe(content);
+  });
+
+  it('reads a record with missing or wrong-typed fields as empty texts', async () => {
+    const { shown, stop } = collect();
+    await broker.publish('newOrderQueue', { orderNumber: { n: 1 }, content: 'x', quote: null });
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect([shown[0].title, shown[0].subTitle]).toEqual(['🚚 New Order\n ', ' -> ']);
+  });
+
+  it('uses the language current when the message arrives', async () => {
+    const { shown, stop } = collect();
+    i18n.setI18nLocale('es');
+    await broker.publish('newOrderQueue', order());
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect(shown[0].title).toBe(`🚚 ${i18n.t('notify_new_order_title')}\nFW00260077 `);
+    expect(shown[0].title).not.toContain('New Order');
+  });
+});
+
+describe('other topics', () => {
+  it('a platform notice: its texts, and the read mark from "Read, Do Not Remind Again"', async () => {
+    const { shown, stop } = collect();
+    await broker.publish('notifyQueue/driver/21', {
+      id: 5,
+      title: 'T',
+      subtitle: 'S',
+      mainBody: 'B',
+    });
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect(shown[0]).toMatchObject({ title: 'T', subTitle: 'S', content: 'B' });
+    expect(shown[0].actions!.map((a) => [a.text, a.value])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Read, Do Not Remind Again', 'view'],
+    ]);
+    shown[0].onAction!('view');
+    await waitFor(() => expect(server.received.length).toBeGreaterThan(0));
+    expect([server.last().path, JSON.parse(server.last().body)]).toEqual([
+      '/api/cargo/v1/notifyRead',
+      { notifyId: 5 },
+    ]);
+  });
+
+  it('a task update shows its text with one button', async () => {
+    const { shown, stop } = collect();
+    await broker.publish('customerMessage/driver/21', JSON.stringify('Stop 2 moved to 3 pm'));
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect(shown[0]).toMatchObject({ title: 'Task Update', content: 'Stop 2 moved to 3 pm' });
+    expect(shown[0].subTitle).toBeUndefined();
+    expect(shown[0].actions).toEqual([{ text: 'Got it', value: 'cancel' }]);
+  });
+
+  it('a chat message raises exactly one sync event and shows no card', async () => {
+    const events: unknown[] = [];
+    const sub = chat.ChatEvents.onSyncRequired((e) => events.push(e));
+    const { shown, stop } = collect();
+    await broker.publish('chatSync/driver/21', { conversationId: '31', orderId: 77 });
+    await broker.publish('chatSync/driver/21', { conversationId: 31 });
+    await broker.publish('chatSync/driver/21', { conversationId: 0, orderId: 77 });
+    await wait(300);
+    stop();
+    chat.ChatEvents.offSyncRequired(sub);
+    expect(events).toEqual([{ conversationId: '31', orderId: 77 }]);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', 'newOrderQueue', '{oops'],
+    ['a new order that is a list', 'newOrderQueue', '[1,2]'],
+    ['a notice that is a text', 'notifyQueue/driver/21', '"hi"'],
+    ['a task update that is a record', 'customerMessage/driver/21', '{"text":"x"}'],
+    ['an order change', 'renewQueue/900', '{"id":1}'],
+    ["another user's notice", 'notifyQueue/driver/99', '{"title":"x"}'],
+  ])('%s has no effect', async (_n, topic, text) => {
+    const { shown, stop } = collect();
+    const events: unknown[] = [];
+    const sub = chat.ChatEvents.onSyncRequired((e) => events.push(e));
+    expect(() =>
+      dispatch.handleMQTTMessage(topic, text, { show: (o) => shown.push(o) }),
+    ).not.toThrow();
+    stop();
+    chat.ChatEvents.offSyncRequired(sub);
+    expect([shown, events, nav.navigationRef.dispatch.mock.calls]).toEqual([[], [], []]);
+  });
+
+  it('a message that arrives after logout is ignored', async () => {
+    const { shown, stop } = collect();
+    users.userStore.loginInfo = null;
+    await broker.publish('newOrderQueue', order());
+    await wait(300);
+    stop();
+    expect(shown).toEqual([]);
+  });
+});

@@ -1,0 +1,180 @@
+import { startRecordingServer } from '../testing/recordingServer';
+
+jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+type Server = Awaited<ReturnType<typeof startRecordingServer>>;
+let server: Server;
+let mod: typeof import('./BillStore');
+let users: typeof import('./UserStore');
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+  mod = require('./BillStore');
+  users = require('./UserStore');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  for (const level of ['log', 'warn', 'error'] as const) {
+    jest.spyOn(console, level).mockImplementation(() => {});
+  }
+});
+afterEach(() => jest.restoreAllMocks());
+
+const reply = (body: unknown, status = 200) => server.setResponder(() => ({ body, status }));
+const ok = (data: unknown) => ({ code: 200, message: 'success', data });
+const bills = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+describe('bill pages', () => {
+  it('page 1 replaces, page 2 appends, and two stores keep their own lists', async () => {
+    const a = new mod.BillStore();
+    const b = new mod.BillStore();
+    reply(ok({ list: bills(7) }));
+    const running = a.requestBillList({ customerId: 3, pageIndex: 1, pageSize: 20 });
+    expect(a.refreshing).toBe(true);
+    await running;
+    expect([a.bills.length, a.hasMore, a.refreshing]).toEqual([7, false, false]);
+    reply(ok({ list: bills(20, 100) }));
+    await a.requestBillList({ customerId: 3, pageIndex: 2, pageSize: 20 });
+    expect([a.bills.length, a.hasMore, a.currentPage]).toEqual([27, true, 2]);
+    expect(b.bills).toEqual([]);
+    expect(server.last().query).toBe('customerId=3&pageIndex=2&pageSize=20');
+  });
+
+  it('the drill-down pages the same way and clearDashboardInfo starts it over', async () => {
+    const s = new mod.BillStore();
+    s.clearDashboardInfo();
+    expect([s.dashboardInfo, s.dashboardHasMore, s.dashboardCurrentPage]).toEqual([[], true, 1]);
+    reply(ok({ list: bills(20) }));
+    await s.requestDashboardInfo({ type: 'orderCount', pageIndex: 1, pageSize: 20 });
+    reply(ok({ list: bills(2, 20) }));
+    const cb = jest.fn();
+    await s.requestDashboardInfo({ type: 'orderCount', pageIndex: 2, pageSize: 20 }, cb);
+    expect(cb).toHaveBeenCalledWith(true, { list: bills(2, 20) });
+    expect([s.dashboardInfo.length, s.dashboardHasMore, s.dashboardCurrentPage]).toEqual([
+      22,
+      false,
+      2,
+    ]);
+    reply(ok({}));
+    await s.requestDashboardInfo({ pageIndex: 3, pageSize: 20 });
+    expect(s.dashboardInfo).toHaveLength(22);
+    s.clearDashboardInfo();
+    expect([s.dashboardInfo, s.dashboardHasMore, s.dashboardCurrentPage]).toEqual([[], true, 1]);
+  });
+});
+
+describe('withdrawal bills and detail', () => {
+  it.each([
+    ['bills', ok({ list: bills(2) }), 2],
+    ['an empty list', ok({ list: [] }), 0],
+    ['no list', ok(null), 0],
+  ])('a withdrawal answer with %s', async (_n, body, count) => {
+    const s = new mod.BillStore();
+    s.withDrawBills = bills(5);
+    reply(body);
+    const cb = jest.fn();
+    await s.requestBillWithdraw({ createdAt: 1700000000000 }, cb);
+    expect(cb.mock.calls).toEqual([[true]]);
+    expect(s.withDrawBills).toHaveLength(count);
+  });
+
+  it('the submit is a POST and a refusal changes nothing', async () => {
+    const s = new mod.BillStore();
+    s.withDrawBills = bills(1);
+    reply({ code: 400, message: 'Balance too low' });
+    const cb = jest.fn();
+    const body = { createdAt: 1, isWithdraw: 1, withdrawType: 3, content: { email: 'a@b.c' } };
+    await s.requestBillWithdrawPost(body, cb);
+    expect(cb.mock.calls).toEqual([[false, undefined, { code: 400, message: 'Balance too low' }]]);
+    expect(s.withDrawBills).toHaveLength(1);
+    expect([server.last().method, JSON.parse(server.last().body)]).toEqual(['POST', body]);
+  });
+
+  it('the detail keeps the bill and its related bills', async () => {
+    const s = new mod.BillStore();
+    reply(ok({ bill: { id: 9 } }));
+    await s.requestBillDetail({ id: 9 });
+    expect([s.bill, s.withBills]).toEqual([{ id: 9 }, []]);
+    reply(ok({ bill: { id: 9 }, list: bills(2) }));
+    await s.requestBillDetail({ id: 9 });
+    expect(s.withBills).toHaveLength(2);
+  });
+});
+
+describe('platform settings and rewards', () => {
+  it.each([
+    [
+      'an entry',
+      ok({ list: [{ type: 11, content: { carrier: {} } }, { type: 0 }] }),
+      [[true, { type: 11, content: { carrier: {} } }]],
+    ],
+    ['an empty list', ok({ list: [] }), [[true]]],
+    ['data without a list', ok({}), [[false]]],
+    ['no data', ok(null), [[false, undefined, { code: 200, message: 'success' }]]],
+  ])('a setting answered with %s', async (_n, body, calls) => {
+    reply(body);
+    const cb = jest.fn();
+    await new mod.BillStore().requestPlatformSystemConfig({ type: 11 }, cb);
+    expect(cb.mock.calls).toEqual(calls);
+    expect(server.last().url).toBe('/api/cargo/v1/systemConfig?type=11');
+  });
+
+  it('reward lists hold loading while they run, also when no answer comes', async () => {
+    const s = new mod.BillStore();
+    reply(ok({ list: [], count: 0 }));
+    const running = s.requestReferralBills({ pageIndex: 1, pageSize: 10 });
+    expect(s.loading).toBe(true);
+    await running;
+    expect(s.loading).toBe(false);
+    reply({}, 500);
+    const cb = jest.fn();
+    const history = s.requestCarrierOrderRewardHistory({ pageIndex: 1, pageSize: 10 }, cb);
+    expect(s.loading).toBe(true);
+    await history;
+    expect([s.loading, cb.mock.calls]).toEqual([false, [[false]]]);
+    expect(server.last().path).toBe('/api/cargo/v1/carrier-order-reward/history');
+  });
+
+  it.each([
+    [
+      'requestReferral',
+      (s: InstanceType<typeof mod.BillStore>, cb: jest.Mock) => s.requestReferral(cb),
+      '/referral',
+    ],
+    [
+      'requestCarrierOrderRewardProgress',
+      (s: InstanceType<typeof mod.BillStore>, cb: jest.Mock) =>
+        s.requestCarrierOrderRewardProgress(cb),
+      '/carrier-order-reward/progress',
+    ],
+    [
+      'requestDashboard',
+      (s: InstanceType<typeof mod.BillStore>, cb: jest.Mock) =>
+        s.requestDashboard({ begin: '2026-12-01', end: '2026-12-31' }, cb),
+      '/dashboard?begin=2026-12-01&end=2026-12-31',
+    ],
+    [
+      'requestBillAppeal',
+      (s: InstanceType<typeof mod.BillStore>, cb: jest.Mock) => s.requestBillAppeal({ id: 1 }, cb),
+      '/billAppeal',
+    ],
+  ])('%s sends its endpoint', async (name, call, url) => {
+    reply(ok({ total: 1 }));
+    const cb = jest.fn();
+    await call(new mod.BillStore(), cb);
+    expect(cb.mock.calls).toEqual(name === 'requestBillAppeal' ? [[true]] : [[true, { total: 1 }]]);
+    expect(server.last().url).toBe(`/api/cargo/v1${url}`);
+  });
+});
+
+it('a logout empties every live bill store', async () => {
+  const s = new mod.BillStore();
+  users.userStore.initialize({ id: 1, type: 1 }, 'tok-bills-1');
+  users.userStore.isLoggingOut = false;
+  reply(ok({ list: bills(3), bill: { id: 1 } }));
+  await s.requestBillList({ pageIndex: 1, pageSize: 20 });
+  await s.requestBillDetail({ id: 1 });
+  users.userStore.handleLogOut();
+  expect([s.bills, s.bill, s.withBills]).toEqual([[], null, []]);
+});

@@ -1,0 +1,51 @@
+import type { StoreCallback } from '../api/envelope';
+import { type EndpointName, endpoints } from '../api/endpoints';
+import { request, requestUploadImage } from '../api/request';
+import { answer, storeCall } from './storeRequest';
+
+export type Params = Record<string, unknown>;
+
+/** Every chat call; the store keeps nothing. */
+export class ChatStore {
+  private async call(label: string, name: EndpointName, params: Params, callback?: StoreCallback) {
+    const outcome = await storeCall(label, () => request(name, params));
+    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+
+  requestChatConversationOpen(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatConversationOpen', 'chatConversationOpen', params, callback);
+  }
+
+  requestChatMessages(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatMessages', 'chatMessages', params, callback);
+  }
+
+  requestChatMessagesSend(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatMessagesSend', 'chatMessagesSend', params, callback);
+  }
+
+  async requestChatAttachments(form: FormData, callback?: StoreCallback) {
+    const outcome = await storeCall('requestChatAttachments', () =>
+      requestUploadImage(endpoints.chatAttachments.url, form, 'chat'),
+    );
+    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+
+  requestChatConversationRead(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatConversationRead', 'chatConversationRead', params, callback);
+  }
+
+  requestChatUnread(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatUnread', 'chatUnread', params, callback);
+  }
+
+  requestChatConversationList(params: Params, callback?: StoreCallback) {
+    return this.call('requestChatConversationList', 'chatConversations', params, callback);
+  }
+}
+
+export const chatStore = new ChatStore();

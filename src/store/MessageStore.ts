@@ -1,0 +1,115 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { asRecord, type StoreCallback } from '../api/envelope';
+import { request } from '../api/request';
+import { userStore } from './UserStore';
+import { answer, storeCall } from './storeRequest';
+
+export type Params = Record<string, unknown>;
+/** A message record, a platform notice: passed through as the server sends them. */
+export type MessageRecord = Record<string, unknown>;
+export interface PlatformNotice {
+  id?: number | string;
+  title?: string;
+  subtitle?: string;
+  mainBody?: string;
+  [field: string]: unknown;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** Message records and platform notices of the Messages tab. */
+export class MessageStore {
+  pageSize = 20;
+  messages: MessageRecord[] = [];
+  refreshing = false;
+  hasMore = true;
+  currentPage = 1;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  /** The user's messages go with the session. */
+  clearSession(): void {
+    this.messages = [];
+    this.hasMore = true;
+    this.currentPage = 1;
+  }
+
+  async requestMessageList(params: Params, callback?: StoreCallback) {
+    const first = Number(params?.pageIndex) === 1;
+    runInAction(() => (this.refreshing = first));
+    const outcome = await storeCall(
+      'requestMessageList',
+      () => request('messageRecordGet', params),
+      {
+        loading: true,
+      },
+    );
+    runInAction(() => (this.refreshing = false));
+    if (outcome.kind === 'ok') {
+      const list = asRecord(outcome.envelope.data)?.list;
+      if (!Array.isArray(list)) {
+        const { code, message } = outcome.envelope;
+        answer(callback, false, undefined, { code, message });
+        return;
+      }
+      runInAction(() => {
+        this.messages = first ? (list as MessageRecord[]) : [...this.messages, ...list];
+        const page = Number(params?.pageIndex);
+        if (Number.isFinite(page) && page > 0) this.currentPage = page;
+        const size = Number(params?.pageSize);
+        this.hasMore = list.length >= (Number.isFinite(size) ? size : 0);
+      });
+      answer(callback, true, outcome.envelope.data);
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  async requestNoticeDetail(params: Params, callback?: StoreCallback<PlatformNotice>) {
+    const outcome = await storeCall<PlatformNotice>(
+      'requestNoticeDetail',
+      () => request('notifyDetail', params),
+      { loading: true },
+    );
+    if (outcome.kind === 'ok') {
+      const { code, message, data } = outcome.envelope;
+      if (present(data)) answer(callback, true, data);
+      else answer(callback, false, undefined, { code, message });
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  async requestNoticeRead(params: Params, callback?: StoreCallback) {
+    const outcome = await storeCall('requestNoticeRead', () => request('notifyRead', params));
+    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+
+  async requestLatestUnreadNotify(params: Params = {}, callback?: StoreCallback<PlatformNotice>) {
+    const outcome = await storeCall<PlatformNotice>('requestLatestUnreadNotify', () =>
+      request('latestUnreadNotify', params),
+    );
+    if (outcome.kind === 'ok') {
+      const data = outcome.envelope.data;
+      // No unread notice: nothing to show, nothing to report.
+      if (present(data)) answer(callback, true, data);
+      else answer(callback, false);
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+}
+
+export const messageStore = new MessageStore();
+userStore.addLogoutListener(() => messageStore.clearSession());

@@ -1,0 +1,296 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { asRecord, type Refusal, type StoreCallback } from '../api/envelope';
+import { endpoints } from '../api/endpoints';
+import { request, requestUploadImage } from '../api/request';
+import { MQTTService } from '../services/MQTTService';
+import type { Order } from '../types/order';
+import { userStore } from './UserStore';
+import { answer, storeCall } from './storeRequest';
+
+export type Params = Record<string, unknown>;
+/** Callback of the order changes: the refusal record also comes with a success. */
+export type ChangeCallback<T = unknown> = (ok: boolean, data?: T, result?: Refusal) => void;
+
+const SESSION_INVALID = 10000028;
+
+/** The page's list when the answer carries one. */
+function listOf(data: unknown): unknown[] | null {
+  const list = asRecord(data)?.list;
+  return Array.isArray(list) ? list : null;
+}
+
+const pageIndexOf = (params: Params | undefined) => params?.pageIndex;
+const isFirstPage = (params: Params | undefined) => Number(pageIndexOf(params)) === 1;
+
+function pageSizeOf(params: Params | undefined): number {
+  const n = Number(params?.pageSize);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function pageNumberOf(params: Params | undefined, fallback: number): number {
+  const n = Number(pageIndexOf(params));
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** A fresh value for a refresh counter. */
+const fresh = () => Math.random();
+
+/** Freight orders: the Job Hall, the Orders tab, one order's detail and every change. */
+export class OrderStore {
+  pageSize = 50;
+  orders: Order[] = [];
+  refreshing = false;
+  hasMore = true;
+  currentPage = 1;
+  ordersAct: Order[] = [];
+  refreshingAct = false;
+  hasMoreAct = true;
+  currentPageAct = 1;
+  refreshJob = 0;
+  refreshOffer = 0;
+  refreshTask = 0;
+  refreshDetail = 0;
+  palletCode: string[] = [];
+  palletCodeDelivery: string[] = [];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setRefreshDetail(): void {
+    this.refreshDetail = fresh();
+  }
+
+  setRefreshOffer(): void {
+    this.refreshOffer = fresh();
+  }
+
+  setRefreshTask(): void {
+    this.refreshTask = fresh();
+  }
+
+  setPalletCode(tags: string[]): void {
+    this.palletCode = tags;
+  }
+
+  setPalletCodeDelivery(tags: string[]): void {
+    this.palletCodeDelivery = tags;
+  }
+
+  /** The company's orders go with the session. */
+  clearSession(): void {
+    this.orders = [];
+    this.ordersAct = [];
+    this.hasMore = true;
+    this.currentPage = 1;
+    this.hasMoreAct = true;
+    this.currentPageAct = 1;
+    this.palletCode = [];
+    this.palletCodeDelivery = [];
+  }
+
+  async requestOrderByRadius(params: Params, showLoading: boolean, callback?: StoreCallback) {
+    runInAction(() => (this.refreshing = isFirstPage(params)));
+    const outcome = await storeCall(
+      'requestOrderByRadius',
+      () => request('orderByRadius', params),
+      {
+        loading: showLoading,
+      },
+    );
+    runInAction(() => (this.refreshing = false));
+    if (outcome.kind === 'ok') {
+      const list = listOf(outcome.envelope.data);
+      if (list) {
+        runInAction(() => (this.orders = list as Order[]));
+        answer(callback, true, outcome.envelope.data);
+        return;
+      }
+      answer(callback, false, undefined, refusalOf(outcome.envelope));
+    } else if (outcome.kind === 'refused') {
+      if (outcome.error.code === SESSION_INVALID) {
+        MQTTService.logoutMQTT(userStore.loginInfo);
+        userStore.handleLogOut();
+      }
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  async requestOrder(params: Params, callback?: StoreCallback) {
+    runInAction(() => (this.refreshing = isFirstPage(params)));
+    const outcome = await storeCall('requestOrder', () => request('orderGet', params), {
+      loading: true,
+    });
+    runInAction(() => (this.refreshing = false));
+    this.page(
+      outcome,
+      params,
+      callback,
+      (list) => {
+        this.orders = isFirstPage(params) ? list : [...this.orders, ...list];
+        this.currentPage = pageNumberOf(params, this.currentPage);
+        this.hasMore = list.length >= pageSizeOf(params);
+      },
+      true,
+    );
+  }
+
+  async requestOrderAct(params: Params, callback?: StoreCallback) {
+    runInAction(() => (this.refreshingAct = isFirstPage(params)));
+    const outcome = await storeCall('requestOrderAct', () => request('orderGet', params), {
+      loading: true,
+    });
+    runInAction(() => (this.refreshingAct = false));
+    this.page(
+      outcome,
+      params,
+      callback,
+      (list) => {
+        this.ordersAct = isFirstPage(params) ? list : [...this.ordersAct, ...list];
+        this.currentPageAct = pageNumberOf(params, this.currentPageAct);
+        this.hasMoreAct = list.length >= pageSizeOf(params);
+      },
+      false,
+    );
+  }
+
+  private page(
+    outcome: Awaited<ReturnType<typeof storeCall>>,
+    _params: Params,
+    callback: StoreCallback | undefined,
+    apply: (list: Order[]) => void,
+    withData: boolean,
+  ) {
+    if (outcome.kind === 'ok') {
+      const list = listOf(outcome.envelope.data);
+      if (!list) {
+        answer(callback, false, undefined, refusalOf(outcome.envelope));
+        return;
+      }
+      runInAction(() => apply(list as Order[]));
+      if (withData) answer(callback, true, outcome.envelope.data);
+      else answer(callback, true);
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  requestOrderGetDetail(params: Params, callback?: StoreCallback<Order>) {
+    return this.simple('requestOrderGetDetail', 'orderDetailGet', params, true, callback);
+  }
+
+  requestSameOrder(params: Params, callback?: StoreCallback<Order[]>) {
+    return this.simple('requestSameOrder', 'sameOrder', params, false, callback);
+  }
+
+  async requestOrderPut(body: Params, callback?: ChangeCallback<Order>) {
+    await this.change('requestOrderPut', 'driverOrderPut', body, true, callback, () => {
+      this.refreshOffer = fresh();
+      this.refreshTask = fresh();
+      if (body?.status === 4) this.refreshJob = fresh();
+      if (body?.isCancel === 1) this.refreshJob = fresh();
+    });
+  }
+
+  async requestInterventionPut(body: Params, callback?: ChangeCallback) {
+    await this.change('requestInterventionPut', 'interventionPut', body, true, callback, () => {
+      this.refreshOffer = fresh();
+      this.refreshTask = fresh();
+    });
+  }
+
+  async requestOrderModifyPut(body: Params, callback?: ChangeCallback) {
+    await this.change('requestOrderModifyPut', 'updatOrderPut', body, true, callback, () => {
+      this.refreshOffer = fresh();
+      this.refreshTask = fresh();
+    });
+  }
+
+  async requestDriverLocationPost(body: Params, callback?: ChangeCallback) {
+    await this.change('requestDriverLocationPost', 'driverLocationPost', body, false, callback);
+  }
+
+  async requestDriverApplicationPost(body: Params, callback?: ChangeCallback) {
+    await this.change('requestDriverApplicationPost', 'driverApplication', body, true, callback);
+  }
+
+  async requestEditOrder(body: Params, callback?: StoreCallback) {
+    await this.bare('requestEditOrder', 'editOrder', body, callback);
+  }
+
+  async requestOrderSupplement(body: Params, callback?: StoreCallback) {
+    await this.bare('requestOrderSupplement', 'orderSupplement', body, callback);
+  }
+
+  async requestUploadImage(form: FormData, fileName: string, callback?: StoreCallback) {
+    const outcome = await storeCall('requestUploadImage', () =>
+      requestUploadImage(endpoints.uploadPicture.url, form, fileName),
+    );
+    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+
+  private async simple<T>(
+    label: string,
+    name: 'orderDetailGet' | 'sameOrder',
+    params: Params,
+    loading: boolean,
+    callback?: StoreCallback<T>,
+  ) {
+    const outcome = await storeCall<T>(label, () => request(name, params), { loading });
+    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data as T);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+
+  private async change<T>(
+    label: string,
+    name:
+      | 'driverOrderPut'
+      | 'interventionPut'
+      | 'updatOrderPut'
+      | 'driverLocationPost'
+      | 'driverApplication',
+    body: Params,
+    loading: boolean,
+    callback: ChangeCallback<T> | undefined,
+    counters?: () => void,
+  ) {
+    const outcome = await storeCall<T>(label, () => request(name, body), { loading });
+    if (outcome.kind === 'ok') {
+      if (counters) runInAction(counters);
+      const { code, message } = outcome.envelope;
+      answer(callback, true, outcome.envelope.data as T, { code, message });
+    } else if (outcome.kind === 'refused') {
+      answer(callback, false, undefined, outcome.error);
+    } else {
+      answer(callback, false);
+    }
+  }
+
+  private async bare(
+    label: string,
+    name: 'editOrder' | 'orderSupplement',
+    body: Params,
+    callback?: StoreCallback,
+  ) {
+    const outcome = await storeCall(label, () => request(name, body), { loading: true });
+    if (outcome.kind === 'ok') answer(callback, true);
+    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
+    else answer(callback, false);
+  }
+}
+
+function refusalOf(envelope: { code: number | string; message: string }): Refusal {
+  return { code: envelope.code, message: envelope.message };
+}
+
+/** The one app-wide order store. */
+export const orderStore = new OrderStore();
+userStore.addLogoutListener(() => orderStore.clearSession());
