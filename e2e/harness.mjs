@@ -99,3 +99,16 @@ export function milestoneRecorder(markers) {
     })();`,
   };
 }
+
+/** Closes the latest-notice card that the tab shell shows after a login, if one comes. */
+export async function dismissLatestNotice(page, { timeout = 3000 } = {}) {
+  const card = page.getByTestId('notify-card');
+  try {
+    await card.waitFor({ timeout });
+  } catch {
+    return false;
+  }
+  await card.getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
+  return true;
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { milestoneRecorder, openApp } from './harness.mjs';
+import { milestoneRecorder, openApp, dismissLatestNotice } from './harness.mjs';
 
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
 const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
@@ -11,7 +11,13 @@ const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 let app;
 const consoleTexts = [];
 before(async () => {
-  app = await openApp();
+  // Drivers report their position: the browser grants it and sits in Los Angeles.
+  app = await openApp({
+    contextOptions: {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+    },
+  });
   app.page.on('console', (m) => consoleTexts.push(m.text()));
   await app.page.addInitScript(
     milestoneRecorder([
@@ -38,6 +44,15 @@ async function logIn(username, password) {
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** The Settings tab's Logout, confirmed. */
+async function logOut(page) {
+  await dismissLatestNotice(page, { timeout: 500 });
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('main-tab-logout').click();
+  await page.getByText('Are you sure you want to logout?').waitFor();
+  await page.getByText('Yes, Logout', { exact: true }).click();
 }
 
 async function tabNames() {
@@ -81,7 +96,7 @@ for (const [username, tabs] of [
     const leaked = consoleTexts.filter((line) => secrets.some((x) => line.includes(x)));
     assert.deepEqual(leaked, [], 'no log line holds the token, the digest or the password');
 
-    await page.getByTestId('main-tab-logout').click();
+    await logOut(page);
     await page.getByTestId('login-page').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('login')), null);
   });

@@ -5,7 +5,7 @@ import mqtt from 'mqtt';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, dismissLatestNotice } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
@@ -228,7 +228,7 @@ describe('new order card in the app', () => {
     await app?.close();
   });
 
-  test('a published order shows its card and Go Check opens its preview', async (t) => {
+  test('a published order shows its card and Go Check opens its preview', async () => {
     const { page, sandbox } = app;
     const aedes = sandbox.broker.broker;
     const subscribed = new Promise((resolve) => {
@@ -245,10 +245,9 @@ describe('new order card in the app', () => {
     await page.getByTestId('login-password').fill(demo('owner').password);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-tab').waitFor();
-    if (!(await subscribed)) {
-      t.skip('the tab shell does not start the real-time client yet');
-      return;
-    }
+    assert.equal(await subscribed, true, 'the tab shell subscribes the new-order topic');
+    // The latest unread notice comes first and stays until it is closed.
+    assert.equal(await dismissLatestNotice(page), true);
     const order = await sandbox.ctx.admin.newOrder({ addFreight: 40 });
     await page
       .getByText('A new order is waiting for acceptance, customer added freight 【$40】', {
@@ -260,6 +259,8 @@ describe('new order card in the app', () => {
     await page
       .getByText(`${order.content.warehouseCity} -> ${order.content.receiverCity}`)
       .waitFor();
+    // Let the card finish fading in before the picture.
+    await page.waitForTimeout(400);
     await app.screenshot('realtime-new-order-card');
     await page.getByText('Go Check').click();
     await page.getByTestId('job-show').waitFor();

@@ -417,8 +417,11 @@ export function register(ctx) {
   on('POST', '/driverLocation', ({ body, user }) => {
     const [lng, lat] = [num(body?.longitude), num(body?.latitude)];
     if (Number.isNaN(lng) || Number.isNaN(lat)) return envelope(400, 'Position is required');
+    // The last positions of each driver, newest last.
     db.positions ??= {};
-    db.positions[user.id] = { longitude: lng, latitude: lat, at: Date.now() };
+    const track = (db.positions[user.id] ??= []);
+    track.push({ longitude: lng, latitude: lat, at: Date.now() });
+    if (track.length > 50) track.splice(0, track.length - 50);
     return ok(null);
   });
 

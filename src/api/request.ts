@@ -62,7 +62,7 @@ jsonClient.interceptors.response.use(
   (response) => {
     const code = (response.data as { code?: unknown } | null)?.code;
     if (SESSION_REFUSED.has(code)) {
-      MQTTService.logoutMQTT();
+      MQTTService.logoutMQTT(userStore.loginInfo);
       userStore.handleLogOut();
     }
     return response;

@@ -1,35 +1,69 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { Text } from '../components/widget/AppText';
 import { AppUpdateModal, type AppUpdateModalHandle } from '../components/widget/AppUpdateModal';
-import { useTranslation } from '../i18n';
+import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
+import { t as plainT, useTranslation } from '../i18n';
+import { JobsPage } from '../pages/jobs/JobsPage';
+import { OffersPage } from '../pages/jobs/OffersPage';
+import { TaskPage } from '../pages/execution/TaskPage';
+import { MessagePage } from '../pages/messages/MessagePage';
+import { SettingPage } from '../pages/account/SettingPage';
 import { appInfo } from '../platform/appInfo';
+import {
+  DEFAULT_WATCH_OPTIONS,
+  getGeoCoordinates,
+  locationService,
+} from '../services/LocationService';
+import { uploadPosition } from '../services/mapService';
+import { handleMQTTMessage } from '../services/messageDispatch';
 import { MQTTService } from '../services/MQTTService';
 import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
-import { userStore } from '../store/UserStore';
-import {
-  bgBlueColor,
-  bgWhiteColor,
-  lineGrayColor,
-  textBlueColor,
-  textGrayColor,
-  textWhiteColor,
-} from '../utils/colors';
+import { messageStore } from '../store/MessageStore';
+import { type LoginInfo, userStore } from '../store/UserStore';
+import { bgWhiteColor, textBlueColor } from '../utils/colors';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
 export type TabRoute = 'JobsPage' | 'OffersPage' | 'TaskPage' | 'MessagePage' | 'SettingPage';
 
-export const TAB_TITLE_KEYS: Record<TabRoute, string> = {
-  JobsPage: 'tab_jobs',
-  OffersPage: 'tab_offers',
-  TaskPage: 'tab_task',
-  MessagePage: 'tab_message',
-  SettingPage: 'tab_setting',
+const TABS: Record<
+  TabRoute,
+  { titleKey: string; icon: ImageSourcePropType; component: React.ComponentType }
+> = {
+  JobsPage: {
+    titleKey: 'tab_jobs',
+    icon: require('../assets/tab/icon_tab_vehicle.png'),
+    component: JobsPage,
+  },
+  OffersPage: {
+    titleKey: 'tab_offers',
+    icon: require('../assets/tab/icon_tab_monitor.png'),
+    component: OffersPage,
+  },
+  TaskPage: {
+    titleKey: 'tab_task',
+    icon: require('../assets/tab/icon_tab_task.png'),
+    component: TaskPage,
+  },
+  MessagePage: {
+    titleKey: 'tab_message',
+    icon: require('../assets/tab/icon_tab_notification.png'),
+    component: MessagePage,
+  },
+  SettingPage: {
+    titleKey: 'tab_setting',
+    icon: require('../assets/tab/icon_tab_menu.png'),
+    component: SettingPage,
+  },
 };
+
+export const TAB_TITLE_KEYS: Record<TabRoute, string> = Object.fromEntries(
+  Object.entries(TABS).map(([k, v]) => [k, v.titleKey]),
+) as Record<TabRoute, string>;
 
 /** The tabs of a role, from left to right. */
 export function tabsForRole(role: unknown): TabRoute[] {
@@ -39,9 +73,59 @@ export function tabsForRole(role: unknown): TabRoute[] {
   return ['OffersPage', 'MessagePage', 'SettingPage'];
 }
 
-/** The tab shell of the session: for now the role's tab names and a way out. */
+/** Drivers and owners who drive report their position. */
+export function reportsPosition(info: LoginInfo | null | undefined): boolean {
+  return info?.type === 3 || (info?.type === 1 && info?.isDriver === 1);
+}
+
+const Tab = createBottomTabNavigator();
+
+/** Shows the latest unread platform notice, if any, until a button closes it. */
+function showLatestNotice(notify: GlobalNotifyContextValue) {
+  void messageStore.requestLatestUnreadNotify({}, (ok, notice) => {
+    if (!ok || !notice) return;
+    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    notify.show({
+      title: text(notice.title),
+      subTitle: text(notice.subtitle),
+      content: text(notice.mainBody),
+      autoCloseTime: 0,
+      actions: [
+        { text: plainT('comment_cancel'), value: 'cancel' },
+        { text: plainT('notify_read_no_more'), value: 'view' },
+      ],
+      onAction: (value) => {
+        console.log('latest notice:', value);
+        if (value === 'view') void messageStore.requestNoticeRead({ notifyId: notice.id });
+      },
+    });
+  });
+}
+
+/** Position reporting of the session: one fix, then the watch, until the shell closes. */
+function startPositionReporting(isOpen: () => boolean) {
+  getGeoCoordinates()
+    .then(({ latitude, longitude }) => {
+      if (!isOpen() || !latitude || !longitude) return;
+      uploadPosition(latitude, longitude);
+      void locationService.startWatching(
+        (p) => {
+          if (isOpen()) uploadPosition(p.coords.latitude, p.coords.longitude);
+        },
+        () => {},
+        DEFAULT_WATCH_OPTIONS,
+        isOpen,
+      );
+    })
+    .catch((e) =>
+      console.log('no position to report:', e instanceof Error ? e.message : String(e)),
+    );
+}
+
+/** The tab shell of a session and the services it starts when it opens. */
 export function MainTab({ route }: Props) {
   const { t } = useTranslation();
+  const notify = useGlobalNotify();
   const role = route.params?.role;
   const isDriver = route.params?.isDriver;
   const tabs = tabsForRole(role);
@@ -49,59 +133,61 @@ export function MainTab({ route }: Props) {
   console.log('MainTab role =', role, 'isDriver =', isDriver);
 
   useEffect(() => {
+    let open = true;
+    const info = userStore.loginInfo;
+    MQTTService.connect(info);
+    showLatestNotice(notify);
     void updateModal.current?.checkVersion(appInfo.getVersion());
     void checkPushTokenUpdate();
+    MQTTService.onMessage((topic, message) => {
+      console.log('real-time message on', topic);
+      handleMQTTMessage(topic, message, notify);
+    });
+    if (reportsPosition(info)) startPositionReporting(() => open);
+    return () => {
+      open = false;
+      locationService.stopWatching();
+    };
+    // The start-up runs once per opening of the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const logout = () => {
-    MQTTService.logoutMQTT(userStore.loginInfo);
-    userStore.handleLogOut();
-  };
 
   return (
     <View style={styles.page} testID="main-tab">
-      <View style={styles.body}>
-        <Text style={styles.title} testID="main-tab-current">
-          {t(TAB_TITLE_KEYS[tabs[0]])}
-        </Text>
-        <TouchableOpacity testID="main-tab-logout" style={styles.logout} onPress={logout}>
-          <Text style={styles.logoutText}>{t('setting_Logout')}</Text>
-        </TouchableOpacity>
-      </View>
-      <View style={styles.tabBar} accessibilityRole="tablist">
-        {tabs.map((tab, i) => (
-          <View key={tab} style={styles.tab} testID={`tab-${tab}`} accessibilityRole="tab">
-            <Text style={[styles.tabText, i === 0 && styles.selected]}>
-              {t(TAB_TITLE_KEYS[tab])}
-            </Text>
-          </View>
+      <Tab.Navigator
+        initialRouteName={tabs[0]}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: textBlueColor,
+          tabBarInactiveTintColor: '#9a9a9a',
+          tabBarAllowFontScaling: false,
+          tabBarStyle: { backgroundColor: bgWhiteColor },
+        }}
+      >
+        {tabs.map((name) => (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={TABS[name].component}
+            options={{
+              title: t(TABS[name].titleKey),
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ color, size }) => (
+                <Image
+                  source={TABS[name].icon}
+                  style={{ width: size, height: size, tintColor: color }}
+                  resizeMode="contain"
+                />
+              ),
+            }}
+          />
         ))}
-      </View>
+      </Tab.Navigator>
       <AppUpdateModal ref={updateModal} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: bgWhiteColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 17, fontWeight: 'bold', color: textBlueColor },
-  logout: {
-    marginTop: 24,
-    paddingHorizontal: 24,
-    height: 40,
-    borderRadius: 8,
-    justifyContent: 'center',
-    backgroundColor: bgBlueColor,
-  },
-  logoutText: { color: textWhiteColor, fontSize: 14 },
-  tabBar: {
-    flexDirection: 'row',
-    borderTopWidth: 1,
-    borderTopColor: lineGrayColor,
-    height: 56,
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabText: { fontSize: 12, color: textGrayColor },
-  selected: { color: textBlueColor },
+  page: { flex: 1 },
 });

@@ -68,6 +68,7 @@ export class LocationService {
     onPosition?: (p: GeoPosition) => void,
     onError?: (e: GeoError) => void,
     options: WatchOptions = DEFAULT_WATCH_OPTIONS,
+    stillWanted: () => boolean = () => true,
   ): Promise<void> {
     try {
       if (!this.permissionCheckPromise) this.permissionCheckPromise = this.checkPermissions();
@@ -76,6 +77,10 @@ export class LocationService {
         onError?.({ code: 1, message: 'Location permission denied' });
         return;
       }
+      // The session may have ended while the permission question was open.
+      if (!stillWanted()) return;
+      // One watch at a time.
+      this.stopWatching();
       this.watchId = location.watchPosition(
         (p) => {
           console.log('position', p.coords.latitude, p.coords.longitude);

@@ -102,4 +102,24 @@ describe('notice queue', () => {
     expect(shown('T')).toBe(false);
     act(() => notify.hide());
   });
+
+  it('a card whose action throws still closes, and the next one follows', () => {
+    setup();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    act(() => {
+      notify.show({
+        title: 'boom',
+        autoCloseTime: 0,
+        actions: [{ text: 'Go', value: 'go' }],
+        onAction: () => {
+          throw new Error('screen failed');
+        },
+      });
+      notify.show({ title: 'after' });
+    });
+    fireEvent.press(screen.getByText('Go'));
+    tick(200);
+    expect(shown('boom')).toBe(false);
+    expect(shown('after')).toBe(true);
+  });
 });

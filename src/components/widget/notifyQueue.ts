@@ -43,8 +43,13 @@ export class NotifyQueue {
   press = (value: string): void => {
     if (!this.visible) return;
     this.cancelTimer();
-    this.card?.onAction?.(value);
-    this.close();
+    try {
+      this.card?.onAction?.(value);
+    } catch (e) {
+      console.warn('notice action failed', String(e));
+    } finally {
+      this.close();
+    }
   };
 
   private showNext(): void {

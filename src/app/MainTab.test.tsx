@@ -1,0 +1,186 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { GlobalNotifyProvider } from '../components/widget/GlobalNotify';
+import { MainTab, reportsPosition, tabsForRole } from './MainTab';
+
+const mockCalls: string[] = [];
+const mockWatch = { running: 0, started: 0 };
+let mockFix: () => Promise<{ latitude: number; longitude: number }>;
+
+jest.mock('../services/MQTTService', () => ({
+  MQTTService: {
+    connect: jest.fn(() => mockCalls.push('connect')),
+    onMessage: jest.fn(() => mockCalls.push('onMessage')),
+    logoutMQTT: jest.fn(),
+  },
+}));
+jest.mock('../store/MessageStore', () => ({
+  messageStore: {
+    requestLatestUnreadNotify: jest.fn(async () => mockCalls.push('latestNotice')),
+    requestNoticeRead: jest.fn(),
+  },
+}));
+jest.mock('../services/pushTokenUpdate', () => ({
+  checkPushTokenUpdate: jest.fn(async () => mockCalls.push('pushToken')),
+}));
+jest.mock('../components/widget/AppUpdateModal', () => {
+  const R = require('react');
+  return {
+    AppUpdateModal: R.forwardRef((_p: unknown, ref: unknown) => {
+      R.useImperativeHandle(ref, () => ({ checkVersion: () => mockCalls.push('update') }));
+      return null;
+    }),
+  };
+});
+jest.mock('../services/mapService', () => ({
+  uploadPosition: jest.fn((lat: number, lng: number) => mockCalls.push(`upload ${lat},${lng}`)),
+}));
+jest.mock('../services/LocationService', () => {
+  const actual = jest.requireActual('../services/LocationService');
+  return {
+    ...actual,
+    getGeoCoordinates: jest.fn(() => {
+      mockCalls.push('fix');
+      return mockFix();
+    }),
+    locationService: {
+      startWatching: jest.fn(
+        async (_p: unknown, _e: unknown, _o: unknown, stillWanted: () => boolean) => {
+          await Promise.resolve();
+          if (!stillWanted()) return;
+          mockWatch.running += 1;
+          mockWatch.started += 1;
+          mockCalls.push('watch');
+        },
+      ),
+      stopWatching: jest.fn(() => {
+        mockWatch.running = 0;
+      }),
+    },
+  };
+});
+
+const { userStore } = jest.requireActual('../store/UserStore');
+const Stack = createStackNavigator();
+
+function Shell({ role, isDriver }: { role: unknown; isDriver?: number }) {
+  return (
+    <GlobalNotifyProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="MainTab"
+            component={MainTab as never}
+            initialParams={{ role, isDriver }}
+          />
+          <Stack.Screen name="LoginPage" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GlobalNotifyProvider>
+  );
+}
+
+beforeEach(() => {
+  mockCalls.length = 0;
+  mockWatch.running = 0;
+  mockWatch.started = 0;
+  mockFix = async () => ({ latitude: 34.05, longitude: -118.24 });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('tab sets', () => {
+  it.each([
+    [1, ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage']],
+    [2, ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage']],
+    [3, ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage']],
+    [0, ['OffersPage', 'MessagePage', 'SettingPage']],
+    [undefined, ['OffersPage', 'MessagePage', 'SettingPage']],
+    ['1', ['OffersPage', 'MessagePage', 'SettingPage']],
+  ])('role %p', (role, tabs) => {
+    expect(tabsForRole(role)).toEqual(tabs);
+  });
+
+  it.each([
+    [{ type: 3 }, true],
+    [{ type: 1, isDriver: 1 }, true],
+    [{ type: 1, isDriver: 0 }, false],
+    [{ type: 2, isDriver: 1 }, false],
+    [null, false],
+  ])('%p reports its position: %p', (info, expected) => {
+    expect(reportsPosition(info as never)).toBe(expected);
+  });
+
+  it('draws the role tabs with their titles, the leftmost selected', async () => {
+    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
+    render(<Shell role={3} />);
+    await act(async () => {});
+    expect(screen.getByTestId('tab-TaskPage')).toBeTruthy();
+    expect(screen.queryByTestId('tab-JobsPage')).toBeNull();
+    expect(screen.getByTestId('tab-TaskPage').props.accessibilityState?.selected ?? true).toBe(
+      true,
+    );
+  });
+});
+
+describe('start-up', () => {
+  it('runs its steps in order, and a driver reports the fix and starts one watch', async () => {
+    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
+    render(<Shell role={3} />);
+    await act(async () => {});
+    expect(mockCalls).toEqual([
+      'connect',
+      'latestNotice',
+      'update',
+      'pushToken',
+      'onMessage',
+      'fix',
+      'upload 34.05,-118.24',
+      'watch',
+    ]);
+  });
+
+  it.each([
+    ['a dispatcher', { id: 2, type: 2, isDriver: 1 }],
+    ['an owner who does not drive', { id: 1, type: 1, isDriver: 0 }],
+  ])('%s never asks for a position', async (_n, info) => {
+    userStore.initialize({ ...info, token: 'x' }, 'x');
+    render(<Shell role={info.type} />);
+    await act(async () => {});
+    expect(mockCalls).not.toContain('fix');
+  });
+
+  it.each([
+    [0, -118.24],
+    [34.05, 0],
+  ])('a fix of (%p, %p) is not uploaded and starts no watch', async (latitude, longitude) => {
+    mockFix = async () => ({ latitude, longitude });
+    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
+    render(<Shell role={3} />);
+    await act(async () => {});
+    expect(mockCalls.filter((c) => c.startsWith('upload') || c === 'watch')).toEqual([]);
+  });
+
+  it('a logout while the fix is pending leaves no watch; the next session runs exactly one', async () => {
+    let resolveFix: (v: { latitude: number; longitude: number }) => void = () => {};
+    mockFix = () => new Promise((r) => (resolveFix = r));
+    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
+    const first = render(<Shell role={3} />);
+    await act(async () => {});
+    first.unmount();
+    await act(async () => resolveFix({ latitude: 34.05, longitude: -118.24 }));
+    expect(mockWatch.running).toBe(0);
+    expect(mockCalls.filter((c) => c.startsWith('upload'))).toEqual([]);
+
+    mockFix = async () => ({ latitude: 34.05, longitude: -118.24 });
+    const second = render(<Shell role={3} />);
+    await act(async () => {});
+    expect(mockWatch.running).toBe(1);
+    second.unmount();
+    expect(mockWatch.running).toBe(0);
+  });
+});
