@@ -1,6 +1,8 @@
-// Writes the web build to dist/ with the EXPO_PUBLIC_* settings of the environment.
+// Writes the web build to dist/ (or the folder given as the first argument) with the
+// EXPO_PUBLIC_* settings of the environment.
 import { expoEnv, run } from './lib.mjs';
 
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+const out = process.argv[2] || 'dist';
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   env: expoEnv,
 });

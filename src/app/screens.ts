@@ -1,6 +1,7 @@
 import type React from 'react';
 
 import { JobDetailPage } from '../pages/execution/JobDetailPage';
+import { TaskPage } from '../pages/execution/TaskPage';
 import { JobShowPage } from '../pages/jobs/JobShowPage';
 import { LoginPage } from './LoginPage';
 import { MainTab } from './MainTab';
@@ -14,4 +15,11 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
   MainTab,
   JobShowPage,
   JobDetailPage,
+  TaskPage,
 };
+
+// The lab build for the end-to-end tests of the widgets opens a test screen instead of the
+// welcome screen; other builds leave this branch out.
+if (process.env.EXPO_PUBLIC_WIDGET_LAB === '1') {
+  screens.WelcomePage = require('../testing/WidgetLabPage').WidgetLabPage;
+}

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { openApp } from './harness.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const labDir = path.join(root, 'dist-lab');
+const md5 = (s) => createHash('md5').update(s).digest('hex');
+
+/** A small red PNG, made here. */
+function png() {
+  const w = 8;
+  const raw = Buffer.alloc((w * 3 + 1) * w);
+  for (let y = 0; y < w; y++) for (let x = 0; x < w; x++) raw[y * (w * 3 + 1) + 1 + x * 3] = 255;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(w, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let app;
+before(async () => {
+  // The lab build holds a test screen with the photo fields in place of the welcome screen.
+  const r = spawnSync('node', ['scripts/build-web.mjs', 'dist-lab'], {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_WIDGET_LAB: '1' },
+    stdio: 'ignore',
+  });
+  assert.equal(r.status, 0, 'the lab build');
+  app = await openApp({ sandboxOptions: { distDir: labDir } });
+  const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
+  const res = await fetch(`${app.sandbox.url}/api/cargo/v1/driverUserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      loginType: 1,
+      name: 'owner',
+      password: md5(md5(owner.password)),
+      deviceToken: '',
+    }),
+  });
+  const session = (await res.json()).data;
+  await app.context.addInitScript(
+    (text) => localStorage.setItem('login', text),
+    JSON.stringify(session),
+  );
+});
+after(async () => {
+  await app?.close();
+});
+
+async function chooseFrom(page, source, testId) {
+  await page.getByTestId(testId).click();
+  await page.getByText('Select Image Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText(source, { exact: true }).click();
+  return chooser;
+}
+
+test('photos picked in the browser are uploaded and shown from the stored name', async () => {
+  const { page, sandbox } = app;
+  await page.goto(sandbox.url);
+  await page.getByTestId('widget-lab').waitFor();
+
+  const chooser = await chooseFrom(page, 'Album', 'image-uploader-add');
+  await chooser.setFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: png() },
+    { name: 'two.png', mimeType: 'image/png', buffer: png() },
+  ]);
+  await page.getByText('Images Uploaded').waitFor();
+  const names = (await page.getByTestId('lab-names').innerText()).split(',');
+  assert.equal(names.length, 2);
+  for (const name of names) assert.match(name, /\.png$/);
+
+  // The list came back as the field's value: the tiles now load from the image address.
+  const sources = await page
+    .getByTestId('image-uploader-photo')
+    .evaluateAll((els) => els.map((e) => e.querySelector('img')?.getAttribute('src') ?? ''));
+  assert.deepEqual(
+    sources,
+    names.map((n) => `${sandbox.url}/upload/images/${n}`),
+  );
+  const pic = await fetch(sources[0]);
+  assert.equal(pic.status, 200);
+  assert.equal(pic.headers.get('content-type'), 'image/png');
+  const uploads = sandbox.requests.filter((r) => r.path === '/uploadPicture');
+  assert.equal(uploads.length, 2);
+  assert.equal(uploads[0].headers.filename, 'app');
+  await page.waitForTimeout(300);
+  await app.screenshot('uploader-photos');
+});
+
+test('the one-photo field uploads without login under its type', async () => {
+  const { page, sandbox } = app;
+  const chooser = await chooseFrom(page, 'Take Photo', 'single-image-uploader-add');
+  await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png() });
+  await page.getByTestId('single-image-uploader-photo').waitFor();
+  const name = await page.getByTestId('lab-single').innerText();
+  assert.match(name, /\.png$/);
+  const call = sandbox.requests.find((r) => r.path === '/noLoginUpload');
+  assert.equal(call.query.type, 'insurance');
+  assert.equal(call.headers.filename, 'insurance');
+  assert.equal(call.headers.authorization, undefined);
+  await app.screenshot('uploader-single');
+  assert.deepEqual(app.outside, []);
+  assert.deepEqual(app.consoleErrors, []);
+});
