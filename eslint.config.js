@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'dist-lab/*', 'node_modules/*', 'e2e-artifacts/*', 'bench-artifacts/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-lab/*',
+      'node_modules/*',
+      'e2e-artifacts/*',
+      'bench-artifacts/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['sandbox/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.mjs', '*.js'],

@@ -29,12 +29,14 @@ type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 let server: Server;
 let LoginPage: typeof import('./LoginPage').LoginPage;
 let Toast: typeof import('../components/widget/Toast').default;
+let Loading: typeof import('../components/widget/Loading').default;
 
 beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.origin;
   LoginPage = require('./LoginPage').LoginPage;
   Toast = require('../components/widget/Toast').default;
+  Loading = require('../components/widget/Loading').default;
 });
 afterAll(() => server.close());
 
@@ -50,7 +52,31 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+let spinner = { shown: 0, hidden: 0 };
+beforeEach(() => {
+  spinner = { shown: 0, hidden: 0 };
+  const show = Loading.show.bind(Loading);
+  const hide = Loading.hide.bind(Loading);
+  jest.spyOn(Loading, 'show').mockImplementation((text) => {
+    spinner.shown++;
+    show(text);
+  });
+  jest.spyOn(Loading, 'hide').mockImplementation(() => {
+    spinner.hidden++;
+    hide();
+  });
+});
+
+/** Lets the screen's calls finish: a short pause, then until every spinner shown has gone. */
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+    const end = Date.now() + 5000;
+    while (spinner.hidden < spinner.shown && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await new Promise((r) => setTimeout(r, 10));
+  });
 
 async function open() {
   const navigation = { replace: jest.fn(), push: jest.fn() };

@@ -21,5 +21,6 @@ export const screens: Partial<Record<RouteName, React.ComponentType<any>>> = {
 // The lab build for the end-to-end tests of the widgets opens a test screen instead of the
 // welcome screen; other builds leave this branch out.
 if (process.env.EXPO_PUBLIC_WIDGET_LAB === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in the lab build
   screens.WelcomePage = require('../testing/WidgetLabPage').WidgetLabPage;
 }
