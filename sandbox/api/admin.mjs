@@ -119,4 +119,17 @@ export function register(ctx) {
       );
     },
   };
+
+  // The same changes over HTTP, for trying the app by hand: POST /__sandbox/<change> with a
+  // JSON list of arguments, e.g. curl -d '[]' http://127.0.0.1:8080/__sandbox/newOrder
+  for (const name of ['newOrder', 'notice', 'taskUpdate', 'chatMessage', 'changeOrder']) {
+    ctx.rawRoute('POST', `/__sandbox/${name}`, async ({ body }) => {
+      try {
+        const result = await ctx.admin[name](...(Array.isArray(body) ? body : []));
+        return { body: { ok: true, result: result ?? null } };
+      } catch (e) {
+        return { status: 400, body: { ok: false, error: String(e?.message ?? e) } };
+      }
+    });
+  }
 }
