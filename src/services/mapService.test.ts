@@ -69,10 +69,8 @@ describe('geocodeCoordinates', () => {
 
 describe('geocodeAddress', () => {
   it.each([
-    ['blanks only: no call', '   ', null, 0],
-    ['ZERO_RESULTS gives none', 'Nowhere', { body: { status: 'ZERO_RESULTS', results: [] } }, 1],
-    ['OK with no results is a failure, none', 'x', { body: { status: 'OK', results: [] } }, 1],
-    ['a body that is not JSON gives none', 'x', { body: '<html>', raw: true }, 1],
+    ['blanks only: none, no call', '   ', null, 0],
+    ['ZERO_RESULTS: none', 'Nowhere', { body: { status: 'ZERO_RESULTS', results: [] } }, 1],
   ])('%s', async (_n, text, reply, calls) => {
     const before = server.received.length;
     if (reply) server.setResponder(() => reply as never);
@@ -80,6 +78,18 @@ describe('geocodeAddress', () => {
     expect(await maps.geocodeAddress(text)).toBeNull();
     expect(server.received.length - before).toBe(calls);
     expect(show).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    ['OK with no results', { body: { status: 'OK', results: [] } }],
+    ['a refused key', { body: { status: 'REQUEST_DENIED' } }],
+    ['a body that is not JSON', { body: '<html>', raw: true }],
+    ['an HTTP error', { status: 500, body: {} }],
+  ])('%s is a failure, not "no results", and the spinner goes', async (_n, reply) => {
+    server.setResponder(() => reply as never);
+    const hide = jest.spyOn(Loading, 'hide');
+    await expect(maps.geocodeAddress('Dallas')).rejects.toBeTruthy();
+    expect(hide).toHaveBeenCalled();
   });
 
   it('trims and encodes the address and gives the position', async () => {

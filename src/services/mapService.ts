@@ -85,7 +85,11 @@ export async function geocodeCoordinates(
   }
 }
 
-/** The position of a typed address, or null when there is none or the lookup fails. */
+/**
+ * The position of a typed address; null when the text is blank or the service knows no such
+ * place. A failed lookup (time-out, network, a refused key) fails, so that it is not taken
+ * for "no results".
+ */
 export async function geocodeAddress(address?: string | null): Promise<PositionRecord | null> {
   const text = typeof address === 'string' ? address.trim() : '';
   if (!text) return null;
@@ -112,7 +116,7 @@ export async function geocodeAddress(address?: string | null): Promise<PositionR
   } catch (e) {
     if (axios.isAxiosError(e) && e.code === 'ECONNABORTED') console.warn('Geocoding timeout (5s)');
     else console.log('geocodeAddress failed', e instanceof Error ? e.message : String(e));
-    return null;
+    throw e;
   } finally {
     Loading.hide();
   }
