@@ -13,7 +13,7 @@ import { splitStringByComma } from '../../utils/strings';
 import { Text } from './AppText';
 import ImagePreviewModal, { type ImagePreviewHandle } from './ImagePreviewModal';
 import Loading from './Loading';
-import { choosePhotos, isForeground, keyboard } from './photoSource';
+import { choosePhotos, isForeground, keyboard, crossStyles } from './photoSource';
 import Toast from './Toast';
 
 const addPhoto = require('../../assets/comment/icon_add_photo.png');
@@ -209,19 +209,7 @@ const styles = StyleSheet.create({
   tile: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: bgGrayColor },
   fill: { flex: 1 },
   photo: { width: '100%', height: '100%', borderRadius: 8 },
-  spinner: { position: 'absolute', top: 40, left: 0, right: 0 },
-  cross: {
-    position: 'absolute',
-    top: 5,
-    right: 5,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  crossText: { color: 'white', fontSize: 16, lineHeight: 18 },
+  ...crossStyles,
   add: { alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 60, height: 60 },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from './AppText';
-import { screenSize } from './screenSize';
+import { overlayBoxStyles } from './screenSize';
 import TopView from './TopView';
 
 export interface LoadingOptions {
@@ -86,18 +86,8 @@ function LoadingView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    width: screenSize.width,
-    height: screenSize.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    borderRadius: 5,
-    padding: 10,
-    margin: screenSize.width / 10,
-    alignItems: 'center',
-  },
+  layer: overlayBoxStyles.layer,
+  box: overlayBoxStyles.box,
   image: { marginTop: 10 },
   text: { color: 'white', fontSize: 16, lineHeight: 20, margin: 10, marginBottom: 5 },
 });

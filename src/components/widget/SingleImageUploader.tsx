@@ -19,7 +19,7 @@ import { userStore } from '../../store/UserStore';
 import { bgGrayColor } from '../../utils/colors';
 import { Text } from './AppText';
 import ImagePreviewModal, { type ImagePreviewHandle } from './ImagePreviewModal';
-import { choosePhotos } from './photoSource';
+import { choosePhotos, crossStyles } from './photoSource';
 import Toast from './Toast';
 
 const addPhoto = require('../../assets/comment/icon_add_photo.png');
@@ -140,19 +140,7 @@ const styles = StyleSheet.create({
   box: { marginHorizontal: 16 },
   tile: { width: 100, height: 100, borderRadius: 8, overflow: 'hidden' },
   photo: { width: 100, height: 100, borderRadius: 8 },
-  spinner: { position: 'absolute', top: 40, left: 0, right: 0 },
-  cross: {
-    position: 'absolute',
-    top: 5,
-    right: 5,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  crossText: { color: 'white', fontSize: 16, lineHeight: 18 },
+  ...crossStyles,
   add: { backgroundColor: bgGrayColor, alignItems: 'center', justifyContent: 'center' },
   addIcon: { width: 60, height: 60 },
 });

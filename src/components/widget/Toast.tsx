@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from './AppText';
-import { screenSize } from './screenSize';
+import { overlayBoxStyles } from './screenSize';
 import TopView from './TopView';
 
 export interface ToastOptions {
@@ -115,18 +115,8 @@ function ToastView({ text, opts }: { text: string; opts: ToastOptions }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    width: screenSize.width,
-    height: screenSize.height,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    borderRadius: 5,
-    padding: 10,
-    margin: screenSize.width / 10,
-    alignItems: 'center',
-  },
+  layer: overlayBoxStyles.layer,
+  box: overlayBoxStyles.box,
   icon: { width: 40, height: 40, marginTop: 5 },
   text: { color: 'white', fontSize: 16, lineHeight: 20, margin: 10, textAlignVertical: 'center' },
   textUnderIcon: { marginBottom: 0 },

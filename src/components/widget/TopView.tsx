@@ -147,7 +147,7 @@ function TopView({ children }: HostProps) {
   const spinner = [...elements].reverse().find((e) => e.key === loadingKey);
   if (spinner) {
     overlay = (
-      <View style={styles.blocking} testID="topview-loading-layer">
+      <View style={styles.layer} testID="topview-loading-layer">
         {spinner.element}
       </View>
     );
@@ -155,7 +155,7 @@ function TopView({ children }: HostProps) {
     const alert = elements[elements.length - 1];
     const toast = toastElements[toastElements.length - 1];
     overlay = (
-      <View style={styles.passThrough} pointerEvents="box-none">
+      <View style={styles.layer} pointerEvents="box-none">
         {alert ? (
           <View key={`alert-${alert.key}`} style={styles.absolute} pointerEvents="auto">
             {alert.element}
@@ -262,17 +262,8 @@ if (!registry.__registerAsideByTopView) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  blocking: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'transparent',
-  },
-  passThrough: {
+  // Both overlay layers fill the screen and centre their content; they differ in touches.
+  layer: {
     position: 'absolute',
     top: 0,
     left: 0,

@@ -1,4 +1,4 @@
-import { AppState, Keyboard } from 'react-native';
+import { AppState, Keyboard, StyleSheet } from 'react-native';
 
 import { t } from '../../i18n/translate';
 import { showAlert } from '../../platform/alert';
@@ -61,3 +61,20 @@ export function choosePhotos(
 
 export const keyboard = { dismiss: () => Keyboard.dismiss() };
 export { isForeground };
+
+/** The round remove cross of a photo tile. */
+export const crossStyles = StyleSheet.create({
+  cross: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  crossText: { color: 'white', fontSize: 16, lineHeight: 18 },
+  spinner: { position: 'absolute', top: 40, left: 0, right: 0 },
+});
