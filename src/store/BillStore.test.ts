@@ -1,28 +1,19 @@
-import { startRecordingServer } from '../testing/recordingServer';
+import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
-type Server = Awaited<ReturnType<typeof startRecordingServer>>;
-let server: Server;
+const loopback = recordingServerForFile();
+silenceConsole();
 let mod: typeof import('./BillStore');
 let users: typeof import('./UserStore');
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+beforeAll(() => {
   mod = require('./BillStore');
   users = require('./UserStore');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
-});
-afterEach(() => jest.restoreAllMocks());
 
-const reply = (body: unknown, status = 200) => server.setResponder(() => ({ body, status }));
-const ok = (data: unknown) => ({ code: 200, message: 'success', data });
+const reply = loopback.reply;
+const ok = okEnvelope;
 const bills = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 describe('bill pages', () => {
@@ -38,7 +29,7 @@ describe('bill pages', () => {
     await a.requestBillList({ customerId: 3, pageIndex: 2, pageSize: 20 });
     expect([a.bills.length, a.hasMore, a.currentPage]).toEqual([27, true, 2]);
     expect(b.bills).toEqual([]);
-    expect(server.last().query).toBe('customerId=3&pageIndex=2&pageSize=20');
+    expect(loopback.server.last().query).toBe('customerId=3&pageIndex=2&pageSize=20');
   });
 
   it('the drill-down pages the same way and clearDashboardInfo starts it over', async () => {
@@ -88,7 +79,10 @@ describe('withdrawal bills and detail', () => {
     await s.requestBillWithdrawPost(body, cb);
     expect(cb.mock.calls).toEqual([[false, undefined, { code: 400, message: 'Balance too low' }]]);
     expect(s.withDrawBills).toHaveLength(1);
-    expect([server.last().method, JSON.parse(server.last().body)]).toEqual(['POST', body]);
+    expect([loopback.server.last().method, JSON.parse(loopback.server.last().body)]).toEqual([
+      'POST',
+      body,
+    ]);
   });
 
   it('the detail keeps the bill and its related bills', async () => {
@@ -117,7 +111,7 @@ describe('platform settings and rewards', () => {
     const cb = jest.fn();
     await new mod.BillStore().requestPlatformSystemConfig({ type: 11 }, cb);
     expect(cb.mock.calls).toEqual(calls);
-    expect(server.last().url).toBe('/api/cargo/v1/systemConfig?type=11');
+    expect(loopback.server.last().url).toBe('/api/cargo/v1/systemConfig?type=11');
   });
 
   it('reward lists hold loading while they run, also when no answer comes', async () => {
@@ -133,7 +127,7 @@ describe('platform settings and rewards', () => {
     expect(s.loading).toBe(true);
     await history;
     expect([s.loading, cb.mock.calls]).toEqual([false, [[false]]]);
-    expect(server.last().path).toBe('/api/cargo/v1/carrier-order-reward/history');
+    expect(loopback.server.last().path).toBe('/api/cargo/v1/carrier-order-reward/history');
   });
 
   it.each([
@@ -164,7 +158,7 @@ describe('platform settings and rewards', () => {
     const cb = jest.fn();
     await call(new mod.BillStore(), cb);
     expect(cb.mock.calls).toEqual(name === 'requestBillAppeal' ? [[true]] : [[true, { total: 1 }]]);
-    expect(server.last().url).toBe(`/api/cargo/v1${url}`);
+    expect(loopback.server.last().url).toBe(`/api/cargo/v1${url}`);
   });
 });
 

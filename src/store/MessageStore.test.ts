@@ -1,32 +1,23 @@
-import { startRecordingServer } from '../testing/recordingServer';
+import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
-type Server = Awaited<ReturnType<typeof startRecordingServer>>;
-let server: Server;
+const loopback = recordingServerForFile();
+silenceConsole();
 let mod: typeof import('./MessageStore');
 let chat: typeof import('./ChatStore');
 let events: typeof import('./ChatEvents');
 let users: typeof import('./UserStore');
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+beforeAll(() => {
   mod = require('./MessageStore');
   chat = require('./ChatStore');
   events = require('./ChatEvents');
   users = require('./UserStore');
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
-});
-afterEach(() => jest.restoreAllMocks());
 
-const reply = (body: unknown, status = 200) => server.setResponder(() => ({ body, status }));
-const ok = (data: unknown) => ({ code: 200, message: 'success', data });
+const reply = loopback.reply;
+const ok = okEnvelope;
 const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
 describe('MessageStore', () => {
@@ -47,7 +38,7 @@ describe('MessageStore', () => {
     expect(s.refreshing).toBe(false);
     await page2;
     expect([s.messages.length, s.currentPage]).toEqual([40, 2]);
-    expect(server.last().query).toBe('pageIndex=2&pageSize=20');
+    expect(loopback.server.last().query).toBe('pageIndex=2&pageSize=20');
   });
 
   it('a page without a list keeps the records and is a refusal', async () => {
@@ -75,7 +66,7 @@ describe('MessageStore', () => {
     const cb = jest.fn();
     await new mod.MessageStore().requestLatestUnreadNotify({}, cb);
     expect(cb.mock.calls).toEqual(calls);
-    expect(server.last().path).toBe('/api/cargo/v1/latestUnreadNotify');
+    expect(loopback.server.last().path).toBe('/api/cargo/v1/latestUnreadNotify');
   });
 
   it('notice detail without data is a refusal with the code; the read mark is a POST', async () => {
@@ -84,10 +75,10 @@ describe('MessageStore', () => {
     const cb = jest.fn();
     await s.requestNoticeDetail({ notifyId: 4 }, cb);
     expect(cb.mock.calls).toEqual([[false, undefined, { code: 200, message: 'success' }]]);
-    expect(server.last().url).toBe('/api/cargo/v1/notifyDetail?notifyId=4');
+    expect(loopback.server.last().url).toBe('/api/cargo/v1/notifyDetail?notifyId=4');
     reply(ok(null));
     await s.requestNoticeRead({ notifyId: 4 });
-    expect([server.last().method, JSON.parse(server.last().body)]).toEqual([
+    expect([loopback.server.last().method, JSON.parse(loopback.server.last().body)]).toEqual([
       'POST',
       { notifyId: 4 },
     ]);
@@ -171,7 +162,7 @@ describe('ChatStore', () => {
     const cb = jest.fn();
     await call(cb);
     expect(cb.mock.calls).toEqual([[true, { rows: [] }]]);
-    const sent = server.last();
+    const sent = loopback.server.last();
     expect([sent.method, sent.url]).toEqual([method, `/api/cargo/v1${url}`]);
     expect(sent.body ? JSON.parse(sent.body) : '').toEqual(body);
   });
@@ -183,7 +174,7 @@ describe('ChatStore', () => {
     const cb = jest.fn();
     await chat.chatStore.requestChatAttachments(form, cb);
     expect(cb.mock.calls).toEqual([[false, undefined, { code: 400, message: 'No picture' }]]);
-    expect([server.last().path, server.last().headers.filename]).toEqual([
+    expect([loopback.server.last().path, loopback.server.last().headers.filename]).toEqual([
       '/api/cargo/v1/chat/attachments',
       'chat',
     ]);

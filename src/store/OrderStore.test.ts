@@ -1,34 +1,25 @@
 import { reaction } from 'mobx';
 
-import { startRecordingServer } from '../testing/recordingServer';
+import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
-type Server = Awaited<ReturnType<typeof startRecordingServer>>;
-let server: Server;
+const loopback = recordingServerForFile();
+silenceConsole();
 let mod: typeof import('./OrderStore');
 let users: typeof import('./UserStore');
 let mqtt: typeof import('../services/MQTTService');
 let Loading: { show: () => void; hide: () => void };
 
-beforeAll(async () => {
-  server = await startRecordingServer();
-  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+beforeAll(() => {
   mod = require('./OrderStore');
   users = require('./UserStore');
   mqtt = require('../services/MQTTService');
   Loading = require('../components/widget/Loading').default;
 });
-afterAll(() => server.close());
-beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation(() => {});
-  }
-});
-afterEach(() => jest.restoreAllMocks());
 
-const reply = (body: unknown, status = 200) => server.setResponder(() => ({ body, status }));
-const ok = (data: unknown) => ({ code: 200, message: 'success', data });
+const reply = loopback.reply;
+const ok = okEnvelope;
 const orders = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, orderNumber: `FW${from + i}` }));
 const store = () => new mod.OrderStore();
@@ -83,7 +74,7 @@ describe('requestOrderPut', () => {
     expect(cb).toHaveBeenCalledWith(true, { id: 9, status: 6 }, { code: 200, message: 'success' });
     expect(counters(s)).toEqual(written);
     expect(seen).toEqual({ job: jobChanges, offer: 1 });
-    const sent = server.last();
+    const sent = loopback.server.last();
     expect([sent.method, sent.path]).toEqual(['PUT', '/api/cargo/v1/driverOrder']);
     expect(JSON.parse(sent.body)).toEqual(body);
   });
@@ -120,8 +111,8 @@ describe('requestOrderByRadius', () => {
     await s.requestOrderByRadius({ status: 1, sort: '-createdAt', radiusMeter: 80000 }, false, cb);
     expect(cb).toHaveBeenCalledWith(true, { list: [] });
     expect(s.orders).toEqual([]);
-    expect(server.last().path).toBe('/api/cargo/v1/orderByRadius');
-    expect(server.last().query).toBe('status=1&sort=-createdAt&radiusMeter=80000');
+    expect(loopback.server.last().path).toBe('/api/cargo/v1/orderByRadius');
+    expect(loopback.server.last().query).toBe('status=1&sort=-createdAt&radiusMeter=80000');
     expect([s.hasMore, s.currentPage, s.refreshing]).toEqual([true, 1, false]);
   });
 
@@ -284,7 +275,10 @@ describe('other calls', () => {
     const cb = jest.fn();
     await call(s, cb);
     expect(cb.mock.calls).toEqual([expected]);
-    expect([server.last().method, server.last().url]).toEqual([method, `/api/cargo/v1${url}`]);
+    expect([loopback.server.last().method, loopback.server.last().url]).toEqual([
+      method,
+      `/api/cargo/v1${url}`,
+    ]);
   });
 
   it('intervention and shipper-change answers write the Orders and Tasks counters only', async () => {
@@ -305,8 +299,8 @@ describe('other calls', () => {
     const cb = jest.fn();
     await store().requestUploadImage(form, 'app', cb);
     expect(cb).toHaveBeenCalledWith(true, { filename: 'abc.jpg' });
-    expect(server.last().path).toBe('/api/cargo/v1/uploadPicture');
-    expect(server.last().headers.filename).toBe('app');
+    expect(loopback.server.last().path).toBe('/api/cargo/v1/uploadPicture');
+    expect(loopback.server.last().headers.filename).toBe('app');
   });
 
   it('a callback that throws does not reach the caller', async () => {

@@ -49,3 +49,36 @@ export async function startRecordingServer(initial?: Responder) {
     close: () => new Promise<void>((r) => server.close(() => r())),
   };
 }
+
+export type RecordingServer = Awaited<ReturnType<typeof startRecordingServer>>;
+
+/**
+ * A recording server for one test file: started before its tests, with the app's service base
+ * address pointing at it (require the app's modules after this hook), closed after them.
+ */
+export function recordingServerForFile() {
+  const handle = {
+    server: null as unknown as RecordingServer,
+    /** Answers every call with this body. */
+    reply: (body: unknown, status = 200) => handle.server.setResponder(() => ({ body, status })),
+  };
+  beforeAll(async () => {
+    handle.server = await startRecordingServer();
+    process.env.EXPO_PUBLIC_BASE_URL = handle.server.origin;
+  });
+  afterAll(() => handle.server.close());
+  return handle;
+}
+
+/** A success envelope. */
+export const okEnvelope = (data: unknown) => ({ code: 200, message: 'success', data });
+
+/** Keeps the console quiet in every test of the file. */
+export function silenceConsole() {
+  beforeEach(() => {
+    for (const level of ['log', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
