@@ -1,5 +1,5 @@
 import { belongsTo, makeOrder } from './market.mjs';
-import { addMessage, makeNotice } from './messaging.mjs';
+import { addMessage, makeNotice, openConversation } from './messaging.mjs';
 
 /** Seeds this area's data into the sandbox database. */
 export function seed(_db) {}
@@ -80,20 +80,7 @@ export function register(ctx) {
     async chatMessage(orderId, text) {
       const order = db.orders.find((o) => String(o.id) === String(orderId));
       if (!order) throw new Error(`no order ${orderId}`);
-      let conv = db.conversations.find((c) => String(c.orderId) === String(order.id));
-      if (!conv) {
-        conv = {
-          id: db.nextId('conversation'),
-          orderId: order.id,
-          orderNumber: order.orderNumber,
-          authVersion: 1,
-          status: 1,
-          messages: [],
-          readSeq: {},
-          updatedAt: Date.now(),
-        };
-        db.conversations.push(conv);
-      }
+      const conv = openConversation(db, order, Date.now());
       const message = addMessage(db, conv, {
         sender: 'shipper',
         senderName: order.shipperName,

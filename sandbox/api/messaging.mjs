@@ -71,7 +71,8 @@ export function seed(db) {
   }
 }
 
-function openConversation(db, order) {
+/** The chat of an order, opened when it has none yet. */
+export function openConversation(db, order, now = BASE_TIME) {
   let conv = db.conversations.find((c) => String(c.orderId) === String(order.id));
   if (!conv) {
     conv = {
@@ -82,7 +83,7 @@ function openConversation(db, order) {
       status: 1,
       messages: [],
       readSeq: {},
-      updatedAt: BASE_TIME,
+      updatedAt: now,
     };
     db.conversations.push(conv);
   }
