@@ -5,7 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { AppUpdateModal, type AppUpdateModalHandle } from '../components/widget/AppUpdateModal';
 import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
-import { t as plainT, useTranslation } from '../i18n';
+import { useTranslation } from '../i18n';
 import { JobsPage } from '../pages/jobs/JobsPage';
 import { OffersPage } from '../pages/jobs/OffersPage';
 import { TaskPage } from '../pages/execution/TaskPage';
@@ -18,7 +18,7 @@ import {
   locationService,
 } from '../services/LocationService';
 import { uploadPosition } from '../services/mapService';
-import { handleMQTTMessage } from '../services/messageDispatch';
+import { showNoticeCard, startMessageDispatch } from '../services/messageDispatch';
 import { MQTTService } from '../services/MQTTService';
 import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
 import { messageStore } from '../store/MessageStore';
@@ -83,22 +83,8 @@ const Tab = createBottomTabNavigator();
 /** Shows the latest unread platform notice, if any, until a button closes it. */
 function showLatestNotice(notify: GlobalNotifyContextValue) {
   void messageStore.requestLatestUnreadNotify({}, (ok, notice) => {
-    if (!ok || !notice) return;
-    const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-    notify.show({
-      title: text(notice.title),
-      subTitle: text(notice.subtitle),
-      content: text(notice.mainBody),
-      autoCloseTime: 0,
-      actions: [
-        { text: plainT('comment_cancel'), value: 'cancel' },
-        { text: plainT('notify_read_no_more'), value: 'view' },
-      ],
-      onAction: (value) => {
-        console.log('latest notice:', value);
-        if (value === 'view') void messageStore.requestNoticeRead({ notifyId: notice.id });
-      },
-    });
+    if (ok && notice)
+      showNoticeCard(notice as Record<string, unknown>, notify, { autoCloseTime: 0 });
   });
 }
 
@@ -139,10 +125,8 @@ export function MainTab({ route }: Props) {
     showLatestNotice(notify);
     void updateModal.current?.checkVersion(appInfo.getVersion());
     void checkPushTokenUpdate();
-    MQTTService.onMessage((topic, message) => {
-      console.log('real-time message on', topic);
-      handleMQTTMessage(topic, message, notify);
-    });
+    // Replaces the listener of an earlier session; it stays when the shell closes.
+    startMessageDispatch(notify);
     if (reportsPosition(info)) startPositionReporting(() => open);
     return () => {
       open = false;

@@ -1,11 +1,10 @@
 import axios from 'axios';
-import { Linking } from 'react-native';
 
 import { GEOCODE_HOST, GoogleKey_WEB, ROUTES_HOST } from '../api/config';
-import { request } from '../api/request';
 import Loading from '../components/widget/Loading';
 import Toast from '../components/widget/Toast';
-import { storeCall } from '../store/storeRequest';
+import { links } from '../platform/links';
+import { orderStore } from '../store/OrderStore';
 import { formatTimeToDHM } from '../utils/time';
 import { validateGeoCoordinates } from '../utils/validators';
 
@@ -181,8 +180,8 @@ export function openGoogleMaps(latitude?: number | null, longitude?: number | nu
   void (async () => {
     try {
       const app = `comgooglemaps://?${query}`;
-      if (await Linking.canOpenURL(app)) await Linking.openURL(app);
-      else await Linking.openURL(`${WEB_MAP_DIRECTIONS}?${query}`);
+      if (await links.canOpenURL(app)) await links.openURL(app);
+      else await links.openURL(`${WEB_MAP_DIRECTIONS}?${query}`);
     } catch (e) {
       console.log('opening directions failed', String(e));
     }
@@ -191,7 +190,5 @@ export function openGoogleMaps(latitude?: number | null, longitude?: number | nu
 
 /** Reports the driver's position to the platform; the answer is only logged. */
 export function uploadPosition(latitude: number, longitude: number): void {
-  void storeCall('requestDriverLocationPost', () =>
-    request('driverLocationPost', { longitude, latitude }),
-  );
+  void orderStore.requestDriverLocationPost({ longitude, latitude });
 }

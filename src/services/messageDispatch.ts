@@ -56,9 +56,15 @@ function newOrderCard(order: Record<string, unknown>, notify: Notify): void {
   });
 }
 
-function noticeCard(notice: Record<string, unknown>, notify: Notify): void {
+/** A platform notice as a card; the latest unread notice of the tab shell stays until closed. */
+export function showNoticeCard(
+  notice: Record<string, unknown>,
+  notify: Notify,
+  { autoCloseTime }: { autoCloseTime?: number } = {},
+): void {
   const id = notice.id;
   notify.show({
+    autoCloseTime,
     title: textOf(notice.title),
     subTitle: textOf(notice.subtitle),
     content: textOf(notice.mainBody),
@@ -96,7 +102,7 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
       newOrderCard(record, notify);
     } else if (id && topic === `notifyQueue/driver/${id}`) {
       if (!record) return drop(topic, 'not a notice record');
-      noticeCard(record, notify);
+      showNoticeCard(record, notify);
     } else if (customerId && topic === `renewQueue/${customerId}`) {
       console.log('[MQTT] order changed:', logText(payload));
     } else if (id && topic === `customerMessage/driver/${id}`) {
@@ -124,7 +130,10 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
 
 /** Installs the message handler on the real-time client; the returned function removes it. */
 export function startMessageDispatch(notify: Notify): () => void {
-  const listener = (topic: string, message: string) => handleMQTTMessage(topic, message, notify);
+  const listener = (topic: string, message: string) => {
+    console.log('real-time message on', topic, logText(message));
+    handleMQTTMessage(topic, message, notify);
+  };
   MQTTService.onMessage(listener);
   return () => {
     if (MQTTService.messageListener === listener) MQTTService.messageListener = null;
