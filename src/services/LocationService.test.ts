@@ -1,16 +1,17 @@
 import { showAlert } from '../platform/alert';
+import { appInfo } from '../platform/appInfo';
 import { location } from '../platform/location';
 import { throttlePositions } from '../platform/location/types';
 import { getGeoCoordinates, LocationService } from './LocationService';
 
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../platform/appInfo', () => ({ appInfo: { openSettings: jest.fn(async () => {}) } }));
 jest.mock('../platform/location', () => ({
   location: {
     requestPermission: jest.fn(),
     getCurrentPosition: jest.fn(),
     watchPosition: jest.fn(() => 7),
     clearWatch: jest.fn(),
-    openSettings: jest.fn(async () => {}),
   },
 }));
 
@@ -48,7 +49,7 @@ describe('getGeoCoordinates', () => {
     expect(loc.getCurrentPosition).not.toHaveBeenCalled();
     const buttons = (showAlert as jest.Mock).mock.calls[0][2];
     buttons[1].onPress();
-    expect(loc.openSettings).toHaveBeenCalled();
+    expect(appInfo.openSettings).toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { t } from '../i18n/translate';
 import { showAlert } from '../platform/alert';
+import { appInfo } from '../platform/appInfo';
 import { location } from '../platform/location';
 import type { GeoError, GeoPosition, WatchId, WatchOptions } from '../platform/location/types';
 
@@ -31,7 +32,10 @@ export async function getGeoCoordinates(): Promise<{ latitude: number; longitude
   if (!granted) {
     showAlert(t('permission_location'), t('permission_location_denied'), [
       { text: t('permission_cancel'), style: 'cancel' },
-      { text: t('permission_setting'), onPress: () => void location.openSettings() },
+      {
+        text: t('permission_setting'),
+        onPress: () => void appInfo.openSettings().catch(() => undefined),
+      },
     ]);
     throw new Error(LOCATION_PERMISSION_DENIED);
   }

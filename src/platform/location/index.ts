@@ -1,6 +1,4 @@
 import * as Location from 'expo-location';
-import { Linking } from 'react-native';
-
 import type { GeoPosition, LocationCapability, WatchId } from './types';
 import { throttlePositions } from './types';
 
@@ -71,5 +69,4 @@ export const location: LocationCapability = {
     subscriptions.get(id)?.remove();
     subscriptions.delete(id);
   },
-  openSettings: () => Linking.openSettings(),
 };

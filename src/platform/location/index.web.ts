@@ -73,5 +73,4 @@ export const location: LocationCapability = {
     if (browserId !== undefined) geo()?.clearWatch(browserId);
     watches.delete(id);
   },
-  async openSettings() {},
 };

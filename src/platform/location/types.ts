@@ -46,7 +46,6 @@ export interface LocationCapability {
     options: WatchOptions,
   ): WatchId;
   clearWatch(id: WatchId): void;
-  openSettings(): Promise<void>;
 }
 
 const EARTH_RADIUS_M = 6371000;
