@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -7,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { labBuild } from '../scripts/webBuild.mjs';
 import { openApp } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const labDir = path.join(root, 'dist-lab');
 const md5 = (s) => createHash('md5').update(s).digest('hex');
 
 /** A small red PNG, made here. */
@@ -52,13 +51,7 @@ function png() {
 let app;
 before(async () => {
   // The lab build holds a test screen with the photo fields in place of the welcome screen.
-  const r = spawnSync('node', ['scripts/build-web.mjs', 'dist-lab'], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_WIDGET_LAB: '1' },
-    stdio: 'ignore',
-  });
-  assert.equal(r.status, 0, 'the lab build');
-  app = await openApp({ sandboxOptions: { distDir: labDir } });
+  app = await openApp({ sandboxOptions: { distDir: labBuild(root) } });
   const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
   const res = await fetch(`${app.sandbox.url}/api/cargo/v1/driverUserLogin`, {
     method: 'POST',

@@ -1,12 +1,76 @@
-// npm test: type check, lint, Jest, the web build and the end-to-end tests, in that order.
-import { ensureDependencies, run } from './lib.mjs';
+// npm test: type check and lint, Jest, the web builds, the end-to-end tests in Chromium.
+// Steps inside a stage run side by side; the time of each stage is printed at the end.
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
-ensureDependencies();
-run('npx', ['tsc', '--noEmit', '-p', '.']);
-run('npx', ['eslint', '.', '--max-warnings', '0']);
-run('npx', ['jest', '--ci']);
-run('node', ['scripts/jest-tz.mjs', '--ci']);
-run('node', ['scripts/build-web.mjs']);
-run('node', ['scripts/ensure-chromium.mjs']);
-run('node', ['--test', '--test-concurrency=1', 'e2e/']);
+import { ensureDependencies, root } from './lib.mjs';
+
+const stages = [];
+
+function runAsync(cmd, args, env = {}) {
+  const line = [cmd, ...args].join(' ');
+  console.log(`\n$ ${line}`);
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) =>
+      code === 0 ? resolve() : reject(new Error(`failed (${code ?? signal}): ${line}`)),
+    );
+  });
+}
+
+async function stage(name, ...steps) {
+  const t0 = Date.now();
+  try {
+    await Promise.all(steps.map((s) => s()));
+  } finally {
+    stages.push({ name, seconds: (Date.now() - t0) / 1000 });
+  }
+}
+
+function printTimes() {
+  console.log('\nstage times:');
+  for (const s of stages)
+    console.log(`  ${s.name.padEnd(28)} ${s.seconds.toFixed(1).padStart(7)} s`);
+  const total = stages.reduce((sum, s) => sum + s.seconds, 0);
+  console.log(`  ${'total'.padEnd(28)} ${total.toFixed(1).padStart(7)} s`);
+}
+
+const e2eConcurrency = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+
+try {
+  await stage('dependencies', async () => ensureDependencies());
+  await stage(
+    'type check and lint',
+    () => runAsync('npx', ['tsc', '--noEmit', '-p', '.']),
+    () => runAsync('npx', ['eslint', '.', '--max-warnings', '0']),
+  );
+  await stage('jest', () => runAsync('npx', ['jest', '--ci']));
+  await stage('jest under host zones', () => runAsync('node', ['scripts/jest-tz.mjs', '--ci']));
+  await stage(
+    'web builds and chromium',
+    // One after the other: each clears the bundler's cache, which they share.
+    async () => {
+      await runAsync('node', ['scripts/build-web.mjs']);
+      await runAsync('node', ['scripts/build-web.mjs', 'dist-lab'], {
+        EXPO_PUBLIC_WIDGET_LAB: '1',
+      });
+    },
+    () => runAsync('node', ['scripts/ensure-chromium.mjs']),
+  );
+  await stage('end to end', () =>
+    runAsync('node', ['--test', `--test-concurrency=${e2eConcurrency}`, 'e2e/'], {
+      LAB_BUILT: '1',
+    }),
+  );
+} catch (e) {
+  printTimes();
+  console.error(`\n${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}
+printTimes();
 console.log('\nall checks passed');

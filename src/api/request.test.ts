@@ -185,7 +185,7 @@ describe('failures', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const closed = await startRecordingServer();
     await closed.close();
-    const entry = api.jsonClient.get(`${closed.origin}/x`);
+    const entry = api.httpClients().then(({ json }) => json.get(`${closed.origin}/x`));
     await expect(entry).rejects.toBeTruthy();
     expect(show).toHaveBeenCalledTimes(1);
     expect(String(show.mock.calls[0][0]).length).toBeGreaterThan(0);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import Toast from '../components/widget/Toast';
 import { getI18nLocale } from '../i18n/translate';
@@ -7,23 +7,41 @@ import { userStore } from '../store/UserStore';
 import { logText, scrubText } from '../utils/redact';
 import { timeManager } from '../utils/timeManager';
 import { type EndpointName, endpoints } from './endpoints';
+import { loadHttpLibrary } from './httpLibrary';
 
 const TIMEOUT_MS = 300000;
 
 export type Params = Record<string, unknown>;
 export type Query = Record<string, unknown>;
 
-/** JSON client: every `request`, with the answer hook. */
-export const jsonClient: AxiosInstance = axios.create({
-  timeout: TIMEOUT_MS,
-  headers: { source: 'android' },
-});
+export interface HttpClients {
+  /** JSON client: every `request`, with the answer hook. */
+  json: AxiosInstance;
+  /** Upload client: multipart pictures, no answer hook. */
+  upload: AxiosInstance;
+}
 
-/** Upload client: multipart pictures, no answer hook. */
-export const uploadClient: AxiosInstance = axios.create({
-  timeout: TIMEOUT_MS,
-  headers: { source: 'android' },
-});
+// The HTTP library loads with the first call, not with the first screen.
+let clients: Promise<HttpClients> | null = null;
+
+/** The two clients, created with the first call; a failed load is tried again on the next. */
+export function httpClients(): Promise<HttpClients> {
+  clients ??= loadHttpLibrary().then(
+    (axios) => {
+      const json = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      const upload = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      json.interceptors.response.use(onAnswer, onFailure);
+      return { json, upload };
+    },
+    (e: unknown) => {
+      clients = null;
+      // No call went out: the same toast as a call that got no answer.
+      Toast.show(e instanceof Error && e.message ? e.message : String(e));
+      throw e;
+    },
+  );
+  return clients;
+}
 
 const SESSION_REFUSED = new Set<unknown>([4031, 10000028]);
 
@@ -58,27 +76,26 @@ function headersForLog(client: AxiosInstance): string {
   return logText(h);
 }
 
-jsonClient.interceptors.response.use(
-  (response) => {
-    const code = (response.data as { code?: unknown } | null)?.code;
-    if (SESSION_REFUSED.has(code)) {
-      MQTTService.logoutMQTT(userStore.loginInfo);
-      userStore.handleLogOut();
-    }
-    return response;
-  },
-  (error) => {
-    if (error?.response) {
-      console.error('url = ', error.config?.url);
-      console.error('response.data', logText(error.response.data));
-      console.error('response.status', error.response.status);
-      console.error('服务器异常');
-    } else if (error?.message) {
-      Toast.show(String(error.message));
-    }
-    return Promise.reject(error);
-  },
-);
+function onAnswer(response: AxiosResponse): AxiosResponse {
+  const code = (response.data as { code?: unknown } | null)?.code;
+  if (SESSION_REFUSED.has(code)) {
+    MQTTService.logoutMQTT(userStore.loginInfo);
+    userStore.handleLogOut();
+  }
+  return response;
+}
+
+function onFailure(error: AxiosError): Promise<never> {
+  if (error?.response) {
+    console.error('url = ', error.config?.url);
+    console.error('response.data', logText(error.response.data));
+    console.error('response.status', error.response.status);
+    console.error('服务器异常');
+  } else if (error?.message) {
+    Toast.show(String(error.message));
+  }
+  return Promise.reject(error);
+}
 
 /** Sends one call of the platform API by endpoint name with the common headers. */
 export function request(
@@ -88,6 +105,15 @@ export function request(
 ): Promise<AxiosResponse> {
   const entry = endpoints[name];
   if (!entry) return Promise.reject(new Error(`unknown endpoint ${String(name)}`));
+  return httpClients().then(({ json }) => send(json, entry, params, query));
+}
+
+function send(
+  jsonClient: AxiosInstance,
+  entry: (typeof endpoints)[EndpointName],
+  params: Params,
+  query: Query | undefined,
+): Promise<AxiosResponse> {
   setAuthorization(jsonClient);
   const h = common(jsonClient);
   h.source = 'android';
@@ -136,22 +162,24 @@ function upload(
   fileName: string | undefined,
   withAuth: boolean,
 ): Promise<AxiosResponse> {
-  const h = common(uploadClient);
-  if (withAuth) setAuthorization(uploadClient);
-  else delete h.authorization;
-  h.source = 'android';
-  h.type = 'driver_app';
-  // A call without a file name must not carry the previous one.
-  if (fileName) h.fileName = fileName;
-  else delete h.fileName;
-  h['Content-Type'] = 'multipart/form-data';
-  h.lang = getI18nLocale();
-  delete h.timeZone;
-  console.log(`****** ${label} ******  `);
-  console.log('[POST] - url = ' + scrubText(url));
-  console.log('headers = ' + headersForLog(uploadClient));
-  console.log('params = [form]');
-  return uploadClient.post(url, form);
+  return httpClients().then(({ upload: uploadClient }) => {
+    const h = common(uploadClient);
+    if (withAuth) setAuthorization(uploadClient);
+    else delete h.authorization;
+    h.source = 'android';
+    h.type = 'driver_app';
+    // A call without a file name must not carry the previous one.
+    if (fileName) h.fileName = fileName;
+    else delete h.fileName;
+    h['Content-Type'] = 'multipart/form-data';
+    h.lang = getI18nLocale();
+    delete h.timeZone;
+    console.log(`****** ${label} ******  `);
+    console.log('[POST] - url = ' + scrubText(url));
+    console.log('headers = ' + headersForLog(uploadClient));
+    console.log('params = [form]');
+    return uploadClient.post(url, form);
+  });
 }
 
 /** Authorised multipart upload of a picture. */
@@ -168,20 +196,22 @@ export function noLoginUpload(url: string, form: FormData, fileName?: string) {
 export const get = (url: string, params: Params = {}) => {
   console.log('******  request start  ******');
   console.log('[GET] - url = ' + scrubText(url + queryString(params)));
-  return jsonClient.get(url + queryString(params));
+  return httpClients().then(({ json: jsonClient }) => jsonClient.get(url + queryString(params)));
 };
 export const post = (url: string, body: Params = {}) => {
   console.log('******  request start  ******  ');
   console.log('[POST] - url = ' + scrubText(url));
-  return jsonClient.post(url, body);
+  return httpClients().then(({ json: jsonClient }) => jsonClient.post(url, body));
 };
 export const put = (url: string, body: Params = {}) => {
   console.log('******  request start  ******  ');
   console.log('[PUT] - url = ' + scrubText(url));
-  return jsonClient.put(url, body);
+  return httpClients().then(({ json: jsonClient }) => jsonClient.put(url, body));
 };
 export const deletes = (url: string, options: { params?: Query } = {}) => {
   console.log('******  request start  ******  ');
   console.log('[DELETE] - url = ' + scrubText(url + queryString(options.params)));
-  return jsonClient.delete(url + queryString(options.params));
+  return httpClients().then(({ json: jsonClient }) =>
+    jsonClient.delete(url + queryString(options.params)),
+  );
 };

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Text } from '../components/widget/AppText';
 import { GlobalNotifyProvider } from '../components/widget/GlobalNotify';
 import { I18nProvider } from '../i18n';
+import { GestureRootView } from '../platform/gestures';
 import NotificationHandler from '../services/NotificationHandler';
 import { timeManager } from '../utils/timeManager';
 import { AppNavigator } from './AppNavigator';
@@ -49,10 +49,10 @@ export default function App() {
     <I18nProvider>
       <GlobalNotifyProvider>
         <SafeAreaProvider style={styles.fill}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRootView style={styles.fill}>
             <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
             <AppNavigator />
-          </GestureHandlerRootView>
+          </GestureRootView>
         </SafeAreaProvider>
       </GlobalNotifyProvider>
     </I18nProvider>

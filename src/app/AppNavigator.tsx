@@ -11,8 +11,9 @@ import { useTranslation } from '../i18n';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
+import { LoginPage } from './LoginPage';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
-import { screens } from './screens';
+import { WelcomePage } from './WelcomePage';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -40,9 +41,26 @@ export const standardOptions: StackNavigationOptions = {
   headerBackImage: BackImage,
 };
 
+// The first screens are in the first script; every other screen loads when first opened.
+const firstScreens: Partial<Record<RouteName, React.ComponentType<any>>> = {
+  WelcomePage,
+  LoginPage,
+};
+
+// The lab build for the end-to-end tests of the widgets opens a test screen instead of the
+// welcome screen; other builds leave this branch out.
+if (process.env.EXPO_PUBLIC_WIDGET_LAB === '1') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only in the lab build
+  firstScreens.WelcomePage = require('../testing/WidgetLabPage').WidgetLabPage;
+}
+
 const placeholders = new Map<RouteName, React.ComponentType<any>>();
-function componentFor(name: RouteName, titleKey: string | null): React.ComponentType<any> {
-  const own = screens[name];
+function componentFor(
+  name: RouteName,
+  titleKey: string | null,
+  screen?: React.ComponentType<any>,
+): React.ComponentType<any> {
+  const own = firstScreens[name] ?? screen;
   if (own) return own;
   let p = placeholders.get(name);
   if (!p) {
@@ -77,7 +95,7 @@ export function AppNavigator() {
             <Stack.Screen
               key={route.name}
               name={route.name}
-              component={componentFor(route.name, route.titleKey)}
+              component={componentFor(route.name, route.titleKey, route.screen)}
               options={options}
             />
           );

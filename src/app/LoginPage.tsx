@@ -23,7 +23,8 @@ import {
   textTitleColor,
 } from '../utils/colors';
 import { MD5Double } from '../utils/md5';
-import type { RootStackParamList } from './routes';
+import { mainTabScreen, type RootStackParamList } from './routes';
+import { preloadFirstTab } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
 
@@ -67,10 +68,13 @@ export function LoginPage({ navigation }: Props) {
       return;
     }
     const sentToken = deviceToken.current;
+    // The tab shell's script loads while the login is answered.
+    mainTabScreen.preload().catch(() => {});
     void userStore.requestDriverUserLogin(
       { loginType: 1, name, password: MD5Double(password), deviceToken: sentToken },
       (ok, info, error) => {
         if (ok && info) {
+          preloadFirstTab(info.type);
           // The platform has the token now: later checks compare with it.
           if (sentToken) void pushService.savePushTokenToCache(sentToken);
           Toast.show(t('Login_Success'));

@@ -1,16 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppUpdateModal, type AppUpdateModalHandle } from '../components/widget/AppUpdateModal';
 import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
 import { useTranslation } from '../i18n';
-import { JobsPage } from '../pages/jobs/JobsPage';
-import { OffersPage } from '../pages/jobs/OffersPage';
-import { TaskPage } from '../pages/execution/TaskPage';
-import { MessagePage } from '../pages/messages/MessagePage';
-import { SettingPage } from '../pages/account/SettingPage';
 import { appInfo } from '../platform/appInfo';
 import {
   DEFAULT_WATCH_OPTIONS,
@@ -25,53 +20,11 @@ import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import { bgWhiteColor, textBlueColor } from '../utils/colors';
 import type { RootStackParamList } from './routes';
+import { TABS, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
-export type TabRoute = 'JobsPage' | 'OffersPage' | 'TaskPage' | 'MessagePage' | 'SettingPage';
-
-const TABS: Record<
-  TabRoute,
-  { titleKey: string; icon: ImageSourcePropType; component: React.ComponentType }
-> = {
-  JobsPage: {
-    titleKey: 'tab_jobs',
-    icon: require('../assets/tab/icon_tab_vehicle.png'),
-    component: JobsPage,
-  },
-  OffersPage: {
-    titleKey: 'tab_offers',
-    icon: require('../assets/tab/icon_tab_monitor.png'),
-    component: OffersPage,
-  },
-  TaskPage: {
-    titleKey: 'tab_task',
-    icon: require('../assets/tab/icon_tab_task.png'),
-    component: TaskPage,
-  },
-  MessagePage: {
-    titleKey: 'tab_message',
-    icon: require('../assets/tab/icon_tab_notification.png'),
-    component: MessagePage,
-  },
-  SettingPage: {
-    titleKey: 'tab_setting',
-    icon: require('../assets/tab/icon_tab_menu.png'),
-    component: SettingPage,
-  },
-};
-
-export const TAB_TITLE_KEYS: Record<TabRoute, string> = Object.fromEntries(
-  Object.entries(TABS).map(([k, v]) => [k, v.titleKey]),
-) as Record<TabRoute, string>;
-
-/** The tabs of a role, from left to right. */
-export function tabsForRole(role: unknown): TabRoute[] {
-  if (role === 1 || role === 2)
-    return ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
-  if (role === 3) return ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
-  return ['OffersPage', 'MessagePage', 'SettingPage'];
-}
+export { tabsForRole };
 
 /** Drivers and owners who drive report their position. */
 export function reportsPosition(info: LoginInfo | null | undefined): boolean {

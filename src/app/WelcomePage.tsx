@@ -2,10 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { whenLanguageChosen } from '../i18n/translate';
 import { splash } from '../platform/splash';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import storage, { StorageKeys } from '../utils/storage';
-import type { RootStackParamList } from './routes';
+import { mainTabScreen, type RootStackParamList } from './routes';
+import { preloadFirstTab } from './tabs';
 
 const launchScreen = require('../assets/launch_screen.png');
 
@@ -29,6 +31,12 @@ export function WelcomePage({ navigation }: Props) {
       void (async () => {
         try {
           const info = parseStoredSession(await storage.load(StorageKeys.login));
+          // The tab shell's script loads while the language is chosen.
+          if (info) {
+            mainTabScreen.preload().catch(() => {});
+            preloadFirstTab(info.type);
+          }
+          await whenLanguageChosen();
           if (info) {
             userStore.initialize(info, info.token as string);
             navigation.replace('MainTab', { role: info.type, isDriver: info.isDriver });
@@ -37,6 +45,7 @@ export function WelcomePage({ navigation }: Props) {
         } catch (e) {
           console.log('getUserInfo error=', String(e));
         }
+        await whenLanguageChosen();
         navigation.replace('LoginPage');
       })();
     }, 0);

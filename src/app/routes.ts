@@ -1,46 +1,93 @@
-/** Every route of the screen stack, in the order of registration, with its header and title key. */
-export const ROUTES = [
-  { name: 'WelcomePage', header: false, titleKey: null },
-  { name: 'LoginPage', header: true, titleKey: 'Login' },
-  { name: 'MainTab', header: false, titleKey: null },
-  { name: 'RegisterPage', header: true, titleKey: 'Register_carrier' },
-  { name: 'UserPage', header: true, titleKey: 'setting_User' },
-  { name: 'JobDetailPage', header: true, titleKey: 'Job Detail' },
-  { name: 'UserAddPage', header: true, titleKey: 'users_addUser' },
-  { name: 'TruckPage', header: true, titleKey: 'setting_truck' },
-  { name: 'TruckAddPage', header: true, titleKey: 'Trucks_addTrucks' },
-  { name: 'MapViewPage', header: true, titleKey: 'MapView' },
-  { name: 'FeedbackPage', header: true, titleKey: 'setting_Feedback' },
-  { name: 'FeedbackAddPage', header: true, titleKey: 'setting_Feedback' },
-  { name: 'PreferencePage', header: true, titleKey: 'setting_PreferencePage' },
-  { name: 'PushSettingPage', header: true, titleKey: 'PreferencePage_notification' },
-  { name: 'LanguagePage', header: true, titleKey: 'PreferencePage_language_app' },
-  { name: 'TaskPage', header: false, titleKey: 'task_title' },
-  { name: 'JobShowPage', header: false, titleKey: 'task_title' },
-  { name: 'TaskSortPage', header: false, titleKey: 'task_sort_order' },
-  { name: 'TaskFinishPage', header: true, titleKey: 'task_finish_completed' },
-  { name: 'AccountPage', header: true, titleKey: 'setting_Account' },
-  { name: 'ReportPage', header: true, titleKey: 'job_abnormal_report' },
-  { name: 'InterventionPage', header: true, titleKey: 'job_intervention' },
-  { name: 'BillPage', header: true, titleKey: 'bill_management' },
-  { name: 'BillDetailPage', header: true, titleKey: 'bill_detail' },
-  { name: 'WithDrawPage', header: true, titleKey: 'bill_type_Withdrawal' },
-  { name: 'WithDrawSettingPage', header: true, titleKey: 'bill_withdrawType_Set' },
-  { name: 'AboutPage', header: true, titleKey: 'setting_About' },
-  { name: 'GuidePage', header: true, titleKey: 'guide_title' },
-  { name: 'ResetPage', header: true, titleKey: 'setting_reset_password' },
-  { name: 'ForgetPassword', header: true, titleKey: 'login_forgetPassword' },
-  { name: 'ScannerPage', header: true, titleKey: 'job_scanner' },
-  { name: 'NoticeDetailPage', header: true, titleKey: 'notice_title' },
-  { name: 'PalletPage', header: true, titleKey: 'pallet_title' },
-  { name: 'LanguageCustomPage', header: true, titleKey: 'PreferencePage_language_custom' },
-  { name: 'InviteRewardPage', header: true, titleKey: 'setting_InviteReward' },
-  { name: 'OrderRewardPage', header: true, titleKey: 'setting_OrderReward' },
-  { name: 'CcSettingPage', header: true, titleKey: 'users_ccTitle' },
-  { name: 'W9SettingPage', header: true, titleKey: 'w9_title' },
-  { name: 'StatisticsPage', header: true, titleKey: 'setting_Statistics' },
-  { name: 'ChatPage', header: true, titleKey: 'chat_title' },
-] as const;
+import { type AccountParamList, accountRoutes } from '../pages/account/routes';
+import { type EarningsParamList, earningsRoutes } from '../pages/earnings/routes';
+import { type ExecutionParamList, executionRoutes } from '../pages/execution/routes';
+import { type JobsParamList, jobsRoutes } from '../pages/jobs/routes';
+import { type MessagesParamList, messagesRoutes } from '../pages/messages/routes';
+import { lazyScreen } from './lazyScreen';
+import type { RouteSpec, RouteTable } from './routeTable';
 
-export type RouteName = (typeof ROUTES)[number]['name'];
-export type RootStackParamList = { [K in RouteName]: Record<string, unknown> | undefined };
+export type AppParamList = {
+  WelcomePage: undefined;
+  LoginPage: undefined;
+  MainTab: { role?: unknown; isDriver?: unknown } | undefined;
+};
+
+export type RootStackParamList = AppParamList &
+  JobsParamList &
+  ExecutionParamList &
+  MessagesParamList &
+  AccountParamList &
+  EarningsParamList;
+
+export type RouteName = keyof RootStackParamList;
+
+const appRoutes: RouteTable<AppParamList> = {
+  WelcomePage: { header: false, titleKey: null },
+  LoginPage: { header: true, titleKey: 'Login' },
+  MainTab: {
+    header: false,
+    titleKey: null,
+    screen: lazyScreen(() => import('./MainTab').then((m) => m.MainTab), 'MainTab'),
+  },
+};
+
+const table: { [K in RouteName]: RouteSpec } = {
+  ...appRoutes,
+  ...jobsRoutes,
+  ...executionRoutes,
+  ...messagesRoutes,
+  ...accountRoutes,
+  ...earningsRoutes,
+};
+
+/** The stack's routes in the order of registration. */
+const ORDER: readonly RouteName[] = [
+  'WelcomePage',
+  'LoginPage',
+  'MainTab',
+  'RegisterPage',
+  'UserPage',
+  'JobDetailPage',
+  'UserAddPage',
+  'TruckPage',
+  'TruckAddPage',
+  'MapViewPage',
+  'FeedbackPage',
+  'FeedbackAddPage',
+  'PreferencePage',
+  'PushSettingPage',
+  'LanguagePage',
+  'TaskPage',
+  'JobShowPage',
+  'TaskSortPage',
+  'TaskFinishPage',
+  'AccountPage',
+  'ReportPage',
+  'InterventionPage',
+  'BillPage',
+  'BillDetailPage',
+  'WithDrawPage',
+  'WithDrawSettingPage',
+  'AboutPage',
+  'GuidePage',
+  'ResetPage',
+  'ForgetPassword',
+  'ScannerPage',
+  'NoticeDetailPage',
+  'PalletPage',
+  'LanguageCustomPage',
+  'InviteRewardPage',
+  'OrderRewardPage',
+  'CcSettingPage',
+  'W9SettingPage',
+  'StatisticsPage',
+  'ChatPage',
+];
+
+export const ROUTES: readonly (RouteSpec & { name: RouteName })[] = ORDER.map((name) => ({
+  name,
+  ...table[name],
+}));
+
+/** The tab shell's script, started early when a stored session will open it. */
+export const mainTabScreen = appRoutes.MainTab.screen!;

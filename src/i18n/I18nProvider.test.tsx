@@ -115,7 +115,9 @@ describe('setLocale', () => {
     );
     await flushStorage();
     fireEvent.press(screen.getByTestId('to-zh'));
-    expect(screen.getByTestId('text')).toHaveTextContent('zh:你好');
+    // The new table loads before the redraw: no frame shows Chinese keys without texts.
+    expect(screen.getByTestId('text')).toHaveTextContent('en:Hello');
+    await waitFor(() => expect(screen.getByTestId('text')).toHaveTextContent('zh:你好'));
     expect(getI18nLocale()).toBe('zh');
     expect((XDate as any).locales[getCalendarLocale()].monthNames[0]).toBe('一月');
     await flushStorage();

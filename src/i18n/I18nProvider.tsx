@@ -1,20 +1,30 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import Toast from '../components/widget/Toast';
 import { getDeviceLocaleId } from '../platform/device';
 import storage, { StorageKeys } from '../utils/storage';
 import { setupCalendarLocale } from './calendarLocale';
 import { isLanguageCode, type LanguageCode } from './languages';
-import { lookup, setI18nLocale, textTables, type TranslateValues } from './translate';
+import {
+  loadTextTable,
+  getI18nLocale,
+  lookup,
+  setI18nLocale,
+  setLanguageChoice,
+  tableOf,
+  type TranslateValues,
+} from './translate';
 
 export interface TranslationContextValue {
   locale: LanguageCode;
-  setLocale: (code: LanguageCode) => void;
+  /** Loads the language's table, then redraws in it and stores the choice. */
+  setLocale: (code: LanguageCode) => Promise<void>;
   t: (key: string, values?: TranslateValues) => string;
 }
 
 const I18nContext = createContext<TranslationContextValue>({
   locale: 'en',
-  setLocale: () => {},
+  setLocale: async () => {},
   t: (key: string) => key,
 });
 
@@ -35,15 +45,28 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
     setupCalendarLocale(code);
   }, []);
 
+  /** The table of the code, or English when it cannot be loaded. */
+  const ensureTable = useCallback(async (code: LanguageCode): Promise<LanguageCode> => {
+    try {
+      await loadTextTable(code);
+      return code;
+    } catch (e) {
+      console.log('[loadLocale] text table failed to load:', code, String(e));
+      return 'en';
+    }
+  }, []);
+
   useEffect(() => {
     let cancelled = false;
-    (async () => {
+    const choice = (async () => {
       const stored = await storage.load(StorageKeys.Language);
       console.log('[loadLocale] stored value:', stored);
       if (cancelled) return;
       if (isLanguageCode(stored)) {
-        console.log('[loadLocale] applied:', stored);
-        apply(stored);
+        const usable = await ensureTable(stored);
+        if (cancelled) return;
+        console.log('[loadLocale] applied:', usable);
+        apply(usable);
         return;
       }
       let identifier = '';
@@ -56,18 +79,28 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
       const supported = isLanguageCode(code);
       console.log('[loadLocale] identifier:', identifier, 'code:', code, 'supported:', supported);
       const chosen: LanguageCode = supported ? code : 'en';
-      console.log('[loadLocale] applied:', chosen);
-      apply(chosen);
+      const usable = await ensureTable(chosen);
+      if (cancelled) return;
+      console.log('[loadLocale] applied:', usable);
+      apply(usable);
       void storage.save(StorageKeys.Language, chosen);
     })();
+    setLanguageChoice(choice);
     return () => {
       cancelled = true;
     };
-  }, [apply]);
+  }, [apply, ensureTable]);
 
   const setLocale = useCallback(
-    (code: LanguageCode) => {
+    async (code: LanguageCode) => {
       console.log('lang set App language=' + code);
+      try {
+        await loadTextTable(code);
+      } catch (e) {
+        console.log('[setLocale] text table failed to load:', code, String(e));
+        Toast.show(lookup(tableOf(getI18nLocale()), 'request_fail'));
+        return;
+      }
       apply(code);
       void storage.save(StorageKeys.Language, code);
     },
@@ -78,7 +111,7 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
     () => ({
       locale,
       setLocale,
-      t: (key, values) => lookup(textTables[locale], key, values),
+      t: (key, values) => lookup(tableOf(locale), key, values),
     }),
     [locale, setLocale],
   );

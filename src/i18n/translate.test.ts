@@ -1,4 +1,4 @@
-import { getI18nLocale, lookup, setI18nLocale, t, textTables } from './translate';
+import { getI18nLocale, loadTextTable, lookup, setI18nLocale, t, textTables } from './translate';
 
 describe('lookup', () => {
   const table = {
@@ -48,13 +48,27 @@ describe('plain lookup language', () => {
     log.mockRestore();
   });
 
-  it('looks keys up in the current table', () => {
-    const key = Object.keys(textTables.zh).find((k) => textTables.zh[k] && textTables.zh[k] !== k);
+  it('looks keys up in the current table', async () => {
+    const zh = await loadTextTable('zh');
+    const key = Object.keys(zh).find((k) => zh[k] && zh[k] !== k);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setI18nLocale('zh');
-    if (key) expect(t(key)).toBe(textTables.zh[key]);
+    if (key) expect(t(key)).toBe(zh[key]);
     expect(t('surely_not_a_key')).toBe('surely_not_a_key');
     setI18nLocale('en');
     log.mockRestore();
+  });
+});
+
+describe('text tables', () => {
+  it('holds English from the start and loads another language once, when asked', async () => {
+    expect(textTables.en).toBeDefined();
+    expect(textTables.es).toBeUndefined();
+    const first = loadTextTable('es');
+    const second = loadTextTable('es');
+    const es = await first;
+    expect(await second).toBe(es);
+    expect(textTables.es).toBe(es);
+    expect(es.request_fail).not.toBe(textTables.en!.request_fail);
   });
 });

@@ -1,4 +1,4 @@
-import { connect as connectBroker, type MqttClient } from 'mqtt';
+import type { MqttClient } from 'mqtt';
 
 import { MQTT_password, MQTT_URL, MQTT_username } from '../api/config';
 import type { LoginInfo } from '../store/UserStore';
@@ -43,6 +43,16 @@ function logoutTopicsFor(info: LoginInfo | null | undefined): string[] {
   return topics;
 }
 
+// The client library is loaded with the first connection, not with the first screen.
+let library: Promise<typeof import('mqtt')> | null = null;
+function loadLibrary(): Promise<typeof import('mqtt')> {
+  library ??= import('mqtt').catch((e: unknown) => {
+    library = null;
+    throw e;
+  });
+  return library;
+}
+
 /** The app's one connection to the message broker. */
 class MQTTClientService {
   client: MqttClient | null = null;
@@ -50,16 +60,28 @@ class MQTTClientService {
   clientId: string | null = null;
   private topics: string[] = [];
   private user: LoginInfo | null = null;
+  // Bumped by every connect and disconnect, so a connection whose library arrives late is dropped.
+  private attempt = 0;
 
   connect(loginInfo: LoginInfo | null | undefined): void {
+    if (this.client) this.disconnect();
+    const attempt = ++this.attempt;
+    const clientId = `${CLIENT_ID_PREFIX}${Date.now()}`;
+    this.clientId = clientId;
+    this.user = loginInfo ?? null;
+    this.topics = topicsFor(loginInfo);
+    console.log(`[MQTT] connect, clientId = ${clientId}`);
+    loadLibrary().then(
+      (mqtt) => {
+        if (attempt === this.attempt) this.open(mqtt, clientId);
+      },
+      (e: unknown) => console.log(`[MQTT] connect failed: ${logText(String(e))}`),
+    );
+  }
+
+  private open(mqtt: typeof import('mqtt'), clientId: string): void {
     try {
-      if (this.client) this.disconnect();
-      const clientId = `${CLIENT_ID_PREFIX}${Date.now()}`;
-      this.clientId = clientId;
-      this.user = loginInfo ?? null;
-      this.topics = topicsFor(loginInfo);
-      console.log(`[MQTT] connect, clientId = ${clientId}`);
-      const client = connectBroker(MQTT_URL, {
+      const client = mqtt.connect(MQTT_URL, {
         clientId,
         username: MQTT_username,
         password: MQTT_password,
@@ -156,6 +178,7 @@ class MQTTClientService {
   }
 
   disconnect(): void {
+    this.attempt++;
     const client = this.client;
     this.client = null;
     if (!client) return;

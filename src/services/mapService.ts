@@ -1,6 +1,7 @@
-import axios from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { GEOCODE_HOST, GoogleKey_WEB, ROUTES_HOST } from '../api/config';
+import { loadHttpLibrary } from '../api/httpLibrary';
 import Loading from '../components/widget/Loading';
 import Toast from '../components/widget/Toast';
 import { links } from '../platform/links';
@@ -12,7 +13,13 @@ import { validateGeoCoordinates } from '../utils/validators';
 export const WEB_MAP_DIRECTIONS = 'https://www.google.com/maps/dir/';
 
 // A client of its own: none of the platform's headers and no session token.
-const google = axios.create();
+let googleClient: AxiosInstance | null = null;
+async function google(): Promise<AxiosInstance> {
+  googleClient ??= (await loadHttpLibrary()).create();
+  return googleClient;
+}
+const isTimeout = (e: unknown) =>
+  !!e && typeof e === 'object' && (e as { code?: unknown }).code === 'ECONNABORTED';
 
 export interface AddressRecord {
   formattedAddress?: string;
@@ -72,7 +79,9 @@ export async function geocodeCoordinates(
 ): Promise<AddressRecord> {
   Loading.show();
   try {
-    const res = await google.get(geocodeUrl(`latlng=${latitude},${longitude}`), { timeout: 3000 });
+    const res = await (
+      await google()
+    ).get(geocodeUrl(`latlng=${latitude},${longitude}`), { timeout: 3000 });
     const body = rec(res.data);
     if (body.status !== 'OK') throw new Error(`Geocoding failed: ${String(body.status)}`);
     return addressOf(asList(body.results)[0]);
@@ -94,7 +103,9 @@ export async function geocodeAddress(address?: string | null): Promise<PositionR
   if (!text) return null;
   Loading.show();
   try {
-    const res = await google.get(geocodeUrl(`address=${encodeURIComponent(text)}`), {
+    const res = await (
+      await google()
+    ).get(geocodeUrl(`address=${encodeURIComponent(text)}`), {
       timeout: 5000,
     });
     const body = rec(res.data);
@@ -113,7 +124,7 @@ export async function geocodeAddress(address?: string | null): Promise<PositionR
       formattedAddress: typeof first.formatted_address === 'string' ? first.formatted_address : '',
     };
   } catch (e) {
-    if (axios.isAxiosError(e) && e.code === 'ECONNABORTED') console.warn('Geocoding timeout (5s)');
+    if (isTimeout(e)) console.warn('Geocoding timeout (5s)');
     else console.log('geocodeAddress failed', e instanceof Error ? e.message : String(e));
     throw e;
   } finally {
@@ -131,7 +142,9 @@ export async function computeRoute(
   console.log('computeRoute', startLat, startLng, endLat, endLng);
   Loading.show();
   try {
-    const res = await google.post(
+    const res = await (
+      await google()
+    ).post(
       `${ROUTES_HOST}/directions/v2:computeRoutes`,
       {
         origin: { location: { latLng: { latitude: startLat, longitude: startLng } } },

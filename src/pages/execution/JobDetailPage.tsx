@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import type { RootStackParamList } from '../../app/routes';
 import { orderStore } from '../../store/OrderStore';
 import { type Order, textOf } from '../../types/order';
-import { OrderSummaryView } from '../jobs/JobShowPage';
+import { OrderSummaryView } from '../jobs/OrderSummaryView';
 
 type Props = StackScreenProps<RootStackParamList, 'JobDetailPage'>;
 

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 
+import type { DeviceCapability } from './types';
+
 /** The device's locale identifier, e.g. "es-MX" or "zh-Hans-CN"; "" when unknown. */
-export function getDeviceLocaleId(): string {
-  const first = getLocales()[0];
-  return first?.languageTag ?? '';
-}
+export const getDeviceLocaleId = (() =>
+  getLocales()[0]?.languageTag ?? '') satisfies DeviceCapability['getDeviceLocaleId'];

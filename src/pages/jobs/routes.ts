@@ -1,0 +1,20 @@
+import { lazyScreen } from '../../app/lazyScreen';
+import type { RouteTable } from '../../app/routeTable';
+import type { Order } from '../../types/order';
+
+export type JobsParamList = {
+  JobShowPage: { job?: Order } | undefined;
+};
+
+export const jobsRoutes: RouteTable<JobsParamList> = {
+  JobShowPage: {
+    header: false,
+    titleKey: 'task_title',
+    screen: lazyScreen(() => import('./JobShowPage').then((m) => m.JobShowPage), 'JobShowPage'),
+  },
+};
+
+export const jobsTabs = {
+  JobsPage: lazyScreen(() => import('./JobsPage').then((m) => m.JobsPage), 'JobsPage'),
+  OffersPage: lazyScreen(() => import('./OffersPage').then((m) => m.OffersPage), 'OffersPage'),
+};
