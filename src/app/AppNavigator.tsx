@@ -8,6 +8,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import type { TitleKey } from '../i18n/textKeys';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -41,7 +42,7 @@ export const standardOptions: StackNavigationOptions = {
 };
 
 const placeholders = new Map<RouteName, React.ComponentType<any>>();
-function componentFor(name: RouteName, titleKey: string | null): React.ComponentType<any> {
+function componentFor(name: RouteName, titleKey: TitleKey | null): React.ComponentType<any> {
   const own = screens[name];
   if (own) return own;
   let p = placeholders.get(name);

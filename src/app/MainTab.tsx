@@ -6,6 +6,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 import { AppUpdateModal, type AppUpdateModalHandle } from '../components/widget/AppUpdateModal';
 import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
 import { useTranslation } from '../i18n';
+import type { TextKey } from '../i18n/textKeys';
 import { JobsPage } from '../pages/jobs/JobsPage';
 import { OffersPage } from '../pages/jobs/OffersPage';
 import { TaskPage } from '../pages/execution/TaskPage';
@@ -32,7 +33,7 @@ export type TabRoute = 'JobsPage' | 'OffersPage' | 'TaskPage' | 'MessagePage' | 
 
 const TABS: Record<
   TabRoute,
-  { titleKey: string; icon: ImageSourcePropType; component: React.ComponentType }
+  { titleKey: TextKey; icon: ImageSourcePropType; component: React.ComponentType }
 > = {
   JobsPage: {
     titleKey: 'tab_jobs',
@@ -60,10 +61,6 @@ const TABS: Record<
     component: SettingPage,
   },
 };
-
-export const TAB_TITLE_KEYS: Record<TabRoute, string> = Object.fromEntries(
-  Object.entries(TABS).map(([k, v]) => [k, v.titleKey]),
-) as Record<TabRoute, string>;
 
 /** The tabs of a role, from left to right. */
 export function tabsForRole(role: unknown): TabRoute[] {

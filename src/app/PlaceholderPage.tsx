@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/widget/AppText';
 import { useTranslation } from '../i18n';
+import type { TitleKey } from '../i18n/textKeys';
 import { bgWhiteColor, textGrayColor, textTitleColor } from '../utils/colors';
 
 /** Stands in for a screen that is not in the app yet. */
-export function PlaceholderPage({ titleKey }: { titleKey: string | null }) {
+export function PlaceholderPage({ titleKey }: { titleKey: TitleKey | null }) {
   const { t } = useTranslation();
   return (
     <View style={styles.page} testID="placeholder-page">

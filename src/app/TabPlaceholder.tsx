@@ -4,10 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from '../components/widget/AppText';
 import { useTranslation } from '../i18n';
+import type { TextKey } from '../i18n/textKeys';
 import { bgWhiteColor, textGrayColor, textTitleColor } from '../utils/colors';
 
 /** A tab whose screen is not in the app yet: its own top bar with the title. */
-export function TabPlaceholder({ titleKey, testID }: { titleKey: string; testID: string }) {
+export function TabPlaceholder({ titleKey, testID }: { titleKey: TextKey; testID: string }) {
   const { t } = useTranslation();
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID={testID}>

@@ -1,3 +1,5 @@
+import type { TitleKey } from '../i18n/textKeys';
+
 /** Every route of the screen stack, in the order of registration, with its header and title key. */
 export const ROUTES = [
   { name: 'WelcomePage', header: false, titleKey: null },
@@ -40,7 +42,7 @@ export const ROUTES = [
   { name: 'W9SettingPage', header: true, titleKey: 'w9_title' },
   { name: 'StatisticsPage', header: true, titleKey: 'setting_Statistics' },
   { name: 'ChatPage', header: true, titleKey: 'chat_title' },
-] as const;
+] as const satisfies readonly { name: string; header: boolean; titleKey: TitleKey | null }[];
 
 export type RouteName = (typeof ROUTES)[number]['name'];
 export type RootStackParamList = { [K in RouteName]: Record<string, unknown> | undefined };

@@ -4,12 +4,13 @@ import { getDeviceLocaleId } from '../platform/device';
 import storage, { StorageKeys } from '../utils/storage';
 import { setupCalendarLocale } from './calendarLocale';
 import { isLanguageCode, type LanguageCode } from './languages';
+import type { Translatable } from './textKeys';
 import { lookup, setI18nLocale, textTables, type TranslateValues } from './translate';
 
 export interface TranslationContextValue {
   locale: LanguageCode;
   setLocale: (code: LanguageCode) => void;
-  t: (key: string, values?: TranslateValues) => string;
+  t: (key: Translatable, values?: TranslateValues) => string;
 }
 
 const I18nContext = createContext<TranslationContextValue>({

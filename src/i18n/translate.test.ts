@@ -1,3 +1,4 @@
+import type { TextKey } from './textKeys';
 import { getI18nLocale, lookup, setI18nLocale, t, textTables } from './translate';
 
 describe('lookup', () => {
@@ -52,9 +53,25 @@ describe('plain lookup language', () => {
     const key = Object.keys(textTables.zh).find((k) => textTables.zh[k] && textTables.zh[k] !== k);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setI18nLocale('zh');
-    if (key) expect(t(key)).toBe(textTables.zh[key]);
-    expect(t('surely_not_a_key')).toBe('surely_not_a_key');
+    if (key) expect(t(key as TextKey)).toBe(textTables.zh[key]);
+    expect(t('surely_not_a_key' as TextKey)).toBe('surely_not_a_key');
     setI18nLocale('en');
     log.mockRestore();
+  });
+});
+
+describe('typed keys', () => {
+  it('a misspelt key fails the type check and still shows as itself', () => {
+    // @ts-expect-error a key differing from a table key only in letter case is no key
+    expect(t('comment_SURE')).toBe('comment_SURE');
+    // @ts-expect-error the misspelling of a header title
+    expect(t('Job Details')).toBe('Job Details');
+  });
+
+  it('takes the raw titles and the fallback label, which show as written', () => {
+    expect(t('Job Detail')).toBe('Job Detail');
+    expect(t('MapView')).toBe('MapView');
+    expect(t('Unknown')).toBe('Unknown');
+    expect(t('message_publish_time')).toBe('message_publish_time');
   });
 });

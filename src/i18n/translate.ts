@@ -1,6 +1,7 @@
 import { en } from './en';
 import { es } from './es';
 import { isLanguageCode, type LanguageCode } from './languages';
+import type { Translatable } from './textKeys';
 import { zh } from './zh';
 
 export type TextTable = Readonly<Record<string, string>>;
@@ -22,7 +23,7 @@ export function lookup(table: TextTable, key: string, values: TranslateValues = 
 
 let currentLocale: LanguageCode = 'en';
 
-export function t(key: string, values?: TranslateValues): string {
+export function t(key: Translatable, values?: TranslateValues): string {
   return lookup(textTables[currentLocale], key, values);
 }
 
