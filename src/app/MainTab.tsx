@@ -24,7 +24,8 @@ import { MQTTService } from '../services/MQTTService';
 import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
 import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
-import { bgWhiteColor, textBlueColor } from '../utils/colors';
+import { colors } from '../theme/colors';
+import { UserRole } from '../types/user';
 import type { RootStackParamList } from './routes';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
@@ -64,15 +65,15 @@ const TABS: Record<
 
 /** The tabs of a role, from left to right. */
 export function tabsForRole(role: unknown): TabRoute[] {
-  if (role === 1 || role === 2)
+  if (role === UserRole.Owner || role === UserRole.Dispatcher)
     return ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
-  if (role === 3) return ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
+  if (role === UserRole.Driver) return ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
   return ['OffersPage', 'MessagePage', 'SettingPage'];
 }
 
 /** Drivers and owners who drive report their position. */
 export function reportsPosition(info: LoginInfo | null | undefined): boolean {
-  return info?.type === 3 || (info?.type === 1 && info?.isDriver === 1);
+  return info?.type === UserRole.Driver || (info?.type === UserRole.Owner && info?.isDriver === 1);
 }
 
 const Tab = createBottomTabNavigator();
@@ -139,10 +140,10 @@ export function MainTab({ route }: Props) {
         initialRouteName={tabs[0]}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: textBlueColor,
-          tabBarInactiveTintColor: '#9a9a9a',
+          tabBarActiveTintColor: colors.link,
+          tabBarInactiveTintColor: colors.textDim,
           tabBarAllowFontScaling: false,
-          tabBarStyle: { backgroundColor: bgWhiteColor },
+          tabBarStyle: { backgroundColor: colors.background },
         }}
       >
         {tabs.map((name) => (
