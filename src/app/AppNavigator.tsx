@@ -8,6 +8,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import type { TitleKey } from '../i18n/textKeys';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -57,7 +58,7 @@ if (process.env.EXPO_PUBLIC_WIDGET_LAB === '1') {
 const placeholders = new Map<RouteName, React.ComponentType<any>>();
 function componentFor(
   name: RouteName,
-  titleKey: string | null,
+  titleKey: TitleKey | null,
   screen?: React.ComponentType<any>,
 ): React.ComponentType<any> {
   const own = firstScreens[name] ?? screen;

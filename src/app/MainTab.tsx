@@ -18,7 +18,8 @@ import { MQTTService } from '../services/MQTTService';
 import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
 import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
-import { bgWhiteColor, textBlueColor } from '../utils/colors';
+import { colors } from '../theme/colors';
+import { UserRole } from '../types/user';
 import type { RootStackParamList } from './routes';
 import { TABS, tabsForRole } from './tabs';
 
@@ -28,7 +29,7 @@ export { tabsForRole };
 
 /** Drivers and owners who drive report their position. */
 export function reportsPosition(info: LoginInfo | null | undefined): boolean {
-  return info?.type === 3 || (info?.type === 1 && info?.isDriver === 1);
+  return info?.type === UserRole.Driver || (info?.type === UserRole.Owner && info?.isDriver === 1);
 }
 
 const Tab = createBottomTabNavigator();
@@ -95,10 +96,10 @@ export function MainTab({ route }: Props) {
         initialRouteName={tabs[0]}
         screenOptions={{
           headerShown: false,
-          tabBarActiveTintColor: textBlueColor,
-          tabBarInactiveTintColor: '#9a9a9a',
+          tabBarActiveTintColor: colors.link,
+          tabBarInactiveTintColor: colors.textDim,
           tabBarAllowFontScaling: false,
-          tabBarStyle: { backgroundColor: bgWhiteColor },
+          tabBarStyle: { backgroundColor: colors.background },
         }}
       >
         {tabs.map((name) => (

@@ -1,9 +1,10 @@
+import type { TitleKey } from '../i18n/textKeys';
 import type { LazyScreen } from './lazyScreen';
 
 /** One route of the stack: whether the stack draws its header, its title key and its screen. */
 export interface RouteSpec {
   header: boolean;
-  titleKey: string | null;
+  titleKey: TitleKey | null;
   /** The screen, loaded when first opened; a route without one opens a placeholder. */
   screen?: LazyScreen;
 }

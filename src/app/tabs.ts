@@ -4,13 +4,15 @@ import { accountTabs } from '../pages/account/routes';
 import { executionTabs } from '../pages/execution/routes';
 import { jobsTabs } from '../pages/jobs/routes';
 import { messagesTabs } from '../pages/messages/routes';
+import type { TextKey } from '../i18n/textKeys';
+import { UserRole } from '../types/user';
 import type { LazyScreen } from './lazyScreen';
 
 export type TabRoute = 'JobsPage' | 'OffersPage' | 'TaskPage' | 'MessagePage' | 'SettingPage';
 
 export const TABS: Record<
   TabRoute,
-  { titleKey: string; icon: ImageSourcePropType; component: LazyScreen }
+  { titleKey: TextKey; icon: ImageSourcePropType; component: LazyScreen }
 > = {
   JobsPage: {
     titleKey: 'tab_jobs',
@@ -41,9 +43,9 @@ export const TABS: Record<
 
 /** The tabs of a role, from left to right. */
 export function tabsForRole(role: unknown): TabRoute[] {
-  if (role === 1 || role === 2)
+  if (role === UserRole.Owner || role === UserRole.Dispatcher)
     return ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
-  if (role === 3) return ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
+  if (role === UserRole.Driver) return ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
   return ['OffersPage', 'MessagePage', 'SettingPage'];
 }
 

@@ -8,6 +8,7 @@ import { Text } from '../components/widget/AppText';
 import { getDeviceLocaleId } from '../platform/device';
 import { getCalendarLocale, setupCalendarLocale } from './calendarLocale';
 import { I18nProvider, languageOf, useTranslation } from './I18nProvider';
+import type { TextKey } from './textKeys';
 import { getI18nLocale } from './translate';
 
 jest.mock('../platform/device', () => ({ getDeviceLocaleId: jest.fn(() => 'en-US') }));
@@ -21,7 +22,7 @@ function Probe() {
   const { locale, setLocale, t } = useTranslation();
   return (
     <>
-      <Text testID="text">{`${locale}:${t('greet')}`}</Text>
+      <Text testID="text">{`${locale}:${t('greet' as TextKey)}`}</Text>
       <Pressable testID="to-zh" onPress={() => setLocale('zh')} />
     </>
   );

@@ -5,6 +5,7 @@ import { getDeviceLocaleId } from '../platform/device';
 import storage, { StorageKeys } from '../utils/storage';
 import { setupCalendarLocale } from './calendarLocale';
 import { isLanguageCode, type LanguageCode } from './languages';
+import type { Translatable } from './textKeys';
 import {
   loadTextTable,
   getI18nLocale,
@@ -19,7 +20,7 @@ export interface TranslationContextValue {
   locale: LanguageCode;
   /** Loads the language's table, then redraws in it and stores the choice. */
   setLocale: (code: LanguageCode) => Promise<void>;
-  t: (key: string, values?: TranslateValues) => string;
+  t: (key: Translatable, values?: TranslateValues) => string;
 }
 
 const I18nContext = createContext<TranslationContextValue>({

@@ -961,5 +961,3 @@ export const en = {
   login_password_change_fail: 'Password reset failed, please try again',
   request_fail: 'Request failed, please try again',
 } as const;
-
-export type TextKey = keyof typeof en;

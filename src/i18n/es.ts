@@ -1,7 +1,8 @@
-import { inviteShareSite, type TextKey } from './en';
+import { inviteShareSite } from './en';
+import type { EnglishKey } from './textKeys';
 
 /** English keys that have no Spanish text: they show as the key itself. */
-export type EsMissingKey =
+type EsMissingKey =
   | 'comment_all'
   | 'comment_retry'
   | 'login_terms_of_service'
@@ -9,7 +10,7 @@ export type EsMissingKey =
   | 'Trucks_tips_Edit_Truck_successfully';
 
 /** Spanish texts by translation key. */
-export const es: Readonly<Record<Exclude<TextKey, EsMissingKey>, string>> = {
+export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   about_company: 'Nombre de la Empresa',
   about_address: 'Dirección de la Empresa',
   about_phone: 'Teléfono',

@@ -1,3 +1,4 @@
+import type { TextKey } from './textKeys';
 import { getI18nLocale, loadTextTable, lookup, setI18nLocale, t, textTables } from './translate';
 
 describe('lookup', () => {
@@ -53,8 +54,8 @@ describe('plain lookup language', () => {
     const key = Object.keys(zh).find((k) => zh[k] && zh[k] !== k);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     setI18nLocale('zh');
-    if (key) expect(t(key)).toBe(zh[key]);
-    expect(t('surely_not_a_key')).toBe('surely_not_a_key');
+    if (key) expect(t(key as TextKey)).toBe(zh[key]);
+    expect(t('surely_not_a_key' as TextKey)).toBe('surely_not_a_key');
     setI18nLocale('en');
     log.mockRestore();
   });
@@ -70,5 +71,21 @@ describe('text tables', () => {
     expect(await second).toBe(es);
     expect(textTables.es).toBe(es);
     expect(es.request_fail).not.toBe(textTables.en!.request_fail);
+  });
+});
+
+describe('typed keys', () => {
+  it('a misspelt key fails the type check and still shows as itself', () => {
+    // @ts-expect-error a key differing from a table key only in letter case is no key
+    expect(t('comment_SURE')).toBe('comment_SURE');
+    // @ts-expect-error the misspelling of a header title
+    expect(t('Job Details')).toBe('Job Details');
+  });
+
+  it('takes the raw titles and the fallback label, which show as written', () => {
+    expect(t('Job Detail')).toBe('Job Detail');
+    expect(t('MapView')).toBe('MapView');
+    expect(t('Unknown')).toBe('Unknown');
+    expect(t('message_publish_time')).toBe('message_publish_time');
   });
 });

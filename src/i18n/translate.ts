@@ -1,5 +1,6 @@
 import { en } from './en';
 import { isLanguageCode, type LanguageCode } from './languages';
+import type { Translatable } from './textKeys';
 
 export type TextTable = Readonly<Record<string, string>>;
 export type TranslateValues = Record<string, unknown>;
@@ -59,7 +60,7 @@ export function lookup(table: TextTable, key: string, values: TranslateValues = 
 
 let currentLocale: LanguageCode = 'en';
 
-export function t(key: string, values?: TranslateValues): string {
+export function t(key: Translatable, values?: TranslateValues): string {
   return lookup(tableOf(currentLocale), key, values);
 }
 

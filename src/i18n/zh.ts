@@ -1,10 +1,8 @@
-import { inviteShareSite, type TextKey } from './en';
-
-/** Every English key, and the one key that only Chinese has. */
-export type ZhTextKey = TextKey | 'message_publish_time';
+import { inviteShareSite } from './en';
+import type { TextKey } from './textKeys';
 
 /** Chinese texts by translation key. */
-export const zh: Readonly<Record<ZhTextKey, string>> = {
+export const zh: Readonly<Record<TextKey, string>> = {
   about_company: '公司名称',
   about_address: '公司地址',
   about_phone: '电话',

@@ -2,6 +2,7 @@ import type { MqttClient } from 'mqtt';
 
 import { MQTT_password, MQTT_URL, MQTT_username } from '../api/config';
 import type { LoginInfo } from '../store/UserStore';
+import { UserRole } from '../types/user';
 import { logText } from '../utils/redact';
 
 export type MessageListener = (topic: string, message: string) => void;
@@ -17,7 +18,7 @@ const hasId = (v: unknown): v is number | string =>
 export function topicsFor(info: LoginInfo | null | undefined): string[] {
   if (!info) return [];
   const topics: string[] = [];
-  if (info.type !== 3) {
+  if (info.type !== UserRole.Driver) {
     topics.push(NEW_ORDER_TOPIC);
     if (hasId(info.customerId)) topics.push(`renewQueue/${info.customerId}`);
   }
@@ -32,7 +33,7 @@ export function topicsFor(info: LoginInfo | null | undefined): string[] {
 /** What a logout unsubscribes: the company topic for every role. */
 function logoutTopicsFor(info: LoginInfo | null | undefined): string[] {
   const topics: string[] = [];
-  if (info?.type !== 3) topics.push(NEW_ORDER_TOPIC);
+  if (info?.type !== UserRole.Driver) topics.push(NEW_ORDER_TOPIC);
   if (!info) return topics;
   if (hasId(info.customerId)) topics.push(`renewQueue/${info.customerId}`);
   if (hasId(info.id)) {

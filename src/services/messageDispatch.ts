@@ -5,6 +5,7 @@ import { asRecord } from '../api/envelope';
 import { navigationRef } from '../app/navigationRef';
 import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
 import { t } from '../i18n';
+import type { TextKey } from '../i18n/textKeys';
 import { ChatEvents } from '../store/ChatEvents';
 import { messageStore } from '../store/MessageStore';
 import { userStore } from '../store/UserStore';
@@ -19,7 +20,7 @@ const isId = (v: unknown): v is number | string =>
   (typeof v === 'string' && v.trim() !== '' && v.trim() !== '0');
 
 /** Inserts an amount in place of the first "{price}". */
-const withPrice = (key: string, price: string) => t(key, { price });
+const withPrice = (key: TextKey, price: string) => t(key, { price });
 
 function drop(topic: string, why: string): void {
   console.log(`[MQTT] message on ${topic} dropped: ${why}`);

@@ -4,7 +4,7 @@ import { asRecord, type Refusal, type StoreCallback } from '../api/envelope';
 import { endpoints } from '../api/endpoints';
 import { request, requestUploadImage } from '../api/request';
 import { MQTTService } from '../services/MQTTService';
-import type { Order } from '../types/order';
+import { type Order, OrderStatus } from '../types/order';
 import { userStore } from './UserStore';
 import { answer, storeCall } from './storeRequest';
 
@@ -192,7 +192,7 @@ export class OrderStore {
     await this.change('requestOrderPut', 'driverOrderPut', body, true, callback, () => {
       this.refreshOffer = fresh();
       this.refreshTask = fresh();
-      if (body?.status === 4) this.refreshJob = fresh();
+      if (body?.status === OrderStatus.Accepted) this.refreshJob = fresh();
       if (body?.isCancel === 1) this.refreshJob = fresh();
     });
   }

@@ -32,10 +32,12 @@ export interface OrderQuote {
   [field: string]: unknown;
 }
 
+/** One day of a warehouse's custom opening hours (`shipperOpenTime`, `receiverOpenTime`). */
 export interface OpenTimeEntry {
   name?: string | null;
   start?: string | null;
   end?: string | null;
+  /** the day is open when set */
   isSelect?: boolean | number | null;
 }
 

@@ -1,11 +1,4 @@
-/** One day of a warehouse's custom opening hours (`shipperOpenTime`, `receiverOpenTime`). */
-export interface OpenTimeEntry {
-  name?: string | null;
-  start?: string | null;
-  end?: string | null;
-  /** the day is open when set */
-  isSelect?: boolean | number | null;
-}
+import type { OpenTimeEntry } from '../types/order';
 
 const FIXED: Record<number, string> = { 1: '24*7', 2: '9-5*7', 3: '9-5*5' };
 

@@ -54,7 +54,7 @@ describe('getOrderStatusConfig', () => {
 
   it('gives a fresh record each time', () => {
     const a = getOrderStatusConfig(1);
-    a.status = 'changed';
+    a.status = 'order_Cancel';
     expect(getOrderStatusConfig(1).status).toBe('order_Booked');
   });
 });

@@ -4,46 +4,85 @@
  * a fresh record.
  */
 
+import type { TextKey } from '../i18n/textKeys';
+import { OrderStatus } from '../types/order';
+
 export interface OrderStatusConfig {
-  /** text key of the state's label */
-  status: string;
+  /** text key of the state's label; "Unknown", in no table, for a value outside the table */
+  status: TextKey | 'Unknown';
   /** text key of the state's action caption; "" where the state has none */
-  buttonTitle: string;
+  buttonTitle: TextKey | '';
   backgroundColor: string;
   textColor: string;
 }
 
 export interface TaskStatusConfig {
-  status: string;
+  /** text key of the stop's progress; "" for an unknown stop kind */
+  status: OrderStatusConfig['status'] | '';
   backgroundColor: string;
   textColor: string;
 }
 
 type Row = readonly [
-  status: string,
-  buttonTitle: string,
+  status: OrderStatusConfig['status'],
+  buttonTitle: OrderStatusConfig['buttonTitle'],
   backgroundColor: string,
   textColor: string,
 ];
 
-const ORDER_STATUS: Readonly<Record<number, Row>> = {
-  1: ['order_Booked', 'job_Accept_load', '#E1F5FF', '#0D47A1'],
-  4: ['order_Assigned', 'job_Arrange_driver_and_truck', '#E8F5E9', '#2E7D32'],
-  6: ['order_PendingPickup', 'order_PendingPickup', '#FFF9E6', '#FF6D00'],
-  7: ['order_StartPickup', 'order_StartPickup', '#FFF3E0', '#E65100'],
-  8: ['order_ArrivedPickup', 'order_ArrivedPickup', '#E1F5FE', '#01579B'],
-  9: ['order_PickupCheckin', 'order_PickupCheckin', '#E0F7FA', '#006064'],
-  10: ['order_PickupCheckout', 'order_PickupCheckout', '#F1F8E9', '#33691E'],
-  13: ['order_DeliveryDeparture', 'order_DeliveryDeparture', '#E0a7FA', '#002CC1'],
-  15: ['order_ArrivedDelivery', 'order_ArrivedDelivery', '#E0F7FA', '#00ACC1'],
-  16: ['order_Rejected', 'order_Rejected', '#FFEBEE', '#D32F2F'],
-  17: ['order_DeliveryCheckin', 'order_DeliveryCheckin', '#FFEBEE', '#3e3d8aff'],
-  18: ['order_DeliveryCheckout', 'order_DeliveryCheckout', '#dbb7e7ff', '#6a0de3ff'],
-  19: ['order_Delivered', 'order_Delivered', '#E8F5E9', '#388E3C'],
-  21: ['order_InvoiceApproved', 'order_InvoiceApproved', '#F1F8E9', '#689F38'],
-  24: ['order_PaymentSettled', '', '#E8EAF6', '#3949AB'],
-  50: ['order_Cancel', '', '#fabdbdff', '#f10c0fff'],
-  51: ['order_Cancel_warehouse', '', '#fabdbdff', '#f10c0fff'],
+const ORDER_STATUS: Readonly<Record<OrderStatus, Row>> = {
+  [OrderStatus.PendingAcceptance]: ['order_Booked', 'job_Accept_load', '#E1F5FF', '#0D47A1'],
+  [OrderStatus.Accepted]: ['order_Assigned', 'job_Arrange_driver_and_truck', '#E8F5E9', '#2E7D32'],
+  [OrderStatus.Dispatched]: ['order_PendingPickup', 'order_PendingPickup', '#FFF9E6', '#FF6D00'],
+  [OrderStatus.DepartingForPickup]: [
+    'order_StartPickup',
+    'order_StartPickup',
+    '#FFF3E0',
+    '#E65100',
+  ],
+  [OrderStatus.ArrivedAtPickup]: [
+    'order_ArrivedPickup',
+    'order_ArrivedPickup',
+    '#E1F5FE',
+    '#01579B',
+  ],
+  [OrderStatus.PickupCheckIn]: ['order_PickupCheckin', 'order_PickupCheckin', '#E0F7FA', '#006064'],
+  [OrderStatus.PickupCheckOut]: [
+    'order_PickupCheckout',
+    'order_PickupCheckout',
+    '#F1F8E9',
+    '#33691E',
+  ],
+  [OrderStatus.DepartingForDelivery]: [
+    'order_DeliveryDeparture',
+    'order_DeliveryDeparture',
+    '#E0a7FA',
+    '#002CC1',
+  ],
+  [OrderStatus.ArrivedAtDelivery]: [
+    'order_ArrivedDelivery',
+    'order_ArrivedDelivery',
+    '#E0F7FA',
+    '#00ACC1',
+  ],
+  [OrderStatus.Rejected]: ['order_Rejected', 'order_Rejected', '#FFEBEE', '#D32F2F'],
+  [OrderStatus.DeliveryCheckIn]: [
+    'order_DeliveryCheckin',
+    'order_DeliveryCheckin',
+    '#FFEBEE',
+    '#3e3d8aff',
+  ],
+  [OrderStatus.DeliveryCheckOut]: [
+    'order_DeliveryCheckout',
+    'order_DeliveryCheckout',
+    '#dbb7e7ff',
+    '#6a0de3ff',
+  ],
+  [OrderStatus.DeliveredConfirmed]: ['order_Delivered', 'order_Delivered', '#E8F5E9', '#388E3C'],
+  [OrderStatus.Delivered]: ['order_InvoiceApproved', 'order_InvoiceApproved', '#F1F8E9', '#689F38'],
+  [OrderStatus.Paid]: ['order_PaymentSettled', '', '#E8EAF6', '#3949AB'],
+  [OrderStatus.CancelledByCarrier]: ['order_Cancel', '', '#fabdbdff', '#f10c0fff'],
+  [OrderStatus.CancelledByWarehouse]: ['order_Cancel_warehouse', '', '#fabdbdff', '#f10c0fff'],
 };
 
 /** "Unknown" is in no text table, so the label shows the key itself. */
@@ -59,7 +98,8 @@ function statusNumber(value: unknown): number {
 /** The label key, action key and colours of an order status; the default row for any other value. */
 export function getOrderStatusConfig(status: unknown): OrderStatusConfig {
   const n = statusNumber(status);
-  const row = (Number.isInteger(n) && ORDER_STATUS[n]) || DEFAULT_ROW;
+  const rows: Readonly<Partial<Record<number, Row>>> = ORDER_STATUS;
+  const row = (Number.isInteger(n) && rows[n]) || DEFAULT_ROW;
   return { status: row[0], buttonTitle: row[1], backgroundColor: row[2], textColor: row[3] };
 }
 
@@ -85,16 +125,19 @@ export function getTaskStatusConfig(status: unknown, type: unknown): TaskStatusC
   }
   const raw = statusNumber(status);
   const n = Number.isFinite(raw) ? raw : 0;
-  if (n === 50 || n === 51) {
+  if (n === OrderStatus.CancelledByCarrier || n === OrderStatus.CancelledByWarehouse) {
     const { status: key, backgroundColor, textColor } = getOrderStatusConfig(n);
     return { status: key, backgroundColor, textColor };
   }
   if (kind === TaskType.pickup) {
-    if (n < 7) return { status: 'task_status_pickUp_before', ...BEFORE };
-    if (n < 10) return { status: 'task_status_pickUp_ing', ...IN_PROGRESS };
+    if (n < OrderStatus.DepartingForPickup)
+      return { status: 'task_status_pickUp_before', ...BEFORE };
+    if (n < OrderStatus.PickupCheckOut) return { status: 'task_status_pickUp_ing', ...IN_PROGRESS };
     return { status: 'task_status_pickUp_after', ...AFTER };
   }
-  if (n < 13) return { status: 'task_status_delivery_before', ...BEFORE };
-  if (n < 18) return { status: 'task_status_delivery_ing', ...IN_PROGRESS };
+  if (n < OrderStatus.DepartingForDelivery)
+    return { status: 'task_status_delivery_before', ...BEFORE };
+  if (n < OrderStatus.DeliveryCheckOut)
+    return { status: 'task_status_delivery_ing', ...IN_PROGRESS };
   return { status: 'task_status_delivery_after', ...AFTER };
 }

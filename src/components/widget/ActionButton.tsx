@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
-import { bgBlueColor, textRedColor, textWhiteColor } from '../../utils/colors';
+import { colors } from '../../theme/colors';
 import { Text } from './AppText';
 
 export interface ActionButtonProps {
@@ -33,7 +33,6 @@ export interface ActionButtonHandle {
   onDisable(): void;
 }
 
-const DISABLED_COLOR = '#aaaaaa';
 const PRESSED_OPACITY = 0.5;
 
 /**
@@ -72,7 +71,7 @@ export const ActionButton = forwardRef<ActionButtonHandle, ActionButtonProps>(fu
   const pressCancel = () => {
     if (enabled) onPressCancelAction?.();
   };
-  const mainColor = { backgroundColor: enabled ? bgBlueColor : DISABLED_COLOR };
+  const mainColor = { backgroundColor: enabled ? colors.accent : colors.disabled };
 
   const mainButton = (layout: ViewStyle) => (
     <TouchableOpacity
@@ -122,11 +121,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: {
-    color: textWhiteColor,
+    color: colors.textOnAccent,
     fontSize: 14,
   },
   tips: {
-    color: textRedColor,
+    color: colors.danger,
     fontSize: 12,
     marginHorizontal: 16,
     marginBottom: 5,
@@ -136,7 +135,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   cancel: {
-    backgroundColor: textRedColor,
+    backgroundColor: colors.danger,
     paddingHorizontal: 16,
     marginRight: 10,
   },

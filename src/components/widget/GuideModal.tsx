@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import type { TextKey } from '../../i18n/textKeys';
 import storage, { StorageKeys } from '../../utils/storage';
 import { bgWhiteColor, textWhiteColor } from '../../utils/colors';
 import { Text } from './AppText';
@@ -16,8 +17,8 @@ import { Text } from './AppText';
 type Offset = number | `${number}%`;
 
 export interface GuideStep {
-  title: string;
-  description: string;
+  title: TextKey;
+  description: TextKey | '';
   position: { top?: Offset; left?: Offset; right?: Offset; bottom?: Offset; padding?: number };
   arrowDirection?: 'top' | 'right' | 'left' | 'bottom';
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { bgGrayColor, lineGrayColor, textBlackColor, textGrayColor } from '../../utils/colors';
+import { colors } from '../../theme/colors';
 import { Text, TextInput } from './AppText';
 import { TitleLine } from './TitleItem';
 
@@ -43,7 +43,7 @@ export default function InputItem({
           style={[boxStyle, styles.tapBox]}
           onPress={onPress}
         >
-          <Text style={value ? styles.value : styles.placeholder} numberOfLines={1}>
+          <Text preset={value ? 'body' : 'secondary'} numberOfLines={1}>
             {value ? value : (title ?? '')}
           </Text>
         </Pressable>
@@ -53,7 +53,7 @@ export default function InputItem({
           style={[boxStyle, styles.input]}
           value={value}
           placeholder={title}
-          placeholderTextColor={textGrayColor}
+          placeholderTextColor={colors.textDim}
           editable={editable !== false}
           onChangeText={(text) => onChangeText?.(text)}
           maxLength={maxLength}
@@ -73,12 +73,10 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: lineGrayColor,
+    borderColor: colors.border,
     paddingHorizontal: 12,
   },
-  readOnly: { backgroundColor: bgGrayColor },
-  input: { color: textBlackColor, fontSize: 14 },
+  readOnly: { backgroundColor: colors.backgroundDim },
+  input: { color: colors.text, fontSize: 14 },
   tapBox: { justifyContent: 'center' },
-  value: { color: textBlackColor, fontSize: 14 },
-  placeholder: { color: textGrayColor, fontSize: 14 },
 });

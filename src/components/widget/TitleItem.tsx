@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { textGrayColor, textRedColor, textTitleColor } from '../../utils/colors';
+import { colors } from '../../theme/colors';
 import { Text } from './AppText';
 
 export interface TitleItemProps {
@@ -14,9 +14,9 @@ export interface TitleItemProps {
 export function TitleLine({ title, required, tip }: TitleItemProps) {
   return (
     <View style={styles.line}>
-      <Text style={styles.title}>{title ?? ''}</Text>
+      <Text preset="label">{title ?? ''}</Text>
       {required === true ? <Text style={styles.star}>*</Text> : null}
-      {tip ? <Text style={styles.tip}>{tip}</Text> : null}
+      {tip ? <Text preset="caption">{tip}</Text> : null}
     </View>
   );
 }
@@ -33,7 +33,5 @@ export default function TitleItem(props: TitleItemProps) {
 const styles = StyleSheet.create({
   item: { marginHorizontal: 16 },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { fontSize: 14, color: textTitleColor },
-  star: { fontSize: 14, color: textRedColor },
-  tip: { fontSize: 12, color: textGrayColor },
+  star: { fontSize: 14, color: colors.danger },
 });
