@@ -8,9 +8,11 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useTranslation } from '../i18n';
+import { userStore } from '../store/UserStore';
 import type { TitleKey } from '../i18n/textKeys';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
-import { navigationRef, onNavigationReady } from './navigationRef';
+import { linking, showsSessionScreen } from './linking';
+import { navigationRef, onNavigationReady, resetToLogin } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
 import { LoginPage } from './LoginPage';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
@@ -77,7 +79,14 @@ function componentFor(
 export function AppNavigator() {
   const { t } = useTranslation();
   return (
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      linking={linking}
+      onStateChange={(state) => {
+        if (showsSessionScreen(state, userStore.hasSession())) resetToLogin();
+      }}
+    >
       <Stack.Navigator
         initialRouteName="WelcomePage"
         screenOptions={{ cardStyle: { elevation: 1, backgroundColor: bgWhiteColor } }}

@@ -87,6 +87,11 @@ export class UserStore {
     return () => this.logoutListeners.delete(listener);
   }
 
+  /** Whether a session is open: a token that no logout has replaced. */
+  hasSession(): boolean {
+    return typeof this.token === 'string' && this.token !== '' && this.token !== '-1';
+  }
+
   /** Makes a stored session current without asking the server. */
   initialize(loginInfo: LoginInfo, token: string): void {
     this.loginInfo = loginInfo;

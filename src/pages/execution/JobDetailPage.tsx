@@ -10,7 +10,7 @@ type Props = StackScreenProps<RootStackParamList, 'JobDetailPage'>;
 
 /** One order: the one given, or the one loaded by its number. */
 export function JobDetailPage({ route, navigation }: Props) {
-  const given = route.params?.job as Order | undefined;
+  const given = route.params?.job;
   const orderNumber = textOf(route.params?.orderNumber);
   const [job, setJob] = useState<Order | undefined>(given);
 

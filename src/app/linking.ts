@@ -1,0 +1,57 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import type { TabRoute } from './tabs';
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+
+/** "JobDetailPage" → "job-detail": one path per route. */
+export const pathOf = (name: string) =>
+  name
+    .replace(/Page$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+
+const TAB_PATHS: Record<TabRoute, string> = {
+  JobsPage: 'jobs',
+  OffersPage: 'orders',
+  TaskPage: 'tasks',
+  MessagePage: 'messages',
+  SettingPage: 'settings',
+};
+
+const screens = Object.fromEntries(
+  ROUTES.map((r) =>
+    r.name === 'MainTab'
+      ? [r.name, { path: 'main', screens: TAB_PATHS }]
+      : [r.name, r.name === 'WelcomePage' ? '' : pathOf(r.name)],
+  ),
+);
+
+/**
+ * The browser's address and history follow the stack, so its Back button goes back one screen.
+ * An address is never opened by itself: a reload, or a step back past what this page has shown,
+ * starts again at the welcome screen, which opens the tab shell or the login as the session
+ * allows.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens },
+  getStateFromPath: () => undefined,
+};
+
+/** Routes that may be open without a session: the login screen and what it opens. */
+const WITHOUT_SESSION = new Set<RouteName>([
+  'WelcomePage',
+  'LoginPage',
+  'RegisterPage',
+  'ForgetPassword',
+  'LanguagePage',
+]);
+
+/** Whether a stack holds a screen of a session while none is open (a step back after logout). */
+export function showsSessionScreen(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  hasSession: boolean,
+): boolean {
+  if (hasSession || !state) return false;
+  return (state.routes ?? []).some((r) => !WITHOUT_SESSION.has(r.name as RouteName));
+}
