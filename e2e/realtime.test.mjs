@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import mqtt from 'mqtt';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { startSandbox } from '../sandbox/server.mjs';
-import { openApp, dismissLatestNotice } from './harness.mjs';
+import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 describe('sandbox orders, notices and chats', () => {
-  let sandbox;
+  const sandbox = sandboxForFile();
   let token;
   let user;
   before(async () => {
-    sandbox = await startSandbox({ port: 0 });
     const login = await api('/driverUserLogin', {
       method: 'POST',
       body: {
@@ -26,9 +24,6 @@ describe('sandbox orders, notices and chats', () => {
     });
     token = login.data.token;
     user = login.data;
-  });
-  after(async () => {
-    await sandbox?.close();
   });
 
   async function api(path, { method = 'GET', body, query } = {}) {
@@ -218,15 +213,9 @@ describe('sandbox orders, notices and chats', () => {
 });
 
 describe('new order card in the app', () => {
-  let app;
-  before(async () => {
-    app = await openApp(
-      process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
-    );
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForFile(
+    process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
+  );
 
   test('a published order shows its card and Go Check opens its preview', async () => {
     const { page, sandbox } = app;

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startSandbox } from '../sandbox/server.mjs';
+import { sandboxForFile } from './harness.mjs';
 
-let sandbox;
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForFile();
 
 const api = (path, init) => fetch(`${sandbox.url}/api/cargo/v1${path}`, init).then((r) => r.json());
 

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { openApp } from './harness.mjs';
+import { appForFile } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const labDir = path.join(root, 'dist-lab');
@@ -49,35 +49,33 @@ function png() {
   ]);
 }
 
-let app;
-before(async () => {
-  // The lab build holds a test screen with the photo fields in place of the welcome screen.
-  const r = spawnSync('node', ['scripts/build-web.mjs', 'dist-lab'], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_WIDGET_LAB: '1' },
-    stdio: 'ignore',
-  });
-  assert.equal(r.status, 0, 'the lab build');
-  app = await openApp({ sandboxOptions: { distDir: labDir } });
-  const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
-  const res = await fetch(`${app.sandbox.url}/api/cargo/v1/driverUserLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      loginType: 1,
-      name: 'owner',
-      password: md5(md5(owner.password)),
-      deviceToken: '',
-    }),
-  });
-  const session = (await res.json()).data;
-  await app.context.addInitScript(
-    (text) => localStorage.setItem('login', text),
-    JSON.stringify(session),
-  );
-});
-after(async () => {
-  await app?.close();
+const app = appForFile({
+  sandboxOptions: { distDir: labDir },
+  async setup({ sandbox, context }) {
+    // The lab build holds a test screen with the photo fields in place of the welcome screen.
+    const r = spawnSync('node', ['scripts/build-web.mjs', 'dist-lab'], {
+      cwd: root,
+      env: { ...process.env, EXPO_PUBLIC_WIDGET_LAB: '1' },
+      stdio: 'ignore',
+    });
+    assert.equal(r.status, 0, 'the lab build');
+    const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
+    const res = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        loginType: 1,
+        name: 'owner',
+        password: md5(md5(owner.password)),
+        deviceToken: '',
+      }),
+    });
+    const session = (await res.json()).data;
+    await context.addInitScript(
+      (text) => localStorage.setItem('login', text),
+      JSON.stringify(session),
+    );
+  },
 });
 
 async function chooseFrom(page, source, testId) {
