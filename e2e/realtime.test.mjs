@@ -172,6 +172,38 @@ describe('sandbox orders, notices and chats', () => {
     assert.equal(unread.data.orderCounts[own.id], before + 1);
   });
 
+  test("a chat message sent over the API tells the company's other users, not its sender", async () => {
+    const dispatcher = sandbox.ctx.db.users.find((u) => u.username === 'dispatcher');
+    const client = mqtt.connect(`${sandbox.url.replace('http', 'ws')}/mqtt`, {
+      username: 'carrier-app',
+      password: 'sandbox-mqtt',
+      reconnectPeriod: 0,
+    });
+    const got = [];
+    client.on('message', (topic, payload) => got.push([topic, JSON.parse(payload.toString())]));
+    await new Promise((r) => client.on('connect', r));
+    await client.subscribeAsync([`chatSync/driver/${user.id}`, `chatSync/driver/${dispatcher.id}`]);
+    const own = sandbox.ctx.admin.ordersOf(user, 7)[0];
+    const conv = (
+      await api('/chat/conversation/open', { method: 'POST', body: { orderId: own.id } })
+    ).data;
+    const sent = await api('/chat/messages/send', {
+      method: 'POST',
+      body: {
+        conversationId: conv.id,
+        authVersion: conv.authVersion,
+        clientMessageId: 'e2e-chat-1',
+        message: { type: 'text', text: 'On my way' },
+      },
+    });
+    assert.equal(sent.code, 200);
+    await new Promise((r) => setTimeout(r, 300));
+    await client.endAsync();
+    assert.deepEqual(got, [
+      [`chatSync/driver/${dispatcher.id}`, { conversationId: conv.id, orderId: own.id }],
+    ]);
+  });
+
   test('arranging a driver sends him a task update', async () => {
     const driver = sandbox.ctx.db.users.find(
       (u) => u.type === 3 && u.customerId === user.customerId,
