@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { startSandbox } from '../sandbox/server.mjs';
+import { sandboxForFile } from './harness.mjs';
 
-let sandbox;
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForFile();
 
 const api = (path, { method = 'GET', body, token } = {}) =>
   fetch(`${sandbox.url}/api/cargo/v1${path}`, {

@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -27,35 +29,110 @@ const isLoopback = (url) => {
   }
 };
 
+const matches = (pattern, text) =>
+  typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
+
+/**
+ * Starts a sandbox whose handler failures (answered 500) are recorded in `sandboxErrors`.
+ * `check(label)` throws when one came since the last check.
+ */
+async function startWatchedSandbox(sandboxOptions = {}) {
+  const sandboxErrors = [];
+  const sandbox = await startSandbox({
+    port: 0,
+    ...sandboxOptions,
+    log: (line) => {
+      if (line.startsWith('error ')) sandboxErrors.push(line);
+      sandboxOptions.log?.(line);
+    },
+  });
+  let seen = 0;
+  return {
+    sandbox,
+    sandboxErrors,
+    problems() {
+      const fresh = sandboxErrors.slice(seen);
+      seen = sandboxErrors.length;
+      return fresh.map((e) => `sandbox ${e}`);
+    },
+  };
+}
+
+const fail = (label, problems) => {
+  if (problems.length) assert.fail(`${label}:\n  ${problems.join('\n  ')}`);
+};
+
 /**
  * Starts a sandbox on a free port and a Chromium page on it. Every request that leaves
- * loopback is aborted and recorded; console errors and page errors are recorded too.
+ * loopback is aborted and recorded in `outside`; console errors and page errors (as
+ * "pageerror: …") of every page of the app's contexts are recorded in `consoleErrors`.
+ *
+ * `check(label)` fails on anything recorded since the last check, except the console errors a
+ * test announced with `expectConsoleError`, each of which must have come. `close()` checks
+ * what is left. `appForFile` runs the check after every test of the file.
  */
 export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {}) {
-  const sandbox = await startSandbox({ port: 0, ...sandboxOptions });
+  const watched = await startWatchedSandbox(sandboxOptions);
+  const { sandbox } = watched;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    ...contextOptions,
-  });
   const outside = [];
   const consoleErrors = [];
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (isLoopback(url)) return route.continue();
-    outside.push(url);
-    return route.abort();
-  });
+  let expected = [];
+  let seenErrors = 0;
+  let seenOutside = 0;
+
+  /** A browser context held to the same rules as the app's own. */
+  async function newContext(options = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    await context.route('**/*', (route) => {
+      const url = route.request().url();
+      if (isLoopback(url)) return route.continue();
+      outside.push(url);
+      return route.abort();
+    });
+    await context.routeWebSocket(
+      (url) => !isLoopback(url.href),
+      (ws) => {
+        outside.push(ws.url());
+        return ws.close();
+      },
+    );
+    context.on('console', (msg) => {
+      if (msg.type() === 'error') consoleErrors.push(msg.text());
+    });
+    context.on('weberror', (e) => consoleErrors.push(`pageerror: ${e.error().message}`));
+    return context;
+  }
+
+  const context = await newContext(contextOptions);
   const page = await context.newPage();
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
-  });
-  page.on('pageerror', (err) => consoleErrors.push(`pageerror: ${err.message}`));
   mkdirSync(artifactsDir, { recursive: true });
+
+  function check(label) {
+    const problems = [];
+    const fresh = consoleErrors.slice(seenErrors);
+    seenErrors = consoleErrors.length;
+    const allowances = expected;
+    expected = [];
+    for (const text of fresh) {
+      const allowance = text.startsWith('pageerror: ')
+        ? undefined
+        : allowances.find((a) => matches(a.pattern, text));
+      if (allowance) allowance.seen = true;
+      else problems.push(`console error: ${text}`);
+    }
+    for (const a of allowances)
+      if (!a.seen) problems.push(`the expected console error ${a.pattern} never came`);
+    for (const url of outside.slice(seenOutside)) problems.push(`request off loopback: ${url}`);
+    seenOutside = outside.length;
+    problems.push(...watched.problems());
+    fail(label, problems);
+  }
+
   return {
     artifactsDir,
     sandbox,
@@ -64,16 +141,103 @@ export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {})
     page,
     outside,
     consoleErrors,
+    sandboxErrors: watched.sandboxErrors,
+    newContext,
+    /**
+     * Lets the current test provoke one kind of console error on purpose: errors matching
+     * `pattern` (a text it contains or a RegExp) are allowed until the next check, and at least
+     * one of them must come. Never for page errors.
+     */
+    expectConsoleError(pattern) {
+      expected.push({ pattern, seen: false });
+    },
+    check,
     async screenshot(name) {
       const file = path.join(artifactsDir, `${name}.png`);
       await page.screenshot({ path: file });
       return file;
     },
     async close() {
-      await browser.close();
-      await sandbox.close();
+      try {
+        await browser.close();
+      } finally {
+        await sandbox.close();
+      }
+      check('after the last test');
     },
   };
+}
+
+/**
+ * An object that gets its fields once `before` has run; reading one earlier is a mistake
+ * (top-level `before` hooks start together), so it throws instead of giving undefined.
+ */
+function lateHandle(what) {
+  const fields = {};
+  let open = false;
+  const handle = new Proxy(fields, {
+    get(target, key) {
+      if (!open && typeof key === 'string' && key !== 'then')
+        throw new Error(`${what} is not open yet: do its first steps in the setup option`);
+      return target[key];
+    },
+  });
+  return {
+    handle,
+    fields,
+    fill(values) {
+      Object.assign(fields, values);
+      open = true;
+    },
+    get open() {
+      return open;
+    },
+  };
+}
+
+/**
+ * The app for every test of the file (or of the `describe` it is called in): opened before
+ * the first test, then `setup(app)` for the file's own first steps; checked after each test
+ * (any page error, console error, request off loopback or sandbox failure fails that test);
+ * closed after the last. The returned object gets the fields of `openApp` once it is open.
+ */
+export function appForFile({ setup, ...options } = {}) {
+  const late = lateHandle('the app');
+  before(async () => {
+    late.fill(await openApp(options));
+    await setup?.(late.handle);
+  });
+  afterEach((t) => {
+    if (late.open) late.fields.check(`test "${t.name}"`);
+  });
+  after(async () => {
+    if (late.open) await late.fields.close();
+  });
+  return late.handle;
+}
+
+/**
+ * A sandbox without a browser for every test of the file (or `describe`): started before the
+ * first test, then `setup(sandbox)`; checked after each test (a handler failure fails it);
+ * closed after the last. The returned object gets the sandbox's fields once it is started.
+ */
+export function sandboxForFile({ setup, ...sandboxOptions } = {}) {
+  const late = lateHandle('the sandbox');
+  let watched;
+  before(async () => {
+    watched = await startWatchedSandbox(sandboxOptions);
+    late.fill({ ...watched.sandbox, sandboxErrors: watched.sandboxErrors });
+    await setup?.(late.handle);
+  });
+  afterEach((t) => {
+    if (watched) fail(`test "${t.name}"`, watched.problems());
+  });
+  after(async () => {
+    if (!watched) return;
+    await watched.sandbox.close();
+    fail('after the last test', watched.problems());
+  });
+  return late.handle;
 }
 
 /**

@@ -1,19 +1,13 @@
 // The browser's address and Back button follow the screen stack.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { dismissLatestNotice, openApp } from './harness.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
 
 const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 beforeEach(async () => {
   await app.page.goto(app.sandbox.url);
   await app.page.evaluate(() => localStorage.clear());

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { appForFile } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 const cases = [
   {
@@ -27,12 +21,11 @@ const cases = [
 
 for (const { code, title, texts } of cases) {
   test(`the login screen in the stored language "${code}"`, async () => {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.route('**/*', (route) => {
-      const { hostname } = new URL(route.request().url());
-      return hostname === '127.0.0.1' ? route.continue() : route.abort();
-    });
-    await context.addInitScript((lang) => localStorage.setItem('Language', lang), code);
+    const context = await app.newContext();
+    // The script also runs in the new page's first blank document, which has no storage.
+    await context.addInitScript((lang) => {
+      if (location.protocol.startsWith('http')) localStorage.setItem('Language', lang);
+    }, code);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));

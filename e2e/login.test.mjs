@@ -1,33 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { milestoneRecorder, openApp, dismissLatestNotice } from './harness.mjs';
+import { milestoneRecorder, appForFile, dismissLatestNotice } from './harness.mjs';
 
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
 const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
-let app;
 const consoleTexts = [];
-before(async () => {
+const app = appForFile({
   // Drivers report their position: the browser grants it and sits in Los Angeles.
-  app = await openApp({
-    contextOptions: {
-      permissions: ['geolocation'],
-      geolocation: { latitude: 34.0522, longitude: -118.2437 },
-    },
-  });
-  app.page.on('console', (m) => consoleTexts.push(m.text()));
-  await app.page.addInitScript(
-    milestoneRecorder([
-      { name: 'login', testId: 'login-page' },
-      { name: 'main', testId: 'main-tab' },
-    ]),
-  );
-});
-after(async () => {
-  await app?.close();
+  contextOptions: {
+    permissions: ['geolocation'],
+    geolocation: { latitude: 34.0522, longitude: -118.2437 },
+  },
+  async setup({ page }) {
+    page.on('console', (m) => consoleTexts.push(m.text()));
+    await page.addInitScript(
+      milestoneRecorder([
+        { name: 'login', testId: 'login-page' },
+        { name: 'main', testId: 'main-tab' },
+      ]),
+    );
+  },
 });
 beforeEach(async () => {
   await app.page.goto(app.sandbox.url);

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { dismissLatestNotice, openApp } from './harness.mjs';
+import { dismissLatestNotice, appForFile } from './harness.mjs';
 
 const LA = { latitude: 34.0522, longitude: -118.2437 };
 const SAN_DIEGO = { latitude: 32.7157, longitude: -117.1611 };
 const NEARBY = { latitude: 34.06, longitude: -118.25 };
 
-let app;
-before(async () => {
-  app = await openApp({ contextOptions: { permissions: ['geolocation'], geolocation: LA } });
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile({ contextOptions: { permissions: ['geolocation'], geolocation: LA } });
 
 const demo = (name) => DEMO_LOGINS.find((d) => d.username === name);
 const track = (name) => app.sandbox.ctx.db.positions?.[demo(name).id] ?? [];

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import mqtt from 'mqtt';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { startSandbox } from '../sandbox/server.mjs';
-import { openApp, dismissLatestNotice } from './harness.mjs';
+import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 describe('sandbox orders, notices and chats', () => {
-  let sandbox;
+  const sandbox = sandboxForFile();
   let token;
   let user;
   before(async () => {
-    sandbox = await startSandbox({ port: 0 });
     const login = await api('/driverUserLogin', {
       method: 'POST',
       body: {
@@ -26,9 +24,6 @@ describe('sandbox orders, notices and chats', () => {
     });
     token = login.data.token;
     user = login.data;
-  });
-  after(async () => {
-    await sandbox?.close();
   });
 
   async function api(path, { method = 'GET', body, query } = {}) {
@@ -177,6 +172,38 @@ describe('sandbox orders, notices and chats', () => {
     assert.equal(unread.data.orderCounts[own.id], before + 1);
   });
 
+  test("a chat message sent over the API tells the company's other users, not its sender", async () => {
+    const dispatcher = sandbox.ctx.db.users.find((u) => u.username === 'dispatcher');
+    const client = mqtt.connect(`${sandbox.url.replace('http', 'ws')}/mqtt`, {
+      username: 'carrier-app',
+      password: 'sandbox-mqtt',
+      reconnectPeriod: 0,
+    });
+    const got = [];
+    client.on('message', (topic, payload) => got.push([topic, JSON.parse(payload.toString())]));
+    await new Promise((r) => client.on('connect', r));
+    await client.subscribeAsync([`chatSync/driver/${user.id}`, `chatSync/driver/${dispatcher.id}`]);
+    const own = sandbox.ctx.admin.ordersOf(user, 7)[0];
+    const conv = (
+      await api('/chat/conversation/open', { method: 'POST', body: { orderId: own.id } })
+    ).data;
+    const sent = await api('/chat/messages/send', {
+      method: 'POST',
+      body: {
+        conversationId: conv.id,
+        authVersion: conv.authVersion,
+        clientMessageId: 'e2e-chat-1',
+        message: { type: 'text', text: 'On my way' },
+      },
+    });
+    assert.equal(sent.code, 200);
+    await new Promise((r) => setTimeout(r, 300));
+    await client.endAsync();
+    assert.deepEqual(got, [
+      [`chatSync/driver/${dispatcher.id}`, { conversationId: conv.id, orderId: own.id }],
+    ]);
+  });
+
   test('arranging a driver sends him a task update', async () => {
     const driver = sandbox.ctx.db.users.find(
       (u) => u.type === 3 && u.customerId === user.customerId,
@@ -218,15 +245,9 @@ describe('sandbox orders, notices and chats', () => {
 });
 
 describe('new order card in the app', () => {
-  let app;
-  before(async () => {
-    app = await openApp(
-      process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
-    );
-  });
-  after(async () => {
-    await app?.close();
-  });
+  const app = appForFile(
+    process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
+  );
 
   test('a published order shows its card and Go Check opens its preview', async () => {
     const { page, sandbox } = app;

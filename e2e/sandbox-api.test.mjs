@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
-import { startSandbox } from '../sandbox/server.mjs';
+import { sandboxForFile } from './harness.mjs';
 
-let sandbox;
-before(async () => {
-  sandbox = await startSandbox({ port: 0 });
-});
-after(async () => {
-  await sandbox?.close();
-});
+const sandbox = sandboxForFile();
 
 const api = (path, init) => fetch(`${sandbox.url}/api/cargo/v1${path}`, init).then((r) => r.json());
 
@@ -45,4 +42,26 @@ test('an uploaded picture is stored and served under /upload/images/', async () 
   assert.equal(await pic.text(), 'PNGDATA');
   const escape = await fetch(`${sandbox.url}/upload/images/..%2F..%2Fetc%2Fpasswd`);
   assert.equal(escape.status, 404);
+});
+
+test('the sandbox modules import one another without a cycle', () => {
+  // A cycle makes one module run before what it imports is ready (a top-level use throws).
+  const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'sandbox');
+  const files = readdirSync(root, { recursive: true })
+    .filter((f) => f.endsWith('.mjs'))
+    .map((f) => path.join(root, f));
+  const importsOf = (file) =>
+    [...readFileSync(file, 'utf8').matchAll(/^import [^;]*?from '(\.[^']+)'/gms)].map((m) =>
+      path.resolve(path.dirname(file), m[1]),
+    );
+  const cycles = [];
+  const walk = (file, trail) => {
+    if (trail.includes(file)) {
+      cycles.push([...trail.slice(trail.indexOf(file)), file].map((f) => path.relative(root, f)));
+      return;
+    }
+    for (const next of importsOf(file)) walk(next, [...trail, file]);
+  };
+  for (const file of files) walk(file, []);
+  assert.deepEqual(cycles, []);
 });

@@ -1,31 +1,28 @@
 // Screens, the real-time client and the other languages' texts load as scripts of their own.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { dismissLatestNotice, milestoneRecorder, openApp } from './harness.mjs';
+import { appForFile, dismissLatestNotice, milestoneRecorder } from './harness.mjs';
 
 const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 const scriptName = (url) => new URL(url).pathname.split('/').pop();
 
-let app;
 let scripts = [];
-before(async () => {
-  app = await openApp();
-  await app.page.addInitScript(
-    milestoneRecorder([
-      { name: 'english', text: 'Username' },
-      { name: 'chinese', text: '用户名' },
-      { name: 'login', testId: 'login-page' },
-      { name: 'main', testId: 'main-tab' },
-    ]),
-  );
-  app.page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(scriptName(r.url()));
-  });
-});
-after(async () => {
-  await app?.close();
+const app = appForFile({
+  async setup({ page }) {
+    await page.addInitScript(
+      milestoneRecorder([
+        { name: 'english', text: 'Username' },
+        { name: 'chinese', text: '用户名' },
+        { name: 'login', testId: 'login-page' },
+        { name: 'main', testId: 'main-tab' },
+      ]),
+    );
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(scriptName(r.url()));
+    });
+  },
 });
 beforeEach(async () => {
   await app.page.goto(app.sandbox.url);
@@ -81,6 +78,7 @@ test('a stored Chinese choice loads its table before the first text: no English 
 
 test('a screen whose script is refused shows the failure toast and loads on a retry', async () => {
   const { page } = app;
+  app.expectConsoleError(/Failed to load resource|ERR_CONNECTION_REFUSED/);
   const refuse = (route) => route.abort('connectionrefused');
   await page.route('**/MainTab-*.js', refuse);
   await page.reload();
@@ -96,10 +94,4 @@ test('a screen whose script is refused shows the failure toast and loads on a re
   await page.getByTestId('main-tab').waitFor();
   await page.getByTestId('tab-page-JobsPage').waitFor();
   await app.screenshot('split-after-retry');
-  // The refused script is the only console error of the run.
-  const others = app.consoleErrors.filter(
-    (e) => !/Failed to load resource|ERR_CONNECTION_REFUSED|MainTab-/.test(e),
-  );
-  assert.deepEqual(others, []);
-  app.consoleErrors.length = 0;
 });

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { milestoneRecorder, openApp } from './harness.mjs';
+import { milestoneRecorder, appForFile } from './harness.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.close();
-});
+const app = appForFile();
 
 test('a first start goes from Loading... through the welcome screen to the login screen', async () => {
   const { page } = app;

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { labBuild } from '../scripts/webBuild.mjs';
-import { openApp } from './harness.mjs';
+import { appForFile } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const md5 = (s) => createHash('md5').update(s).digest('hex');
@@ -48,29 +48,27 @@ function png() {
   ]);
 }
 
-let app;
-before(async () => {
+const app = appForFile({
   // The lab build holds a test screen with the photo fields in place of the welcome screen.
-  app = await openApp({ sandboxOptions: { distDir: labBuild(root) } });
-  const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
-  const res = await fetch(`${app.sandbox.url}/api/cargo/v1/driverUserLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      loginType: 1,
-      name: 'owner',
-      password: md5(md5(owner.password)),
-      deviceToken: '',
-    }),
-  });
-  const session = (await res.json()).data;
-  await app.context.addInitScript(
-    (text) => localStorage.setItem('login', text),
-    JSON.stringify(session),
-  );
-});
-after(async () => {
-  await app?.close();
+  sandboxOptions: { distDir: labBuild(root) },
+  async setup({ sandbox, context }) {
+    const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
+    const res = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        loginType: 1,
+        name: 'owner',
+        password: md5(md5(owner.password)),
+        deviceToken: '',
+      }),
+    });
+    const session = (await res.json()).data;
+    await context.addInitScript(
+      (text) => localStorage.setItem('login', text),
+      JSON.stringify(session),
+    );
+  },
 });
 
 async function chooseFrom(page, source, testId) {

@@ -8,6 +8,7 @@ import { areas } from './api/index.mjs';
 import { createSessions } from './api/session.mjs';
 import { createBroker } from './broker.mjs';
 import { createDb } from './db.mjs';
+import { envelope } from './envelope.mjs';
 import { readBody, sendJson, serveFile } from './http.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -15,9 +16,6 @@ export const API_PREFIX = '/api/cargo/v1';
 
 export const DEFAULT_MQTT_USERNAME = 'carrier-app';
 export const DEFAULT_MQTT_PASSWORD = 'sandbox-mqtt';
-
-export const envelope = (code, message, data = null) => ({ code, message, data });
-export const ok = (data = null) => envelope(200, 'success', data);
 
 function parseQuery(search) {
   const q = {};

@@ -1,6 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
 
-import { envelope, ok } from '../server.mjs';
+import { envelope, ok } from '../envelope.mjs';
 import { authed } from './session.mjs';
 
 export const COMPANY_ID = 501;

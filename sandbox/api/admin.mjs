@@ -1,5 +1,5 @@
-import { belongsTo, makeOrder } from './market.mjs';
-import { addMessage, makeNotice, openConversation } from './messaging.mjs';
+import { belongsTo, makeOrder, publishOrderChanged } from './market.mjs';
+import { addMessage, makeNotice, openConversation, publishChatSync } from './messaging.mjs';
 
 /** Seeds this area's data into the sandbox database. */
 export function seed(_db) {}
@@ -11,39 +11,6 @@ export function seed(_db) {}
 export function register(ctx) {
   const { db, broker } = ctx;
   const publish = (topic, payload) => broker.publish(topic, payload);
-  const usersOfCompany = (companyId) =>
-    (db.users ?? []).filter((u) => String(u.customerId) === String(companyId));
-
-  ctx.market = {
-    changed(order) {
-      if (order.driverCustomerId === null || order.driverCustomerId === undefined) return;
-      void publish(`renewQueue/${order.driverCustomerId}`, {
-        id: order.id,
-        orderNumber: order.orderNumber,
-        status: order.status,
-        updatedAt: order.updatedAt,
-      }).catch(() => {});
-    },
-  };
-
-  ctx.market.assigned = (order) => {
-    if (order.driverId === null || order.driverId === undefined) return;
-    const text = `Order ${order.orderNumber} has been assigned to you.`;
-    void publish(`customerMessage/driver/${order.driverId}`, JSON.stringify(text)).catch(() => {});
-  };
-
-  ctx.chat = {
-    synced(conv, senderId) {
-      const order = db.orders.find((o) => String(o.id) === String(conv.orderId));
-      for (const u of usersOfCompany(order?.driverCustomerId)) {
-        if (String(u.id) === String(senderId)) continue;
-        void publish(`chatSync/driver/${u.id}`, {
-          conversationId: conv.id,
-          orderId: conv.orderId,
-        }).catch(() => {});
-      }
-    },
-  };
 
   ctx.admin = {
     /** A new open order on the market, published to owners and dispatchers. */
@@ -87,7 +54,7 @@ export function register(ctx) {
         type: 'text',
         text,
       });
-      ctx.chat.synced(conv, null);
+      publishChatSync(ctx, conv, null);
       return { conversation: conv, message };
     },
     /** Changes an order as the platform would (a new version stamp) and publishes it. */
@@ -96,7 +63,7 @@ export function register(ctx) {
       if (!order) throw new Error(`no order ${orderId}`);
       Object.assign(order, fields);
       order.updatedAt = Math.max(Date.now(), order.updatedAt + 1);
-      ctx.market.changed(order);
+      publishOrderChanged(ctx, order);
       return order;
     },
     /** The company's orders for a user, for tests that need one in a given status. */

@@ -1,4 +1,4 @@
-import { envelope, ok } from '../server.mjs';
+import { envelope, ok } from '../envelope.mjs';
 import { seededCompanyId } from './market.mjs';
 import { authed } from './session.mjs';
 

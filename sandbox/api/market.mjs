@@ -1,4 +1,4 @@
-import { envelope, ok } from '../server.mjs';
+import { envelope, ok } from '../envelope.mjs';
 import { authed } from './session.mjs';
 
 /** Cities the seeded orders run between: name, state, latitude, longitude. */
@@ -200,6 +200,28 @@ function visible(db, order, user) {
   return order.status === 1 || belongsTo(db, order, user);
 }
 
+/** Publishes an order's new state to its company, as the platform does on every change. */
+export function publishOrderChanged(ctx, order) {
+  if (order.driverCustomerId === null || order.driverCustomerId === undefined) return;
+  void ctx.broker
+    .publish(`renewQueue/${order.driverCustomerId}`, {
+      id: order.id,
+      orderNumber: order.orderNumber,
+      status: order.status,
+      updatedAt: order.updatedAt,
+    })
+    .catch(() => {});
+}
+
+/** Tells the driver an order was assigned to him: a task update, whose payload is a JSON text. */
+export function publishOrderAssigned(ctx, order) {
+  if (order.driverId === null || order.driverId === undefined) return;
+  const text = `Order ${order.orderNumber} has been assigned to you.`;
+  void ctx.broker
+    .publish(`customerMessage/driver/${order.driverId}`, JSON.stringify(text))
+    .catch(() => {});
+}
+
 export function register(ctx) {
   const { db } = ctx;
   const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
@@ -340,7 +362,7 @@ export function register(ctx) {
       order.content.driverUsername = driver?.username ?? '';
       order.content.plateNumber = driver?.vehicle?.plateNumber ?? order.content.plateNumber;
       order.content.dispatchOrderTime = Date.now();
-      ctx.market?.assigned(order);
+      publishOrderAssigned(ctx, order);
     } else if (STEP_STATUSES.has(status)) {
       if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
       order.status = status;
@@ -352,7 +374,7 @@ export function register(ctx) {
       return envelope(400, 'Nothing to change');
     }
     touch(order);
-    ctx.market?.changed(order);
+    publishOrderChanged(ctx, order);
     return ok(order);
   });
 
@@ -370,7 +392,7 @@ export function register(ctx) {
     delete order.edit;
     delete order.editQuote;
     touch(order);
-    ctx.market?.changed(order);
+    publishOrderChanged(ctx, order);
     return ok(null);
   });
 

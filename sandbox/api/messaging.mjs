@@ -1,4 +1,4 @@
-import { envelope, ok } from '../server.mjs';
+import { envelope, ok } from '../envelope.mjs';
 import { belongsTo } from './market.mjs';
 import { authed } from './session.mjs';
 
@@ -117,6 +117,18 @@ const unreadOf = (conv, user) => {
   return conv.messages.filter((m) => m.seq > read && String(m.senderId) !== String(user.id)).length;
 };
 
+/** Tells the other users of the order's company that its chat has news to fetch. */
+export function publishChatSync(ctx, conv, senderId) {
+  const order = ctx.db.orders.find((o) => String(o.id) === String(conv.orderId));
+  const companyId = order?.driverCustomerId;
+  for (const u of ctx.db.users ?? []) {
+    if (String(u.customerId) !== String(companyId) || String(u.id) === String(senderId)) continue;
+    void ctx.broker
+      .publish(`chatSync/driver/${u.id}`, { conversationId: conv.id, orderId: conv.orderId })
+      .catch(() => {});
+  }
+}
+
 export function register(ctx) {
   const { db } = ctx;
   const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
@@ -190,7 +202,7 @@ export function register(ctx) {
       clientMessageId: typeof body.clientMessageId === 'string' ? body.clientMessageId : null,
     });
     conv.readSeq[user.id] = stored.seq;
-    ctx.chat?.synced(conv, user.id);
+    publishChatSync(ctx, conv, user.id);
     return ok(stored);
   });
 

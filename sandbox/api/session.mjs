@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { envelope } from '../server.mjs';
+import { envelope } from '../envelope.mjs';
 
 /** Session tokens of the sandbox: token → user id. */
 export function createSessions() {

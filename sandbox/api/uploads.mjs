@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { envelope, ok } from '../server.mjs';
+import { envelope, ok } from '../envelope.mjs';
 import { authed } from './session.mjs';
 
 const EXT = {

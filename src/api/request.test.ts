@@ -1,3 +1,4 @@
+import { captureConsoleErrors, httpErrorLog, recordConsole } from '../testing/console';
 import { startRecordingServer } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -29,11 +30,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.setResponder(() => ({ body: { code: 200, message: 'ok', data: {} } }));
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logs.push(args.map(String).join(' '));
-    });
-  }
+  recordConsole(logs);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -193,10 +190,12 @@ describe('failures', () => {
 
   it('an HTTP error status is logged, not toasted', async () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const errors = captureConsoleErrors();
     server.setResponder(() => ({ status: 502, body: { oops: true } }));
     await expect(api.request('appVersion', {})).rejects.toBeTruthy();
     expect(show).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledWith('服务器异常');
+    expect(errors()).toEqual(httpErrorLog(502, { oops: true }));
   });
 });
 

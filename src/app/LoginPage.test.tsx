@@ -4,6 +4,7 @@ import React from 'react';
 
 import { startRecordingServer } from '../testing/recordingServer';
 import { MD5Double } from '../utils/md5';
+import { captureConsoleErrors, httpErrorLog } from '../testing/console';
 
 jest.mock('./navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -47,7 +48,7 @@ beforeEach(async () => {
   server.received.length = 0;
   toasts = [];
   jest.spyOn(Toast, 'show').mockImplementation((text) => void toasts.push(String(text)));
-  for (const level of ['log', 'warn', 'error'] as const)
+  for (const level of ['log', 'warn'] as const)
     jest.spyOn(console, level).mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -121,12 +122,14 @@ it.each([
   ['a refusal without a message', { body: { code: 1001 } }, ['request_fail']],
   ['an HTTP error', { status: 500, body: {} }, []],
 ])('%s keeps the screen and caches no token', async (_n, out, expected) => {
+  const errors = captureConsoleErrors();
   server.setResponder(() => out);
   const navigation = await open();
   await submit('owner', 'x');
   expect(toasts).toEqual(expected);
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(await cachedToken()).toBeNull();
+  expect(errors()).toEqual('status' in out ? httpErrorLog(out.status) : []);
 });
 
 it('an empty field is caught before sending', async () => {

@@ -1,9 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen } from '@testing-library/react-native';
 
-import { GlobalNotifyProvider } from '../components/widget/GlobalNotify';
+import type { LoginInfo } from '../store/UserStore';
+import { fakeLogin } from '../testing/fixtures';
+import { renderScreen } from '../testing/renderScreen';
 import { MainTab, reportsPosition, tabsForRole } from './MainTab';
 
 const mockCalls: string[] = [];
@@ -63,25 +62,13 @@ jest.mock('../services/LocationService', () => {
   };
 });
 
-const { userStore } = jest.requireActual('../store/UserStore');
-const Stack = createStackNavigator();
-
-function Shell({ role, isDriver }: { role: unknown; isDriver?: number }) {
-  return (
-    <GlobalNotifyProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen
-            name="MainTab"
-            component={MainTab as never}
-            initialParams={{ role, isDriver }}
-          />
-          <Stack.Screen name="LoginPage" component={() => null} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </GlobalNotifyProvider>
-  );
-}
+/** The tab shell as a login of this user opens it, with the user's session. */
+const openShell = (login: LoginInfo) =>
+  renderScreen(MainTab, {
+    name: 'MainTab',
+    login,
+    params: { role: login.type, isDriver: login.isDriver },
+  });
 
 beforeEach(() => {
   mockCalls.length = 0;
@@ -116,9 +103,7 @@ describe('tab sets', () => {
   });
 
   it('draws the role tabs with their titles, the leftmost selected', async () => {
-    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
-    render(<Shell role={3} />);
-    await act(async () => {});
+    await openShell(fakeLogin('driver'));
     expect(screen.getByTestId('tab-TaskPage')).toBeTruthy();
     expect(screen.queryByTestId('tab-JobsPage')).toBeNull();
     expect(screen.getByTestId('tab-TaskPage').props.accessibilityState?.selected ?? true).toBe(
@@ -129,9 +114,7 @@ describe('tab sets', () => {
 
 describe('start-up', () => {
   it('runs its steps in order, and a driver reports the fix and starts one watch', async () => {
-    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
-    render(<Shell role={3} />);
-    await act(async () => {});
+    await openShell(fakeLogin('driver'));
     expect(mockCalls).toEqual([
       'connect',
       'latestNotice',
@@ -145,12 +128,10 @@ describe('start-up', () => {
   });
 
   it.each([
-    ['a dispatcher', { id: 2, type: 2, isDriver: 1 }],
-    ['an owner who does not drive', { id: 1, type: 1, isDriver: 0 }],
-  ])('%s never asks for a position', async (_n, info) => {
-    userStore.initialize({ ...info, token: 'x' }, 'x');
-    render(<Shell role={info.type} />);
-    await act(async () => {});
+    ['a dispatcher', fakeLogin('dispatcher', { isDriver: 1 })],
+    ['an owner who does not drive', fakeLogin('owner')],
+  ])('%s never asks for a position', async (_n, login) => {
+    await openShell(login);
     expect(mockCalls).not.toContain('fix');
   });
 
@@ -159,26 +140,21 @@ describe('start-up', () => {
     [34.05, 0],
   ])('a fix of (%p, %p) is not uploaded and starts no watch', async (latitude, longitude) => {
     mockFix = async () => ({ latitude, longitude });
-    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
-    render(<Shell role={3} />);
-    await act(async () => {});
+    await openShell(fakeLogin('driver'));
     expect(mockCalls.filter((c) => c.startsWith('upload') || c === 'watch')).toEqual([]);
   });
 
   it('a logout while the fix is pending leaves no watch; the next session runs exactly one', async () => {
     let resolveFix: (v: { latitude: number; longitude: number }) => void = () => {};
     mockFix = () => new Promise((r) => (resolveFix = r));
-    userStore.initialize({ id: 4, type: 3, token: 'x' }, 'x');
-    const first = render(<Shell role={3} />);
-    await act(async () => {});
+    const first = await openShell(fakeLogin('driver'));
     first.unmount();
     await act(async () => resolveFix({ latitude: 34.05, longitude: -118.24 }));
     expect(mockWatch.running).toBe(0);
     expect(mockCalls.filter((c) => c.startsWith('upload'))).toEqual([]);
 
     mockFix = async () => ({ latitude: 34.05, longitude: -118.24 });
-    const second = render(<Shell role={3} />);
-    await act(async () => {});
+    const second = await openShell(fakeLogin('driver'));
     expect(mockWatch.running).toBe(1);
     second.unmount();
     expect(mockWatch.running).toBe(0);

@@ -6,6 +6,7 @@ import XDate from 'xdate';
 
 import { Text } from '../components/widget/AppText';
 import { getDeviceLocaleId } from '../platform/device';
+import { captureConsoleErrors } from '../testing/console';
 import { getCalendarLocale, setupCalendarLocale } from './calendarLocale';
 import { I18nProvider, languageOf, useTranslation } from './I18nProvider';
 import type { TextKey } from './textKeys';
@@ -38,7 +39,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,6 +92,7 @@ describe('start-up language choice', () => {
   });
 
   it('a failing device locale read is logged and gives English', async () => {
+    const errors = captureConsoleErrors();
     deviceLocale.mockImplementation(() => {
       throw new Error('no locale');
     });
@@ -103,6 +104,7 @@ describe('start-up language choice', () => {
     await flushStorage();
     expect(screen.getByTestId('text')).toHaveTextContent('en:Hello');
     expect(console.error).toHaveBeenCalled();
+    expect(errors()).toEqual(['[loadLocale] reading the device locale failed: Error: no locale']);
   });
 });
 

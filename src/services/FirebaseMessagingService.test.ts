@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Messaging } from '../platform/push/types';
+import { captureConsoleErrors, httpErrorLog, recordConsole } from '../testing/console';
 import { startRecordingServer } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -35,11 +36,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   server.received.length = 0;
   logs.length = 0;
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...a: unknown[]) => {
-      logs.push(a.map(String).join(' '));
-    });
-  }
+  recordConsole(logs);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -186,6 +183,7 @@ describe('checkPushTokenUpdate', () => {
   ])(
     'a changed token when %s: sent, and cached only when taken',
     async (_n, body, status, cached) => {
+      const errors = captureConsoleErrors();
       server.setResponder((r) =>
         r.method === 'PUT'
           ? { status, body }
@@ -197,6 +195,7 @@ describe('checkPushTokenUpdate', () => {
       const put = server.received.find((r) => r.method === 'PUT')!;
       expect(JSON.parse(put.body)).toEqual({ id: 1004, deviceToken: 'tok-new0001' });
       expect((await svc.getPushTokenFromCache()).token).toBe(cached ?? 'tok-old0001');
+      expect(errors()).toEqual(status === 502 ? httpErrorLog(502) : []);
     },
   );
 

@@ -1,4 +1,5 @@
 import { startBrokerProcess } from '../testing/broker';
+import { recordConsole } from '../testing/console';
 
 type Broker = Awaited<ReturnType<typeof startBrokerProcess>>;
 let broker: Broker;
@@ -17,11 +18,7 @@ afterAll(async () => {
   await broker.quit();
 });
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...a: unknown[]) => {
-      logs.push(a.map(String).join(' '));
-    });
-  }
+  recordConsole(logs);
 });
 afterEach(() => {
   mqtt.MQTTService.disconnect();

@@ -1,3 +1,4 @@
+import { recordConsole } from '../testing/console';
 import { startRecordingServer } from '../testing/recordingServer';
 
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
@@ -19,11 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...a: unknown[]) => {
-      logs.push(a.map(String).join(' '));
-    });
-  }
+  recordConsole(logs);
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -49,7 +49,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
+  for (const level of ['log', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation(() => {});
   }
   nav.navigationRef.dispatch.mockClear();

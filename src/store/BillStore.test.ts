@@ -1,4 +1,7 @@
 import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
+import { captureConsoleErrors, httpErrorLog } from '../testing/console';
+import { fakeLogin } from '../testing/fixtures';
+import { setSession } from '../testing/session';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -121,12 +124,14 @@ describe('platform settings and rewards', () => {
     expect(s.loading).toBe(true);
     await running;
     expect(s.loading).toBe(false);
+    const errors = captureConsoleErrors();
     reply({}, 500);
     const cb = jest.fn();
     const history = s.requestCarrierOrderRewardHistory({ pageIndex: 1, pageSize: 10 }, cb);
     expect(s.loading).toBe(true);
     await history;
     expect([s.loading, cb.mock.calls]).toEqual([false, [[false]]]);
+    expect(errors()).toEqual(httpErrorLog(500));
     expect(loopback.server.last().path).toBe('/api/cargo/v1/carrier-order-reward/history');
   });
 
@@ -164,8 +169,7 @@ describe('platform settings and rewards', () => {
 
 it('a logout empties every live bill store', async () => {
   const s = new mod.BillStore();
-  users.userStore.initialize({ id: 1, type: 1 }, 'tok-bills-1');
-  users.userStore.isLoggingOut = false;
+  setSession(fakeLogin('owner'));
   reply(ok({ list: bills(3), bill: { id: 1 } }));
   await s.requestBillList({ pageIndex: 1, pageSize: 20 });
   await s.requestBillDetail({ id: 1 });

@@ -1,4 +1,7 @@
 import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
+import { captureConsoleErrors, httpErrorLog } from '../testing/console';
+import { fakeLogin } from '../testing/fixtures';
+import { setSession } from '../testing/session';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -61,11 +64,13 @@ describe('MessageStore', () => {
     ],
     ['no answer', null, [[false]]],
   ])('latest unread notice with %s', async (_n, body, calls) => {
+    const errors = captureConsoleErrors();
     if (body) reply(body);
     else reply({}, 502);
     const cb = jest.fn();
     await new mod.MessageStore().requestLatestUnreadNotify({}, cb);
     expect(cb.mock.calls).toEqual(calls);
+    expect(errors()).toEqual(body ? [] : httpErrorLog(502));
     expect(loopback.server.last().path).toBe('/api/cargo/v1/latestUnreadNotify');
   });
 
@@ -85,8 +90,7 @@ describe('MessageStore', () => {
   });
 
   it('the records go with the session', async () => {
-    users.userStore.initialize({ id: 1, type: 1 }, 'tok-messages-1');
-    users.userStore.isLoggingOut = false;
+    setSession(fakeLogin('owner'));
     reply(ok({ list: records(3) }));
     await mod.messageStore.requestMessageList({ pageIndex: 1, pageSize: 20 });
     users.userStore.handleLogOut();

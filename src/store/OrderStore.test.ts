@@ -1,6 +1,9 @@
 import { reaction } from 'mobx';
 
 import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
+import { captureConsoleErrors, httpErrorLog } from '../testing/console';
+import { fakeLogin } from '../testing/fixtures';
+import { setSession } from '../testing/session';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -92,6 +95,7 @@ describe('requestOrderPut', () => {
     ],
     ['an HTTP error', null, [false]],
   ])('%s writes no counter and reaches the callback unchanged', async (_n, body, expected) => {
+    const errors = captureConsoleErrors();
     const s = store();
     if (body) reply(body);
     else reply({}, 500);
@@ -99,6 +103,7 @@ describe('requestOrderPut', () => {
     await s.requestOrderPut({ id: 1, status: 4, updatedAt: 5 }, cb);
     expect(cb.mock.calls).toEqual([expected]);
     expect(counters(s)).toEqual({ job: false, offer: false, task: false });
+    expect(errors()).toEqual(body ? [] : httpErrorLog(500));
   });
 });
 
@@ -138,9 +143,7 @@ describe('requestOrderByRadius', () => {
   });
 
   it('on a session that is no longer valid ends the real-time topics and the session', async () => {
-    const info = { id: 4, type: 2, customerId: 8, token: 'tok-radius-1' };
-    users.userStore.initialize(info, 'tok-radius-1');
-    users.userStore.isLoggingOut = false;
+    setSession(fakeLogin('dispatcher'));
     const logout = jest.spyOn(mqtt.MQTTService, 'logoutMQTT');
     const end = jest.spyOn(users.userStore, 'handleLogOut');
     reply({ code: 10000028, message: 'expired' });
@@ -316,8 +319,7 @@ describe('other calls', () => {
 describe('session end', () => {
   it('drops the company orders at logout and keeps the counters', async () => {
     const s = mod.orderStore;
-    users.userStore.initialize({ id: 1, type: 1, token: 'tok-logout-1' }, 'tok-logout-1');
-    users.userStore.isLoggingOut = false;
+    setSession(fakeLogin('owner'));
     reply(ok({ list: orders(3) }));
     await s.requestOrderAct({ pageIndex: 1, pageSize: 50 });
     await s.requestOrderPut({ id: 1, status: 4, updatedAt: 1 });

@@ -1,4 +1,5 @@
 import { startRecordingServer } from '../testing/recordingServer';
+import { captureConsoleErrors, httpErrorLog } from '../testing/console';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   // The request function takes the session of the app-wide store.
   mod.userStore.token = 'session-token-1234';
   server.received.length = 0;
-  for (const level of ['log', 'warn', 'error'] as const) {
+  for (const level of ['log', 'warn'] as const) {
     jest.spyOn(console, level).mockImplementation(() => undefined);
   }
 });
@@ -185,10 +186,13 @@ describe('callback shapes', () => {
   });
 
   it.each(names)('%s calls back false alone on an HTTP error status', async (name) => {
+    const errors = captureConsoleErrors();
     server.setResponder(() => ({ status: 502, body: {} }));
     const cb = jest.fn();
     await calls[name](store, cb);
     expect(cb.mock.calls).toEqual([name === 'requestDriverList' ? [false, []] : [false]]);
+    // The upload client has no error log of its own.
+    expect(errors()).toEqual(name === 'requestNoLoginUpload' ? [] : httpErrorLog(502));
   });
 
   // What a code 200 without `data` gives each method.
@@ -283,6 +287,7 @@ describe('the users and trucks pages', () => {
     ['a 200 without a list', { status: 200, body: { code: 200, message: 'ok', data: {} } }],
     ['an HTTP error', { status: 500, body: {} }],
   ])('%s leaves the trucks and paging as they were', async (_n, out) => {
+    const errors = captureConsoleErrors();
     store.trucks = [{ id: 1 }];
     store.currentPageTruck = 3;
     store.hasMoreTruck = true;
@@ -294,6 +299,7 @@ describe('the users and trucks pages', () => {
       hasMoreTruck: true,
       refreshingTruck: false,
     });
+    expect(errors()).toEqual(out.status === 500 ? httpErrorLog(500) : []);
   });
 
   it('requestTrucks calls back with the whole list after the page', async () => {

@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { captureConsoleErrors, httpErrorLog, recordConsole } from '../testing/console';
 import { startRecordingServer } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -18,11 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...a: unknown[]) => {
-      logs.push(a.map(String).join(' '));
-    });
-  }
+  recordConsole(logs);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -75,12 +72,14 @@ describe('requestDriverUserLogin', () => {
       [false, undefined, { code: -1, message: '' }],
     ],
   ])('%s calls back false and keeps the session as it was', async (_n, reply, expected) => {
+    const errors = captureConsoleErrors();
     store.userStore.token = 'kept-token-000000';
     server.setResponder(() => reply);
     const cb = jest.fn();
     await store.userStore.requestDriverUserLogin(loginRecord, cb);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0]).toEqual(expected);
+    expect(errors()).toEqual('status' in reply ? httpErrorLog(reply.status) : []);
     expect(store.userStore.token).toBe('kept-token-000000');
   });
 });

@@ -1,3 +1,4 @@
+import { recordConsole } from './console';
 import { startRecordingServer } from './recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -36,11 +37,10 @@ beforeAll(async () => {
     return { body: { code: 200, message: 'ok', data } };
   });
   process.env.EXPO_PUBLIC_BASE_URL = server.origin;
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    });
-  }
+  recordConsole(lines, {
+    levels: ['log', 'info', 'warn', 'error', 'debug'],
+    format: (a) => (typeof a === 'string' ? a : JSON.stringify(a)),
+  });
 });
 afterAll(() => server.close());
 

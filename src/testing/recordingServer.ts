@@ -73,10 +73,10 @@ export function recordingServerForFile() {
 /** A success envelope. */
 export const okEnvelope = (data: unknown) => ({ code: 200, message: 'success', data });
 
-/** Keeps the console quiet in every test of the file. */
+/** Keeps log and warn lines out of the output in every test of the file; errors still show. */
 export function silenceConsole() {
   beforeEach(() => {
-    for (const level of ['log', 'warn', 'error'] as const) {
+    for (const level of ['log', 'warn'] as const) {
       jest.spyOn(console, level).mockImplementation(() => {});
     }
   });

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { captureConsoleErrors } from '../testing/console';
 import storage, { StorageKeys } from './storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   (SecureStore as any).__items.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -27,11 +27,16 @@ describe('storage wrapper', () => {
   });
 
   it('a failed read is logged and returns null; a failed write does not throw', async () => {
+    const errors = captureConsoleErrors();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await storage.load(StorageKeys.Language)).toBeNull();
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(storage.save(StorageKeys.Language, 'en')).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledTimes(2);
+    expect(errors()).toEqual([
+      '[storage] load failed Language Error: disk',
+      '[storage] save failed Language Error: full',
+    ]);
   });
 
   it('keeps the session record and token in the secure store, never in the plain one', async () => {
