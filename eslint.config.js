@@ -33,6 +33,12 @@ module.exports = defineConfig([
               message:
                 'Use Text and TextInput from src/components/widget/AppText (font scaling off).',
             },
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message:
+                'Use AppModal from src/components/widget/AppModal (toasts and the spinner show above it).',
+            },
           ],
         },
       ],
@@ -47,7 +53,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['src/components/widget/AppText.tsx'],
+    files: ['src/components/widget/AppText.tsx', 'src/components/widget/AppModal.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

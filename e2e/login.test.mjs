@@ -178,8 +178,12 @@ test('the three links open registration, password reset and language', async () 
 
 test('a newer version is offered once put off, and again once it is forced', async () => {
   const { page } = app;
-  const record = app.sandbox.ctx.db.appVersions[0];
+  const { db } = app.sandbox.ctx;
+  const record = db.appVersions[0];
   const was = { ...record };
+  // No unread notice: its card would open beside the update dialog, above it when it comes last.
+  const notices = db.notices;
+  db.notices = [];
   try {
     Object.assign(record, { version: '9.1.0', content: 'Route planning', isForceUpdate: 0 });
     await logIn('dispatcher', demo('dispatcher').password);
@@ -206,6 +210,7 @@ test('a newer version is offered once put off, and again once it is forced', asy
     await app.screenshot('update-forced');
   } finally {
     Object.assign(record, was);
+    db.notices = notices;
   }
 });
 

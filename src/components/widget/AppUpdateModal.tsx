@@ -1,5 +1,5 @@
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
@@ -17,6 +17,7 @@ import {
   textWhiteColor,
 } from '../../utils/colors';
 import storage, { APP_UPDATE_SKIPPED_VERSION } from '../../utils/storage';
+import { AppModal } from './AppModal';
 import { Text } from './AppText';
 import Toast from './Toast';
 
@@ -87,7 +88,7 @@ export const AppUpdateModal = forwardRef<AppUpdateModalHandle>(function AppUpdat
   };
 
   return (
-    <Modal
+    <AppModal
       transparent
       animationType="fade"
       visible={visible}
@@ -127,7 +128,7 @@ export const AppUpdateModal = forwardRef<AppUpdateModalHandle>(function AppUpdat
           </View>
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -1,10 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
 
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { bgGrayColor, bgWhiteColor, textBlackColor, textWhiteColor } from '../../utils/colors';
+import { AppModal } from './AppModal';
 import { Text } from './AppText';
 
 export interface CalendarModalProps {
@@ -115,7 +116,7 @@ const CalendarModal = forwardRef<CalendarModalHandle, CalendarModalProps>(functi
     : {};
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
@@ -186,7 +187,7 @@ const CalendarModal = forwardRef<CalendarModalHandle, CalendarModalProps>(functi
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

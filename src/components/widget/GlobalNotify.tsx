@@ -1,7 +1,8 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
+import { AppModal } from './AppModal';
 import { Text } from './AppText';
 import { NotifyQueue, type NotifyOptions, type NotifyView } from './notifyQueue';
 
@@ -30,7 +31,7 @@ export function GlobalNotifyProvider({ children }: { children?: React.ReactNode 
   return (
     <GlobalNotifyContext.Provider value={value}>
       {children}
-      <Modal transparent animationType="fade" visible={visible} onRequestClose={close}>
+      <AppModal transparent animationType="fade" visible={visible} onRequestClose={close}>
         <View style={styles.mask} testID="notify-mask">
           {card ? (
             <View style={styles.card} testID="notify-card">
@@ -60,7 +61,7 @@ export function GlobalNotifyProvider({ children }: { children?: React.ReactNode 
             </View>
           ) : null}
         </View>
-      </Modal>
+      </AppModal>
     </GlobalNotifyContext.Provider>
   );
 }

@@ -1,17 +1,11 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import {
-  type DimensionValue,
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import storage, { StorageKeys } from '../../utils/storage';
 import { bgWhiteColor, textWhiteColor } from '../../utils/colors';
+import { AppModal } from './AppModal';
 import { Text } from './AppText';
 
 type Offset = number | `${number}%`;
@@ -201,7 +195,7 @@ const GuideModal = forwardRef<GuideModalHandle>(function GuideModal(_props, ref)
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeByUser}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={closeByUser}>
       <View style={styles.layer} testID="guide-layer">
         {steps.map((step) => (
           <Bubble key={step.title} step={step} />
@@ -221,7 +215,7 @@ const GuideModal = forwardRef<GuideModalHandle>(function GuideModal(_props, ref)
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 });
 

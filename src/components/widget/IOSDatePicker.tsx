@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import {
@@ -11,6 +11,7 @@ import {
   textTitleColor,
   textWhiteColor,
 } from '../../utils/colors';
+import { AppModal } from './AppModal';
 import { Text } from './AppText';
 
 export interface IOSDatePickerProps {
@@ -164,7 +165,7 @@ export default function IOSDatePicker({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
+    <AppModal visible={visible} transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.mask}>
         <View style={styles.card} testID="date-picker">
           <Text style={styles.title}>{t('comment_Select_Time')}</Text>
@@ -214,7 +215,7 @@ export default function IOSDatePicker({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { RemoteImage } from '../../platform/images';
 
@@ -38,7 +40,7 @@ const ImagePreviewModal = forwardRef<ImagePreviewHandle>(function ImagePreviewMo
 
   const { visible, uri, headers, inline } = preview;
   return (
-    <Modal
+    <AppModal
       visible={visible}
       animationType="fade"
       statusBarTranslucent={false}
@@ -71,7 +73,7 @@ const ImagePreviewModal = forwardRef<ImagePreviewHandle>(function ImagePreviewMo
           </View>
         )}
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 });
 

@@ -1,4 +1,13 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 import { Animated, AppRegistry, StyleSheet, View } from 'react-native';
 
 import { eventBus } from '../../utils/eventBus';
@@ -83,8 +92,43 @@ function reduce(state: HostState, action: HostAction): HostState {
   }
 }
 
-interface HostProps {
-  children?: React.ReactNode;
+/*
+ * Layer order, bottom to top. This is the one rule for everything drawn over the app:
+ *   1. the app content (the screens);
+ *   2. the dialogs, every one an `AppModal`, in the order they were opened;
+ *   3. the newest alert;
+ *   4. the newest toast;
+ *   5. the spinner, which takes every touch and, while it shows, hides 3 and 4.
+ * On Android and iOS each `Modal` is a native window above the root view, and on the web
+ * react-native-web puts each one in a fixed element at the end of the document: nothing drawn
+ * in the root view can be above an open dialog. So layers 3 to 5, the overlay layer, are drawn
+ * in one place only: in the outlet that the dialog opened last holds above its own content,
+ * or, with no dialog open, here above the app content. When that dialog closes they move down
+ * to the dialog beneath it or to the root; their entries and timers are not touched. No
+ * widget sets a z-index of its own.
+ */
+interface Surfaces {
+  /** The overlay layer, or null when nothing is to be drawn. */
+  layer: React.ReactNode;
+  /** The outlet of the dialog opened last, or null with none open. */
+  top: number | null;
+  /** Adds a dialog's outlet on top of the others; the result removes it. */
+  register: (id: number) => () => void;
+}
+const inert: Surfaces = { layer: null, top: null, register: () => () => {} };
+const SurfaceContext = createContext<Surfaces>(inert);
+let outletCounter = 0;
+
+/**
+ * Where a dialog's content draws the overlay layer while the dialog is open. `AppModal` holds
+ * one as its last child; a dialog outside any host draws nothing here.
+ */
+export function OverlayOutlet({ active }: { active: boolean }) {
+  const { layer, top, register } = useContext(SurfaceContext);
+  const [id] = useState(() => ++outletCounter);
+  // Before paint, so an opening dialog never covers the layer for a frame.
+  useLayoutEffect(() => (active ? register(id) : undefined), [active, register, id]);
+  return active && top === id ? layer : null;
 }
 
 /** Overlay host drawn around the app root: spinner, alerts and toasts above every screen. */
@@ -93,6 +137,7 @@ function TopView({ children }: HostProps) {
     elements: [],
     toastElements: [],
   });
+  const [outlets, setOutlets] = useState<number[]>([]);
   const [anim] = useState(() => ({
     translateX: new Animated.Value(0),
     translateY: new Animated.Value(0),
@@ -143,10 +188,44 @@ function TopView({ children }: HostProps) {
     };
   }, [anim]);
 
-  let overlay: React.ReactNode = null;
+  const layer = useMemo(() => overlayLayer(elements, toastElements), [elements, toastElements]);
+  const register = useCallback((id: number) => {
+    setOutlets((list) => [...list, id]);
+    return () => setOutlets((list) => list.filter((x) => x !== id));
+  }, []);
+  const top = outlets.length > 0 ? outlets[outlets.length - 1] : null;
+  const surfaces = useMemo(() => ({ layer, top, register }), [layer, top, register]);
+
+  return (
+    <SurfaceContext.Provider value={surfaces}>
+      <View style={styles.fill}>
+        <Animated.View
+          style={[
+            styles.fill,
+            {
+              transform: [
+                { translateX: anim.translateX },
+                { translateY: anim.translateY },
+                { scaleX: anim.scaleX },
+                { scaleY: anim.scaleY },
+              ],
+            },
+          ]}
+        >
+          {children}
+        </Animated.View>
+        {top === null ? layer : null}
+      </View>
+    </SurfaceContext.Provider>
+  );
+}
+
+/** Layers 3 to 5 of the rule above: the spinner alone, or the newest alert and toast. */
+function overlayLayer(elements: OverlayEntry[], toastElements: OverlayEntry[]): React.ReactNode {
+  let content: React.ReactNode;
   const spinner = [...elements].reverse().find((e) => e.key === loadingKey);
   if (spinner) {
-    overlay = (
+    content = (
       <View style={styles.layer} testID="topview-loading-layer">
         {spinner.element}
       </View>
@@ -154,7 +233,7 @@ function TopView({ children }: HostProps) {
   } else if (elements.length > 0 || toastElements.length > 0) {
     const alert = elements[elements.length - 1];
     const toast = toastElements[toastElements.length - 1];
-    overlay = (
+    content = (
       <View style={styles.layer} pointerEvents="box-none">
         {alert ? (
           <View key={`alert-${alert.key}`} style={styles.absolute} pointerEvents="auto">
@@ -168,28 +247,11 @@ function TopView({ children }: HostProps) {
         ) : null}
       </View>
     );
+  } else {
+    return null;
   }
-
-  return (
-    <View style={styles.fill}>
-      <Animated.View
-        style={[
-          styles.fill,
-          {
-            transform: [
-              { translateX: anim.translateX },
-              { translateY: anim.translateY },
-              { scaleX: anim.scaleX },
-              { scaleY: anim.scaleY },
-            ],
-          },
-        ]}
-      >
-        {children}
-      </Animated.View>
-      {overlay}
-    </View>
-  );
+  // Already above every dialog: a dialog drawn by an overlay keeps no outlet of its own.
+  return <SurfaceContext.Provider value={inert}>{content}</SurfaceContext.Provider>;
 }
 
 const operations = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
 import { lineGrayColor, textBlackColor, textTitleColor } from '../../utils/colors';
@@ -12,52 +12,51 @@ interface Props {
   onButton: (button: AlertButton) => void;
 }
 
-const noop = () => {};
-
-/** In-app stand-in for the system alert. A modal window keeps it above other open modals. */
+/**
+ * In-app stand-in for the system alert. The overlay host draws it above every open dialog and
+ * beneath the toasts, so it is a full-window view of its own rather than a `Modal`.
+ */
 export function AlertDialog({ title, message, buttons, onButton }: Props) {
   const stacked = buttons.length > 2;
+  const { width, height } = useWindowDimensions();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={noop}>
-      <View style={styles.mask} testID="alert-dialog">
-        <View style={styles.card} accessibilityRole="alert">
-          <View style={styles.body}>
-            {title ? <Text style={styles.title}>{title}</Text> : null}
-            {message ? <Text style={styles.message}>{message}</Text> : null}
-          </View>
-          <View style={stacked ? styles.column : styles.row}>
-            {buttons.map((b, i) => (
-              <Pressable
-                key={`${i}-${b.text ?? ''}`}
-                accessibilityRole="button"
-                onPress={() => onButton(b)}
-                style={({ pressed }) => [
-                  styles.button,
-                  stacked ? styles.buttonStacked : i > 0 ? styles.buttonBeside : null,
-                  pressed ? styles.pressed : null,
+    <View style={[styles.mask, { width, height }]} testID="alert-dialog">
+      <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.body}>
+          {title ? <Text style={styles.title}>{title}</Text> : null}
+          {message ? <Text style={styles.message}>{message}</Text> : null}
+        </View>
+        <View style={stacked ? styles.column : styles.row}>
+          {buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text ?? ''}`}
+              accessibilityRole="button"
+              onPress={() => onButton(b)}
+              style={({ pressed }) => [
+                styles.button,
+                stacked ? styles.buttonStacked : i > 0 ? styles.buttonBeside : null,
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' ? styles.cancelText : null,
+                  b.style === 'destructive' ? styles.destructiveText : null,
                 ]}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === 'cancel' ? styles.cancelText : null,
-                    b.style === 'destructive' ? styles.destructiveText : null,
-                  ]}
-                >
-                  {b.text ?? ''}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+                {b.text ?? ''}
+              </Text>
+            </Pressable>
+          ))}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   mask: {
-    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
