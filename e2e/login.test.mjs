@@ -132,6 +132,13 @@ test('a session the platform no longer knows goes back to one login screen', asy
   const { page } = app;
   await logIn('owner', demo('owner').password);
   await page.getByTestId('main-tab').waitFor();
+  // The shell's opening calls are answered before the session goes, so none of them ends it
+  // before the reload.
+  await dismissLatestNotice(page);
+  for (const path of ['/latestUnreadNotify', '/appVersion']) {
+    while (!app.sandbox.requests.some((r) => r.path === path)) await page.waitForTimeout(50);
+  }
+  await page.waitForLoadState('networkidle');
   const { token } = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
   app.sandbox.ctx.sessions.revoke(token);
 

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { labBuild } from '../scripts/webBuild.mjs';
+import { appForFile } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const labDir = path.join(root, 'dist-lab');
 
-let app;
-before(async () => {
-  // The lab build's first screen holds a dialog that raises toasts, the spinner and an alert.
-  const r = spawnSync('node', ['scripts/build-web.mjs', 'dist-lab'], {
-    cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_WIDGET_LAB: '1' },
-    stdio: 'ignore',
-  });
-  assert.equal(r.status, 0, 'the lab build');
-  app = await openApp({ sandboxOptions: { distDir: labDir } });
-});
-after(async () => {
-  await app?.close();
-});
+// The lab build's first screen holds a dialog that raises toasts, the spinner and an alert.
+const app = appForFile({ sandboxOptions: { distDir: labBuild(root) } });
 
 beforeEach(async () => {
   const { page, sandbox } = app;
