@@ -6,7 +6,7 @@ import { endpoints } from '../api/endpoints';
 import { noLoginUpload, request } from '../api/request';
 import { setRuntimeSecrets } from '../utils/redact';
 import storage, { StorageKeys } from '../utils/storage';
-import { answer, storeCall } from './storeRequest';
+import { answer, isForm, paramsOf, storeCall, textParam } from './storeRequest';
 
 /** The logged-in user as the login answer returns it. */
 export interface LoginInfo {
@@ -97,7 +97,7 @@ export class UserStore {
   async requestDriverUserLogin(params: LoginRequest, callback?: StoreCallback<LoginInfo>) {
     const outcome = await storeCall<LoginInfo>(
       'requestDriverUserLogin',
-      () => request('driverUserLogin', params as unknown as Record<string, unknown>),
+      () => request('driverUserLogin', paramsOf(params)),
       { loading: true },
     );
     if (outcome.kind === 'ok') {
@@ -122,9 +122,11 @@ export class UserStore {
   }
 
   async requestDriverUserLogout(params: Record<string, unknown>, callback?: StoreCallback) {
-    const outcome = await storeCall('requestDriverUserLogout', () => request('logout', params), {
-      loading: true,
-    });
+    const outcome = await storeCall(
+      'requestDriverUserLogout',
+      () => request('logout', paramsOf(params)),
+      { loading: true },
+    );
     if (outcome.kind === 'ok') this.handleLogOut();
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
@@ -159,6 +161,18 @@ export class UserStore {
     }
   }
 
+  /** A page query from what a screen passed: page 1 and the store's page size by default. */
+  private pageQuery(query: unknown): PageQuery {
+    const q = paramsOf(query);
+    const pageIndex = Number(q.pageIndex);
+    const pageSize = Number(q.pageSize);
+    return {
+      ...q,
+      pageIndex: Number.isInteger(pageIndex) && pageIndex > 0 ? pageIndex : 1,
+      pageSize: Number.isInteger(pageSize) && pageSize > 0 ? pageSize : this.pageSize,
+    };
+  }
+
   private reloadUsers(): void {
     void this.requestUsers({ pageIndex: 1, pageSize: this.pageSize });
   }
@@ -168,7 +182,8 @@ export class UserStore {
   }
 
   /** One page of the company's users; page 1 replaces the list, later pages append. */
-  async requestUsers(query: PageQuery, callback?: StoreCallback) {
+  async requestUsers(params: PageQuery, callback?: StoreCallback) {
+    const query = this.pageQuery(params);
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {
@@ -193,7 +208,7 @@ export class UserStore {
   async requestUserPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestUserPost',
-      () => request('driverUserPost', params),
+      () => request('driverUserPost', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadUsers(),
@@ -202,9 +217,11 @@ export class UserStore {
 
   /** Reloads the users on any code 200; succeeds only when the answer carries data. */
   async requestUserPut(params: Row, callback?: StoreCallback) {
-    const outcome = await storeCall('requestUserPut', () => request('driverUserPut', params), {
-      loading: true,
-    });
+    const outcome = await storeCall(
+      'requestUserPut',
+      () => request('driverUserPut', paramsOf(params)),
+      { loading: true },
+    );
     if (outcome.kind === 'ok') {
       this.reloadUsers();
       if (hasData(outcome.envelope)) answer(callback, true);
@@ -219,14 +236,15 @@ export class UserStore {
   async requestUserDelete(query: { id: number }, callback?: StoreCallback) {
     await this.simple(
       'requestUserDelete',
-      () => request('driverUserDelete', {}, query),
+      () => request('driverUserDelete', {}, paramsOf(query)),
       { loading: true },
       callback,
     );
   }
 
   /** One page of the company's trucks; calls back with the whole list after the update. */
-  async requestTrucks(query: PageQuery, callback?: StoreCallback<Row[]>) {
+  async requestTrucks(params: PageQuery, callback?: StoreCallback<Row[]>) {
+    const query = this.pageQuery(params);
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {
@@ -264,7 +282,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestVehicleBinding',
-      () => request('vehicleBindingPut', params),
+      () => request('vehicleBindingPut', paramsOf(params)),
       { loading: true, payload: true },
       callback,
       () => this.reloadUsers(),
@@ -277,7 +295,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestVehicleUnbinding',
-      () => request('vehicleBindingDelete', {}, query),
+      () => request('vehicleBindingDelete', {}, paramsOf(query)),
       { loading: true, payload: true },
       callback,
       () => this.reloadUsers(),
@@ -287,7 +305,7 @@ export class UserStore {
   async requestTruckPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestTruckPost',
-      () => request('vehiclePost', params),
+      () => request('vehiclePost', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadTrucks(),
@@ -297,7 +315,7 @@ export class UserStore {
   async requestTruckPut(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestTruckPut',
-      () => request('vehiclePut', params),
+      () => request('vehiclePut', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadTrucks(),
@@ -307,7 +325,7 @@ export class UserStore {
   async requestTruckDelete(query: { id: number }, callback?: StoreCallback) {
     await this.simple(
       'requestTruckDelete',
-      () => request('vehicleDelete', {}, query),
+      () => request('vehicleDelete', {}, paramsOf(query)),
       { loading: true, needsData: true },
       callback,
     );
@@ -318,7 +336,7 @@ export class UserStore {
     const session = this.token;
     await this.simple<Row>(
       'requestCustomerGet',
-      () => request('customerGet', params),
+      () => request('customerGet', paramsOf(params)),
       // The record is kept before the caller hears of it.
       { loading: false, needsData: true, payload: true, storeFirst: true },
       callback,
@@ -331,7 +349,7 @@ export class UserStore {
   async requestCustomerPut(params: Row, callback?: StoreCallback<Row>) {
     await this.simple<Row>(
       'requestCustomerPut',
-      () => request('customerPut', params),
+      () => request('customerPut', paramsOf(params)),
       { loading: true, needsData: true, payload: true },
       callback,
     );
@@ -340,7 +358,7 @@ export class UserStore {
   async requestPasswordPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestPasswordPost',
-      () => request('passwordPost', params),
+      () => request('passwordPost', paramsOf(params)),
       { loading: true, needsData: true, payload: true },
       callback,
     );
@@ -352,7 +370,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestPasswordVerificationCode',
-      () => request('verificationCode', params),
+      () => request('verificationCode', paramsOf(params)),
       { loading: true },
       callback,
     );
@@ -365,10 +383,16 @@ export class UserStore {
     type: UploadType | string,
     callback?: StoreCallback<Row>,
   ) {
-    const url = `${endpoints.noLoginUpload.url}?type=${encodeURIComponent(type)}`;
+    if (!isForm(form)) {
+      console.log('requestNoLoginUpload: no form to upload');
+      answer(callback, false);
+      return;
+    }
+    const kind = textParam(type);
+    const url = endpoints.noLoginUpload.url + (kind ? `?type=${encodeURIComponent(kind)}` : '');
     await this.simple<Row>(
       'requestNoLoginUpload',
-      () => noLoginUpload(url, form, fileName),
+      () => noLoginUpload(url, form, textParam(fileName)),
       { loading: true, payload: true },
       callback,
     );
@@ -379,7 +403,8 @@ export class UserStore {
     params: { platform: number; isCurrent: number },
     callback?: StoreCallback<Row | undefined>,
   ) {
-    const outcome = await storeCall('requestAppVersion', () => request('appVersion', params));
+    const query = { platform: 1, isCurrent: 1, ...paramsOf(params) };
+    const outcome = await storeCall('requestAppVersion', () => request('appVersion', query));
     if (outcome.kind === 'ok') {
       const data = outcome.envelope.data;
       if (data === undefined || data === null) {
@@ -415,7 +440,7 @@ export class UserStore {
   async requestW9Post(form: Row, callback?: StoreCallback) {
     await this.simple(
       'requestW9Post',
-      () => request('w9Post', form),
+      () => request('w9Post', paramsOf(form)),
       { loading: true, payload: true },
       callback,
     );
@@ -436,7 +461,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestProxyVoiceDial',
-      () => request('proxyVoiceDial', params),
+      () => request('proxyVoiceDial', paramsOf(params)),
       { loading: false, payload: true },
       callback,
     );
