@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const zones = ['America/New_York', 'America/Chicago', 'UTC', 'Asia/Shanghai'];
+const zones = ['America/New_York', 'America/Chicago', 'America/Havana', 'UTC', 'Asia/Shanghai'];
 const extra = process.argv.slice(2);
 
 const failed = [];

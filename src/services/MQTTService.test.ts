@@ -63,7 +63,7 @@ describe('MQTTService', () => {
     const at = broker.mark();
     mqtt.MQTTService.connect(user);
     const clientId = mqtt.MQTTService.clientId!;
-    expect(clientId).toMatch(/^\w+_\d{13}$/);
+    expect(clientId).toMatch(/^ferrowyn_carrier_\d{13}[0-9a-z]{6}$/);
     expect(await subscribedSince(at, clientId, topics.length)).toEqual(topics);
     const qos = broker.events
       .slice(at)
@@ -168,6 +168,42 @@ describe('MQTTService', () => {
       if (e.event === 'clientDisconnect') connected.delete(e.clientId!);
     }
     expect([...connected]).toEqual([last]);
+  });
+
+  it('two devices that connect in the same millisecond each keep their own session', async () => {
+    // A second phone: its own copy of the client.
+    let other!: typeof import('./MQTTService');
+    jest.isolateModules(() => {
+      other = require('./MQTTService');
+    });
+    const got: string[] = [];
+    mqtt.MQTTService.onMessage((topic) => got.push(`first ${topic}`));
+    other.MQTTService.onMessage((topic) => got.push(`second ${topic}`));
+    const at = broker.mark();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1767225600123);
+    mqtt.MQTTService.connect(driver);
+    other.MQTTService.connect({ ...driver, id: 14 });
+    now.mockRestore();
+    const [a, b] = [mqtt.MQTTService.clientId!, other.MQTTService.clientId!];
+    try {
+      expect(a).not.toBe(b);
+      for (const id of [a, b]) expect(id).toMatch(/^ferrowyn_carrier_1767225600123[0-9a-z]{6}$/);
+      await subscribedSince(at, a, 3);
+      await subscribedSince(at, b, 3);
+      await wait(500);
+      const dropped = broker.events
+        .slice(at)
+        .filter((e) => e.event === 'clientDisconnect' && (e.clientId === a || e.clientId === b))
+        .map((e) => e.clientId);
+      expect(dropped).toEqual([]);
+      await broker.publish('notifyQueue/driver/13', '{}');
+      await broker.publish('notifyQueue/driver/14', '{}');
+      await wait(200);
+      expect(got.sort()).toEqual(['first notifyQueue/driver/13', 'second notifyQueue/driver/14']);
+    } finally {
+      other.MQTTService.disconnect();
+      await wait(100);
+    }
   });
 
   it('does nothing without a client and never throws', () => {

@@ -11,6 +11,18 @@ const CLIENT_ID_PREFIX = 'ferrowyn_carrier_';
 export const NEW_ORDER_TOPIC = 'newOrderQueue';
 
 const now = () => new Date().toISOString();
+
+const ID_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+/**
+ * The prefix, the time in ms and six random characters: two phones that connect in the same
+ * millisecond must not take over each other's session on the broker.
+ */
+function newClientId(): string {
+  let tail = '';
+  for (let i = 0; i < 6; i++) tail += ID_ALPHABET[Math.floor(Math.random() * ID_ALPHABET.length)];
+  return `${CLIENT_ID_PREFIX}${Date.now()}${tail}`;
+}
 const hasId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
@@ -67,7 +79,7 @@ class MQTTClientService {
   connect(loginInfo: LoginInfo | null | undefined): void {
     if (this.client) this.disconnect();
     const attempt = ++this.attempt;
-    const clientId = `${CLIENT_ID_PREFIX}${Date.now()}`;
+    const clientId = newClientId();
     this.clientId = clientId;
     this.user = loginInfo ?? null;
     this.topics = topicsFor(loginInfo);

@@ -189,6 +189,52 @@ describe('other topics', () => {
     expect(shown[0].actions).toEqual([{ text: 'Got it', value: 'cancel' }]);
   });
 
+  // payload as published, the content line of its card (undefined: none)
+  it.each([
+    ['a number', '42', '42'],
+    ['a record with a message', '{"message":"Dock moved to 4","text":"x"}', 'Dock moved to 4'],
+    [
+      'a record with content after an empty message',
+      '{"message":"","content":"Now at 9"}',
+      'Now at 9',
+    ],
+    ['a record with text only', '{"text":"Gate code 1234","orderId":7}', 'Gate code 1234'],
+    [
+      'a record whose fields are not texts',
+      '{"message":{"a":1},"content":5,"text":"  "}',
+      undefined,
+    ],
+    ['a record without a text', '{"orderId":7}', undefined],
+    ['a list', '["Stop 2","Stop 3"]', undefined],
+    ['a boolean', 'true', undefined],
+    ['null', 'null', undefined],
+  ])('a task update that is %s still raises its card', async (_n, payload, content) => {
+    const { shown, stop } = collect();
+    await broker.publish('customerMessage/driver/21', payload);
+    await waitFor(() => expect(shown).toHaveLength(1));
+    stop();
+    expect(shown[0].title).toBe('Task Update');
+    expect(shown[0].content).toBe(content);
+    expect(shown[0].subTitle).toBeUndefined();
+    expect(shown[0].actions).toEqual([{ text: 'Got it', value: 'cancel' }]);
+  });
+
+  it('a task update card drawn from a record shows its text and leaves out an empty line', async () => {
+    mount();
+    await act(() => broker.publish('customerMessage/driver/21', { content: 'Reefer set to 34 F' }));
+    expect(await screen.findByText('Reefer set to 34 F')).toBeTruthy();
+    expect(screen.getByText('Task Update')).toBeTruthy();
+    fireEvent.press(screen.getByText('Got it'));
+    await waitFor(() => expect(screen.queryByText('Task Update')).toBeNull());
+    await act(() => broker.publish('customerMessage/driver/21', [1, 2]));
+    expect(await screen.findByText('Task Update')).toBeTruthy();
+    const card = screen.getByTestId('notify-card');
+    const texts = card
+      .findAll((n) => typeof n.props.children === 'string')
+      .map((n) => n.props.children);
+    expect([...new Set(texts)]).toEqual(['Task Update', 'Got it']);
+  });
+
   it('a chat message raises exactly one sync event and shows no card', async () => {
     const events: unknown[] = [];
     const sub = chat.ChatEvents.onSyncRequired((e) => events.push(e));
@@ -207,7 +253,7 @@ describe('other topics', () => {
     ['not JSON', 'newOrderQueue', '{oops'],
     ['a new order that is a list', 'newOrderQueue', '[1,2]'],
     ['a notice that is a text', 'notifyQueue/driver/21', '"hi"'],
-    ['a task update that is a record', 'customerMessage/driver/21', '{"text":"x"}'],
+    ['a task update that is not JSON', 'customerMessage/driver/21', 'Stop 2 moved'],
     ['an order change', 'renewQueue/900', '{"id":1}'],
     ["another user's notice", 'notifyQueue/driver/99', '{"title":"x"}'],
   ])('%s has no effect', async (_n, topic, text) => {

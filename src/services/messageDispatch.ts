@@ -57,6 +57,20 @@ function newOrderCard(order: Record<string, unknown>, notify: Notify): void {
   });
 }
 
+/**
+ * What a task-update card says: the payload's text, or of a record the first non-empty text
+ * among `message`, `content` and `text`; nothing (no content line) for anything else.
+ */
+function taskUpdateText(payload: unknown): string | undefined {
+  if (typeof payload === 'string' || typeof payload === 'number') return textOf(payload);
+  const record = asRecord(payload);
+  for (const field of ['message', 'content', 'text']) {
+    const value = record?.[field];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return undefined;
+}
+
 /** A platform notice as a card; the latest unread notice of the tab shell stays until closed. */
 export function showNoticeCard(
   notice: Record<string, unknown>,
@@ -107,13 +121,9 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
     } else if (customerId && topic === `renewQueue/${customerId}`) {
       console.log('[MQTT] order changed:', logText(payload));
     } else if (id && topic === `customerMessage/driver/${id}`) {
-      const text = textOf(payload);
-      if (typeof payload !== 'string' && typeof payload !== 'number') {
-        return drop(topic, 'task update is not a text');
-      }
       notify.show({
         title: t('notify_task_update_title'),
-        content: text,
+        content: taskUpdateText(payload),
         actions: [{ text: t('notify_got_it'), value: 'cancel' }],
         onAction: (value) => console.log('[MQTT] task card:', value),
       });

@@ -5,7 +5,7 @@ import { type EndpointName } from '../api/endpoints';
 import { request } from '../api/request';
 import type { Order } from '../types/order';
 import { userStore } from './UserStore';
-import { answer, type CallOutcome, storeCall } from './storeRequest';
+import { answer, type CallOutcome, paramsOf, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** A movement of the company account, passed through as served. */
@@ -91,7 +91,7 @@ export class BillStore {
   }
 
   private send(label: string, name: EndpointName, params: Params, loading: boolean) {
-    return storeCall(label, () => request(name, params), { loading });
+    return storeCall(label, () => request(name, paramsOf(params)), { loading });
   }
 
   async requestBillList(params: Params, callback?: StoreCallback) {

@@ -1,14 +1,14 @@
 import type { StoreCallback } from '../api/envelope';
 import { type EndpointName, endpoints } from '../api/endpoints';
 import { request, requestUploadImage } from '../api/request';
-import { answer, storeCall } from './storeRequest';
+import { answer, isForm, paramsOf, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 
 /** Every chat call; the store keeps nothing. */
 export class ChatStore {
   private async call(label: string, name: EndpointName, params: Params, callback?: StoreCallback) {
-    const outcome = await storeCall(label, () => request(name, params));
+    const outcome = await storeCall(label, () => request(name, paramsOf(params)));
     if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
@@ -27,6 +27,11 @@ export class ChatStore {
   }
 
   async requestChatAttachments(form: FormData, callback?: StoreCallback) {
+    if (!isForm(form)) {
+      console.log('requestChatAttachments: no form to upload');
+      answer(callback, false);
+      return;
+    }
     const outcome = await storeCall('requestChatAttachments', () =>
       requestUploadImage(endpoints.chatAttachments.url, form, 'chat'),
     );

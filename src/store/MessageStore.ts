@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { asRecord, type StoreCallback } from '../api/envelope';
 import { request } from '../api/request';
 import { userStore } from './UserStore';
-import { answer, storeCall } from './storeRequest';
+import { answer, paramsOf, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** A message record, a platform notice: passed through as the server sends them. */
@@ -42,7 +42,7 @@ export class MessageStore {
     runInAction(() => (this.refreshing = first));
     const outcome = await storeCall(
       'requestMessageList',
-      () => request('messageRecordGet', params),
+      () => request('messageRecordGet', paramsOf(params)),
       {
         loading: true,
       },
@@ -73,7 +73,7 @@ export class MessageStore {
   async requestNoticeDetail(params: Params, callback?: StoreCallback<PlatformNotice>) {
     const outcome = await storeCall<PlatformNotice>(
       'requestNoticeDetail',
-      () => request('notifyDetail', params),
+      () => request('notifyDetail', paramsOf(params)),
       { loading: true },
     );
     if (outcome.kind === 'ok') {
@@ -88,7 +88,9 @@ export class MessageStore {
   }
 
   async requestNoticeRead(params: Params, callback?: StoreCallback) {
-    const outcome = await storeCall('requestNoticeRead', () => request('notifyRead', params));
+    const outcome = await storeCall('requestNoticeRead', () =>
+      request('notifyRead', paramsOf(params)),
+    );
     if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
@@ -96,7 +98,7 @@ export class MessageStore {
 
   async requestLatestUnreadNotify(params: Params = {}, callback?: StoreCallback<PlatformNotice>) {
     const outcome = await storeCall<PlatformNotice>('requestLatestUnreadNotify', () =>
-      request('latestUnreadNotify', params),
+      request('latestUnreadNotify', paramsOf(params)),
     );
     if (outcome.kind === 'ok') {
       const data = outcome.envelope.data;

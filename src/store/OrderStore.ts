@@ -6,7 +6,7 @@ import { request, requestUploadImage } from '../api/request';
 import { MQTTService } from '../services/MQTTService';
 import { type Order, OrderStatus } from '../types/order';
 import { userStore } from './UserStore';
-import { answer, storeCall } from './storeRequest';
+import { answer, isForm, paramsOf, storeCall, textParam } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** Callback of the order changes: the refusal record also comes with a success. */
@@ -91,14 +91,11 @@ export class OrderStore {
   }
 
   async requestOrderByRadius(params: Params, showLoading: boolean, callback?: StoreCallback) {
-    runInAction(() => (this.refreshing = isFirstPage(params)));
-    const outcome = await storeCall(
-      'requestOrderByRadius',
-      () => request('orderByRadius', params),
-      {
-        loading: showLoading,
-      },
-    );
+    const query = paramsOf(params);
+    runInAction(() => (this.refreshing = isFirstPage(query)));
+    const outcome = await storeCall('requestOrderByRadius', () => request('orderByRadius', query), {
+      loading: showLoading === true,
+    });
     runInAction(() => (this.refreshing = false));
     if (outcome.kind === 'ok') {
       const list = listOf(outcome.envelope.data);
@@ -119,7 +116,8 @@ export class OrderStore {
     }
   }
 
-  async requestOrder(params: Params, callback?: StoreCallback) {
+  async requestOrder(given: Params, callback?: StoreCallback) {
+    const params = paramsOf(given);
     runInAction(() => (this.refreshing = isFirstPage(params)));
     const outcome = await storeCall('requestOrder', () => request('orderGet', params), {
       loading: true,
@@ -138,7 +136,8 @@ export class OrderStore {
     );
   }
 
-  async requestOrderAct(params: Params, callback?: StoreCallback) {
+  async requestOrderAct(given: Params, callback?: StoreCallback) {
+    const params = paramsOf(given);
     runInAction(() => (this.refreshingAct = isFirstPage(params)));
     const outcome = await storeCall('requestOrderAct', () => request('orderGet', params), {
       loading: true,
@@ -228,8 +227,13 @@ export class OrderStore {
   }
 
   async requestUploadImage(form: FormData, fileName: string, callback?: StoreCallback) {
+    if (!isForm(form)) {
+      console.log('requestUploadImage: no form to upload');
+      answer(callback, false);
+      return;
+    }
     const outcome = await storeCall('requestUploadImage', () =>
-      requestUploadImage(endpoints.uploadPicture.url, form, fileName),
+      requestUploadImage(endpoints.uploadPicture.url, form, textParam(fileName)),
     );
     if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
@@ -243,7 +247,7 @@ export class OrderStore {
     loading: boolean,
     callback?: StoreCallback<T>,
   ) {
-    const outcome = await storeCall<T>(label, () => request(name, params), { loading });
+    const outcome = await storeCall<T>(label, () => request(name, paramsOf(params)), { loading });
     if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data as T);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
@@ -262,7 +266,7 @@ export class OrderStore {
     callback: ChangeCallback<T> | undefined,
     counters?: () => void,
   ) {
-    const outcome = await storeCall<T>(label, () => request(name, body), { loading });
+    const outcome = await storeCall<T>(label, () => request(name, paramsOf(body)), { loading });
     if (outcome.kind === 'ok') {
       if (counters) runInAction(counters);
       const { code, message } = outcome.envelope;
@@ -280,7 +284,7 @@ export class OrderStore {
     body: Params,
     callback?: StoreCallback,
   ) {
-    const outcome = await storeCall(label, () => request(name, body), { loading: true });
+    const outcome = await storeCall(label, () => request(name, paramsOf(body)), { loading: true });
     if (outcome.kind === 'ok') answer(callback, true);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);

@@ -6,7 +6,7 @@ import { endpoints } from '../api/endpoints';
 import { noLoginUpload, request } from '../api/request';
 import { setRuntimeSecrets } from '../utils/redact';
 import storage, { StorageKeys } from '../utils/storage';
-import { answer, storeCall } from './storeRequest';
+import { answer, isForm, paramsOf, storeCall, textParam } from './storeRequest';
 
 /** The logged-in user as the login answer returns it. */
 export interface LoginInfo {
@@ -102,7 +102,7 @@ export class UserStore {
   async requestDriverUserLogin(params: LoginRequest, callback?: StoreCallback<LoginInfo>) {
     const outcome = await storeCall<LoginInfo>(
       'requestDriverUserLogin',
-      () => request('driverUserLogin', params as unknown as Record<string, unknown>),
+      () => request('driverUserLogin', paramsOf(params)),
       { loading: true },
     );
     if (outcome.kind === 'ok') {
@@ -127,9 +127,11 @@ export class UserStore {
   }
 
   async requestDriverUserLogout(params: Record<string, unknown>, callback?: StoreCallback) {
-    const outcome = await storeCall('requestDriverUserLogout', () => request('logout', params), {
-      loading: true,
-    });
+    const outcome = await storeCall(
+      'requestDriverUserLogout',
+      () => request('logout', paramsOf(params)),
+      { loading: true },
+    );
     if (outcome.kind === 'ok') this.handleLogOut();
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
@@ -164,6 +166,18 @@ export class UserStore {
     }
   }
 
+  /** A page query from what a screen passed: page 1 and the store's page size by default. */
+  private pageQuery(query: unknown): PageQuery {
+    const q = paramsOf(query);
+    const pageIndex = Number(q.pageIndex);
+    const pageSize = Number(q.pageSize);
+    return {
+      ...q,
+      pageIndex: Number.isInteger(pageIndex) && pageIndex > 0 ? pageIndex : 1,
+      pageSize: Number.isInteger(pageSize) && pageSize > 0 ? pageSize : this.pageSize,
+    };
+  }
+
   private reloadUsers(): void {
     void this.requestUsers({ pageIndex: 1, pageSize: this.pageSize });
   }
@@ -173,7 +187,8 @@ export class UserStore {
   }
 
   /** One page of the company's users; page 1 replaces the list, later pages append. */
-  async requestUsers(query: PageQuery, callback?: StoreCallback) {
+  async requestUsers(params: PageQuery, callback?: StoreCallback) {
+    const query = this.pageQuery(params);
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {
@@ -198,7 +213,7 @@ export class UserStore {
   async requestUserPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestUserPost',
-      () => request('driverUserPost', params),
+      () => request('driverUserPost', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadUsers(),
@@ -207,9 +222,11 @@ export class UserStore {
 
   /** Reloads the users on any code 200; succeeds only when the answer carries data. */
   async requestUserPut(params: Row, callback?: StoreCallback) {
-    const outcome = await storeCall('requestUserPut', () => request('driverUserPut', params), {
-      loading: true,
-    });
+    const outcome = await storeCall(
+      'requestUserPut',
+      () => request('driverUserPut', paramsOf(params)),
+      { loading: true },
+    );
     if (outcome.kind === 'ok') {
       this.reloadUsers();
       if (hasData(outcome.envelope)) answer(callback, true);
@@ -224,14 +241,15 @@ export class UserStore {
   async requestUserDelete(query: { id: number }, callback?: StoreCallback) {
     await this.simple(
       'requestUserDelete',
-      () => request('driverUserDelete', {}, query),
+      () => request('driverUserDelete', {}, paramsOf(query)),
       { loading: true },
       callback,
     );
   }
 
   /** One page of the company's trucks; calls back with the whole list after the update. */
-  async requestTrucks(query: PageQuery, callback?: StoreCallback<Row[]>) {
+  async requestTrucks(params: PageQuery, callback?: StoreCallback<Row[]>) {
+    const query = this.pageQuery(params);
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {
@@ -269,7 +287,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestVehicleBinding',
-      () => request('vehicleBindingPut', params),
+      () => request('vehicleBindingPut', paramsOf(params)),
       { loading: true, payload: true },
       callback,
       () => this.reloadUsers(),
@@ -282,7 +300,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestVehicleUnbinding',
-      () => request('vehicleBindingDelete', {}, query),
+      () => request('vehicleBindingDelete', {}, paramsOf(query)),
       { loading: true, payload: true },
       callback,
       () => this.reloadUsers(),
@@ -292,7 +310,7 @@ export class UserStore {
   async requestTruckPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestTruckPost',
-      () => request('vehiclePost', params),
+      () => request('vehiclePost', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadTrucks(),
@@ -302,7 +320,7 @@ export class UserStore {
   async requestTruckPut(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestTruckPut',
-      () => request('vehiclePut', params),
+      () => request('vehiclePut', paramsOf(params)),
       { loading: true, needsData: true },
       callback,
       () => this.reloadTrucks(),
@@ -312,7 +330,7 @@ export class UserStore {
   async requestTruckDelete(query: { id: number }, callback?: StoreCallback) {
     await this.simple(
       'requestTruckDelete',
-      () => request('vehicleDelete', {}, query),
+      () => request('vehicleDelete', {}, paramsOf(query)),
       { loading: true, needsData: true },
       callback,
     );
@@ -323,7 +341,7 @@ export class UserStore {
     const session = this.token;
     await this.simple<Row>(
       'requestCustomerGet',
-      () => request('customerGet', params),
+      () => request('customerGet', paramsOf(params)),
       // The record is kept before the caller hears of it.
       { loading: false, needsData: true, payload: true, storeFirst: true },
       callback,
@@ -336,7 +354,7 @@ export class UserStore {
   async requestCustomerPut(params: Row, callback?: StoreCallback<Row>) {
     await this.simple<Row>(
       'requestCustomerPut',
-      () => request('customerPut', params),
+      () => request('customerPut', paramsOf(params)),
       { loading: true, needsData: true, payload: true },
       callback,
     );
@@ -345,7 +363,7 @@ export class UserStore {
   async requestPasswordPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestPasswordPost',
-      () => request('passwordPost', params),
+      () => request('passwordPost', paramsOf(params)),
       { loading: true, needsData: true, payload: true },
       callback,
     );
@@ -357,7 +375,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestPasswordVerificationCode',
-      () => request('verificationCode', params),
+      () => request('verificationCode', paramsOf(params)),
       { loading: true },
       callback,
     );
@@ -370,10 +388,16 @@ export class UserStore {
     type: UploadType | string,
     callback?: StoreCallback<Row>,
   ) {
-    const url = `${endpoints.noLoginUpload.url}?type=${encodeURIComponent(type)}`;
+    if (!isForm(form)) {
+      console.log('requestNoLoginUpload: no form to upload');
+      answer(callback, false);
+      return;
+    }
+    const kind = textParam(type);
+    const url = endpoints.noLoginUpload.url + (kind ? `?type=${encodeURIComponent(kind)}` : '');
     await this.simple<Row>(
       'requestNoLoginUpload',
-      () => noLoginUpload(url, form, fileName),
+      () => noLoginUpload(url, form, textParam(fileName)),
       { loading: true, payload: true },
       callback,
     );
@@ -384,7 +408,8 @@ export class UserStore {
     params: { platform: number; isCurrent: number },
     callback?: StoreCallback<Row | undefined>,
   ) {
-    const outcome = await storeCall('requestAppVersion', () => request('appVersion', params));
+    const query = { platform: 1, isCurrent: 1, ...paramsOf(params) };
+    const outcome = await storeCall('requestAppVersion', () => request('appVersion', query));
     if (outcome.kind === 'ok') {
       const data = outcome.envelope.data;
       if (data === undefined || data === null) {
@@ -420,7 +445,7 @@ export class UserStore {
   async requestW9Post(form: Row, callback?: StoreCallback) {
     await this.simple(
       'requestW9Post',
-      () => request('w9Post', form),
+      () => request('w9Post', paramsOf(form)),
       { loading: true, payload: true },
       callback,
     );
@@ -441,7 +466,7 @@ export class UserStore {
   ) {
     await this.simple(
       'requestProxyVoiceDial',
-      () => request('proxyVoiceDial', params),
+      () => request('proxyVoiceDial', paramsOf(params)),
       { loading: false, payload: true },
       callback,
     );

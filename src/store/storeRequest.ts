@@ -37,12 +37,33 @@ export async function storeCall<T = unknown>(
   }
 }
 
+/**
+ * A method's parameters as a record: a plain record as given; anything else (missing, null,
+ * a list, a text) as an empty one, so that a call never throws on what a screen passed.
+ */
+export function paramsOf(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** A text parameter (a file name, an upload type), or undefined when it is none. */
+export function textParam(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Whether an upload was given a form to send. */
+export function isForm(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
 /** Calls a store callback at most once and never lets it throw into the store. */
 export function answer<T>(
   callback: StoreCallback<T> | undefined,
   ...args: Parameters<StoreCallback<T>>
 ) {
-  if (!callback) return;
+  if (typeof callback !== 'function') return;
   try {
     callback(...args);
   } catch (e) {

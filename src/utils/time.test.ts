@@ -1,7 +1,8 @@
 /*
  * These tests must pass whatever the host zone: scripts/jest-tz.mjs runs them under
- * TZ=America/New_York, America/Chicago, UTC and Asia/Shanghai. Expected values are written
- * as UTC instants, or checked against the host's own Date where the device zone is meant.
+ * TZ=America/New_York, America/Chicago, America/Havana (where midnight repeats), UTC and
+ * Asia/Shanghai. Expected values are written as UTC instants, or checked against the host's
+ * own Date where the device zone is meant.
  */
 import {
   formatDateToYYYYMMDD,
@@ -23,6 +24,57 @@ const utc = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
 const HOUR = 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const hostZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** The calendar day of an instant in a zone, "YYYY-MM-DD", straight from Intl. */
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+function isoDayIn(ts: number, zone: string): string {
+  let f = dayFormats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(zone, f);
+  }
+  return f.format(ts);
+}
+const toIso = (day: string) => `${day.slice(6)}-${day.slice(0, 2)}-${day.slice(3, 5)}`;
+const fromUtc = (ts: number) => {
+  const d = new Date(ts);
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()}`;
+};
+const dayAfter = (day: string) =>
+  fromUtc(Date.UTC(+day.slice(6), +day.slice(0, 2) - 1, +day.slice(3, 5) + 1));
+
+/**
+ * The first instant whose wall clock in the zone reads the day "MM/DD/YYYY", by a plain
+ * search in steps of 15 minutes (every offset and change of these years falls on that grid).
+ */
+function firstInstantOf(day: string, zone: string): number {
+  const iso = toIso(day);
+  const midnight = Date.parse(`${iso}T00:00:00Z`);
+  for (let t = midnight - 16 * HOUR; t <= midnight + 16 * HOUR; t += HOUR / 4) {
+    if (isoDayIn(t, zone) >= iso) return t;
+  }
+  throw new Error(`no instant of ${day} in ${zone}`);
+}
+
+/** The days around each change of a zone's offset in a year, as "MM/DD/YYYY". */
+function changeDaysOf(zone: string, year: number): string[] {
+  const f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+  const offset = (ts: number) => f.formatToParts(ts).find((p) => p.type === 'timeZoneName')!.value;
+  const days = new Set<string>();
+  let last = offset(Date.UTC(year, 0, 1));
+  for (let ts = Date.UTC(year, 0, 2); ts <= Date.UTC(year + 1, 0, 1); ts += 24 * HOUR) {
+    const now = offset(ts);
+    if (now === last) continue;
+    last = now;
+    for (let k = -2; k <= 1; k++) days.add(fromUtc(ts + k * 24 * HOUR));
+  }
+  return [...days];
+}
 
 beforeEach(() => {
   timeManager.setting = { ...DEFAULT_TIME_SETTING };
@@ -204,6 +256,23 @@ describe('day bounds', () => {
     ['12/31/2026', TimeZoneEnum.PT, utc(2026, 12, 31, 8), utc(2027, 1, 1, 7, 59, 59, 999), 24],
     ['02/29/2028', TimeZoneEnum.PT, utc(2028, 2, 29, 8), utc(2028, 3, 1, 7, 59, 59, 999), 24],
     ['03/08/2026', 'Asia/Shanghai', utc(2026, 3, 7, 16), utc(2026, 3, 8, 15, 59, 59, 999), 24],
+    // Havana falls back from 01:00 to 00:00: the day starts at the first midnight (CDT).
+    ['11/03/2024', 'America/Havana', utc(2024, 11, 3, 4), utc(2024, 11, 4, 4, 59, 59, 999), 25],
+    // Havana springs forward at midnight: the day starts at 01:00 CDT.
+    ['03/10/2024', 'America/Havana', utc(2024, 3, 10, 5), utc(2024, 3, 11, 3, 59, 59, 999), 23],
+    // Santiago skips from 24:00 to 01:00; Beirut skips midnight and repeats 23:00.
+    ['09/08/2024', 'America/Santiago', utc(2024, 9, 8, 4), utc(2024, 9, 9, 2, 59, 59, 999), 23],
+    ['03/31/2024', 'Asia/Beirut', utc(2024, 3, 30, 22), utc(2024, 3, 31, 20, 59, 59, 999), 23],
+    ['10/26/2024', 'Asia/Beirut', utc(2024, 10, 25, 21), utc(2024, 10, 26, 21, 59, 59, 999), 25],
+    ['10/27/2024', 'Asia/Beirut', utc(2024, 10, 26, 22), utc(2024, 10, 27, 21, 59, 59, 999), 24],
+    // Lord Howe Island changes by half an hour.
+    [
+      '04/07/2024',
+      'Australia/Lord_Howe',
+      utc(2024, 4, 6, 13),
+      utc(2024, 4, 7, 13, 29, 59, 999),
+      24.5,
+    ],
   ];
 
   it.each(cases)('%s in %s', (day, zone, start, end, hours) => {
@@ -220,12 +289,37 @@ describe('day bounds', () => {
     expect(getEndOfDayTimestamp('03/08/2026')).toBe(utc(2026, 3, 9, 3, 59, 59, 999));
   });
 
-  it('uses the device zone for the setting "local"', () => {
+  it('starts each day at the first instant that reads it, in every zone', () => {
+    // For every zone, the days around each of its 2024 changes against a plain search.
+    for (const zone of Intl.supportedValuesOf('timeZone')) {
+      for (const day of changeDaysOf(zone, 2024)) {
+        const start = getStartOfDayTimestamp(day, zone);
+        const end = getEndOfDayTimestamp(day, zone);
+        expect([zone, day, start, end]).toEqual([
+          zone,
+          day,
+          firstInstantOf(day, zone),
+          firstInstantOf(dayAfter(day), zone) - 1,
+        ]);
+      }
+    }
+  });
+
+  it('uses the device zone for the setting "local", on the host zone\'s change days too', () => {
     timeManager.setting = { ...DEFAULT_TIME_SETTING, timeZone: TimeZoneEnum.LOCAL };
+    for (const day of changeDaysOf(hostZone, 2024)) {
+      expect([day, getStartOfDayTimestamp(day)]).toEqual([day, firstInstantOf(day, hostZone)]);
+      expect([day, getEndOfDayTimestamp(day)]).toEqual([
+        day,
+        firstInstantOf(dayAfter(day), hostZone) - 1,
+      ]);
+    }
     for (const [y, m, d] of [
       [2026, 3, 8],
       [2026, 11, 1],
       [2026, 7, 1],
+      [2024, 3, 10],
+      [2024, 11, 3],
     ]) {
       const day = `${pad(m)}/${pad(d)}/${y}`;
       expect(getStartOfDayTimestamp(day)).toBe(new Date(y, m - 1, d).getTime());

@@ -24,13 +24,12 @@ dayjs.extend(customParseFormat);
  * host's local clock and are wrong around the host's daylight-saving changes. So the wall
  * clock of an instant in a zone is read from Intl (exact), and dayjs formats that wall clock
  * in UTC mode, where the host zone plays no part; the zone tokens (z, zzz, Z, ZZ, X, x) are
- * filled in from Intl. Day bounds are found by parsing "MM/DD/YYYY 00:00:00.000" in the
- * zone (dayjs.tz parsing is exact); the last millisecond of a day is the next day's first
- * minus 1 ms.
+ * filled in from Intl. A day starts at the first instant whose wall clock in the zone reads
+ * that day: its first midnight where midnight repeats, the end of the gap where it is skipped.
+ * The last millisecond of a day is the next day's first minus 1 ms.
  */
 
 const DAY_FORMAT = 'MM/DD/YYYY';
-const DAY_PARSE_FORMAT = 'MM/DD/YYYY HH:mm:ss.SSS';
 const RANGE_START_FORMAT = 'MM/DD/YYYY hh:mm A';
 const RANGE_END_FORMAT = 'hh:mm A z';
 const RANGE_SINGLE_FORMAT = 'MM/DD/YYYY hh:mm A z';
@@ -256,7 +255,6 @@ function parseDay(text: unknown): Day | null {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Day) => `${pad2(d.month)}/${pad2(d.day)}/${String(d.year).padStart(4, '0')}`;
 
 /** The calendar day after `d` (no zone involved). */
 function nextDay(d: Day): Day {
@@ -264,9 +262,49 @@ function nextDay(d: Day): Day {
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
 }
 
-/** Epoch ms of the first millisecond of a calendar day in a zone (a valid IANA name). */
+const HOUR_MS = 3600 * 1000;
+
+/** The zone's offset from UTC at an instant, in ms (zone offsets are whole seconds). */
+function offsetAt(ts: number, zone: string): number {
+  const w = wallOf(ts, zone);
+  return (
+    utcMs(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ts / 1000) * 1000
+  );
+}
+
+/** The first whole second in (from, to] at which the offset is no longer `from`'s. */
+function offsetChange(from: number, to: number, zone: string): number {
+  const before = offsetAt(from, zone);
+  let lo = from;
+  let hi = to;
+  while (hi - lo > 1000) {
+    const mid = lo + Math.floor((hi - lo) / 2000) * 1000;
+    if (offsetAt(mid, zone) === before) lo = mid;
+    else hi = mid;
+  }
+  return hi;
+}
+
+/**
+ * Epoch ms of the first millisecond of a calendar day in a zone (a valid IANA name): the
+ * first instant whose wall clock reads that day's 00:00 or later.
+ */
 function startOfDayIn(d: Day, zone: string): number {
-  return dayjs.tz(`${dayText(d)} 00:00:00.000`, DAY_PARSE_FORMAT, zone).valueOf();
+  // The day's midnight as if it were UTC; every zone's midnight lies within 16 h of it.
+  const midnight = utcMs(d.year, d.month - 1, d.day);
+  // Stretches of one offset across that window, found from samples 8 h apart.
+  const samples = [-16, -8, 0, 8, 16].map((h) => midnight + h * HOUR_MS);
+  const offsets = samples.map((ts) => offsetAt(ts, zone));
+  const starts = [samples[0]];
+  for (let i = 1; i < samples.length; i++) {
+    if (offsets[i - 1] !== offsets[i]) starts.push(offsetChange(samples[i - 1], samples[i], zone));
+  }
+  // In the first stretch that reaches the day's midnight, the instant of that midnight, or
+  // the stretch's own start when the clock jumped past midnight into it.
+  for (let i = 0; ; i++) {
+    const t = Math.max(starts[i], midnight - offsetAt(starts[i], zone));
+    if (i === starts.length - 1 || t < starts[i + 1]) return t;
+  }
 }
 
 /** Today in the zone of the zone rule as "MM/DD/YYYY", or "MM/DD" when `withYear` is false. */

@@ -91,9 +91,12 @@ const styles = StyleSheet.create({
   publishLabel: { fontSize: 12, color: 'gray' },
   publishTime: { fontSize: 13, marginTop: 4 },
   actions: { flexDirection: 'row', marginTop: 24 },
+  // At least 44 high; a label that needs more lines makes its button (and its row) taller.
   button: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
     marginHorizontal: 5,
     borderWidth: 1,
     borderColor: BLUE,
@@ -101,5 +104,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: BLUE, fontSize: 15, fontWeight: '600' },
+  buttonText: { color: BLUE, fontSize: 15, fontWeight: '600', textAlign: 'center' },
 });
