@@ -35,6 +35,28 @@ report(
   '228 KB for an empty app with navigation, MobX and storage',
 );
 
+// Android and iOS bundles (Hermes bytecode: the whole app in one file), beside all of the web
+// build's JavaScript.
+{
+  const { bytecodeBundles, nativePlatforms } = await import('./export-native.mjs');
+  const { readdirSync } = await import('node:fs');
+  if (nativePlatforms.some((p) => bytecodeBundles(p).length === 0)) {
+    run('node', ['scripts/export-native.mjs']);
+  }
+  const webDir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const web = Buffer.concat(
+    readdirSync(webDir)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(path.join(webDir, f))),
+  );
+  const sizes = (buf) =>
+    `${(gzipSync(buf, { level: 9 }).length / 1024).toFixed(1)} KB gzipped (${(buf.length / 1024).toFixed(0)} KB raw)`;
+  for (const platform of nativePlatforms) {
+    const buf = Buffer.concat(bytecodeBundles(platform).map((f) => readFileSync(f)));
+    report(`${platform} bundle (Hermes bytecode)`, sizes(buf), `web, all scripts: ${sizes(web)}`);
+  }
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];

@@ -7,6 +7,7 @@ run('npx', ['eslint', '.', '--max-warnings', '0']);
 run('npx', ['jest', '--ci']);
 run('node', ['scripts/jest-tz.mjs', '--ci']);
 run('node', ['scripts/build-web.mjs']);
+run('node', ['scripts/export-native.mjs']);
 run('node', ['scripts/ensure-chromium.mjs']);
 run('node', ['--test', '--test-concurrency=1', 'e2e/']);
 console.log('\nall checks passed');
