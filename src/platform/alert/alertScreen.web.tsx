@@ -16,7 +16,7 @@ export const alertScreen: AlertScreen = {
     if (!d) return null;
     const card = within(d).getByRole('alert');
     const buttons = within(card).queryAllByRole('button');
-    const texts = [...card.querySelectorAll('div[dir="auto"]')]
+    const texts = Array.from(card.querySelectorAll('div[dir="auto"]'))
       .filter((el) => !buttons.some((b) => b.contains(el)))
       .map((el) => el.textContent ?? '');
     return {

@@ -1,6 +1,8 @@
 // The browser's file chooser under test: expo-image-picker's web code opens a file input; the
 // fake user answers it as a browser does (one file unless the input takes several), and the
 // browser's blob addresses and image decoding are stood in for.
+import { File as NodeFile } from 'node:buffer';
+
 import type { ChosenFile, FakePhotoDevice } from './fakeDevice.types';
 
 let choice: ChosenFile[] | 'cancel' = 'cancel';
@@ -16,7 +18,8 @@ function answerChooser(event: Event) {
       input.dispatchEvent(new Event('cancel'));
       return;
     }
-    const files = c.map((f) => new File([`photo ${f.name}`], f.name, { type: f.type }));
+    // Files of the same kind as the test's FormData and fetch (Node's), as in a browser.
+    const files = c.map((f) => new NodeFile([`photo ${f.name}`], f.name, { type: f.type }));
     Object.defineProperty(input, 'files', {
       configurable: true,
       value: input.multiple ? files : files.slice(0, 1),
