@@ -8,18 +8,22 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-// In-memory secure store: the native module does not exist in Jest.
-jest.mock('expo-secure-store', () => {
+// In-memory stand-in of the secure store's native module: expo-secure-store's own JavaScript
+// (its key and value checks) runs over it. Tests reach the stored items through `__items`.
+jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
   const items = new Map();
   return {
-    __items: items,
-    getItemAsync: jest.fn(async (k) => (items.has(k) ? items.get(k) : null)),
-    setItemAsync: jest.fn(async (k, v) => {
-      items.set(k, v);
-    }),
-    deleteItemAsync: jest.fn(async (k) => {
-      items.delete(k);
-    }),
+    __esModule: true,
+    default: {
+      __items: items,
+      getValueWithKeyAsync: jest.fn(async (k) => (items.has(k) ? items.get(k) : null)),
+      setValueWithKeyAsync: jest.fn(async (v, k) => {
+        items.set(k, v);
+      }),
+      deleteValueWithKeyAsync: jest.fn(async (k) => {
+        items.delete(k);
+      }),
+    },
   };
 });
 

@@ -69,19 +69,19 @@ const scriptRows = readdirSync(jsDir)
   .map((f) => ({ f, raw: readFileSync(path.join(jsDir, f)).length, gz: gz(path.join(jsDir, f)) }))
   .sort((a, b) => Number(initial.has(b.f)) - Number(initial.has(a.f)) || b.gz - a.gz);
 
-// Native bundles, when an export of them is present.
-const nativeRows = [];
-for (const platform of ['android', 'ios']) {
-  const dir = path.join(root, 'dist-native', platform);
-  if (!existsSync(dir)) continue;
-  const walk = (d) =>
-    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? walk(path.join(d, e.name)) : [path.join(d, e.name)],
-    );
-  for (const file of walk(dir).filter((f) => /\.(hbc|js)$/.test(f))) {
-    nativeRows.push({ platform, file: path.relative(root, file), raw: readFileSync(file).length });
-  }
+// Native bundles (Hermes bytecode: the whole app in one file each), exported when missing.
+const { bytecodeBundles, nativePlatforms } = await import('./export-native.mjs');
+if (nativePlatforms.some((p) => bytecodeBundles(p).length === 0)) {
+  run('node', ['scripts/export-native.mjs']);
 }
+const nativeRows = nativePlatforms.flatMap((platform) =>
+  bytecodeBundles(platform).map((file) => ({
+    platform,
+    file: path.relative(root, file),
+    raw: readFileSync(file).length,
+  })),
+);
+const webTotal = scriptRows.reduce((sum, r) => sum + r.raw, 0);
 
 // A static server for the floor's build.
 function serveStatic(dir) {
@@ -207,12 +207,9 @@ for (const r of scriptRows) {
     `  ${initial.has(r.f) ? 'initial' : 'later  '}  ${kb(r.gz).padStart(9)} gz  ${kb(r.raw).padStart(9)}  ${r.f}`,
   );
 }
-if (nativeRows.length) {
-  console.log('\nNative bundles:');
-  for (const r of nativeRows)
-    console.log(`  ${r.platform.padEnd(8)} ${kb(r.raw).padStart(10)}  ${r.file}`);
-} else {
-  console.log('\nNative bundles: none exported here (npm test writes them to dist-native/).');
+console.log(`\nBundles for the phones, beside all ${kb(webTotal)} of the web build's scripts:`);
+for (const r of nativeRows) {
+  console.log(`  ${r.platform.padEnd(8)} ${kb(r.raw).padStart(10)}  ${r.file}`);
 }
 
 const w = Math.max(...figures.map((f) => f.name.length));

@@ -62,10 +62,15 @@ try {
     },
     () => runAsync('node', ['scripts/ensure-chromium.mjs']),
   );
-  await stage('end to end', () =>
-    runAsync('node', ['--test', `--test-concurrency=${e2eConcurrency}`, 'e2e/'], {
-      LAB_BUILT: '1',
-    }),
+  // The native exports share no files with the browser tests, and they do not clear the
+  // bundler's cache the web builds use, so the two run side by side.
+  await stage(
+    'end to end, Android and iOS bundles',
+    () =>
+      runAsync('node', ['--test', `--test-concurrency=${e2eConcurrency}`, 'e2e/'], {
+        LAB_BUILT: '1',
+      }),
+    () => runAsync('node', ['scripts/export-native.mjs']),
   );
 } catch (e) {
   printTimes();

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import SecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
 import { captureConsoleErrors, httpErrorLog, recordConsole } from '../testing/console';
 import { startRecordingServer } from '../testing/recordingServer';

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
+import SecureStore from 'expo-secure-store/build/ExpoSecureStore';
 
 import { captureConsoleErrors } from '../testing/console';
 import storage, { StorageKeys } from './storage';

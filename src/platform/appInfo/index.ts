@@ -5,5 +5,7 @@ import type { AppInfoCapability } from './types';
 
 export const appInfo = {
   getVersion: () => Application.nativeApplicationVersion ?? '',
-  openSettings: () => Linking.openSettings(),
+  openSettings: async () => {
+    await Linking.openSettings();
+  },
 } satisfies AppInfoCapability;

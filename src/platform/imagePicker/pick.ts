@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoSource, PickResult } from './types';
 
-/** Opens the camera or the album (photos only) and reads its answer. */
+/** Opens the camera or the album (photos only) and reads its answer, at most `selectionLimit` photos. */
 export async function pickWithExpo(
   source: PhotoSource,
   options: { quality: number; selectionLimit: number },
@@ -20,9 +20,11 @@ export async function pickWithExpo(
           selectionLimit: options.selectionLimit,
         });
   if (result.canceled) return { cancelled: true, photos: [] };
+  // The browser's file chooser takes any number of files: keep to the limit everywhere.
+  const assets = (result.assets ?? []).slice(0, Math.max(1, options.selectionLimit));
   return {
     cancelled: false,
-    photos: (result.assets ?? []).map((a) => ({
+    photos: assets.map((a) => ({
       uri: a.uri,
       type: a.mimeType,
       fileName: a.fileName,

@@ -26,6 +26,7 @@ export interface PermissionRationale {
 export interface ImagePickerCapability {
   /** Asks for the permission the source needs; true when granted or none is needed. */
   requestPermission(source: PhotoSource, rationale: PermissionRationale): Promise<boolean>;
+  /** Opens the camera (one photo) or the album (at most `selectionLimit` photos). */
   pick(
     source: PhotoSource,
     options: { quality: number; selectionLimit: number },

@@ -23,17 +23,31 @@ export const location: LocationCapability = {
   async requestPermission() {
     const g = geo();
     if (!g) return false;
+    let status: PermissionStatus | undefined;
     try {
-      const state = await navigator.permissions?.query({ name: 'geolocation' });
-      if (state?.state === 'granted') return true;
-      if (state?.state === 'denied') return false;
+      status = await navigator.permissions?.query({ name: 'geolocation' });
     } catch {
-      // No permission query: ask through a fix.
+      // No permission query: the fix below asks.
     }
+    if (status?.state === 'granted') return true;
+    if (status?.state === 'denied') return false;
     return new Promise<boolean>((resolve) => {
+      let answered = false;
+      const answer = (granted: boolean) => {
+        if (answered) return;
+        answered = true;
+        status?.removeEventListener('change', onChange);
+        resolve(granted);
+      };
+      // The user's answer is known when the permission changes, before any position comes.
+      const onChange = () => {
+        if (status?.state === 'granted') answer(true);
+        else if (status?.state === 'denied') answer(false);
+      };
+      status?.addEventListener('change', onChange);
       g.getCurrentPosition(
-        () => resolve(true),
-        (e) => resolve(e.code !== e.PERMISSION_DENIED),
+        () => answer(true),
+        (e) => answer(e.code !== e.PERMISSION_DENIED),
         { maximumAge: Infinity, timeout: 30000 },
       );
     });
