@@ -19,6 +19,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.origin;
   api = require('./request');
+  require('../app/sessionSetup').installSession();
   store = require('../store/UserStore');
   i18n = require('../i18n/translate');
   time = require('../utils/timeManager');
@@ -127,7 +128,7 @@ describe('methods, addresses and bodies', () => {
 
   it('an unknown endpoint name fails without sending', async () => {
     const before = server.received.length;
-    await expect(api.request('nope' as never, {})).rejects.toThrow();
+    await expect(api.request('nope' as never, {} as never)).rejects.toThrow();
     expect(server.received.length).toBe(before);
   });
 });

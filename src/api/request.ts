@@ -2,10 +2,9 @@ import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import Toast from '../components/widget/Toast';
 import { getI18nLocale } from '../i18n/translate';
-import { MQTTService } from '../services/MQTTService';
-import { userStore } from '../store/UserStore';
 import { logText, scrubText } from '../utils/redact';
 import { timeManager } from '../utils/timeManager';
+import type { ParamsOf } from './endpointParams';
 import { type EndpointName, endpoints } from './endpoints';
 import { loadHttpLibrary } from './httpLibrary';
 
@@ -60,8 +59,22 @@ function common(client: AxiosInstance): Record<string, unknown> {
   return client.defaults.headers.common as unknown as Record<string, unknown>;
 }
 
+/** What the request function asks of the session; set once at start-up. */
+export interface SessionLink {
+  /** The session token, sent unchanged as `authorization`. */
+  token(): string | null | undefined;
+  /** Told of every answer that refuses the session; ending it is the listener's job. */
+  refused(): void;
+}
+
+let session: SessionLink = { token: () => null, refused: () => {} };
+
+export function linkSession(link: SessionLink): void {
+  session = link;
+}
+
 function setAuthorization(client: AxiosInstance): void {
-  const token = userStore.token;
+  const token = session.token();
   if (typeof token === 'string' && token !== '') common(client).authorization = token;
 }
 
@@ -78,10 +91,7 @@ function headersForLog(client: AxiosInstance): string {
 
 function onAnswer(response: AxiosResponse): AxiosResponse {
   const code = (response.data as { code?: unknown } | null)?.code;
-  if (SESSION_REFUSED.has(code)) {
-    MQTTService.logoutMQTT(userStore.loginInfo);
-    userStore.handleLogOut();
-  }
+  if (SESSION_REFUSED.has(code)) session.refused();
   return response;
 }
 
@@ -98,14 +108,14 @@ function onFailure(error: AxiosError): Promise<never> {
 }
 
 /** Sends one call of the platform API by endpoint name with the common headers. */
-export function request(
-  name: EndpointName,
-  params: Params = {},
+export function request<N extends EndpointName>(
+  name: N,
+  params: ParamsOf<N> = {} as ParamsOf<N>,
   query?: Query,
 ): Promise<AxiosResponse> {
   const entry = endpoints[name];
   if (!entry) return Promise.reject(new Error(`unknown endpoint ${String(name)}`));
-  return httpClients().then(({ json }) => send(json, entry, params, query));
+  return httpClients().then(({ json }) => send(json, entry, params as Params, query));
 }
 
 function send(

@@ -8,8 +8,10 @@ import NotificationHandler, {
 } from '../services/NotificationHandler';
 import App from './App';
 import { appRegistration } from './registration';
+import { installSession } from './sessionSetup';
 import { startRoot } from './startRoot';
 
+installSession();
 NotificationHandler.getInstance();
 installBackgroundMessageHandler();
 AppRegistry.registerComponent(appRegistration.name, () => App);

@@ -12,6 +12,7 @@ let users: typeof import('./UserStore');
 
 beforeAll(() => {
   mod = require('./BillStore');
+  require('../app/sessionSetup').installSession();
   users = require('./UserStore');
 });
 

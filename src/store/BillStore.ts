@@ -4,8 +4,7 @@ import { asRecord, type StoreCallback } from '../api/envelope';
 import { type EndpointName } from '../api/endpoints';
 import { request } from '../api/request';
 import type { Order } from '../types/order';
-import { userStore } from './UserStore';
-import { answer, type CallOutcome, paramsOf, storeCall } from './storeRequest';
+import { answer, type CallOutcome, paramsOf, respond, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** A movement of the company account, passed through as served. */
@@ -34,24 +33,24 @@ const pageOf = (params: Params | undefined) => {
   return Number.isFinite(n) && n > 0 ? n : 1;
 };
 
+/** A failure, or a success whose answer the method cannot use, as a refusal. */
 function refuse(outcome: CallOutcome<unknown>, callback?: StoreCallback<any>) {
-  if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-  else if (outcome.kind === 'none') answer(callback, false);
-  else {
-    const { code, message } = outcome.envelope;
-    answer(callback, false, undefined, { code, message });
-  }
+  if (outcome.kind !== 'ok') return respond(outcome, callback);
+  const { code, message } = outcome.envelope;
+  answer(callback, false, undefined, { code, message });
 }
 
 // Every live instance, so that a logout clears them all.
 const live = new Set<WeakRef<BillStore>>();
-userStore.addLogoutListener(() => {
+
+/** Clears what every live instance holds of the session. */
+export function clearBillStores(): void {
   for (const ref of live) {
     const store = ref.deref();
     if (store) store.clearSession();
     else live.delete(ref);
   }
-});
+}
 
 /** The carrier's earnings; each screen holds its own instance. */
 export class BillStore {

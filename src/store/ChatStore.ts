@@ -1,7 +1,7 @@
 import type { StoreCallback } from '../api/envelope';
 import { type EndpointName, endpoints } from '../api/endpoints';
 import { request, requestUploadImage } from '../api/request';
-import { answer, isForm, paramsOf, storeCall } from './storeRequest';
+import { answer, isForm, paramsOf, respond, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 
@@ -9,9 +9,7 @@ export type Params = Record<string, unknown>;
 export class ChatStore {
   private async call(label: string, name: EndpointName, params: Params, callback?: StoreCallback) {
     const outcome = await storeCall(label, () => request(name, paramsOf(params)));
-    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    respond(outcome, callback);
   }
 
   requestChatConversationOpen(params: Params, callback?: StoreCallback) {
@@ -35,9 +33,7 @@ export class ChatStore {
     const outcome = await storeCall('requestChatAttachments', () =>
       requestUploadImage(endpoints.chatAttachments.url, form, 'chat'),
     );
-    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    respond(outcome, callback);
   }
 
   requestChatConversationRead(params: Params, callback?: StoreCallback) {

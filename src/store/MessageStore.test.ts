@@ -14,6 +14,7 @@ let users: typeof import('./UserStore');
 
 beforeAll(() => {
   mod = require('./MessageStore');
+  require('../app/sessionSetup').installSession();
   chat = require('./ChatStore');
   events = require('./ChatEvents');
   users = require('./UserStore');

@@ -2,8 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { asRecord, type StoreCallback } from '../api/envelope';
 import { request } from '../api/request';
-import { userStore } from './UserStore';
-import { answer, paramsOf, storeCall } from './storeRequest';
+import { answer, paramsOf, respond, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** A message record, a platform notice: passed through as the server sends them. */
@@ -63,10 +62,8 @@ export class MessageStore {
         this.hasMore = list.length >= (Number.isFinite(size) ? size : 0);
       });
       answer(callback, true, outcome.envelope.data);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
@@ -80,10 +77,8 @@ export class MessageStore {
       const { code, message, data } = outcome.envelope;
       if (present(data)) answer(callback, true, data);
       else answer(callback, false, undefined, { code, message });
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
@@ -91,9 +86,7 @@ export class MessageStore {
     const outcome = await storeCall('requestNoticeRead', () =>
       request('notifyRead', paramsOf(params)),
     );
-    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    respond(outcome, callback);
   }
 
   async requestLatestUnreadNotify(params: Params = {}, callback?: StoreCallback<PlatformNotice>) {
@@ -105,13 +98,10 @@ export class MessageStore {
       // No unread notice: nothing to show, nothing to report.
       if (present(data)) answer(callback, true, data);
       else answer(callback, false);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 }
 
 export const messageStore = new MessageStore();
-userStore.addLogoutListener(() => messageStore.clearSession());

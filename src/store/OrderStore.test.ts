@@ -16,6 +16,7 @@ let Loading: { show: () => void; hide: () => void };
 
 beforeAll(() => {
   mod = require('./OrderStore');
+  require('../app/sessionSetup').installSession();
   users = require('./UserStore');
   mqtt = require('../services/MQTTService');
   Loading = require('../components/widget/Loading').default;
@@ -239,7 +240,7 @@ describe('other calls', () => {
     ],
     [
       'requestOrderModifyPut',
-      (s, cb) => s.requestOrderModifyPut({ id: 3, isAgreed: 0 }, cb),
+      (s, cb) => s.requestOrderModifyPut({ id: 3, updatedAt: 5, isAgreed: 0 }, cb),
       'PUT',
       '/updatOrder',
       [true, data, result],

@@ -1,12 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { asRecord, type Refusal, type StoreCallback } from '../api/envelope';
+import type { EndpointParams, OrderChangeBody } from '../api/endpointParams';
 import { endpoints } from '../api/endpoints';
 import { request, requestUploadImage } from '../api/request';
-import { MQTTService } from '../services/MQTTService';
+import { endSession } from '../services/session';
 import { type Order, OrderStatus } from '../types/order';
-import { userStore } from './UserStore';
-import { answer, isForm, paramsOf, storeCall, textParam } from './storeRequest';
+import { answer, isForm, paramsOf, respond, storeCall, textParam } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 /** Callback of the order changes: the refusal record also comes with a success. */
@@ -106,10 +106,7 @@ export class OrderStore {
       }
       answer(callback, false, undefined, refusalOf(outcome.envelope));
     } else if (outcome.kind === 'refused') {
-      if (outcome.error.code === SESSION_INVALID) {
-        MQTTService.logoutMQTT(userStore.loginInfo);
-        userStore.handleLogOut();
-      }
+      if (outcome.error.code === SESSION_INVALID) endSession();
       answer(callback, false, undefined, outcome.error);
     } else {
       answer(callback, false);
@@ -172,22 +169,20 @@ export class OrderStore {
       runInAction(() => apply(list as Order[]));
       if (withData) answer(callback, true, outcome.envelope.data);
       else answer(callback, true);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
-  requestOrderGetDetail(params: Params, callback?: StoreCallback<Order>) {
+  requestOrderGetDetail(params: EndpointParams['orderDetailGet'], callback?: StoreCallback<Order>) {
     return this.simple('requestOrderGetDetail', 'orderDetailGet', params, true, callback);
   }
 
-  requestSameOrder(params: Params, callback?: StoreCallback<Order[]>) {
+  requestSameOrder(params: EndpointParams['sameOrder'], callback?: StoreCallback<Order[]>) {
     return this.simple('requestSameOrder', 'sameOrder', params, false, callback);
   }
 
-  async requestOrderPut(body: Params, callback?: ChangeCallback<Order>) {
+  async requestOrderPut(body: OrderChangeBody, callback?: ChangeCallback<Order>) {
     await this.change('requestOrderPut', 'driverOrderPut', body, true, callback, () => {
       this.refreshOffer = fresh();
       this.refreshTask = fresh();
@@ -203,7 +198,7 @@ export class OrderStore {
     });
   }
 
-  async requestOrderModifyPut(body: Params, callback?: ChangeCallback) {
+  async requestOrderModifyPut(body: EndpointParams['updatOrderPut'], callback?: ChangeCallback) {
     await this.change('requestOrderModifyPut', 'updatOrderPut', body, true, callback, () => {
       this.refreshOffer = fresh();
       this.refreshTask = fresh();
@@ -235,22 +230,20 @@ export class OrderStore {
     const outcome = await storeCall('requestUploadImage', () =>
       requestUploadImage(endpoints.uploadPicture.url, form, textParam(fileName)),
     );
-    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    respond(outcome, callback);
   }
 
   private async simple<T>(
     label: string,
     name: 'orderDetailGet' | 'sameOrder',
-    params: Params,
+    params: object,
     loading: boolean,
     callback?: StoreCallback<T>,
   ) {
-    const outcome = await storeCall<T>(label, () => request(name, paramsOf(params)), { loading });
-    if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data as T);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    // Whatever a screen passed: the call never throws on it.
+    const sent = paramsOf(params) as never;
+    const outcome = await storeCall<T>(label, () => request(name, sent), { loading });
+    respond(outcome, callback);
   }
 
   private async change<T>(
@@ -261,20 +254,19 @@ export class OrderStore {
       | 'updatOrderPut'
       | 'driverLocationPost'
       | 'driverApplication',
-    body: Params,
+    body: object,
     loading: boolean,
     callback: ChangeCallback<T> | undefined,
     counters?: () => void,
   ) {
-    const outcome = await storeCall<T>(label, () => request(name, paramsOf(body)), { loading });
+    const sent = paramsOf(body) as never;
+    const outcome = await storeCall<T>(label, () => request(name, sent), { loading });
     if (outcome.kind === 'ok') {
       if (counters) runInAction(counters);
       const { code, message } = outcome.envelope;
       answer(callback, true, outcome.envelope.data as T, { code, message });
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
@@ -285,9 +277,7 @@ export class OrderStore {
     callback?: StoreCallback,
   ) {
     const outcome = await storeCall(label, () => request(name, paramsOf(body)), { loading: true });
-    if (outcome.kind === 'ok') answer(callback, true);
-    else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    respond(outcome, callback, { payload: false });
   }
 }
 
@@ -297,4 +287,3 @@ function refusalOf(envelope: { code: number | string; message: string }): Refusa
 
 /** The one app-wide order store. */
 export const orderStore = new OrderStore();
-userStore.addLogoutListener(() => orderStore.clearSession());

@@ -14,6 +14,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.origin;
   mod = require('./UserStore');
+  require('../app/sessionSetup').installSession();
   Loading = require('../components/widget/Loading').default;
 });
 afterAll(() => server.close());

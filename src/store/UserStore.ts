@@ -6,7 +6,7 @@ import { endpoints } from '../api/endpoints';
 import { noLoginUpload, request } from '../api/request';
 import { setRuntimeSecrets } from '../utils/redact';
 import storage, { StorageKeys } from '../utils/storage';
-import { answer, isForm, paramsOf, storeCall, textParam } from './storeRequest';
+import { answer, isForm, paramsOf, respond, storeCall, textParam } from './storeRequest';
 
 /** The logged-in user as the login answer returns it. */
 export interface LoginInfo {
@@ -119,10 +119,8 @@ export class UserStore {
       setRuntimeSecrets([token]);
       this.handleLogin();
       answer(callback, true, info);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
@@ -146,24 +144,11 @@ export class UserStore {
     onSuccess?: (data: T | undefined) => void,
   ): Promise<void> {
     const outcome = await storeCall<T>(label, send, { loading: opts.loading });
-    if (outcome.kind === 'ok') {
-      if (opts.needsData && !hasData(outcome.envelope)) {
-        answer(callback, false, undefined, {
-          code: outcome.envelope.code,
-          message: outcome.envelope.message,
-        });
-        return;
-      }
-      const data = outcome.envelope.data;
-      if (opts.storeFirst) onSuccess?.(data);
-      if (opts.payload) answer(callback, true, data);
-      else answer(callback, true);
-      if (!opts.storeFirst) onSuccess?.(data);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
-    } else {
-      answer(callback, false);
-    }
+    const usable = outcome.kind === 'ok' && !(opts.needsData && !hasData(outcome.envelope));
+    const data = outcome.kind === 'ok' ? outcome.envelope.data : undefined;
+    if (usable && opts.storeFirst) onSuccess?.(data);
+    respond(outcome, callback, { payload: opts.payload === true, needsData: opts.needsData });
+    if (usable && !opts.storeFirst) onSuccess?.(data);
   }
 
   /** A page query from what a screen passed: page 1 and the store's page size by default. */
@@ -231,10 +216,8 @@ export class UserStore {
       this.reloadUsers();
       if (hasData(outcome.envelope)) answer(callback, true);
       else answer(callback, false, undefined, refusalOf(outcome.envelope));
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 
@@ -420,10 +403,8 @@ export class UserStore {
       // A payload without a list is as good as no answer.
       if (!list) answer(callback, false);
       else answer(callback, true, asRecord(list[0]) ?? undefined);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
     } else {
-      answer(callback, false);
+      respond(outcome, callback);
     }
   }
 

@@ -70,3 +70,37 @@ export function answer<T>(
     console.warn('store callback failed', String(e));
   }
 }
+
+export interface RespondOptions<T> {
+  /** What a success hands the screen: the answer's data (the default) or nothing. */
+  payload?: boolean;
+  /** A success without data counts as a refusal with the answer's code and message. */
+  needsData?: boolean;
+  /** What a failure hands the screen beside `false` (a list method's empty list). */
+  empty?: T;
+  /** A call that got no answer calls nothing back (its failure was shown once already). */
+  silentWithoutAnswer?: boolean;
+}
+
+/**
+ * The one answer path of the store methods: a call's outcome in the callback shapes the
+ * screens take. Success: `(true, data)`, or `(true)` without payload. Refusal: `(false, empty,
+ * {code, message})`. No answer: `(false, empty)`.
+ */
+export function respond<T>(
+  outcome: CallOutcome<unknown>,
+  callback: StoreCallback<T> | undefined,
+  { payload = true, needsData = false, empty, silentWithoutAnswer = false }: RespondOptions<T> = {},
+): void {
+  if (outcome.kind === 'ok') {
+    const { code, message, data } = outcome.envelope;
+    if (needsData && (data === undefined || data === null)) {
+      answer(callback, false, empty, { code, message });
+    } else if (payload) answer(callback, true, data as T);
+    else answer(callback, true);
+  } else if (outcome.kind === 'refused') {
+    answer(callback, false, empty, outcome.error);
+  } else if (!silentWithoutAnswer) {
+    answer(callback, false, empty);
+  }
+}

@@ -8,6 +8,8 @@ export function setSession(info: LoginInfo | null): void {
   // base address at its loopback server.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { userStore } = require('../store/UserStore') as typeof import('../store/UserStore');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('../app/sessionSetup') as typeof import('../app/sessionSetup')).installSession();
   if (info) {
     userStore.initialize(info, String(info.token ?? ''));
   } else {

@@ -6,7 +6,7 @@ import { BASE_Image } from '../../api/config';
 import { Text } from '../../components/widget/AppText';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
-import { MQTTService } from '../../services/MQTTService';
+import { endSession } from '../../services/session';
 import { userStore } from '../../store/UserStore';
 import {
   bgGrayColor,
@@ -30,11 +30,8 @@ export function SettingPage() {
       {
         text: t('setting_alert_logout_yes'),
         style: 'destructive',
-        onPress: () => {
-          MQTTService.logoutMQTT(userStore.loginInfo);
-          // Ends the session and leaves exactly one login screen on the stack.
-          userStore.handleLogOut();
-        },
+        // Ends the session and leaves exactly one login screen on the stack.
+        onPress: endSession,
       },
     ]);
 

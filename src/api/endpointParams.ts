@@ -1,0 +1,32 @@
+import type { EndpointName } from './endpoints';
+
+type Id = number | string;
+
+/** A change of one order: always its `id` and its `updatedAt` exactly as received. */
+export interface OrderChangeBody {
+  id: Id;
+  updatedAt: unknown;
+  /** The new status (acceptance, arrangement, a step); a cancellation sends none. */
+  status?: number;
+  driverCustomerId?: Id;
+  dispatchId?: Id;
+  driverId?: Id;
+  isCancel?: number;
+  reason?: string;
+  /** A step's own fields: positions, photos, counts, tags. */
+  [field: string]: unknown;
+}
+
+/** The parameters of the endpoints typed so far; any other endpoint takes a plain record. */
+export interface EndpointParams {
+  driverOrderPut: OrderChangeBody;
+  updatOrderPut: { id: Id; updatedAt: unknown; [field: string]: unknown };
+  orderDetailGet: { orderId?: Id; orderNumber?: string };
+  sameOrder: { id: Id };
+  orderByRadius: { status?: number; sort?: string; type?: number; [field: string]: unknown };
+  orderGet: { pageIndex?: number; pageSize?: number; [field: string]: unknown };
+}
+
+export type ParamsOf<N extends EndpointName> = N extends keyof EndpointParams
+  ? EndpointParams[N]
+  : Record<string, unknown>;
