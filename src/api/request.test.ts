@@ -6,6 +6,7 @@ jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 type Server = Awaited<ReturnType<typeof startRecordingServer>>;
 let server: Server;
 let api: typeof import('./request');
+let uploads: typeof import('./upload');
 let store: typeof import('../store/UserStore');
 let i18n: typeof import('../i18n/translate');
 let time: typeof import('../utils/timeManager');
@@ -19,6 +20,7 @@ beforeAll(async () => {
   server = await startRecordingServer();
   process.env.EXPO_PUBLIC_BASE_URL = server.origin;
   api = require('./request');
+  uploads = require('./upload');
   require('../app/sessionSetup').installSession();
   store = require('../store/UserStore');
   i18n = require('../i18n/translate');
@@ -161,7 +163,7 @@ describe('forced logout', () => {
     [
       'an upload',
       () =>
-        api.requestUploadImage(
+        uploads.requestUploadImage(
           `${server.origin}/api/cargo/v1/uploadPicture`,
           new FormData(),
           'app',
@@ -210,7 +212,7 @@ describe('uploads', () => {
   it('set the file name per call and never carry an old one', async () => {
     login('tok-up-222222');
     const url = `${server.origin}/api/cargo/v1/uploadPicture`;
-    await api.requestUploadImage(url, form(), 'app');
+    await uploads.requestUploadImage(url, form(), 'app');
     expect(server.last().headers).toMatchObject({
       filename: 'app',
       authorization: 'tok-up-222222',
@@ -221,14 +223,14 @@ describe('uploads', () => {
     expect(server.last().headers.timezone).toBeUndefined();
     expect(server.last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(server.last().body).toContain('name="file"; filename="a.jpg"');
-    await api.requestUploadImage(url, form());
+    await uploads.requestUploadImage(url, form());
     expect(server.last().headers.filename).toBeUndefined();
   });
 
   it('a no-login upload after an authorised one carries no authorization', async () => {
     login('tok-up-333333');
-    await api.requestUploadImage(`${server.origin}/api/cargo/v1/uploadPicture`, form(), 'app');
-    await api.noLoginUpload(
+    await uploads.requestUploadImage(`${server.origin}/api/cargo/v1/uploadPicture`, form(), 'app');
+    await uploads.noLoginUpload(
       `${server.origin}/api/cargo/v1/noLoginUpload?type=insurance`,
       form(),
       'insurance',

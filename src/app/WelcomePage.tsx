@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { whenLanguageChosen } from '../i18n/translate';
 import { splash } from '../platform/splash';
 import { type LoginInfo, userStore } from '../store/UserStore';
-import storage, { StorageKeys } from '../utils/storage';
+import storage, { SESSION_KEYS } from '../utils/storage';
 import { mainTabScreen, type RootStackParamList } from './routes';
 import { preloadFirstTab } from './tabs';
 
@@ -30,7 +30,7 @@ export function WelcomePage({ navigation }: Props) {
     const timer = setTimeout(() => {
       void (async () => {
         try {
-          const info = parseStoredSession(await storage.load(StorageKeys.login));
+          const info = parseStoredSession(await storage.load(SESSION_KEYS.login));
           // The tab shell's script loads while the language is chosen.
           if (info) {
             mainTabScreen.preload().catch(() => {});

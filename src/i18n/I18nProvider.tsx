@@ -2,9 +2,9 @@ import React, { createContext, useCallback, useContext, useEffect, useMemo, useS
 
 import Toast from '../components/widget/Toast';
 import { getDeviceLocaleId } from '../platform/device';
-import storage, { StorageKeys } from '../utils/storage';
+import storage from '../utils/storage';
 import { setupCalendarLocale } from './calendarLocale';
-import { isLanguageCode, type LanguageCode } from './languages';
+import { isLanguageCode, LANGUAGE_KEY, type LanguageCode } from './languages';
 import type { Translatable } from './textKeys';
 import {
   loadTextTable,
@@ -60,7 +60,7 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
   useEffect(() => {
     let cancelled = false;
     const choice = (async () => {
-      const stored = await storage.load(StorageKeys.Language);
+      const stored = await storage.load(LANGUAGE_KEY);
       console.log('[loadLocale] stored value:', stored);
       if (cancelled) return;
       if (isLanguageCode(stored)) {
@@ -84,7 +84,7 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
       if (cancelled) return;
       console.log('[loadLocale] applied:', usable);
       apply(usable);
-      void storage.save(StorageKeys.Language, chosen);
+      void storage.save(LANGUAGE_KEY, chosen);
     })();
     setLanguageChoice(choice);
     return () => {
@@ -103,7 +103,7 @@ export function I18nProvider({ children }: { children?: React.ReactNode }) {
         return;
       }
       apply(code);
-      void storage.save(StorageKeys.Language, code);
+      void storage.save(LANGUAGE_KEY, code);
     },
     [apply],
   );

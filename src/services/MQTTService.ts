@@ -26,14 +26,15 @@ function newClientId(): string {
 const hasId = (v: unknown): v is number | string =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
 
-/** The topics of a user, in the order they are subscribed. */
-export function topicsFor(info: LoginInfo | null | undefined): string[] {
-  if (!info) return [];
+/** A user's topics in their order: the company's first, then the user's own. */
+function topicsOf(
+  info: LoginInfo | null | undefined,
+  company: { newOrders: boolean; changes: boolean },
+): string[] {
   const topics: string[] = [];
-  if (info.type !== UserRole.Driver) {
-    topics.push(NEW_ORDER_TOPIC);
-    if (hasId(info.customerId)) topics.push(`renewQueue/${info.customerId}`);
-  }
+  if (company.newOrders) topics.push(NEW_ORDER_TOPIC);
+  if (!info) return topics;
+  if (company.changes && hasId(info.customerId)) topics.push(`renewQueue/${info.customerId}`);
   if (hasId(info.id)) {
     topics.push(`notifyQueue/driver/${info.id}`);
     topics.push(`customerMessage/driver/${info.id}`);
@@ -42,18 +43,16 @@ export function topicsFor(info: LoginInfo | null | undefined): string[] {
   return topics;
 }
 
-/** What a logout unsubscribes: the company topic for every role. */
+/** The topics of a user, in the order they are subscribed. */
+export function topicsFor(info: LoginInfo | null | undefined): string[] {
+  if (!info) return [];
+  const ofCompany = info.type !== UserRole.Driver;
+  return topicsOf(info, { newOrders: ofCompany, changes: ofCompany });
+}
+
+/** What a logout unsubscribes: the company's order changes for every role. */
 function logoutTopicsFor(info: LoginInfo | null | undefined): string[] {
-  const topics: string[] = [];
-  if (info?.type !== UserRole.Driver) topics.push(NEW_ORDER_TOPIC);
-  if (!info) return topics;
-  if (hasId(info.customerId)) topics.push(`renewQueue/${info.customerId}`);
-  if (hasId(info.id)) {
-    topics.push(`notifyQueue/driver/${info.id}`);
-    topics.push(`customerMessage/driver/${info.id}`);
-    topics.push(`chatSync/driver/${info.id}`);
-  }
-  return topics;
+  return topicsOf(info, { newOrders: info?.type !== UserRole.Driver, changes: true });
 }
 
 // The client library is loaded with the first connection, not with the first screen.

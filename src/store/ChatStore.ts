@@ -1,6 +1,7 @@
 import type { StoreCallback } from '../api/envelope';
 import { type EndpointName, endpoints } from '../api/endpoints';
-import { request, requestUploadImage } from '../api/request';
+import { request } from '../api/request';
+import { requestUploadImage } from '../api/upload';
 import { answer, isForm, paramsOf, respond, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;

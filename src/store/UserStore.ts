@@ -3,9 +3,10 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { resetToLogin } from '../app/navigationRef';
 import { asRecord, type Envelope, type StoreCallback } from '../api/envelope';
 import { endpoints } from '../api/endpoints';
-import { noLoginUpload, request } from '../api/request';
+import { request } from '../api/request';
+import { noLoginUpload } from '../api/upload';
 import { setRuntimeSecrets } from '../utils/redact';
-import storage, { StorageKeys } from '../utils/storage';
+import storage, { SESSION_KEYS } from '../utils/storage';
 import { answer, isForm, paramsOf, respond, storeCall, textParam } from './storeRequest';
 
 /** The logged-in user as the login answer returns it. */
@@ -455,8 +456,8 @@ export class UserStore {
 
   /** Stores the session record and token. */
   handleLogin(): void {
-    void storage.save(StorageKeys.login, JSON.stringify(this.loginInfo ?? null));
-    void storage.save(StorageKeys.token, JSON.stringify(this.token ?? null));
+    void storage.save(SESSION_KEYS.login, JSON.stringify(this.loginInfo ?? null));
+    void storage.save(SESSION_KEYS.token, JSON.stringify(this.token ?? null));
     this.isLoggingOut = false;
   }
 
@@ -480,8 +481,8 @@ export class UserStore {
       this.refreshingTruck = false;
       this.referralEnabled = false;
     });
-    void storage.remove(StorageKeys.login);
-    void storage.remove(StorageKeys.token);
+    void storage.remove(SESSION_KEYS.login);
+    void storage.remove(SESSION_KEYS.token);
     console.log('token = -1, loginInfo =', this.loginInfo);
     for (const listener of this.logoutListeners) {
       try {

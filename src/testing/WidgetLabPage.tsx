@@ -10,7 +10,7 @@ import { SingleImageUploader } from '../components/widget/SingleImageUploader';
 import Toast from '../components/widget/Toast';
 import { showAlert } from '../platform/alert';
 import { userStore } from '../store/UserStore';
-import storage, { StorageKeys } from '../utils/storage';
+import storage, { SESSION_KEYS } from '../utils/storage';
 
 const LAB_SPINNER_MS = 4000;
 
@@ -91,7 +91,7 @@ export function WidgetLabPage() {
   const [single, setSingle] = useState('');
 
   useEffect(() => {
-    void storage.load(StorageKeys.login).then((text) => {
+    void storage.load(SESSION_KEYS.login).then((text) => {
       const info = text ? JSON.parse(text) : null;
       if (info?.token) userStore.initialize(info, info.token);
       setReady(true);

@@ -47,7 +47,7 @@ afterAll(() => server.close());
 it('no log line of the stores, the request function or storage holds a secret', async () => {
   const { userStore } = require('../store/UserStore') as typeof import('../store/UserStore');
   const { BillStore } = require('../store/BillStore') as typeof import('../store/BillStore');
-  const { requestUploadImage } = require('../api/request') as typeof import('../api/request');
+  const { requestUploadImage } = require('../api/upload') as typeof import('../api/upload');
   const noop = () => {};
 
   await userStore.requestDriverUserLogin(

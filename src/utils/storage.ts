@@ -1,31 +1,11 @@
 import { secureStorage } from '../platform/secureStorage';
 import { keyValueStore } from '../platform/storage';
 
-export const StorageKeys = {
-  token: 'token',
-  login: 'login',
-  Language: 'Language',
-  historyRemarkList: 'historyRemarkList',
-  frequentlyRemarkList: 'remarkList',
-  guide_job: 'guide_job',
-  guide_offer: 'guide_offer',
-  guide_task: 'guide_task',
-  guide_orderDetail: 'guide_orderDetail',
-} as const;
+/** The stored session: the record and its token, secrets kept in the secure store. */
+export const SESSION_KEYS = { login: 'login', token: 'token' } as const;
 
-export const APP_UPDATE_SKIPPED_VERSION = 'app_update_skipped_version';
-
-// The session record and its token are secrets: they live in the secure store.
-const SECRET_KEYS = new Set<string>([StorageKeys.login, StorageKeys.token]);
+const SECRET_KEYS = new Set<string>(Object.values(SESSION_KEYS));
 const backendOf = (key: string) => (SECRET_KEYS.has(key) ? secureStorage : keyValueStore);
-
-const APP_KEYS = [
-  ...Object.values(StorageKeys),
-  APP_UPDATE_SKIPPED_VERSION,
-  'APP_TIME_SETTING',
-  '@push_token',
-  '@push_token_type',
-];
 
 /** Thin wrapper over the device's key-value store; it never fails towards its caller. */
 const storage = {
@@ -54,16 +34,6 @@ const storage = {
       await backendOf(key).removeItem(key);
     } catch (e) {
       console.error('[storage] remove failed', key, String(e));
-    }
-  },
-
-  async clear(): Promise<void> {
-    console.log('[storage] clear');
-    try {
-      await keyValueStore.multiRemove(APP_KEYS.filter((k) => !SECRET_KEYS.has(k)));
-      for (const k of SECRET_KEYS) await secureStorage.removeItem(k);
-    } catch (e) {
-      console.error('[storage] clear failed', String(e));
     }
   },
 };

@@ -16,7 +16,7 @@ import {
   textTitleColor,
   textWhiteColor,
 } from '../../utils/colors';
-import storage, { APP_UPDATE_SKIPPED_VERSION } from '../../utils/storage';
+import storage from '../../utils/storage';
 import { AppModal } from './AppModal';
 import { Text } from './AppText';
 import Toast from './Toast';
@@ -28,6 +28,9 @@ export interface AppUpdateModalHandle {
   /** Closes the dialog unless the update is forced. */
   hide(): void;
 }
+
+/** The version the user put off. */
+export const APP_UPDATE_SKIPPED_VERSION = 'app_update_skipped_version';
 
 /** The dialog that offers a newer app version; a forced one cannot be closed. */
 export const AppUpdateModal = forwardRef<AppUpdateModalHandle>(function AppUpdateModal(_p, ref) {

@@ -3,7 +3,7 @@ import { type DimensionValue, Pressable, StyleSheet, View, type ViewStyle } from
 
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
-import storage, { StorageKeys } from '../../utils/storage';
+import storage from '../../utils/storage';
 import { bgWhiteColor, textWhiteColor } from '../../utils/colors';
 import { AppModal } from './AppModal';
 import { Text } from './AppText';
@@ -134,10 +134,10 @@ export const GuideSteps: GuideStep[][] = [
 
 /** The storage key that marks each page's guide as shown. */
 export const GuidePageKeys: readonly string[] = [
-  StorageKeys.guide_job,
-  StorageKeys.guide_offer,
-  StorageKeys.guide_task,
-  StorageKeys.guide_orderDetail,
+  'guide_job',
+  'guide_offer',
+  'guide_task',
+  'guide_orderDetail',
 ];
 
 export interface GuideModalHandle {

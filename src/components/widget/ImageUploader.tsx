@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { BASE_Image } from '../../api/config';
 import type { Refusal } from '../../api/envelope';
@@ -13,7 +13,8 @@ import { splitStringByComma } from '../../utils/strings';
 import { Text } from './AppText';
 import ImagePreviewModal, { type ImagePreviewHandle } from './ImagePreviewModal';
 import Loading from './Loading';
-import { choosePhotos, isForeground, keyboard, crossStyles } from './photoSource';
+import { choosePhotos, isForeground } from './photoSource';
+import { crossStyles } from './photoTileStyles';
 import Toast from './Toast';
 
 const addPhoto = require('../../assets/comment/icon_add_photo.png');
@@ -123,7 +124,7 @@ export function ImageUploader({ uri, onImageName, max, show = false }: ImageUplo
   };
 
   const onAdd = () => {
-    keyboard.dismiss();
+    Keyboard.dismiss();
     if (!isForeground()) {
       console.warn('photo choice ignored: the app is not in the foreground');
       return;

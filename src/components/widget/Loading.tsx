@@ -47,20 +47,9 @@ export default class Loading {
     if (isRecord(next.loadingTextStyle)) options.loadingTextStyle = next.loadingTextStyle;
   }
 
-  static transformRoot(
-    transform: Parameters<typeof TopView.transform>[0],
-    animated: boolean,
-    animatesOnly: Parameters<typeof TopView.transform>[2] = false,
-  ): void {
-    TopView.transform(transform, animated, animatesOnly);
-  }
-
-  static restoreRoot(
-    animated: boolean,
-    animatesOnly: Parameters<typeof TopView.restore>[1] = false,
-  ) {
-    TopView.restore(animated, animatesOnly);
-  }
+  /** Moves the app's content (under the overlays) and puts it back. */
+  static transformRoot = TopView.transform;
+  static restoreRoot = TopView.restore;
 }
 
 function LoadingView({ text }: { text: string }) {

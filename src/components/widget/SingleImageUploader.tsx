@@ -19,7 +19,8 @@ import { userStore } from '../../store/UserStore';
 import { bgGrayColor } from '../../utils/colors';
 import { Text } from './AppText';
 import ImagePreviewModal, { type ImagePreviewHandle } from './ImagePreviewModal';
-import { choosePhotos, crossStyles } from './photoSource';
+import { choosePhotos } from './photoSource';
+import { crossStyles } from './photoTileStyles';
 import Toast from './Toast';
 
 const addPhoto = require('../../assets/comment/icon_add_photo.png');

@@ -1,4 +1,4 @@
-import { AppState, Keyboard, StyleSheet } from 'react-native';
+import { AppState } from 'react-native';
 
 import { t } from '../../i18n/translate';
 import { showAlert } from '../../platform/alert';
@@ -8,7 +8,7 @@ import Toast from './Toast';
 
 const PICKER_DELAY_MS = 300;
 /** Foreground unless the platform says the app is in the background or inactive. */
-const isForeground = () => {
+export const isForeground = () => {
   const state: unknown = AppState.currentState;
   return typeof state !== 'string' || state === 'active' || state === 'unknown';
 };
@@ -58,23 +58,3 @@ export function choosePhotos(
     { text: t('comment_cancel'), style: 'cancel' },
   ]);
 }
-
-export const keyboard = { dismiss: () => Keyboard.dismiss() };
-export { isForeground };
-
-/** The round remove cross of a photo tile. */
-export const crossStyles = StyleSheet.create({
-  cross: {
-    position: 'absolute',
-    top: 5,
-    right: 5,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  crossText: { color: 'white', fontSize: 16, lineHeight: 18 },
-  spinner: { position: 'absolute', top: 40, left: 0, right: 0 },
-});

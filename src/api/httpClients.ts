@@ -1,0 +1,99 @@
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
+
+import Toast from '../components/widget/Toast';
+import { logText } from '../utils/redact';
+import { loadHttpLibrary } from './httpLibrary';
+
+const TIMEOUT_MS = 300000;
+
+export type Params = Record<string, unknown>;
+export type Query = Record<string, unknown>;
+
+export interface HttpClients {
+  /** JSON client: every `request`, with the answer hook. */
+  json: AxiosInstance;
+  /** Upload client: multipart pictures, no answer hook. */
+  upload: AxiosInstance;
+}
+
+// The HTTP library loads with the first call, not with the first screen.
+let clients: Promise<HttpClients> | null = null;
+
+/** The two clients, created with the first call; a failed load is tried again on the next. */
+export function httpClients(): Promise<HttpClients> {
+  clients ??= loadHttpLibrary().then(
+    (axios) => {
+      const json = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      const upload = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      json.interceptors.response.use(onAnswer, onFailure);
+      return { json, upload };
+    },
+    (e: unknown) => {
+      clients = null;
+      // No call went out: the same toast as a call that got no answer.
+      Toast.show(e instanceof Error && e.message ? e.message : String(e));
+      throw e;
+    },
+  );
+  return clients;
+}
+
+const SESSION_REFUSED = new Set<unknown>([4031, 10000028]);
+
+const hasValue = (v: unknown) => v !== undefined && v !== null;
+
+/** "key=value" pairs, both encoded as URI components; keys without a value are left out. */
+export function queryString(record: Record<string, unknown> | undefined | null): string {
+  if (!record) return '';
+  const pairs = Object.entries(record)
+    .filter(([, v]) => hasValue(v))
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+export function common(client: AxiosInstance): Record<string, unknown> {
+  return client.defaults.headers.common as unknown as Record<string, unknown>;
+}
+
+/** What the request function asks of the session; set once at start-up. */
+export interface SessionLink {
+  /** The session token, sent unchanged as `authorization`. */
+  token(): string | null | undefined;
+  /** Told of every answer that refuses the session; ending it is the listener's job. */
+  refused(): void;
+}
+
+let session: SessionLink = { token: () => null, refused: () => {} };
+
+export function linkSession(link: SessionLink): void {
+  session = link;
+}
+
+export function setAuthorization(client: AxiosInstance): void {
+  const token = session.token();
+  if (typeof token === 'string' && token !== '') common(client).authorization = token;
+}
+
+export function headersForLog(client: AxiosInstance): string {
+  const h = { ...common(client) };
+  delete h.authorization;
+  return logText(h);
+}
+
+function onAnswer(response: AxiosResponse): AxiosResponse {
+  const code = (response.data as { code?: unknown } | null)?.code;
+  if (SESSION_REFUSED.has(code)) session.refused();
+  return response;
+}
+
+function onFailure(error: AxiosError): Promise<never> {
+  if (error?.response) {
+    console.error('url = ', error.config?.url);
+    console.error('response.data', logText(error.response.data));
+    console.error('response.status', error.response.status);
+    console.error('服务器异常');
+  } else if (error?.message) {
+    Toast.show(String(error.message));
+  }
+  return Promise.reject(error);
+}
