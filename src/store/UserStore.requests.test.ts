@@ -353,7 +353,7 @@ describe('the users and trucks pages', () => {
       'unassigned trucks',
       (s: Store) => s.requestTrucks({ pageIndex: 1, pageSize: 1000, unassigned: true }),
     ],
-  ])('reading the %s leaves another call\'s spinner showing', async (_n, read) => {
+  ])("reading the %s leaves another call's spinner showing", async (_n, read) => {
     const errors = captureConsoleErrors();
     const show = jest.spyOn(Loading, 'show');
     const hide = jest.spyOn(Loading, 'hide');
@@ -370,7 +370,7 @@ describe('the users and trucks pages', () => {
     expect(errors()).toEqual(httpErrorLog(500));
   });
 
-  it('a users reload started by a change never ends the change\'s own spinner early', async () => {
+  it("a users reload started by a change never ends the change's own spinner early", async () => {
     const hide = jest.spyOn(Loading, 'hide');
     reply({ code: 200, message: 'ok', data: { id: 9, list: [] } });
     await store.requestUserPost({ username: 'new' });
