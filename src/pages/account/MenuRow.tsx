@@ -28,7 +28,10 @@ export function MenuRow({ title, onPress, danger, value, plain, testID }: MenuRo
       accessibilityRole={onPress ? 'button' : undefined}
       testID={testID}
     >
-      <Text preset="body" style={[styles.title, danger ? styles.danger : null]}>
+      <Text
+        preset="body"
+        style={[styles.title, value ? null : styles.grow, danger ? styles.danger : null]}
+      >
         {title}
       </Text>
       {value ? (
@@ -52,8 +55,9 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   pressed: { backgroundColor: colors.backgroundDim },
-  title: { flex: 1, fontSize: 15 },
+  title: { fontSize: 15 },
+  grow: { flex: 1 },
   danger: { color: colors.danger },
-  value: { flexShrink: 1, marginLeft: 12, textAlign: 'right', color: colors.link },
+  value: { flex: 1, marginLeft: 12, paddingVertical: 8, textAlign: 'right', color: colors.link },
   arrow: { width: 16, height: 16, marginLeft: 6, opacity: 0.5, transform: [{ scaleX: -1 }] },
 });
