@@ -170,6 +170,7 @@ export const en = {
   guide_reset_tips:
     'After tapping [Reset Guide], the operation guide will reappear on next app launch',
   guide_reset_tips_success: 'Guide reset successfully, effective after restarting the app',
+  guide_reset_failed: 'Guide reset failed, please try again',
   guide_close: 'Close Guide',
   guide_job_exchange: 'Map View\nList View',
   guide_job_input: 'Enter address\nSearch nearby orders',
@@ -701,6 +702,7 @@ export const en = {
   setting_general: 'General',
   setting_: '',
   setting_tips_edit_permission: 'Only admins and dispatchers have access',
+  setting_tips_owner_permission: 'Only admins have access',
   setting_tips_: '',
   setting_alert_logout_title: 'Are you sure you want to logout?',
   setting_alert_logout_yes: 'Yes, Logout',

@@ -177,6 +177,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   guide_reset_tips:
     'Después de tocar [Restablecer Guía], la guía de operación volverá a aparecer la próxima vez que abra la App',
   guide_reset_tips_success: 'Guía restablecida correctamente, se aplicará al reiniciar la App',
+  guide_reset_failed: 'No se pudo restablecer la guía, inténtelo de nuevo',
   guide_close: 'Cerrar Guía',
   guide_job_exchange: 'Vista de Mapa\nVista de Lista',
   guide_job_input: 'Ingrese dirección\nBuscar pedidos cercanos',
@@ -711,6 +712,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   setting_general: 'General',
   setting_: '',
   setting_tips_edit_permission: 'Solo los administradores y despachadores tienen acceso',
+  setting_tips_owner_permission: 'Solo los administradores tienen acceso',
   setting_tips_: '',
   setting_alert_logout_title: '¿Está seguro de cerrar sesión?',
   setting_alert_logout_yes: 'Sí, Cerrar Sesión',

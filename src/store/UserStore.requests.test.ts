@@ -200,7 +200,7 @@ describe('callback shapes', () => {
   const noData: [string, unknown[]][] = [
     ['requestUsers', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestUserPost', [false, undefined, { code: 200, message: 'ok' }]],
-    ['requestUserPut', [false, undefined, { code: 200, message: 'ok' }]],
+    ['requestUserPut', [true]],
     ['requestUserDelete', [true]],
     ['requestTrucks', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestDriverList', [true, []]],
@@ -326,6 +326,60 @@ describe('the users and trucks pages', () => {
     expect(store.customer).toBeNull();
   });
 
+  it('the trucks without a driver go to the caller and leave the trucks list alone', async () => {
+    store.trucks = [{ id: 1, driverId: 5 }, { id: 2 }];
+    store.currentPageTruck = 2;
+    store.hasMoreTruck = false;
+    reply({ code: 200, message: 'ok', data: { list: [{ id: 2 }] } });
+    const cb = jest.fn();
+    await store.requestTrucks({ pageIndex: 1, pageSize: 1000, unassigned: true }, cb);
+    expect(server.last().query).toBe('pageIndex=1&pageSize=1000&unassigned=true');
+    expect(cb.mock.calls).toEqual([[true, [{ id: 2 }]]]);
+    expect(store).toMatchObject({
+      trucks: [{ id: 1, driverId: 5 }, { id: 2 }],
+      currentPageTruck: 2,
+      hasMoreTruck: false,
+      refreshingTruck: false,
+    });
+    // The full list still replaces the trucks.
+    reply({ code: 200, message: 'ok', data: { list: [{ id: 3 }] } });
+    await store.requestTrucks({ pageIndex: 1, pageSize: 1000 });
+    expect(store.trucks).toEqual([{ id: 3 }]);
+  });
+
+  it.each([
+    ['users', (s: Store) => s.requestUsers({ pageIndex: 1, pageSize: 1000 })],
+    ['trucks', (s: Store) => s.requestTrucks({ pageIndex: 1, pageSize: 1000 })],
+    [
+      'unassigned trucks',
+      (s: Store) => s.requestTrucks({ pageIndex: 1, pageSize: 1000, unassigned: true }),
+    ],
+  ])("reading the %s leaves another call's spinner showing", async (_n, read) => {
+    const errors = captureConsoleErrors();
+    const show = jest.spyOn(Loading, 'show');
+    const hide = jest.spyOn(Loading, 'hide');
+    for (const out of [
+      { body: { code: 200, message: 'ok', data: { list: [] } } },
+      { body: { code: 4001, message: 'no' } },
+      { status: 500, body: {} },
+    ]) {
+      server.setResponder(() => out);
+      await read(store);
+    }
+    expect(show).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+    expect(errors()).toEqual(httpErrorLog(500));
+  });
+
+  it("a users reload started by a change never ends the change's own spinner early", async () => {
+    const hide = jest.spyOn(Loading, 'hide');
+    reply({ code: 200, message: 'ok', data: { id: 9, list: [] } });
+    await store.requestUserPost({ username: 'new' });
+    await settle();
+    expect(server.received).toHaveLength(2);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   it('requestDriverList leaves the users as they were', async () => {
     store.users = [{ id: 1 }];
     reply({ code: 200, message: 'ok', data: { list: users(4) } });
@@ -352,16 +406,24 @@ describe('reloads and stored records', () => {
     expect(reload.query).toBe('pageIndex=1&pageSize=1000');
   });
 
-  it('requestUserPut without data still reloads the users and reports a refusal', async () => {
+  it.each([
+    ['without data', undefined],
+    ['with null data', null],
+    ['with data', { id: 4 }],
+  ])('requestUserPut answered 200 %s is a saved change and reloads the users', async (_n, data) => {
     server.setResponder((r) =>
       r.method === 'PUT'
-        ? { body: { code: 200, message: 'saved?' } }
+        ? { body: { code: 200, message: 'ok', ...(data === undefined ? {} : { data }) } }
         : { body: { code: 200, message: 'ok', data: { list: users(2) } } },
     );
     const cb = jest.fn();
-    await store.requestUserPut({ id: 4, deviceToken: 'push-token-abc' }, cb);
-    expect(cb).toHaveBeenCalledWith(false, undefined, { code: 200, message: 'saved?' });
+    await store.requestUserPut({ id: 4, appNotificationEnabled: 0 }, cb);
+    expect(cb.mock.calls).toEqual([[true]]);
     await settle();
+    expect(server.received.map((r) => `${r.method} ${r.query}`)).toEqual([
+      'PUT ',
+      'GET pageIndex=1&pageSize=1000',
+    ]);
     expect(store.users).toHaveLength(2);
   });
 

@@ -206,7 +206,7 @@ export class UserStore {
     );
   }
 
-  /** Reloads the users on any code 200; succeeds only when the answer carries data. */
+  /** Any code 200 is a saved change, with or without data: reloads the users, then succeeds. */
   async requestUserPut(params: Row, callback?: StoreCallback) {
     const outcome = await storeCall(
       'requestUserPut',
@@ -215,8 +215,7 @@ export class UserStore {
     );
     if (outcome.kind === 'ok') {
       this.reloadUsers();
-      if (hasData(outcome.envelope)) answer(callback, true);
-      else answer(callback, false, undefined, refusalOf(outcome.envelope));
+      answer(callback, true);
     } else {
       respond(outcome, callback);
     }
@@ -231,9 +230,21 @@ export class UserStore {
     );
   }
 
-  /** One page of the company's trucks; calls back with the whole list after the update. */
+  /**
+   * One page of the company's trucks; calls back with the whole list after the update. The
+   * trucks without a driver (`unassigned` true, the drivers' picker) go to the caller alone and
+   * leave the trucks list and its paging as they are.
+   */
   async requestTrucks(params: PageQuery, callback?: StoreCallback<Row[]>) {
     const query = this.pageQuery(params);
+    if (query.unassigned === true || query.unassigned === 'true') {
+      const picked = await storeCall('requestTrucks', () => request('vehicleGet', query));
+      const found = picked.kind === 'ok' ? listOf(picked.envelope.data) : null;
+      if (found) answer(callback, true, found);
+      else if (picked.kind === 'none') answer(callback, false);
+      else answer(callback, false, undefined, refusalOf(picked.envelope));
+      return;
+    }
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {

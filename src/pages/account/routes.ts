@@ -9,11 +9,11 @@ export type AccountParamList = {
   TruckAddPage: OpenParams;
   FeedbackPage: OpenParams;
   FeedbackAddPage: OpenParams;
-  PreferencePage: OpenParams;
+  PreferencePage: undefined;
   PushSettingPage: OpenParams;
   LanguagePage: OpenParams;
-  AboutPage: OpenParams;
-  GuidePage: OpenParams;
+  AboutPage: undefined;
+  GuidePage: undefined;
   ResetPage: OpenParams;
   ForgetPassword: OpenParams;
   LanguageCustomPage: OpenParams;
@@ -28,11 +28,26 @@ export const accountRoutes: RouteTable<AccountParamList> = {
   TruckAddPage: { header: true, titleKey: 'Trucks_addTrucks' },
   FeedbackPage: { header: true, titleKey: 'setting_Feedback' },
   FeedbackAddPage: { header: true, titleKey: 'setting_Feedback' },
-  PreferencePage: { header: true, titleKey: 'setting_PreferencePage' },
+  PreferencePage: {
+    header: true,
+    titleKey: 'setting_PreferencePage',
+    screen: lazyScreen(
+      () => import('./PreferencePage').then((m) => m.PreferencePage),
+      'PreferencePage',
+    ),
+  },
   PushSettingPage: { header: true, titleKey: 'PreferencePage_notification' },
   LanguagePage: { header: true, titleKey: 'PreferencePage_language_app' },
-  AboutPage: { header: true, titleKey: 'setting_About' },
-  GuidePage: { header: true, titleKey: 'guide_title' },
+  AboutPage: {
+    header: true,
+    titleKey: 'setting_About',
+    screen: lazyScreen(() => import('./AboutPage').then((m) => m.AboutPage), 'AboutPage'),
+  },
+  GuidePage: {
+    header: true,
+    titleKey: 'guide_title',
+    screen: lazyScreen(() => import('./GuidePage').then((m) => m.GuidePage), 'GuidePage'),
+  },
   ResetPage: { header: true, titleKey: 'setting_reset_password' },
   ForgetPassword: { header: true, titleKey: 'login_forgetPassword' },
   LanguageCustomPage: { header: true, titleKey: 'PreferencePage_language_custom' },

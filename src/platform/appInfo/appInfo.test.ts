@@ -8,6 +8,11 @@ describe('app info', () => {
     expect(appInfo.getVersion()).toMatch(/^\d+(\.\d+)*$/);
   });
 
+  it('gives the installed build number', () => {
+    expect(appInfo.getBuildNumber()).toBe(fakeDevice.build);
+    expect(appInfo.getBuildNumber()).toMatch(/^\d+$/);
+  });
+
   it('opening the settings page answers with a promise, rejected with an Error where there is none', async () => {
     const opened = appInfo.openSettings();
     expect(opened).toBeInstanceOf(Promise);

@@ -5,6 +5,7 @@ import type { AppInfoCapability } from './types';
 
 export const appInfo = {
   getVersion: () => Application.nativeApplicationVersion ?? '',
+  getBuildNumber: () => Application.nativeBuildVersion ?? '',
   openSettings: async () => {
     await Linking.openSettings();
   },
