@@ -229,8 +229,8 @@ export class UserStore {
     );
     if (outcome.kind === 'ok') {
       this.reloadUsers();
-      if (hasData(outcome.envelope)) answer(callback, true);
-      else answer(callback, false, undefined, refusalOf(outcome.envelope));
+      // A saved change may come back without data: it is saved all the same.
+      answer(callback, true);
     } else if (outcome.kind === 'refused') {
       answer(callback, false, undefined, outcome.error);
     } else {
@@ -247,9 +247,20 @@ export class UserStore {
     );
   }
 
-  /** One page of the company's trucks; calls back with the whole list after the update. */
+  /**
+   * One page of the company's trucks; calls back with the whole list after the update. The
+   * trucks without a driver (`unassigned`) go to the caller alone and leave the list as it is.
+   */
   async requestTrucks(params: PageQuery, callback?: StoreCallback<Row[]>) {
     const query = this.pageQuery(params);
+    if (query.unassigned) {
+      const found = await storeCall('requestTrucks', () => request('vehicleGet', query));
+      const free = found.kind === 'ok' ? listOf(found.envelope.data) : null;
+      if (free) answer(callback, true, free);
+      else if (found.kind === 'none') answer(callback, false);
+      else answer(callback, false, undefined, refusalOf(found.envelope));
+      return;
+    }
     const pageIndex = query.pageIndex;
     const session = this.token;
     runInAction(() => {
@@ -331,7 +342,7 @@ export class UserStore {
     await this.simple(
       'requestTruckDelete',
       () => request('vehicleDelete', {}, paramsOf(query)),
-      { loading: true, needsData: true },
+      { loading: true },
       callback,
     );
   }
