@@ -1,6 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+
+import type { RootStackParamList } from '../../app/routes';
+import Toast from '../../components/widget/Toast';
 
 import { BASE_Image } from '../../api/config';
 import { Text } from '../../components/widget/AppText';
@@ -8,6 +13,7 @@ import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { MQTTService } from '../../services/MQTTService';
 import { userStore } from '../../store/UserStore';
+import { UserRole } from '../../types/user';
 import {
   bgGrayColor,
   bgWhiteColor,
@@ -23,6 +29,15 @@ export function SettingPage() {
   const { t } = useTranslation();
   const info = userStore.loginInfo;
   const testMark = BASE_Image.includes('top') ? ' (测试环境)' : '';
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const manager = info?.type === UserRole.Owner || info?.type === UserRole.Dispatcher;
+  // The fleet and notification screens; the full menu replaces this list.
+  const items = [
+    { key: 'setting_truck', route: 'TruckPage', managers: true },
+    { key: 'setting_User', route: 'UserPage', managers: true },
+    { key: 'PreferencePage_notification', route: 'PushSettingPage', managers: false },
+    { key: 'PreferencePage_notification_cc', route: 'CcSettingPage', managers: false },
+  ] as const;
 
   const logout = () =>
     showAlert(t('setting_alert_logout_title'), undefined, [
@@ -51,6 +66,19 @@ export function SettingPage() {
         </Text>
         <Text style={styles.company}>{String(info?.companyName ?? '')}</Text>
       </View>
+      {items.map((item) => (
+        <Pressable
+          key={item.key}
+          style={[styles.item, styles.menuItem]}
+          accessibilityRole="button"
+          onPress={() => {
+            if (item.managers && !manager) Toast.show(t('setting_tips_edit_permission'));
+            else navigation.navigate(item.route);
+          }}
+        >
+          <Text style={styles.menuText}>{t(item.key)}</Text>
+        </Pressable>
+      ))}
       <Pressable
         style={styles.item}
         onPress={logout}
@@ -86,4 +114,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logout: { fontSize: 15, color: textRedColor },
+  menuItem: { marginBottom: 8 },
+  menuText: { fontSize: 15, color: textBlackColor },
 });
