@@ -199,15 +199,16 @@ describe('callback shapes', () => {
   const noData: [string, unknown[]][] = [
     ['requestUsers', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestUserPost', [false, undefined, { code: 200, message: 'ok' }]],
-    ['requestUserPut', [false, undefined, { code: 200, message: 'ok' }]],
+    ['requestUserPut', [true]],
     ['requestUserDelete', [true]],
+    // Asked for the trucks without a driver: a 200 without a list is no list.
     ['requestTrucks', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestDriverList', [true, []]],
     ['requestVehicleBinding', [true, null]],
     ['requestVehicleUnbinding', [true, null]],
     ['requestTruckPost', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestTruckPut', [false, undefined, { code: 200, message: 'ok' }]],
-    ['requestTruckDelete', [false, undefined, { code: 200, message: 'ok' }]],
+    ['requestTruckDelete', [true]],
     ['requestCustomerGet', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestCustomerPut', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestPasswordPost', [false, undefined, { code: 200, message: 'ok' }]],
@@ -325,6 +326,22 @@ describe('the users and trucks pages', () => {
     expect(store.customer).toBeNull();
   });
 
+  it('the trucks without a driver go to the caller and leave the trucks list alone', async () => {
+    store.trucks = [{ id: 1 }, { id: 2 }];
+    store.currentPageTruck = 1;
+    const seen: boolean[] = [];
+    server.setResponder(() => {
+      seen.push(store.refreshingTruck);
+      return { body: { code: 200, message: 'ok', data: { list: [{ id: 2 }] } } };
+    });
+    const cb = jest.fn();
+    await store.requestTrucks({ pageIndex: 1, pageSize: 1000, unassigned: true }, cb);
+    expect(cb).toHaveBeenCalledWith(true, [{ id: 2 }]);
+    expect(store.trucks).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(seen).toEqual([false]);
+    expect(store).toMatchObject({ hasMoreTruck: true, currentPageTruck: 1 });
+  });
+
   it('requestDriverList leaves the users as they were', async () => {
     store.users = [{ id: 1 }];
     reply({ code: 200, message: 'ok', data: { list: users(4) } });
@@ -351,7 +368,7 @@ describe('reloads and stored records', () => {
     expect(reload.query).toBe('pageIndex=1&pageSize=1000');
   });
 
-  it('requestUserPut without data still reloads the users and reports a refusal', async () => {
+  it('requestUserPut without data reloads the users and reports the change saved', async () => {
     server.setResponder((r) =>
       r.method === 'PUT'
         ? { body: { code: 200, message: 'saved?' } }
@@ -359,7 +376,7 @@ describe('reloads and stored records', () => {
     );
     const cb = jest.fn();
     await store.requestUserPut({ id: 4, deviceToken: 'push-token-abc' }, cb);
-    expect(cb).toHaveBeenCalledWith(false, undefined, { code: 200, message: 'saved?' });
+    expect(cb).toHaveBeenCalledWith(true);
     await settle();
     expect(store.users).toHaveLength(2);
   });
