@@ -76,7 +76,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
           setSheet(true);
         } else {
           // Never the empty-list text: the trucks were not read.
-          Toast.show(e?.message || t('request_fail'));
+          Toast.show(e && e.code !== 200 && e.message ? e.message : t('request_fail'));
         }
       },
     );
