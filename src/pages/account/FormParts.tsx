@@ -243,3 +243,53 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: colors.accent },
   radioDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: colors.accent },
 });
+
+/** The mark of a person: a round badge with the first letter of the name. */
+export function PersonMark({ name }: { name: string }) {
+  return (
+    <View style={marks.person}>
+      <Text style={marks.personText}>{(name.trim()[0] ?? '?').toUpperCase()}</Text>
+    </View>
+  );
+}
+
+/** The mark of a truck, drawn: cargo box, cab and two wheels. */
+export function TruckMark() {
+  return (
+    <View style={marks.truck} accessibilityLabel="truck">
+      <View style={marks.body}>
+        <View style={marks.box} />
+        <View style={marks.cab} />
+      </View>
+      <View style={marks.wheels}>
+        <View style={marks.wheel} />
+        <View style={marks.wheel} />
+      </View>
+    </View>
+  );
+}
+
+const marks = StyleSheet.create({
+  person: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginRight: 8,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  personText: { fontSize: 14, fontWeight: 'bold', color: colors.textOnAccent },
+  truck: { width: 30, height: 22, marginRight: 8, justifyContent: 'flex-end' },
+  body: { flexDirection: 'row', alignItems: 'flex-end' },
+  box: { width: 19, height: 13, borderRadius: 2, backgroundColor: colors.accent },
+  cab: {
+    width: 9,
+    height: 9,
+    marginLeft: 1,
+    borderTopRightRadius: 4,
+    backgroundColor: colors.link,
+  },
+  wheels: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 3 },
+  wheel: { width: 6, height: 6, borderRadius: 3, marginTop: -2, backgroundColor: colors.text },
+});

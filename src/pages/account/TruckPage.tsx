@@ -15,7 +15,7 @@ import { showAlert } from '../../platform/alert';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
-import { BottomSheet, formStyles, SheetRow } from './FormParts';
+import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
 import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
 
 type Props = StackScreenProps<RootStackParamList, 'TruckPage'>;
@@ -179,7 +179,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         </View>
         {hasDriver ? (
           <View style={styles.driver} testID={`truck-driver-${String(item.id)}`}>
-            <Text style={styles.person}>👤</Text>
+            <PersonMark name={driver.username ?? ''} />
             <View style={styles.flex}>
               <Text style={styles.driverName}>{driver.username ?? ''}</Text>
               <Text style={styles.driverFull}>{driver.fullName ?? ''}</Text>
@@ -333,7 +333,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.backgroundDim,
   },
-  person: { fontSize: 20, marginRight: 8 },
   driverName: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   driverFull: { fontSize: 12, color: colors.textDim },
   smallButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 5, marginVertical: 2 },

@@ -16,7 +16,7 @@ import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { formatInternationalPhone } from '../../utils/phone';
-import { BottomSheet, formStyles, SheetRow } from './FormParts';
+import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
 
@@ -190,7 +190,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
         {driver ? (
           hasTruck(item) ? (
             <View style={styles.truck} testID={`user-truck-${id}`}>
-              <Text style={styles.truckMark}>🚛</Text>
+              <TruckMark />
               <View style={styles.flex}>
                 <Text style={styles.plate}>{plate}</Text>
                 {nested ? (
@@ -319,7 +319,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.backgroundDim,
   },
-  truckMark: { fontSize: 20, marginRight: 8 },
   plate: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   truckType: { fontSize: 12, color: colors.textDim },
   smallButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 5, marginVertical: 2 },
