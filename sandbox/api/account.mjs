@@ -53,6 +53,52 @@ function person(id, username, type, isDriver, first, last, extra = {}) {
   };
 }
 
+const SEED_TIME = Date.UTC(2026, 5, 1, 16, 0);
+
+/** The company's trucks: two bound (to driver1 and the owner who drives), one free. */
+function seedTrucks() {
+  const truck = (id, plateNumber, vehicleType, driverId, extra = {}) => ({
+    id,
+    customerId: COMPANY_ID,
+    plateNumber,
+    registrationState: 'CA',
+    vehicleType,
+    imei: '',
+    maxPallets: 12,
+    hasLiftgate: null,
+    liftgateCapacityLb: null,
+    cargoLengthIn: 312,
+    cargoWidthIn: 96,
+    cargoHeightIn: 102,
+    doorType: 'swingOut',
+    hasPalletJack: null,
+    driverId,
+    createdAt: SEED_TIME + (id - 2000) * 86400000,
+    ...extra,
+  });
+  return [
+    truck(2001, '8XK4021', 'box26ft', 1004, {
+      imei: '356938035643809',
+      hasLiftgate: true,
+      liftgateCapacityLb: 2500,
+      hasPalletJack: true,
+    }),
+    truck(2002, '7TR9930', 'box53ft', 1002, {
+      maxPallets: 26,
+      cargoLengthIn: 636,
+      doorType: 'rollUp',
+      hasLiftgate: false,
+    }),
+    truck(2003, '6BN1177', 'cargoVan', null, {
+      maxPallets: 0,
+      cargoLengthIn: 0,
+      cargoWidthIn: 0,
+      cargoHeightIn: 0,
+      doorType: null,
+    }),
+  ];
+}
+
 export function seed(db) {
   db.customers = [
     {
@@ -100,27 +146,7 @@ export function seed(db) {
       cdlExpirationDate: '06/30/2027',
     }),
   ];
-  const truck = (id, plateNumber, vehicleType, driverId, extra = {}) => ({
-    id,
-    customerId: COMPANY_ID,
-    plateNumber,
-    state: 'CA',
-    vehicleType,
-    doorType: 'swing',
-    liftgate: 0,
-    length: 26,
-    width: 8,
-    height: 8.5,
-    pallets: 12,
-    trackerNumber: `TRK-${id}`,
-    driverId,
-    ...extra,
-  });
-  db.vehicles = [
-    truck(2001, '8XK4021', 'box_truck', 1004, { liftgate: 1 }),
-    truck(2002, '7TR9930', 'dry_van', 1002, { length: 53, pallets: 26, doorType: 'roll_up' }),
-    truck(2003, '6BN1177', 'box_truck', null),
-  ];
+  db.vehicles = seedTrucks();
   db.w9 = {
     canSubmit: true,
     current: {
@@ -174,7 +200,11 @@ function publicUser(db, u) {
 
 function publicTruck(db, t) {
   const d = db.users.find((u) => u.id === t.driverId);
-  return { ...t, driverName: d ? d.fullName : null };
+  return {
+    ...t,
+    driverName: d ? d.fullName : null,
+    driver: d ? { username: d.username, fullName: d.fullName } : null,
+  };
 }
 
 export function loginInfoOf(db, u, token) {
@@ -247,15 +277,17 @@ const SELF_FIELDS = new Set([
 ]);
 const TRUCK_FIELDS = [
   'plateNumber',
-  'state',
+  'registrationState',
   'vehicleType',
+  'imei',
+  'maxPallets',
+  'hasLiftgate',
+  'liftgateCapacityLb',
+  'cargoLengthIn',
+  'cargoWidthIn',
+  'cargoHeightIn',
   'doorType',
-  'liftgate',
-  'length',
-  'width',
-  'height',
-  'pallets',
-  'trackerNumber',
+  'hasPalletJack',
 ];
 const CUSTOMER_FIELDS = [
   'companyName',
@@ -291,6 +323,76 @@ function unbindTruck(db, vehicleId) {
   if (driver) driver.vehicleId = null;
   truck.driverId = null;
 }
+
+/** An id after every one in use: new records never take a seeded record's id. */
+const nextFreeId = (list) => list.reduce((max, r) => Math.max(max, Number(r.id) || 0), 0) + 1;
+
+/** Binds a driver and a truck, freeing each from a previous partner: one to one on both sides. */
+function bindPair(db, driver, truck) {
+  unbindDriver(db, driver.id);
+  unbindTruck(db, truck.id);
+  driver.vehicleId = truck.id;
+  truck.driverId = driver.id;
+}
+
+const drivesUser = (u) => u.type === 3 || (u.type === 1 && u.isDriver === 1);
+
+/**
+ * A binding asked for through a write of one side (`driverId` of a truck, `vehicleId` of a
+ * user): null unbinds; an id names the partner, who must belong to the company. Answers an
+ * error envelope, or null when the binding was made.
+ */
+function bindFromTruck(db, me, truck, driverId) {
+  if (driverId === undefined) return null;
+  if (driverId === null) {
+    unbindTruck(db, truck.id);
+    return null;
+  }
+  const driver = db.users.find((u) => u.id === Number(driverId) && u.customerId === me.customerId);
+  if (!driver || !drivesUser(driver)) return envelope(1004, 'Driver not found');
+  bindPair(db, driver, truck);
+  return null;
+}
+
+function bindFromUser(db, me, user, vehicleId) {
+  if (vehicleId === undefined) return null;
+  if (vehicleId === null) {
+    unbindDriver(db, user.id);
+    return null;
+  }
+  const truck = db.vehicles.find(
+    (t) => t.id === Number(vehicleId) && t.customerId === me.customerId,
+  );
+  if (!truck) return envelope(1104, 'Truck not found');
+  if (!drivesUser(user)) return envelope(1106, 'Only a driver can have a truck');
+  bindPair(db, user, truck);
+  return null;
+}
+
+/** Checks of a truck write before anything is changed; an error envelope or null. */
+function truckProblem(db, b, self) {
+  if (b.plateNumber !== undefined || !self) {
+    if (!nonEmpty(b.plateNumber)) return envelope(1103, 'Plate number is required');
+    if (db.vehicles.some((t) => t.plateNumber === b.plateNumber && t !== self))
+      return envelope(1102, 'A truck with this plate number already exists');
+  }
+  for (const f of [
+    'maxPallets',
+    'liftgateCapacityLb',
+    'cargoLengthIn',
+    'cargoWidthIn',
+    'cargoHeightIn',
+  ])
+    if (b[f] !== undefined && b[f] !== null && typeof b[f] !== 'number')
+      return envelope(1107, `${f} must be a number`);
+  return null;
+}
+
+// The SMS gateway texts only numbers it can reach (the 555-01xx numbers are fictional).
+const textable = (phone) =>
+  [/^\+1[2-9][0-9]{2}[2-9][0-9]{6}$/, /^\+861[3-9][0-9]{9}$/, /^\+52[2-9][0-9]{9}$/].some((p) =>
+    p.test(String(phone ?? '').replace(/[\s\-()]/g, '')),
+  );
 
 export function register(ctx) {
   const { db } = ctx;
@@ -341,7 +443,7 @@ export function register(ctx) {
         return envelope(1003, 'Username, password and role are required');
       if (db.users.some((u) => u.username === b.username))
         return envelope(1002, 'Username already exists');
-      const created = person(db.nextId('user'), b.username, Number(b.type), 0, '', '');
+      const created = person(nextFreeId(db.users), b.username, Number(b.type), 0, '', '');
       copyFields(created, b, USER_FIELDS);
       created.type = Number(b.type);
       created.passwordDigest = b.password;
@@ -349,6 +451,11 @@ export function register(ctx) {
       if (!nonEmpty(created.fullName))
         created.fullName = [created.firstName, created.lastName].filter(Boolean).join(' ');
       db.users.push(created);
+      const refused = bindFromUser(db, me, created, b.vehicleId ?? undefined);
+      if (refused) {
+        db.users.pop();
+        return refused;
+      }
       return ok(publicUser(db, created));
     }),
   );
@@ -369,13 +476,20 @@ export function register(ctx) {
         db.users.some((u) => u.username === b.username && u !== target)
       )
         return envelope(1002, 'Username already exists');
+      if (b.password !== undefined && !isDigest(b.password))
+        return envelope(1003, 'Password is not valid');
+      if (b.smsNotificationEnabled === 1 && !textable(b.phone ?? target.phone))
+        return envelope(1007, 'SMS notifications need a mobile number that can receive texts');
+      if (b.vehicleId !== undefined && b.vehicleId !== null) {
+        const truck = findTruck(me, b.vehicleId);
+        if (!truck) return envelope(1104, 'Truck not found');
+        if (!drivesUser(target)) return envelope(1106, 'Only a driver can have a truck');
+      }
       // The owner's role is not changed through the users list.
       const fields = target.type === 1 ? USER_FIELDS.filter((f) => f !== 'type') : USER_FIELDS;
       copyFields(target, b, fields);
-      if (b.password !== undefined) {
-        if (!isDigest(b.password)) return envelope(1003, 'Password is not valid');
-        target.passwordDigest = b.password;
-      }
+      if (b.password !== undefined) target.passwordDigest = b.password;
+      bindFromUser(db, me, target, b.vehicleId);
       return ok(publicUser(db, target));
     }),
   );
@@ -412,12 +526,21 @@ export function register(ctx) {
     authed(ctx, ({ user: me, body }) => {
       if (!isManager(me)) return noRight();
       const b = body ?? {};
-      if (!nonEmpty(b.plateNumber)) return envelope(1103, 'Plate number is required');
-      if (db.vehicles.some((t) => t.plateNumber === b.plateNumber))
-        return envelope(1102, 'A truck with this plate number already exists');
-      const created = { id: db.nextId('vehicle'), customerId: me.customerId, driverId: null };
+      const problem = truckProblem(db, b, null);
+      if (problem) return problem;
+      const created = {
+        id: nextFreeId(db.vehicles),
+        customerId: me.customerId,
+        driverId: null,
+        createdAt: Date.now(),
+      };
       copyFields(created, b, TRUCK_FIELDS);
       db.vehicles.push(created);
+      const refused = bindFromTruck(db, me, created, b.driverId ?? undefined);
+      if (refused) {
+        db.vehicles.pop();
+        return refused;
+      }
       return ok(publicTruck(db, created));
     }),
   );
@@ -430,7 +553,15 @@ export function register(ctx) {
       const b = body ?? {};
       const target = findTruck(me, b.id);
       if (!target) return envelope(1104, 'Truck not found');
+      const problem = truckProblem(db, b, target);
+      if (problem) return problem;
+      if (b.driverId !== undefined && b.driverId !== null) {
+        const driver = findUser(me, b.driverId);
+        if (!driver || !drives(driver)) return envelope(1004, 'Driver not found');
+      }
+      // Only the fields sent are changed.
       copyFields(target, b, TRUCK_FIELDS);
+      bindFromTruck(db, me, target, b.driverId);
       return ok(publicTruck(db, target));
     }),
   );
@@ -458,10 +589,7 @@ export function register(ctx) {
       const truck = findTruck(me, b.vehicleId);
       if (!driver || !drives(driver)) return envelope(1004, 'Driver not found');
       if (!truck) return envelope(1104, 'Truck not found');
-      unbindDriver(db, driver.id);
-      unbindTruck(db, truck.id);
-      driver.vehicleId = truck.id;
-      truck.driverId = driver.id;
+      bindPair(db, driver, truck);
       return ok({ driverId: driver.id, vehicleId: truck.id, side: b.side ?? null });
     }),
   );

@@ -119,6 +119,7 @@ export const en = {
   comment_Yes: 'Yes',
   comment_No: 'No',
   comment_Delete: 'Delete',
+  comment_delete_success: 'Delete successfully',
   comment_tip: 'Tips',
   comment_Save: 'Save',
   comment_Reset: 'Reset',
@@ -608,6 +609,8 @@ export const en = {
   PreferencePage_notification_sms: 'SMS Notification',
   PreferencePage_notification_sms_tip:
     'After enabling SMS notifications, each SMS will be charged ${price} USD, billed monthly. Check bill details at the beginning of the month.',
+  PreferencePage_notification_sms_tip_noPrice:
+    'After enabling SMS notifications, each SMS will be charged, billed monthly. Check bill details at the beginning of the month.',
   PreferencePage_notification_email: 'Email Notification',
   PreferencePage_notification_cc: 'Notification CC',
   PreferencePage_language: 'Language',

@@ -128,6 +128,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   comment_Yes: 'Sí',
   comment_No: 'No',
   comment_Delete: 'Eliminar',
+  comment_delete_success: 'Eliminado correctamente',
   comment_tip: 'Aviso',
   comment_Save: 'Guardar',
   comment_Reset: 'Restablecer',
@@ -617,6 +618,8 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   PreferencePage_notification_sms: 'Notificación por SMS',
   PreferencePage_notification_sms_tip:
     'Después de activar las notificaciones SMS, se cobrará ${price} USD por cada mensaje, facturación mensual. Consulte los detalles de la factura a principios de mes.',
+  PreferencePage_notification_sms_tip_noPrice:
+    'Al activar las notificaciones por SMS, cada SMS tendrá un cargo, facturado mensualmente. Consulte el detalle de la factura a principios de mes.',
   PreferencePage_notification_email: 'Notificación por Correo',
   PreferencePage_notification_cc: 'Copia de Notificaciones',
   PreferencePage_language: 'Idioma',

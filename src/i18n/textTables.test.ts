@@ -54,9 +54,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 851],
-    ['zh', 852],
-    ['es', 846],
+    ['en', 853],
+    ['zh', 854],
+    ['es', 848],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

@@ -116,6 +116,7 @@ export const zh: Readonly<Record<TextKey, string>> = {
   comment_Yes: 'Yes',
   comment_No: 'No',
   comment_Delete: '删除',
+  comment_delete_success: '删除成功',
   comment_tip: '提示',
   comment_Save: '保存',
   comment_Reset: '重置',
@@ -583,6 +584,8 @@ export const zh: Readonly<Record<TextKey, string>> = {
   PreferencePage_notification_sms: '短信通知',
   PreferencePage_notification_sms_tip:
     '短信通知开启后，短信需要收取 {price} 美元一条，月度结算，月初查看账单收费详情',
+  PreferencePage_notification_sms_tip_noPrice:
+    '短信通知开启后，短信按条收费，月度结算，月初查看账单收费详情',
   PreferencePage_notification_email: '邮件通知',
   PreferencePage_notification_cc: '通知抄送',
   PreferencePage_language: '语言',

@@ -326,7 +326,7 @@ export class UserStore {
     await this.simple(
       'requestTruckDelete',
       () => request('vehicleDelete', {}, paramsOf(query)),
-      { loading: true, needsData: true },
+      { loading: true },
       callback,
     );
   }

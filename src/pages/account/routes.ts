@@ -1,31 +1,52 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { DriverUser } from './userForm';
+import type { Vehicle } from './vehicle';
+
+/** How a form opens: 1 view the record, 2 add (the default), 3 edit the record. */
+export type EditType = 1 | 2 | 3;
 
 export type AccountParamList = {
   RegisterPage: OpenParams;
-  UserPage: OpenParams;
-  UserAddPage: OpenParams;
-  TruckPage: OpenParams;
-  TruckAddPage: OpenParams;
+  UserPage: undefined;
+  UserAddPage: { editType?: EditType; user?: DriverUser } | undefined;
+  TruckPage: undefined;
+  TruckAddPage: { editType?: EditType; vehicle?: Vehicle } | undefined;
   FeedbackPage: OpenParams;
   FeedbackAddPage: OpenParams;
   PreferencePage: undefined;
-  PushSettingPage: OpenParams;
+  PushSettingPage: undefined;
   LanguagePage: OpenParams;
   AboutPage: undefined;
   GuidePage: undefined;
   ResetPage: OpenParams;
   ForgetPassword: OpenParams;
   LanguageCustomPage: OpenParams;
-  CcSettingPage: OpenParams;
+  CcSettingPage: undefined;
 };
 
 export const accountRoutes: RouteTable<AccountParamList> = {
   RegisterPage: { header: true, titleKey: 'Register_carrier' },
-  UserPage: { header: true, titleKey: 'setting_User' },
-  UserAddPage: { header: true, titleKey: 'users_addUser' },
-  TruckPage: { header: true, titleKey: 'setting_truck' },
-  TruckAddPage: { header: true, titleKey: 'Trucks_addTrucks' },
+  UserPage: {
+    header: true,
+    titleKey: 'setting_User',
+    screen: lazyScreen(() => import('./UserPage').then((m) => m.UserPage), 'UserPage'),
+  },
+  UserAddPage: {
+    header: true,
+    titleKey: 'users_addUser',
+    screen: lazyScreen(() => import('./UserAddPage').then((m) => m.UserAddPage), 'UserAddPage'),
+  },
+  TruckPage: {
+    header: true,
+    titleKey: 'setting_truck',
+    screen: lazyScreen(() => import('./TruckPage').then((m) => m.TruckPage), 'TruckPage'),
+  },
+  TruckAddPage: {
+    header: true,
+    titleKey: 'Trucks_addTrucks',
+    screen: lazyScreen(() => import('./TruckAddPage').then((m) => m.TruckAddPage), 'TruckAddPage'),
+  },
   FeedbackPage: { header: true, titleKey: 'setting_Feedback' },
   FeedbackAddPage: { header: true, titleKey: 'setting_Feedback' },
   PreferencePage: {
@@ -36,7 +57,14 @@ export const accountRoutes: RouteTable<AccountParamList> = {
       'PreferencePage',
     ),
   },
-  PushSettingPage: { header: true, titleKey: 'PreferencePage_notification' },
+  PushSettingPage: {
+    header: true,
+    titleKey: 'PreferencePage_notification',
+    screen: lazyScreen(
+      () => import('./PushSettingPage').then((m) => m.PushSettingPage),
+      'PushSettingPage',
+    ),
+  },
   LanguagePage: { header: true, titleKey: 'PreferencePage_language_app' },
   AboutPage: {
     header: true,
@@ -51,7 +79,14 @@ export const accountRoutes: RouteTable<AccountParamList> = {
   ResetPage: { header: true, titleKey: 'setting_reset_password' },
   ForgetPassword: { header: true, titleKey: 'login_forgetPassword' },
   LanguageCustomPage: { header: true, titleKey: 'PreferencePage_language_custom' },
-  CcSettingPage: { header: true, titleKey: 'users_ccTitle' },
+  CcSettingPage: {
+    header: true,
+    titleKey: 'users_ccTitle',
+    screen: lazyScreen(
+      () => import('./CcSettingPage').then((m) => m.CcSettingPage),
+      'CcSettingPage',
+    ),
+  },
 };
 
 export const accountTabs = {

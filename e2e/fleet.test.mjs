@@ -1,0 +1,250 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
+
+// Drivers report their position: the browser grants it and sits in Los Angeles.
+const located = {
+  permissions: ['geolocation'],
+  geolocation: { latitude: 34.0522, longitude: -118.2437 },
+};
+const app = appForFile({ contextOptions: located });
+
+/** A small grey PNG for the licence photo. */
+function png() {
+  const w = 4;
+  const raw = Buffer.alloc((w * 3 + 1) * w, 0x80);
+  for (let y = 0; y < w; y++) raw[y * (w * 3 + 1)] = 0;
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b) => {
+    let c = 0xffffffff;
+    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(w, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function logIn(page, username, password) {
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page);
+}
+
+/** Opens an item of the Settings tab, through the preferences screen when it holds it. */
+async function openSetting(page, text) {
+  await page.getByTestId('tab-SettingPage').click();
+  const item = page.getByText(text, { exact: true });
+  const preferences = page.getByText('Preferences', { exact: true });
+  await item.or(preferences).first().waitFor();
+  if (!(await item.isVisible())) await preferences.click();
+  await item.click();
+}
+
+const shot = (page, name) => page.screenshot({ path: `${app.artifactsDir}/${name}.png` });
+const type = (page, id, text) => page.getByTestId(`${id}-input`).fill(text);
+
+async function pickToday(page, field) {
+  await page.getByTestId(`${field}-press`).click();
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('date-picker').waitFor({ state: 'detached' });
+}
+
+/** Every binding as both sides of the sandbox keep it; the two must agree. */
+function bindingOf(plate) {
+  const { users, vehicles } = app.sandbox.ctx.db;
+  const truck = vehicles.find((t) => t.plateNumber === plate);
+  const driver = users.find((u) => u.vehicleId === truck.id);
+  assert.equal(driver?.id ?? null, truck.driverId ?? null, `both sides of ${plate}`);
+  return driver?.username ?? null;
+}
+
+test('an owner adds a driver and a truck, binds them from both lists; the driver logs in', async () => {
+  const { page } = app;
+  await logIn(page, 'owner', demo('owner'));
+
+  // A new driver with his licence data and photo, no truck yet.
+  await openSetting(page, 'Account Management');
+  await page.getByTestId('user-row-1004').waitFor();
+  await page.getByTestId('user-add').click();
+  await page.getByTestId('user-form').waitFor();
+  await type(page, 'user-username', 'rosa');
+  await type(page, 'user-password', 'Rosa#2027');
+  await type(page, 'user-fullName', 'Rosa Diaz');
+  await type(page, 'user-phone', '+1 (555) 234-5678');
+  await type(page, 'user-email', 'rosa@example.com');
+  await pickToday(page, 'user-dateOfBirth');
+  await type(page, 'user-cdlNumber', 'NV-D7788');
+  await pickToday(page, 'user-cdlExpirationDate');
+  await page.getByTestId('single-image-uploader-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Album', { exact: true }).click();
+  await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: png() }]);
+  await page.getByText('Images Uploaded').waitFor();
+  assert.equal(await page.getByTestId('user-phone-input').inputValue(), '+15552345678');
+  await shot(page, 'fleet-user-form');
+  await page.getByTestId('user-form-submit').click();
+  await page.getByText('User Added Successfully').waitFor();
+  const row = page.getByTestId('user-row-1006');
+  await row.waitFor();
+  await row.getByText('+ Bind Vehicle').waitFor();
+  const added = app.sandbox.requests.find((r) => r.method === 'POST' && r.path === '/driverUser');
+  assert.equal(added.body.phone, '+15552345678');
+  assert.equal(added.body.type, 3);
+  assert.equal(added.body.vehicleId, undefined);
+  await page.goBack();
+
+  // A new truck, then its driver bound from the trucks list.
+  await openSetting(page, 'Truck Management');
+  await page.getByTestId('truck-card-2001').waitFor();
+  await page.getByTestId('truck-add').click();
+  await page.getByTestId('truck-form').waitFor();
+  await page.getByText('Add Vehicle').first().waitFor();
+  await type(page, 'truck-plateNumber', '5ABC123');
+  await type(page, 'truck-registrationState', 'NV');
+  await page.getByTestId('truck-type-cargoVan').click();
+  await type(page, 'truck-maxPallets', '0');
+  await page.getByTestId('truck-form-submit').click();
+  await page.getByText('Truck Added Successfully').waitFor();
+  const card = page.getByTestId('truck-card-2004');
+  await card.getByText('Max Pallets: 0').waitFor();
+  await card.getByTestId('truck-bind-2004').click();
+  await page.getByTestId('truck-bind-row-1006').click();
+  await page.getByText('Bind successfully').waitFor();
+  await card.getByText('Rosa Diaz').waitFor();
+  await page.getByTestId('truck-bind-sheet').waitFor({ state: 'detached' });
+  assert.equal(bindingOf('5ABC123'), 'rosa');
+  await shot(page, 'fleet-trucks-bound');
+  await page.goBack();
+
+  // Unbound and bound again from the users list.
+  await openSetting(page, 'Account Management');
+  await row.getByText('5ABC123').waitFor();
+  await row.getByTestId('user-unbind-1006').click();
+  await page.getByText('Are you sure to unbind this driver?').waitFor();
+  await page.getByText('Confirm', { exact: true }).click();
+  await page.getByText('Unbind successfully').waitFor();
+  assert.equal(bindingOf('5ABC123'), null);
+  await row.getByTestId('user-bind-1006').click();
+  const sheet = page.getByTestId('user-bind-sheet');
+  await sheet.getByText('6BN1177').waitFor();
+  assert.equal(await sheet.getByText('8XK4021').count(), 0, 'bound trucks are not offered');
+  // Let the sheet finish sliding in for the picture.
+  await page.waitForTimeout(500);
+  await shot(page, 'fleet-users-sheet');
+  await page.getByTestId('user-bind-row-2004').click();
+  await page.getByText('Bind successfully').waitFor();
+  await row.getByText('5ABC123').waitFor();
+  assert.equal(bindingOf('5ABC123'), 'rosa');
+  await page.goBack();
+
+  // The trucks list still shows every truck after the users screen's picker.
+  await openSetting(page, 'Truck Management');
+  for (const id of [2001, 2002, 2003, 2004]) await page.getByTestId(`truck-card-${id}`).waitFor();
+  await page.getByTestId('truck-card-2004').getByText('rosa', { exact: true }).waitFor();
+  await page.getByTestId('truck-card-2004').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await shot(page, 'fleet-trucks-all');
+
+  // The new driver logs in with the password the owner gave and finds his truck.
+  const context = await app.newContext(located);
+  const driver = await context.newPage();
+  await logIn(driver, 'rosa', 'Rosa#2027');
+  const mine = await driver.evaluate(async () => {
+    const { token, id } = JSON.parse(localStorage.getItem('login'));
+    const res = await fetch('/api/cargo/v1/driverUser?pageIndex=1&pageSize=1000', {
+      headers: { authorization: token },
+    });
+    return (await res.json()).data.list.find((u) => u.id === id);
+  });
+  assert.equal(mine.vehicle.plateNumber, '5ABC123');
+  await openSetting(driver, 'Truck Management');
+  await driver.getByText('Only admins and dispatchers have access').waitFor();
+  await driver.screenshot({ path: `${app.artifactsDir}/fleet-new-driver.png` });
+  await context.close();
+});
+
+test("a dispatcher edits a driver's licence data; only the change is sent", async () => {
+  const context = await app.newContext(located);
+  const page = await context.newPage();
+  await logIn(page, 'dispatcher', demo('dispatcher'));
+  await openSetting(page, 'Account Management');
+  await page.getByTestId('user-row-1005').click();
+  await page.getByText('View Account').first().waitFor();
+  assert.equal(await page.getByTestId('user-form-submit').count(), 0);
+  await page.getByTestId('user-form-edit').click();
+  await page.getByText('Edit Account').first().waitFor();
+  await type(page, 'user-cdlNumber', 'NV-D5530999');
+  await page.getByTestId('user-form-submit').click();
+  await page.getByText('User Edited Successfully').waitFor();
+  await page.getByTestId('user-row-1005').getByText('CDL Number: NV-D5530999').waitFor();
+  await page.getByTestId('user-row-1005').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${app.artifactsDir}/fleet-dispatcher-edit.png` });
+  const put = app.sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/driverUser');
+  assert.deepEqual(put.at(-1).body, { id: 1005, cdlNumber: 'NV-D5530999', ccUserIds: [] });
+  await context.close();
+});
+
+test('a switch the platform refuses goes back; one it takes is kept', async () => {
+  const context = await app.newContext(located);
+  const page = await context.newPage();
+  await logIn(page, 'driver1', demo('driver1'));
+  await openSetting(page, 'Notifications');
+  await page
+    .getByTestId('push-sms-tip')
+    .getByText(/charged \$0\.05 USD/)
+    .waitFor();
+  const input = (field) => page.getByTestId(`push-switch-${field}`).locator('input');
+  assert.equal(await input('smsNotificationEnabled').isChecked(), false);
+  await input('smsNotificationEnabled').click({ force: true });
+  await page.getByText('SMS notifications need a mobile number that can receive texts').waitFor();
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-testid="push-switch-smsNotificationEnabled"] input').checked,
+  );
+  await page.screenshot({ path: `${app.artifactsDir}/fleet-switch-refused.png` });
+  assert.equal(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('login')).smsNotificationEnabled),
+    0,
+  );
+
+  await input('emailNotificationEnabled').click({ force: true });
+  await page.getByText('Setting Successful').waitFor();
+  assert.equal(await input('emailNotificationEnabled').isChecked(), false);
+  assert.equal(
+    await page.evaluate(() => JSON.parse(localStorage.getItem('login')).emailNotificationEnabled),
+    0,
+  );
+  assert.equal(app.sandbox.ctx.db.users.find((u) => u.id === 1004).emailNotificationEnabled, 0);
+  await context.close();
+});

@@ -1,0 +1,356 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { Refusal } from '../../api/envelope';
+import { Text } from '../../components/widget/AppText';
+import EmptyView from '../../components/widget/EmptyView';
+import FloatButton from '../../components/widget/FloatButton';
+import Toast from '../../components/widget/Toast';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { userStore } from '../../store/UserStore';
+import { colors } from '../../theme/colors';
+import { formatTimestampTo12Hour } from '../../utils/time';
+import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
+import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
+
+type Props = StackScreenProps<RootStackParamList, 'TruckPage'>;
+
+interface DriverRow {
+  id?: number;
+  username?: string;
+  fullName?: string;
+}
+
+const RELOAD_AFTER_DELETE = 500;
+
+const toastRefusal = (error?: Refusal) => {
+  if (error?.message) Toast.show(error.message);
+};
+
+const shown = (v: unknown) => v !== null && v !== undefined && v !== '';
+const size = (v: unknown) => (typeof v === 'number' && v !== 0 ? String(v) : '-');
+
+/** The carrier's trucks: add, open, delete, and bind, change or unbind a truck's driver. */
+export const TruckPage = observer(function TruckPage({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingMoreRef = useRef(false);
+  const [sheet, setSheet] = useState(false);
+  const [changeMode, setChangeMode] = useState(false);
+  const [drivers, setDrivers] = useState<DriverRow[]>([]);
+  const target = useRef<Vehicle | null>(null);
+
+  const setMore = (v: boolean) => {
+    loadingMoreRef.current = v;
+    setLoadingMore(v);
+  };
+
+  const reload = useCallback(() => {
+    setMore(false);
+    void userStore.requestTrucks({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      if (!ok) toastRefusal(e);
+    });
+  }, []);
+
+  // Reloaded on opening and each time the screen comes back into view.
+  useFocusEffect(reload);
+
+  const loadMore = () => {
+    if (loadingMoreRef.current || !userStore.hasMoreTruck) return;
+    setMore(true);
+    void userStore.requestTrucks(
+      { pageIndex: userStore.currentPageTruck + 1, pageSize: userStore.pageSize },
+      (ok, _d, e) => {
+        setMore(false);
+        if (!ok) toastRefusal(e);
+      },
+    );
+  };
+
+  const openSheet = (truck: Vehicle, change: boolean) => {
+    target.current = truck;
+    setChangeMode(change);
+    setDrivers([]);
+    setSheet(true);
+    void userStore.requestDriverList((ok, list) => {
+      if (ok && Array.isArray(list)) setDrivers(list as DriverRow[]);
+    });
+  };
+
+  const bind = (driver: DriverRow) => {
+    const truck = target.current;
+    if (!truck || typeof driver.id !== 'number' || typeof truck.id !== 'number') return;
+    void userStore.requestVehicleBinding(
+      { side: 'vehicle', driverId: driver.id, vehicleId: truck.id },
+      (ok, _d, e) => {
+        if (!ok) return toastRefusal(e);
+        Toast.show(t('Trucks_bindSuccess'));
+        setSheet(false);
+        reload();
+      },
+    );
+  };
+
+  const unbind = (truck: Vehicle) =>
+    showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
+      { text: t('comment_cancel'), style: 'cancel' },
+      {
+        text: t('comment_Sure'),
+        onPress: () => {
+          if (typeof truck.id !== 'number') return;
+          void userStore.requestVehicleUnbinding(
+            { side: 'vehicle', vehicleId: truck.id },
+            (ok, _d, e) => {
+              if (!ok) return toastRefusal(e);
+              Toast.show(t('Trucks_unbindSuccess'));
+              reload();
+            },
+          );
+        },
+      },
+    ]);
+
+  const remove = (truck: Vehicle) =>
+    showAlert(`${t('users_alert_delete_title')} ${truck.plateNumber ?? ''}?`, '', [
+      { text: t('comment_cancel'), style: 'cancel' },
+      {
+        text: t('comment_Delete'),
+        style: 'destructive',
+        onPress: () => {
+          if (typeof truck.id !== 'number') return;
+          void userStore.requestTruckDelete({ id: truck.id }, (ok, _d, e) => {
+            if (!ok) return toastRefusal(e);
+            Toast.show(t('comment_delete_success'));
+            setTimeout(reload, RELOAD_AFTER_DELETE);
+          });
+        },
+      },
+    ]);
+
+  const tag = (label: string, value: unknown, testID: string) =>
+    value === true || value === false ? (
+      <View testID={testID} style={[styles.tag, value ? styles.tagOn : styles.tagOff]}>
+        <Text style={[styles.tagText, value ? styles.tagTextOn : styles.tagTextOff]}>{label}</Text>
+      </View>
+    ) : null;
+
+  const line = (label: string, value: unknown, key: string) =>
+    shown(value) ? <Text key={key} style={styles.info}>{`${label}: ${String(value)}`}</Text> : null;
+
+  const renderItem = ({ item }: { item: Vehicle }) => {
+    const hasDriver = item.driverId !== null && item.driverId !== undefined;
+    const driver = item.driver && typeof item.driver === 'object' ? item.driver : {};
+    const sizes = [item.cargoLengthIn, item.cargoWidthIn, item.cargoHeightIn];
+    const hasSize = sizes.some((s) => typeof s === 'number' && s !== 0);
+    return (
+      <Pressable
+        testID={`truck-card-${String(item.id)}`}
+        style={styles.card}
+        onPress={() => navigation.push('TruckAddPage', { editType: 1, vehicle: item })}
+        onLongPress={() => remove(item)}
+      >
+        <View style={styles.head}>
+          <View style={styles.flex}>
+            <Text style={styles.plate}>{item.plateNumber ?? ''}</Text>
+            {shown(item.vehicleType) ? (
+              <View style={styles.typeChip}>
+                <Text style={styles.typeText}>{getVehicleTypeLabel(item.vehicleType, t)}</Text>
+              </View>
+            ) : null}
+          </View>
+          {shown(item.imei) ? (
+            <View style={styles.gps} testID={`truck-gps-${String(item.id)}`}>
+              <Text style={styles.gpsText}>GPS</Text>
+            </View>
+          ) : null}
+          <View style={styles.tags}>
+            {tag(
+              t('Trucks_tagTailgate'),
+              item.hasLiftgate,
+              `truck-tag-liftgate-${String(item.id)}`,
+            )}
+            {tag(t('Trucks_tagHandTruck'), item.hasPalletJack, `truck-tag-hand-${String(item.id)}`)}
+          </View>
+        </View>
+        {hasDriver ? (
+          <View style={styles.driver} testID={`truck-driver-${String(item.id)}`}>
+            <PersonMark name={driver.username ?? ''} />
+            <View style={styles.flex}>
+              <Text style={styles.driverName}>{driver.username ?? ''}</Text>
+              <Text style={styles.driverFull}>{driver.fullName ?? ''}</Text>
+            </View>
+            <View>
+              <Pressable
+                testID={`truck-unbind-${String(item.id)}`}
+                accessibilityRole="button"
+                style={[styles.smallButton, styles.red]}
+                onPress={() => unbind(item)}
+              >
+                <Text style={styles.smallButtonText}>{t('Trucks_unbindDriver')}</Text>
+              </Pressable>
+              <Pressable
+                testID={`truck-change-${String(item.id)}`}
+                accessibilityRole="button"
+                style={[styles.smallButton, styles.blue]}
+                onPress={() => openSheet(item, true)}
+              >
+                <Text style={styles.smallButtonText}>{t('Trucks_changeDriver')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <Pressable
+            testID={`truck-bind-${String(item.id)}`}
+            accessibilityRole="button"
+            style={styles.bindButton}
+            onPress={() => openSheet(item, false)}
+          >
+            <Text style={styles.bindText}>{`+ ${t('Trucks_bindDriver')}`}</Text>
+          </Pressable>
+        )}
+        {line(t('Trucks_registrationState'), item.registrationState, 'state')}
+        {line(t('Trucks_imei'), item.imei, 'imei')}
+        {line(t('Trucks_maxPallets'), item.maxPallets, 'pallets')}
+        {item.hasLiftgate === true && shown(item.liftgateCapacityLb)
+          ? line(t('Trucks_tailgateCapacity'), `${String(item.liftgateCapacityLb)} lb`, 'cap')
+          : null}
+        {shown(item.doorType)
+          ? line(t('Trucks_doorType'), getDoorTypeLabel(item.doorType, t), 'door')
+          : null}
+        {hasSize
+          ? line(t('Trucks_cargoDimensions'), `${sizes.map(size).join(' × ')} in`, 'size')
+          : null}
+        <Text style={styles.foot}>{formatTimestampTo12Hour(item.createdAt)}</Text>
+      </Pressable>
+    );
+  };
+
+  const trucks = userStore.trucks.slice() as Vehicle[];
+  const footer =
+    userStore.hasMoreTruck || trucks.length === 0 ? (
+      loadingMore ? (
+        <ActivityIndicator testID="truck-list-more" style={styles.footer} color={colors.textDim} />
+      ) : null
+    ) : (
+      <Text style={styles.noMore}>{t('Trucks_list_no_more')}</Text>
+    );
+
+  return (
+    <View style={styles.page} testID="truck-page">
+      <FlatList
+        data={trucks}
+        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        renderItem={renderItem}
+        refreshing={userStore.refreshingTruck}
+        onRefresh={reload}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        ListEmptyComponent={<EmptyView tips={t('Trucks_list_empty')} />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+      />
+      <FloatButton
+        testID="truck-add"
+        onPressAction={() => navigation.push('TruckAddPage', { editType: 2 })}
+      />
+      <BottomSheet
+        testID="truck-bind-sheet"
+        visible={sheet}
+        title={changeMode ? t('Trucks_changeDriver') : t('Trucks_bindDriver')}
+        onClose={() => setSheet(false)}
+      >
+        {drivers.length === 0 ? (
+          <Text style={formStyles.sheetEmpty}>{t('no_available_drivers')}</Text>
+        ) : (
+          drivers.map((d, i) => (
+            <SheetRow
+              key={String(d.id ?? i)}
+              testID={`truck-bind-row-${String(d.id)}`}
+              onPress={() => bind(d)}
+            >
+              <Text style={formStyles.sheetMain}>
+                {`${d.username ?? ''}${d.fullName ? ` (${d.fullName})` : ''}`}
+              </Text>
+            </SheetRow>
+          ))
+        )}
+      </BottomSheet>
+    </View>
+  );
+});
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  list: { paddingBottom: 90 },
+  flex: { flex: 1 },
+  card: cardStyles.card,
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  plate: { fontSize: 20, fontWeight: 'bold', color: colors.textTitle },
+  typeChip: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#E6F6FC',
+  },
+  typeText: { fontSize: 12, color: colors.link },
+  gps: {
+    marginHorizontal: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: colors.success,
+  },
+  gpsText: { fontSize: 10, fontWeight: 'bold', color: colors.textOnAccent },
+  tags: { flexDirection: 'row' },
+  tag: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, borderWidth: 1 },
+  tagOn: { backgroundColor: '#E8F5E9', borderColor: '#4CAF50' },
+  tagOff: { backgroundColor: '#F5F5F5', borderColor: '#E0E0E0' },
+  tagText: { fontSize: 11 },
+  tagTextOn: { color: '#2E7D32' },
+  tagTextOff: { color: colors.textDim },
+  driver: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.backgroundDim,
+  },
+  driverName: { fontSize: 14, fontWeight: 'bold', color: colors.text },
+  driverFull: { fontSize: 12, color: colors.textDim },
+  smallButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 5, marginVertical: 2 },
+  red: { backgroundColor: colors.danger },
+  blue: { backgroundColor: colors.accent },
+  smallButtonText: { fontSize: 12, color: colors.textOnAccent, textAlign: 'center' },
+  bindButton: {
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.success,
+    alignItems: 'center',
+  },
+  bindText: { fontSize: 14, color: colors.success },
+  info: { marginTop: 6, fontSize: 13, color: colors.text },
+  foot: { marginTop: 8, fontSize: 11, color: colors.textDim, textAlign: 'right' },
+  footer: { marginVertical: 16 },
+  noMore: { marginVertical: 16, textAlign: 'center', fontSize: 12, color: colors.textDim },
+});

@@ -1,0 +1,342 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { Refusal } from '../../api/envelope';
+import { Text } from '../../components/widget/AppText';
+import EmptyView from '../../components/widget/EmptyView';
+import FloatButton from '../../components/widget/FloatButton';
+import { SingleImageUploader } from '../../components/widget/SingleImageUploader';
+import Toast from '../../components/widget/Toast';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { userStore } from '../../store/UserStore';
+import { colors } from '../../theme/colors';
+import { UserRole } from '../../types/user';
+import { formatInternationalPhone } from '../../utils/phone';
+import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
+import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
+import { getVehicleTypeLabel } from './vehicle';
+
+type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
+
+const RELOAD_AFTER_DELETE = 500;
+
+const toastRefusal = (error?: Refusal) => {
+  if (error?.message) Toast.show(error.message);
+};
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** The company's users: add, open, delete, and bind, change or unbind a driver's truck. */
+export const UserPage = observer(function UserPage({ navigation }: Props) {
+  const { t } = useTranslation();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const loadingMoreRef = useRef(false);
+  const [sheet, setSheet] = useState(false);
+  const [changeMode, setChangeMode] = useState(false);
+  const [trucks, setTrucks] = useState<TruckChoice[]>([]);
+  const target = useRef<DriverUser | null>(null);
+
+  const setMore = (v: boolean) => {
+    loadingMoreRef.current = v;
+    setLoadingMore(v);
+  };
+
+  const reload = useCallback(() => {
+    setMore(false);
+    void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      if (!ok) toastRefusal(e);
+    });
+  }, []);
+
+  useEffect(reload, [reload]);
+
+  const loadMore = () => {
+    if (loadingMoreRef.current || !userStore.hasMore) return;
+    setMore(true);
+    void userStore.requestUsers(
+      { pageIndex: userStore.currentPage + 1, pageSize: userStore.pageSize },
+      (ok, _d, e) => {
+        setMore(false);
+        if (!ok) toastRefusal(e);
+      },
+    );
+  };
+
+  const openSheet = (user: DriverUser, change: boolean) => {
+    target.current = user;
+    setChangeMode(change);
+    void userStore.requestTrucks(
+      { pageIndex: 1, pageSize: userStore.pageSize, unassigned: true },
+      (ok, list, e) => {
+        if (ok && Array.isArray(list)) {
+          setTrucks(list as TruckChoice[]);
+          setSheet(true);
+        } else {
+          // Never the empty-list text: the trucks were not read.
+          Toast.show(e && e.code !== 200 && e.message ? e.message : t('request_fail'));
+        }
+      },
+    );
+  };
+
+  const bind = (truck: TruckChoice) => {
+    const user = target.current;
+    if (!user || typeof user.id !== 'number' || typeof truck.id !== 'number') return;
+    void userStore.requestVehicleBinding(
+      { side: 'driver', driverId: user.id, vehicleId: truck.id },
+      (ok, _d, e) => {
+        if (!ok) return toastRefusal(e);
+        Toast.show(t('Trucks_bindSuccess'));
+        setSheet(false);
+        reload();
+      },
+    );
+  };
+
+  const unbind = (user: DriverUser) =>
+    showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
+      { text: t('comment_cancel'), style: 'cancel' },
+      {
+        text: t('comment_Sure'),
+        onPress: () => {
+          if (typeof user.id !== 'number') return;
+          void userStore.requestVehicleUnbinding(
+            { side: 'driver', driverId: user.id },
+            (ok, _d, e) => {
+              if (!ok) return toastRefusal(e);
+              Toast.show(t('Trucks_unbindSuccess'));
+              reload();
+            },
+          );
+        },
+      },
+    ]);
+
+  const remove = (user: DriverUser) =>
+    showAlert(`${t('users_alert_delete_title')} ${user.username ?? ''}?`, '', [
+      { text: t('comment_cancel'), style: 'cancel' },
+      {
+        text: t('comment_Delete'),
+        style: 'destructive',
+        onPress: () => {
+          if (typeof user.id !== 'number') return;
+          void userStore.requestUserDelete({ id: user.id }, (ok, _d, e) => {
+            if (!ok) return toastRefusal(e);
+            Toast.show(t('comment_delete_success'));
+            setTimeout(reload, RELOAD_AFTER_DELETE);
+          });
+        },
+      },
+    ]);
+
+  const roleLabel = (type: unknown) =>
+    type === UserRole.Owner
+      ? t('users_Owner')
+      : type === UserRole.Dispatcher
+        ? t('users_Dispatcher')
+        : t('users_Driver');
+
+  const renderItem = ({ item }: { item: DriverUser }) => {
+    const driver = drives(item);
+    const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
+    const plate = nested?.plateNumber ?? item.vehiclePlateNumber ?? '';
+    const id = String(item.id);
+    return (
+      <Pressable
+        testID={`user-row-${id}`}
+        style={styles.card}
+        onPress={() => navigation.push('UserAddPage', { editType: 1, user: item })}
+        onLongPress={() => remove(item)}
+      >
+        <View style={styles.top}>
+          <View style={styles.flex}>
+            <View style={styles.nameLine}>
+              <Text style={styles.line}>{`${t('Username')}: ${text(item.username)}`}</Text>
+              <View style={styles.role}>
+                <Text style={styles.roleText}>{roleLabel(item.type)}</Text>
+              </View>
+            </View>
+            <Text style={styles.line}>{`${t('Full_name')}: ${text(item.fullName)}`}</Text>
+            <Text style={styles.line}>
+              {`${t('Phone')}: ${formatInternationalPhone(item.phone)}`}
+            </Text>
+            <Text style={styles.line}>{`${t('Email')}: ${text(item.email)}`}</Text>
+            {driver ? (
+              <>
+                <Text style={styles.line}>
+                  {`${t('users_Date_of_Birth')}: ${text(item.dateOfBirth)}`}
+                </Text>
+                <Text
+                  style={styles.line}
+                >{`${t('users_CDLNumber')}: ${text(item.cdlNumber)}`}</Text>
+                <Text style={styles.line}>
+                  {`${t('users_CDLExpirationDate')}: ${text(item.cdlExpirationDate)}`}
+                </Text>
+              </>
+            ) : null}
+          </View>
+          {driver && text(item.driverLicense) ? (
+            <SingleImageUploader
+              type="driverLicense"
+              uri={text(item.driverLicense)}
+              show
+              style={styles.licence}
+            />
+          ) : null}
+        </View>
+        {driver ? (
+          hasTruck(item) ? (
+            <View style={styles.truck} testID={`user-truck-${id}`}>
+              <TruckMark />
+              <View style={styles.flex}>
+                <Text style={styles.plate}>{plate}</Text>
+                {nested ? (
+                  <Text style={styles.truckType}>{getVehicleTypeLabel(nested.vehicleType, t)}</Text>
+                ) : null}
+              </View>
+              <View>
+                <Pressable
+                  testID={`user-unbind-${id}`}
+                  accessibilityRole="button"
+                  style={[styles.smallButton, styles.red]}
+                  onPress={() => unbind(item)}
+                >
+                  <Text style={styles.smallButtonText}>{t('users_unbindVehicle')}</Text>
+                </Pressable>
+                <Pressable
+                  testID={`user-change-${id}`}
+                  accessibilityRole="button"
+                  style={[styles.smallButton, styles.blue]}
+                  onPress={() => openSheet(item, true)}
+                >
+                  <Text style={styles.smallButtonText}>{t('users_changeVehicle')}</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <Pressable
+              testID={`user-bind-${id}`}
+              accessibilityRole="button"
+              style={styles.bindButton}
+              onPress={() => openSheet(item, false)}
+            >
+              <Text style={styles.bindText}>{`+ ${t('users_bindVehicle')}`}</Text>
+            </Pressable>
+          )
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  const users = userStore.users.slice() as DriverUser[];
+  const footer =
+    userStore.hasMore || users.length === 0 ? (
+      loadingMore ? (
+        <ActivityIndicator testID="user-list-more" style={styles.footer} color={colors.textDim} />
+      ) : null
+    ) : (
+      <Text style={styles.noMore}>{t('users_list_no_more')}</Text>
+    );
+
+  return (
+    <View style={styles.page} testID="user-page">
+      <FlatList
+        data={users}
+        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        renderItem={renderItem}
+        refreshing={userStore.refreshing}
+        onRefresh={reload}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        ListEmptyComponent={<EmptyView tips={t('users_list_empty')} />}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.list}
+      />
+      <FloatButton
+        testID="user-add"
+        onPressAction={() => navigation.push('UserAddPage', { editType: 2 })}
+      />
+      <BottomSheet
+        testID="user-bind-sheet"
+        visible={sheet}
+        title={changeMode ? t('users_changeVehicle') : t('users_bindVehicle')}
+        onClose={() => setSheet(false)}
+      >
+        {trucks.length === 0 ? (
+          <Text style={formStyles.sheetEmpty}>{t('Trucks_list_empty')}</Text>
+        ) : (
+          trucks.map((v, i) => (
+            <SheetRow
+              key={String(v.id ?? i)}
+              testID={`user-bind-row-${String(v.id)}`}
+              onPress={() => bind(v)}
+            >
+              <View style={styles.sheetLine}>
+                <Text style={formStyles.sheetMain}>{v.plateNumber ?? ''}</Text>
+                {v.imei ? <Text style={styles.gps}> GPS</Text> : null}
+              </View>
+              <Text style={formStyles.sheetSub}>{getVehicleTypeLabel(v.vehicleType, t)}</Text>
+            </SheetRow>
+          ))
+        )}
+      </BottomSheet>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  list: { paddingBottom: 90 },
+  flex: { flex: 1 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 10,
+    backgroundColor: colors.background,
+  },
+  top: { flexDirection: 'row' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  line: { marginTop: 4, fontSize: 13, color: colors.text },
+  role: {
+    marginLeft: 8,
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#E6F6FC',
+  },
+  roleText: { fontSize: 11, color: colors.link },
+  licence: { marginHorizontal: 0 },
+  truck: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: colors.backgroundDim,
+  },
+  plate: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  truckType: { fontSize: 12, color: colors.textDim },
+  smallButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 5, marginVertical: 2 },
+  red: { backgroundColor: colors.danger },
+  blue: { backgroundColor: colors.accent },
+  smallButtonText: { fontSize: 12, color: colors.textOnAccent, textAlign: 'center' },
+  bindButton: {
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.success,
+    alignItems: 'center',
+  },
+  bindText: { fontSize: 14, color: colors.success },
+  sheetLine: { flexDirection: 'row', alignItems: 'center' },
+  gps: { fontSize: 11, fontWeight: 'bold', color: colors.success },
+  footer: { marginVertical: 16 },
+  noMore: { marginVertical: 16, textAlign: 'center', fontSize: 12, color: colors.textDim },
+});
