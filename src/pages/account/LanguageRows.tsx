@@ -38,6 +38,7 @@ export function LanguageRows({
             testID={`language-${code}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             style={[styles.row, on ? styles.rowOn : null]}
             onPress={() => onSelect(code)}
           >

@@ -247,6 +247,7 @@ const SignUp = observer(function SignUp({ store, navigation }: PartProps) {
               testID={`register-type-${value}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: form.isDriver === value }}
+              aria-checked={form.isDriver === value}
               style={styles.radio}
               onPress={() => set('isDriver')(value)}
             >
@@ -260,6 +261,7 @@ const SignUp = observer(function SignUp({ store, navigation }: PartProps) {
             testID="register-terms"
             accessibilityRole="checkbox"
             accessibilityState={{ checked: form.agreed }}
+            aria-checked={form.agreed}
             hitSlop={8}
             style={[styles.box, form.agreed ? styles.boxOn : null]}
             onPress={() => set('agreed')(!form.agreed)}
