@@ -4,7 +4,8 @@ import { describe, test } from 'node:test';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { sandboxForFile } from './harness.mjs';
 
-const sandbox = sandboxForFile();
+const sandboxLog = [];
+const sandbox = sandboxForFile({ log: (line) => sandboxLog.push(line) });
 
 const api = (path, { method = 'GET', body, token } = {}) =>
   fetch(`${sandbox.url}/api/cargo/v1${path}`, {
@@ -171,7 +172,9 @@ describe('company, password and the rest', () => {
     const phone = sandbox.ctx.db.users.find((u) => u.username === 'driver2').phone;
     const code = await api(`/verificationCode?phone=${encodeURIComponent(phone)}&type=phone`);
     assert.equal(code.code, 200);
-    const sent = sandbox.ctx.db.verificationCodes.get(phone);
+    // Compared without blanks, hyphens and brackets.
+    const sent = sandbox.ctx.db.verificationCodes.get(phone.replace(/[\s\-()]/g, ''));
+    assert.match(sent, /^\d{6}$/);
     const reset = (captcha) =>
       api('/password', {
         method: 'POST',
@@ -227,7 +230,6 @@ describe('company, password and the rest', () => {
       ['GET', '/appVersion'],
       ['GET', '/w9'],
       ['POST', '/w9'],
-      ['GET', '/referral/status'],
       ['POST', '/communication/proxyVoice/dial'],
       ['POST', '/logout'],
     ]) {
@@ -238,5 +240,82 @@ describe('company, password and the rest', () => {
       });
       assert.equal(res.code, 4031, `${method} ${path}`);
     }
+  });
+});
+
+describe('carrier sign-up and insurance', () => {
+  const signUp = (fields = {}) => ({
+    companyName: 'Blue Mesa Hauling',
+    contactName: 'Rosa Delgado',
+    dotNumber: '7654321',
+    username: 'bluemesa',
+    contactPhone: '+17025550187',
+    contactEmail: 'rosa@bluemesa.example',
+    password: MD5Double('Mesa#2027'),
+    type: 2,
+    isDriver: 1,
+    insurance: 'ins-1.jpg',
+    isAgreed: 1,
+    companyAddress: '1 Desert Rd, Las Vegas, NV 89101',
+    ...fields,
+  });
+  const post = (body) => api('/customer', { method: 'POST', body });
+
+  test('a new company and its first user, who logs in at once as an owner who drives', async () => {
+    for (const [why, body, code] of [
+      ['the password as text', signUp({ password: 'Mesa#2027' }), 1303],
+      ['no insurance', signUp({ insurance: '' }), 1201],
+      ['terms not accepted', signUp({ isAgreed: 0 }), 1201],
+      ['a taken user name', signUp({ username: 'owner' }), 1002],
+    ])
+      assert.equal((await post(body)).code, code, why);
+    const created = await post(signUp());
+    assert.equal(created.code, 200);
+    assert.equal(created.data.companyName, 'Blue Mesa Hauling');
+    assert.equal(created.data.password, undefined);
+    const res = await api('/driverUserLogin', {
+      method: 'POST',
+      body: { loginType: 1, name: 'bluemesa', password: MD5Double('Mesa#2027'), deviceToken: '' },
+    });
+    assert.equal(res.code, 200);
+    assert.deepEqual(
+      [res.data.type, res.data.isDriver, res.data.customerId],
+      [1, 1, created.data.id],
+    );
+    const record = await api(`/customer?customerId=${created.data.id}`, { token: res.data.token });
+    assert.equal(record.data.contactPhone, '+17025550187');
+  });
+
+  test('the referral status answers without a session', async () => {
+    assert.deepEqual((await api('/referral/status')).data, { enabled: true });
+  });
+
+  test('an insurance renewal takes an uploaded photo of a manager', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([Buffer.from('JPEG')], { type: 'image/jpeg' }), 'i.jpg');
+    const up = await fetch(`${sandbox.url}/api/cargo/v1/noLoginUpload?type=insurance`, {
+      method: 'POST',
+      body: form,
+    }).then((r) => r.json());
+    const renew = (token, insurance) =>
+      api('/carrierInsurance', { method: 'POST', token, body: { insurance } });
+    const { token } = await login('owner');
+    assert.equal((await renew(token, 'never-uploaded.jpg')).code, 1205);
+    assert.equal((await renew(token, '../x.jpg')).code, 1205);
+    assert.equal((await renew((await login('driver1')).token, up.data.filename)).code, 4003);
+    assert.equal((await renew('stale', up.data.filename)).code, 4031);
+    const done = await renew(token, up.data.filename);
+    assert.equal(done.data.insurance, up.data.filename);
+  });
+
+  test('the SMS code goes to the sandbox log', async () => {
+    sandboxLog.length = 0;
+    const phone = '+1 (702) 555-0187';
+    const res = await api(`/verificationCode?phone=${encodeURIComponent(phone)}&type=phone`);
+    assert.equal(res.code, 200);
+    assert.equal(res.data, null);
+    const line = sandboxLog.find((l) => l.startsWith('verification code for +17025550187: '));
+    assert.ok(line, 'the code is logged');
+    assert.equal(line.slice(-6), sandbox.ctx.db.verificationCodes.get('+17025550187'));
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { appForFile } from './harness.mjs';
 
 const app = appForFile();
@@ -38,3 +39,52 @@ for (const { code, title, texts } of cases) {
     await context.close();
   });
 }
+
+test('Chinese chosen before login: the login screen, its request and then the tabs in Chinese', async () => {
+  const { page, sandbox } = app;
+  const scripts = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.js')) scripts.push(r.url());
+  });
+  await page.goto(sandbox.url);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-language').click();
+  await page.getByRole('heading', { name: 'App Language' }).waitFor();
+  const loadedBefore = scripts.length;
+  await page.getByText('中文', { exact: true }).click();
+  // The table loads now, and the screen and its header redraw in it.
+  await page.getByRole('heading', { name: 'App语言' }).waitFor();
+  assert.ok(scripts.length > loadedBefore, 'the Chinese table loaded when chosen');
+  await page.locator('[data-testid="language-zh"][aria-checked="true"]').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('Language')), 'zh');
+  await page.screenshot({ path: `${app.artifactsDir}/language-chosen-zh.png` });
+  await page.goBack();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+  for (const text of ['用户名', '密码', '忘记密码'])
+    await page.getByText(text, { exact: true }).first().waitFor();
+
+  sandbox.requests.length = 0;
+  const { password } = DEMO_LOGINS.find((d) => d.username === 'dispatcher');
+  await page.getByTestId('login-username').fill('dispatcher');
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  const login = sandbox.requests.find((r) => r.path === '/driverUserLogin');
+  assert.equal(login.headers.lang, 'zh');
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  // The latest notice's card comes with Chinese buttons too.
+  const card = page.getByTestId('notify-card');
+  await card.waitFor();
+  await card.getByText('取消', { exact: true }).click();
+  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
+  assert.deepEqual(await page.getByRole('tab').allInnerTexts(), [
+    '接单大厅',
+    '订单',
+    '任务',
+    '消息',
+    '设置',
+  ]);
+  await page.screenshot({ path: `${app.artifactsDir}/tabs-zh.png` });
+});

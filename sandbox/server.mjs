@@ -50,6 +50,8 @@ export async function startSandbox({
     requests,
     db: createDb(),
     sessions: createSessions(),
+    /** The sandbox's own log (never the app's): what it would have sent by SMS shows here. */
+    log,
     route(method, pathName, handler) {
       routes.set(`${method} ${pathName}`, handler);
     },

@@ -1,4 +1,6 @@
 import { createHash, randomInt } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
 
 import { envelope, ok } from '../envelope.mjs';
 import { authed } from './session.mjs';
@@ -105,12 +107,12 @@ export function seed(db) {
       id: COMPANY_ID,
       companyName: 'Harbor Freight Lines LLC',
       contactName: 'Jordan Reyes',
-      phone: '+1 (555) 010-1001',
-      email: 'office@harbor-freight-lines.example',
-      address: '2200 Harbor Blvd, Long Beach, CA 90810',
+      contactPhone: '+13105550142',
+      contactEmail: 'office@harbor-freight-lines.example',
+      companyAddress: '2200 Harbor Blvd, Long Beach, CA 90810',
       dotNumber: '3141592',
       mcNumber: 'MC-271828',
-      companyType: 1,
+      username: 'owner',
       insurance: null,
       insuranceExpirationDate: '12/31/2027',
       balance: 12840.5,
@@ -292,12 +294,11 @@ const TRUCK_FIELDS = [
 const CUSTOMER_FIELDS = [
   'companyName',
   'contactName',
-  'phone',
-  'email',
-  'address',
+  'contactPhone',
+  'contactEmail',
+  'companyAddress',
   'dotNumber',
   'mcNumber',
-  'companyType',
   'insurance',
   'insuranceExpirationDate',
   'language',
@@ -639,37 +640,7 @@ export function register(ctx) {
     }),
   );
 
-  ctx.route('GET', '/verificationCode', ({ query }) => {
-    if (query.type !== 'phone' || !nonEmpty(query.phone))
-      return envelope(1301, 'Please enter a valid phone number');
-    if (!db.users.some((u) => u.phone === query.phone))
-      return envelope(1302, 'No user with this phone number');
-    // Sent by text message on the platform; tests read it from the database.
-    db.verificationCodes.set(query.phone, String(randomInt(0, 1000000)).padStart(6, '0'));
-    return ok(null);
-  });
-
-  const changePassword = authed(ctx, ({ user: me, body }) => {
-    const b = body ?? {};
-    if (!isDigest(b.oldPwd) || !isDigest(b.newPwd)) return envelope(1303, 'Password is not valid');
-    if (b.oldPwd !== me.passwordDigest) return envelope(1304, 'The old password is incorrect');
-    me.passwordDigest = b.newPwd;
-    return ok({ id: me.id });
-  });
-
-  ctx.route('POST', '/password', (call) => {
-    const b = call.body ?? {};
-    if (Number(b.type) === 3) return changePassword(call);
-    if (Number(b.type) !== 5) return envelope(1305, 'Unknown password operation');
-    const user = db.users.find((u) => u.phone === b.phone);
-    const code = typeof b.phone === 'string' ? db.verificationCodes.get(b.phone) : undefined;
-    if (!user || !code || String(b.captcha) !== code)
-      return envelope(1306, 'The verification code is incorrect');
-    if (!isDigest(b.password)) return envelope(1303, 'Password is not valid');
-    user.passwordDigest = b.password;
-    db.verificationCodes.delete(b.phone);
-    return ok({ id: user.id });
-  });
+  registerPasswordRoutes(ctx);
 
   ctx.route(
     'GET',
@@ -702,11 +673,10 @@ export function register(ctx) {
     }),
   );
 
-  ctx.route(
-    'GET',
-    '/referral/status',
-    authed(ctx, () => ok({ enabled: db.referral.enabled })),
-  );
+  // Answered with or without a session: the sign-up screen asks before anyone is logged in.
+  ctx.route('GET', '/referral/status', () => ok({ enabled: db.referral.enabled }));
+
+  registerCompanyRoutes(ctx);
 
   ctx.route(
     'POST',
@@ -718,6 +688,143 @@ export function register(ctx) {
       if (Array.isArray(db.orders) && !db.orders.some((o) => String(o.id) === String(b.orderId)))
         return envelope(1502, 'Order not found');
       return ok({ dialNumber: '+1 (555) 010-0199', orderId: b.orderId, targetRole: b.targetRole });
+    }),
+  );
+}
+
+/** A phone number as the platform compares it: without blanks, hyphens and brackets. */
+const phoneKey = (v) => (typeof v === 'string' ? v.replace(/[\s\-()]/g, '') : '');
+
+/** The verification code by SMS and the two password operations. */
+function registerPasswordRoutes(ctx) {
+  const { db } = ctx;
+  const userByPhone = (phone) => {
+    const key = phoneKey(phone);
+    return key === '' ? undefined : db.users.find((u) => phoneKey(u.phone) === key);
+  };
+
+  ctx.route('GET', '/verificationCode', ({ query }) => {
+    if (query.type !== 'phone' || !nonEmpty(query.phone))
+      return envelope(1301, 'Please enter a valid phone number');
+    if (!userByPhone(query.phone)) return envelope(1302, 'No user with this phone number');
+    const code = String(randomInt(0, 1000000)).padStart(6, '0');
+    db.verificationCodes.set(phoneKey(query.phone), code);
+    // The platform sends it by SMS; here it goes to the sandbox's own log.
+    ctx.log?.(`verification code for ${phoneKey(query.phone)}: ${code}`);
+    return ok(null);
+  });
+
+  const changePassword = authed(ctx, ({ user: me, body }) => {
+    const b = body ?? {};
+    if (!isDigest(b.oldPwd) || !isDigest(b.newPwd)) return envelope(1303, 'Password is not valid');
+    if (b.oldPwd !== me.passwordDigest) return envelope(1304, 'The old password is incorrect');
+    me.passwordDigest = b.newPwd;
+    return ok({ id: me.id });
+  });
+
+  ctx.route('POST', '/password', (call) => {
+    const b = call.body ?? {};
+    if (Number(b.type) === 3) return changePassword(call);
+    if (Number(b.type) !== 5) return envelope(1305, 'Unknown password operation');
+    const user = userByPhone(b.phone);
+    const code = db.verificationCodes.get(phoneKey(b.phone));
+    if (!user || !code || String(b.captcha) !== code)
+      return envelope(1306, 'The verification code is incorrect');
+    if (!isDigest(b.password)) return envelope(1303, 'Password is not valid');
+    user.passwordDigest = b.password;
+    db.verificationCodes.delete(phoneKey(b.phone));
+    return ok({ id: user.id });
+  });
+}
+
+const SIGN_UP_TEXTS = [
+  'companyName',
+  'contactName',
+  'dotNumber',
+  'username',
+  'contactPhone',
+  'contactEmail',
+  'insurance',
+  'companyAddress',
+];
+
+/** A company record as the platform serves it. */
+const publicCustomer = (c) => ({ ...c });
+
+/** Sign-up of a carrier company with its first user, and the insurance renewal. */
+function registerCompanyRoutes(ctx) {
+  const { db } = ctx;
+  // The counters start below the seeded ids: skip the ones taken.
+  const freeId = (kind, list) => {
+    let id = db.nextId(kind);
+    while (list.some((r) => r.id === id)) id = db.nextId(kind);
+    return id;
+  };
+
+  ctx.route('POST', '/customer', ({ body }) => {
+    const b = body ?? {};
+    if (SIGN_UP_TEXTS.some((f) => typeof b[f] !== 'string' || b[f] === ''))
+      return envelope(1201, 'Please complete the required fields');
+    if (!/^[A-Za-z0-9]{1,32}$/.test(b.username)) return envelope(1201, 'Username is not valid');
+    if (!isDigest(b.password)) return envelope(1303, 'Password is not valid');
+    if (Number(b.type) !== 2 || ![1, 2].includes(Number(b.isDriver)) || Number(b.isAgreed) !== 1)
+      return envelope(1201, 'Please complete the required fields');
+    if (db.users.some((u) => u.username === b.username))
+      return envelope(1002, 'Username already exists');
+    const company = {
+      id: freeId('customer', db.customers),
+      companyName: b.companyName,
+      contactName: b.contactName,
+      contactPhone: b.contactPhone,
+      contactEmail: b.contactEmail,
+      companyAddress: b.companyAddress,
+      dotNumber: b.dotNumber,
+      username: b.username,
+      insurance: b.insurance,
+      inviteCode: typeof b.inviteCode === 'string' ? b.inviteCode : null,
+      balance: 0,
+      language: 'en',
+      status: 0,
+      withdraw: { type: null, bank: null, check: null, zelle: null },
+    };
+    db.customers.push(company);
+    // The sandbox skips the review: the first user logs in at once.
+    const [first, ...rest] = b.contactName.trim().split(/\s+/);
+    const owner = person(
+      freeId('user', db.users),
+      b.username,
+      1,
+      Number(b.isDriver) === 1 ? 1 : 0,
+      first ?? '',
+      rest.join(' '),
+      {
+        phone: b.contactPhone,
+        email: b.contactEmail,
+        customerId: company.id,
+        fullName: b.contactName,
+      },
+    );
+    owner.passwordDigest = b.password;
+    db.users.push(owner);
+    return ok(publicCustomer(company));
+  });
+
+  ctx.route(
+    'POST',
+    '/carrierInsurance',
+    authed(ctx, ({ user: me, body }) => {
+      if (!isManager(me)) return noRight();
+      const name = body?.insurance;
+      if (
+        !nonEmpty(name) ||
+        path.basename(name) !== name ||
+        !existsSync(path.join(ctx.uploadDir, name))
+      )
+        return envelope(1205, 'Please upload the insurance photo first');
+      const company = db.customers.find((c) => c.id === me.customerId);
+      if (!company) return envelope(1204, 'Company not found');
+      company.insurance = name;
+      return ok(publicCustomer(company));
     }),
   );
 }

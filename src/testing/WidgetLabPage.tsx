@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +10,7 @@ import { ImageUploader } from '../components/widget/ImageUploader';
 import Loading from '../components/widget/Loading';
 import { SingleImageUploader } from '../components/widget/SingleImageUploader';
 import Toast from '../components/widget/Toast';
+import type { RootStackParamList } from '../app/routes';
 import { showAlert } from '../platform/alert';
 import { userStore } from '../store/UserStore';
 import storage, { SESSION_KEYS } from '../utils/storage';
@@ -86,6 +89,7 @@ function LabDialog() {
 
 /** Test-only screen of the lab build: the photo fields and the dialogs, with the stored session. */
 export function WidgetLabPage() {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const [ready, setReady] = useState(false);
   const [names, setNames] = useState('');
   const [single, setSingle] = useState('');
@@ -109,6 +113,15 @@ export function WidgetLabPage() {
       <Text testID="lab-single">{single}</Text>
       <Text style={styles.label}>Dialogs</Text>
       <LabDialog />
+      <Text style={styles.label}>Screens of the session</Text>
+      {(['RegisterPage', 'ResetPage', 'LanguageCustomPage'] as const).map((name) => (
+        <LabButton
+          key={name}
+          id={`lab-open-${name}`}
+          label={name}
+          onPress={() => navigation.push(name)}
+        />
+      ))}
     </ScrollView>
   );
 }

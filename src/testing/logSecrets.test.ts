@@ -48,6 +48,8 @@ it('no log line of the stores, the request function or storage holds a secret', 
   const { userStore } = require('../store/UserStore') as typeof import('../store/UserStore');
   const { BillStore } = require('../store/BillStore') as typeof import('../store/BillStore');
   const { requestUploadImage } = require('../api/upload') as typeof import('../api/upload');
+  const { RegisterStore } =
+    require('../pages/account/RegisterStore') as typeof import('../pages/account/RegisterStore');
   const noop = () => {};
 
   await userStore.requestDriverUserLogin(
@@ -60,6 +62,23 @@ it('no log line of the stores, the request function or storage holds a secret', 
   );
   await userStore.requestPasswordPost(
     { type: 5, phone: '+15551234567', password: SECRETS.digest, captcha: SECRETS.captcha },
+    noop,
+  );
+  await new RegisterStore().requestCarrierRegister(
+    {
+      companyName: 'Acme',
+      contactName: 'A B',
+      dotNumber: '1',
+      username: 'acme',
+      contactPhone: '+15551234567',
+      contactEmail: 'a@acme.example',
+      password: SECRETS.digest,
+      type: 2,
+      isDriver: 1,
+      insurance: 'i.jpg',
+      isAgreed: 1,
+      companyAddress: '1 Main St',
+    },
     noop,
   );
   await userStore.requestUserPut({ id: 9, deviceToken: SECRETS.pushToken }, noop);

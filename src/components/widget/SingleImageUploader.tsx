@@ -28,6 +28,8 @@ const placeholder = require('../../assets/comment/icon_pic_holder.png');
 
 export interface SingleImageUploaderHandle {
   openPicker: () => void;
+  /** Shows the photo of `uri` again (none when it is empty), dropping one picked since. */
+  reset: () => void;
 }
 
 export interface SingleImageUploaderProps {
@@ -85,7 +87,12 @@ export const SingleImageUploader = forwardRef<SingleImageUploaderHandle, SingleI
         if (photos[0]) upload(photos[0]);
       });
 
-    useImperativeHandle(ref, () => ({ openPicker }));
+    const reset = () =>
+      setPhoto(
+        typeof uri === 'string' && uri !== '' ? { display: BASE_Image + uri, name: uri } : null,
+      );
+
+    useImperativeHandle(ref, () => ({ openPicker, reset }));
 
     return (
       <View style={[styles.box, style]} testID="single-image-uploader">

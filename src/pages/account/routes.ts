@@ -7,7 +7,7 @@ import type { Vehicle } from './vehicle';
 export type EditType = 1 | 2 | 3;
 
 export type AccountParamList = {
-  RegisterPage: OpenParams;
+  RegisterPage: undefined;
   UserPage: undefined;
   UserAddPage: { editType?: EditType; user?: DriverUser } | undefined;
   TruckPage: undefined;
@@ -16,17 +16,21 @@ export type AccountParamList = {
   FeedbackAddPage: OpenParams;
   PreferencePage: undefined;
   PushSettingPage: undefined;
-  LanguagePage: OpenParams;
+  LanguagePage: undefined;
   AboutPage: undefined;
   GuidePage: undefined;
-  ResetPage: OpenParams;
-  ForgetPassword: OpenParams;
-  LanguageCustomPage: OpenParams;
+  ResetPage: undefined;
+  ForgetPassword: undefined;
+  LanguageCustomPage: undefined;
   CcSettingPage: undefined;
 };
 
 export const accountRoutes: RouteTable<AccountParamList> = {
-  RegisterPage: { header: true, titleKey: 'Register_carrier' },
+  RegisterPage: {
+    header: true,
+    titleKey: 'Register_carrier',
+    screen: lazyScreen(() => import('./RegisterPage').then((m) => m.RegisterPage), 'RegisterPage'),
+  },
   UserPage: {
     header: true,
     titleKey: 'setting_User',
@@ -65,7 +69,11 @@ export const accountRoutes: RouteTable<AccountParamList> = {
       'PushSettingPage',
     ),
   },
-  LanguagePage: { header: true, titleKey: 'PreferencePage_language_app' },
+  LanguagePage: {
+    header: true,
+    titleKey: 'PreferencePage_language_app',
+    screen: lazyScreen(() => import('./LanguagePage').then((m) => m.LanguagePage), 'LanguagePage'),
+  },
   AboutPage: {
     header: true,
     titleKey: 'setting_About',
@@ -76,9 +84,27 @@ export const accountRoutes: RouteTable<AccountParamList> = {
     titleKey: 'guide_title',
     screen: lazyScreen(() => import('./GuidePage').then((m) => m.GuidePage), 'GuidePage'),
   },
-  ResetPage: { header: true, titleKey: 'setting_reset_password' },
-  ForgetPassword: { header: true, titleKey: 'login_forgetPassword' },
-  LanguageCustomPage: { header: true, titleKey: 'PreferencePage_language_custom' },
+  ResetPage: {
+    header: true,
+    titleKey: 'setting_reset_password',
+    screen: lazyScreen(() => import('./ResetPage').then((m) => m.ResetPage), 'ResetPage'),
+  },
+  ForgetPassword: {
+    header: true,
+    titleKey: 'login_forgetPassword',
+    screen: lazyScreen(
+      () => import('./ForgetPassword').then((m) => m.ForgetPassword),
+      'ForgetPassword',
+    ),
+  },
+  LanguageCustomPage: {
+    header: true,
+    titleKey: 'PreferencePage_language_custom',
+    screen: lazyScreen(
+      () => import('./LanguageCustomPage').then((m) => m.LanguageCustomPage),
+      'LanguageCustomPage',
+    ),
+  },
   CcSettingPage: {
     header: true,
     titleKey: 'users_ccTitle',
