@@ -140,7 +140,7 @@ test('driver: Company Information is refused, Invite Reward and Notification CC 
   await goBackTo('setting-user-card');
   await tapRow('setting-item-PreferencePage', { title: 'Preferences' });
   await tapRow('preference-item-CcSettingPage', { title: 'CC Notification' });
-  await page.getByTestId('placeholder-page').last().waitFor();
+  await page.getByTestId('cc-setting-page').waitFor();
 });
 
 test('About shows the version and the maker', async () => {
