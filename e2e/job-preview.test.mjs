@@ -72,7 +72,10 @@ test('an owner opens the preview from the new-order card, sees both points and a
   const user = await logIn(page, sandbox, 'owner');
   const order = await previewNewOrder(page, sandbox);
   // The panel shows the order exactly as the message carried it.
-  assert.equal(await page.getByTestId('job-show-pay').innerText(), `$${order.quote.withdrawAmount}`);
+  assert.equal(
+    await page.getByTestId('job-show-pay').innerText(),
+    `$${order.quote.withdrawAmount}`,
+  );
   assert.equal(
     await page.getByTestId('job-show-from').innerText(),
     `Pickup:${order.content.warehouseName}`,
