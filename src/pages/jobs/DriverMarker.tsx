@@ -12,7 +12,7 @@ const iconTruck = require('../../assets/job/icon_truck_blue.png');
 export function DriverMarker({ user }: { user: Record<string, unknown> | null | undefined }) {
   const located = formatTimestampTo12Hour(user?.locationTime);
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} testID="driver-marker">
       <View style={styles.box}>
         <Text style={styles.name}>{textOf(user?.username)}</Text>
         {located ? <Text style={styles.time}>{located}</Text> : null}

@@ -39,7 +39,7 @@ function JobMarkerView({ v }: { v: Order }) {
   const { t } = useTranslation();
   const isDriver = userStore.loginInfo?.type === UserRole.Driver;
   return (
-    <View style={styles.wrap}>
+    <View style={styles.wrap} testID="job-marker">
       <View style={styles.box}>
         {isDriver ? null : <Text style={styles.price}>{`$${payText(v)}`}</Text>}
         <View style={styles.row}>

@@ -114,7 +114,13 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
         {layout.clusters.map((c) => {
           const zoomIn = zoomInto(c);
           return (
-            <Marker key={c.id} identifier={c.id} coordinate={c.coordinate} onPress={zoomIn}>
+            <Marker
+              key={c.id}
+              identifier={c.id}
+              testID={`map-cluster-${c.count}`}
+              coordinate={c.coordinate}
+              onPress={zoomIn}
+            >
               {renderCluster ? renderCluster(c, zoomIn) : <ClusterBadge count={c.count} />}
             </Marker>
           );

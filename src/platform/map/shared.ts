@@ -66,8 +66,8 @@ const RADIUS = 60;
 
 /**
  * Groups the markers that are in clustering and stand close together at the region's zoom;
- * markers with `cluster: false` and markers at no valid position are never grouped (the
- * latter are not drawn at all).
+ * of those, markers far out of the region (beyond half its span) are left out. Markers with
+ * `cluster: false` are never grouped; markers at no valid position are not drawn at all.
  */
 export function clusterMarkers(
   markers: readonly MapMarker[],
@@ -91,7 +91,12 @@ export function clusterMarkers(
       },
     })),
   );
-  const { south, north, west, east } = regionBounds(region);
+  // Markers just out of view are laid out too, so that a pan shows them before it ends.
+  const { south, north, west, east } = regionBounds({
+    ...region,
+    latitudeDelta: region.latitudeDelta * 2,
+    longitudeDelta: region.longitudeDelta * 2,
+  });
   const singles = [...fixed];
   const clusters: MarkerCluster[] = [];
   for (const f of index.getClusters([west, south, east, north], zoomOfRegion(region, widthPx))) {
