@@ -2,10 +2,10 @@
 // them, accepted from the new-order card by an owner and by an owner who drives, and a stale
 // record refused, re-read and accepted.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const POINT_COLOR = '#041cf5ff';
@@ -189,4 +189,98 @@ test('a stale record is refused with "4001001", read again, and the retry is tak
     [order.updatedAt, fresh],
   );
   assert.equal(sandbox.ctx.db.orders.find((o) => o.id === order.id).status, 4);
+});
+
+describe('the sandbox takes an accept as the platform does', () => {
+  const sandbox = sandboxForFile();
+
+  async function session(username) {
+    const login = await call(null, '/driverUserLogin', {
+      method: 'POST',
+      body: {
+        loginType: 1,
+        name: username,
+        password: MD5Double(demo(username).password),
+        deviceToken: '',
+      },
+    });
+    return login.data;
+  }
+
+  async function call(user, path, { method = 'GET', body, query } = {}) {
+    const qs = query ? `?${new URLSearchParams(query)}` : '';
+    const res = await fetch(`${sandbox.url}/api/cargo/v1${path}${qs}`, {
+      method,
+      headers: {
+        'content-type': 'application/json',
+        ...(user ? { authorization: user.token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  }
+
+  const accept = (order, user, status = 4) =>
+    status === 6
+      ? {
+          id: order.id,
+          status,
+          driverId: user.id,
+          updatedAt: order.updatedAt,
+          dispatchId: user.id,
+          driverCustomerId: user.customerId,
+        }
+      : {
+          id: order.id,
+          status,
+          updatedAt: order.updatedAt,
+          driverCustomerId: user.customerId,
+          dispatchId: user.id,
+        };
+
+  test('refuses drivers, and status 6 from anyone but an owner who drives for himself', async () => {
+    const [owner, dispatcher, driver, ownerDriver] = await Promise.all(
+      ['owner', 'dispatcher', 'driver1', 'ownerdriver'].map(session),
+    );
+    const order = await sandbox.ctx.admin.newOrder();
+    const put = (user, body) => call(user, '/driverOrder', { method: 'PUT', body });
+    for (const [user, body] of [
+      [driver, accept(order, driver)],
+      [dispatcher, accept(order, dispatcher, 6)],
+      [owner, accept(order, owner, 6)],
+      [ownerDriver, { ...accept(order, ownerDriver, 6), driverId: driver.id }],
+    ]) {
+      const answer = await put(user, body);
+      assert.equal(answer.code, 403, JSON.stringify(answer));
+    }
+    assert.equal(sandbox.ctx.db.orders.find((o) => o.id === order.id).status, 1);
+  });
+
+  test('an accepted order leaves the open list and joins the company orders', async () => {
+    const dispatcher = await session('dispatcher');
+    const order = structuredClone(await sandbox.ctx.admin.newOrder());
+    const openIds = async () =>
+      (await call(dispatcher, '/orderByRadius', { query: { status: 1 } })).data.list.map(
+        (o) => o.id,
+      );
+    assert.ok((await openIds()).includes(order.id));
+    const taken = await call(dispatcher, '/driverOrder', {
+      method: 'PUT',
+      body: accept(order, dispatcher),
+    });
+    assert.equal(taken.code, 200);
+    assert.equal(taken.data.status, 4);
+    assert.equal(taken.data.dispatch.username, 'dispatcher');
+    assert.ok(!(await openIds()).includes(order.id));
+    const company = await call(dispatcher, '/order', {
+      query: { pageIndex: 1, pageSize: 50, status: '4', driverCustomerId: dispatcher.customerId },
+    });
+    assert.ok(company.data.list.some((o) => o.id === order.id));
+    // The same record again: its stamp is stale now.
+    const again = await call(dispatcher, '/driverOrder', {
+      method: 'PUT',
+      body: accept(order, dispatcher),
+    });
+    assert.equal(again.code, '4001001');
+  });
 });
