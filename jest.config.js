@@ -8,7 +8,7 @@ const common = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ignored,
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|supercluster|kdbush|aedes|react-native-calendars|js-md5)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|supercluster|kdbush|react-leaflet|@react-leaflet/.*|aedes|react-native-calendars|js-md5)',
   ],
   moduleNameMapper: {
     '^mqtt$': require.resolve('mqtt'),

@@ -30,3 +30,5 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => {
 // React Native's XMLHttpRequest and fetch are stubs in Jest: HTTP goes through Node's own.
 Object.assign(globalThis, globalThis.__node);
 require('axios').defaults.adapter = 'fetch';
+// react-native-maps reaches the phone's map at import: a stand-in of plain views.
+jest.mock('react-native-maps', () => require('./src/testing/fakeMaps'));

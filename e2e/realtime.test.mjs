@@ -287,7 +287,10 @@ describe('new order card in the app', () => {
     await page.getByTestId('job-show').waitFor();
     await page.getByText('Go Check').waitFor({ state: 'hidden' });
     await page.waitForTimeout(600);
-    assert.equal(await page.getByTestId('job-show-number').innerText(), order.orderNumber);
+    assert.equal(
+      await page.getByTestId('job-show-from').innerText(),
+      `Pickup:${order.content.warehouseName}`,
+    );
     await app.screenshot('realtime-job-show');
     assert.deepEqual(app.outside, []);
   });

@@ -222,6 +222,44 @@ export function publishOrderAssigned(ctx, order) {
     .catch(() => {});
 }
 
+/** Whether a `driverOrderPut` body asks to accept an open order (status 4, or 6 at once). */
+const isAcceptBody = (order, body) =>
+  body.status === 4 ||
+  (body.status === 6 && order.status === 1 && body.driverCustomerId !== undefined);
+
+/**
+ * Accepts an open order for the user's company, as the platform does: owners and dispatchers
+ * take it in status 4; an owner who drives may take it in status 6 as its driver himself.
+ * The order leaves the open list and joins the company's orders. Answers a refusal, or
+ * nothing when the order was taken.
+ */
+export function acceptOrder(db, order, body, user) {
+  if (order.status !== 1) return envelope(400, 'Order is no longer open');
+  if (user.type !== 1 && user.type !== 2)
+    return envelope(403, 'Only owners and dispatchers accept orders');
+  const company = companyOf(db, user);
+  if (body.driverCustomerId !== undefined && String(body.driverCustomerId) !== String(company))
+    return envelope(403, 'Not your company');
+  if (body.status === 6) {
+    if (user.type !== 1 || user.isDriver !== 1)
+      return envelope(403, 'Only an owner who drives takes an order as its driver');
+    if (String(body.driverId) !== String(user.id))
+      return envelope(403, 'An owner who drives takes an order for himself');
+  }
+  const now = Date.now();
+  order.status = body.status;
+  order.driverCustomerId = company;
+  order.dispatch = { id: user.id, username: user.username ?? '' };
+  order.content.takeOrderTime = now;
+  if (body.status === 6) {
+    order.driverId = user.id;
+    order.content.driverUsername = user.username ?? '';
+    order.content.plateNumber = user.vehicle?.plateNumber ?? order.content.plateNumber;
+    order.content.dispatchOrderTime = now;
+  }
+  return null;
+}
+
 export function register(ctx) {
   const { db } = ctx;
   const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
@@ -335,18 +373,9 @@ export function register(ctx) {
         abnormalReason: typeof body.abnormal === 'string' ? body.abnormal : '',
         abnormalImages: typeof body.abnormalImages === 'string' ? body.abnormalImages : '',
       };
-    } else if (status === 4 || (status === 6 && order.status === 1)) {
-      if (order.status !== 1) return envelope(400, 'Order is no longer open');
-      if (user.type === 3) return envelope(403, 'Drivers cannot accept orders');
-      order.status = status;
-      order.driverCustomerId = companyOf(db, user);
-      order.dispatch = { id: user.id, username: user.username ?? '' };
-      order.content.takeOrderTime = Date.now();
-      if (status === 6) {
-        order.driverId = body.driverId ?? user.id;
-        order.content.driverUsername = user.username ?? '';
-        order.content.dispatchOrderTime = Date.now();
-      }
+    } else if (isAcceptBody(order, body)) {
+      const refused = acceptOrder(db, order, body, user);
+      if (refused) return refused;
     } else if (
       typeof status === 'number' &&
       status >= 6 &&

@@ -46,8 +46,8 @@ export const SITE_ALT = trimSlash(env.SITE_ALT || `${BASE_URL}/site/alt`);
 export const PORTAL_MAIN = trimSlash(env.PORTAL_MAIN || `${BASE_URL}/portal/main`);
 export const PORTAL_ALT = trimSlash(env.PORTAL_ALT || `${BASE_URL}/portal/alt`);
 
-/** The web map's raster tile template; empty: the map draws the U.S. states itself. */
-export const TILE_URL = env.TILE_URL ?? '';
+/** The web map's raster tile address template; none draws the map from the atlas data. */
+export const TILE_URL: string | null = env.TILE_URL || null;
 
 /** A service base address containing "top" anywhere marks the test deployment. */
 export function isTestDeployment(baseUrl: string = BASE_URL): boolean {

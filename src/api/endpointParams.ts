@@ -4,7 +4,8 @@ type Id = number | string;
 
 /** A change of one order: always its `id` and its `updatedAt` exactly as received. */
 export interface OrderChangeBody {
-  id: Id;
+  /** As read from the order: a record without one is refused by the platform. */
+  id: Id | undefined;
   updatedAt: unknown;
   /** The new status (acceptance, arrangement, a step); a cancellation sends none. */
   status?: number;
@@ -21,7 +22,7 @@ export interface OrderChangeBody {
 export interface EndpointParams {
   driverOrderPut: OrderChangeBody;
   updatOrderPut: { id: Id; updatedAt: unknown; [field: string]: unknown };
-  orderDetailGet: { orderId?: Id; orderNumber?: string };
+  orderDetailGet: { orderId?: unknown; orderNumber?: string };
   sameOrder: { id: Id };
   orderByRadius: { status?: number; sort?: string; type?: number; [field: string]: unknown };
   orderGet: { pageIndex?: number; pageSize?: number; [field: string]: unknown };

@@ -42,8 +42,15 @@ describe('requestOrderPut', () => {
       1,
     ],
     [
+      // The Job Hall re-fetches after every accept, so a taken order never shows as open.
       'an owner-driver acceptance',
-      { id: 9, status: 6, updatedAt: '1700', driverId: 5 },
+      { id: 9, status: 6, driverId: 5, updatedAt: '1700', dispatchId: 5, driverCustomerId: 3 },
+      { job: true, offer: true, task: true },
+      1,
+    ],
+    [
+      'a driver arrangement',
+      { id: 9, status: 6, updatedAt: 1700, driverId: 7, dispatchId: 5 },
       { job: false, offer: true, task: true },
       0,
     ],
@@ -120,6 +127,14 @@ describe('requestOrderByRadius', () => {
     expect(loopback.server.last().path).toBe('/api/cargo/v1/orderByRadius');
     expect(loopback.server.last().query).toBe('status=1&sort=-createdAt&radiusMeter=80000');
     expect([s.hasMore, s.currentPage, s.refreshing]).toEqual([true, 1, false]);
+  });
+
+  it('keeps the records of a list and leaves out entries that are no order at all', async () => {
+    const s = store();
+    const list = [{ id: 1 }, null, 'FW2', 7, [3], { id: 4, status: 'x' }];
+    reply(ok({ list }));
+    await s.requestOrderByRadius({ status: 1 }, false);
+    expect(s.orders).toEqual([{ id: 1 }, { id: 4, status: 'x' }]);
   });
 
   it('without a list keeps the orders and calls back a refusal', async () => {

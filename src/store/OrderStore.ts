@@ -6,7 +6,7 @@ import { endpoints } from '../api/endpoints';
 import { request } from '../api/request';
 import { requestUploadImage } from '../api/upload';
 import { endSession } from '../services/session';
-import { type Order, OrderStatus } from '../types/order';
+import { type Order, OrderStatus, readOrderList } from '../types/order';
 import { answer, isForm, paramsOf, respond, storeCall, textParam } from './storeRequest';
 
 export type Params = Record<string, unknown>;
@@ -32,6 +32,15 @@ function pageSizeOf(params: Params | undefined): number {
 function pageNumberOf(params: Params | undefined, fallback: number): number {
   const n = Number(pageIndexOf(params));
   return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/**
+ * Whether a change body accepts an open order: status 4, or an owner-driver's status 6, told
+ * from an arrangement by the company it carries. Either way the order leaves the Job Hall.
+ */
+function isAccept(body: Params | undefined): boolean {
+  if (body?.status === OrderStatus.Accepted) return true;
+  return body?.status === OrderStatus.Dispatched && body.driverCustomerId !== undefined;
 }
 
 /** A fresh value for a refresh counter. */
@@ -101,7 +110,7 @@ export class OrderStore {
     if (outcome.kind === 'ok') {
       const list = listOf(outcome.envelope.data);
       if (list) {
-        runInAction(() => (this.orders = list as Order[]));
+        runInAction(() => (this.orders = readOrderList(list)));
         answer(callback, true, outcome.envelope.data);
         return;
       }
@@ -167,7 +176,7 @@ export class OrderStore {
         answer(callback, false, undefined, refusalOf(outcome.envelope));
         return;
       }
-      runInAction(() => apply(list as Order[]));
+      runInAction(() => apply(readOrderList(list)));
       if (withData) answer(callback, true, outcome.envelope.data);
       else answer(callback, true);
     } else {
@@ -187,8 +196,7 @@ export class OrderStore {
     await this.change('requestOrderPut', 'driverOrderPut', body, true, callback, () => {
       this.refreshOffer = fresh();
       this.refreshTask = fresh();
-      if (body?.status === OrderStatus.Accepted) this.refreshJob = fresh();
-      if (body?.isCancel === 1) this.refreshJob = fresh();
+      if (isAccept(body) || body?.isCancel === 1) this.refreshJob = fresh();
     });
   }
 

@@ -222,14 +222,154 @@ export function numberOf(value: unknown): number | null {
   return null;
 }
 
+/** The record as an order, or null when what came is not a record at all. */
+export function readOrder(value: unknown): Order | null {
+  return rec(value) as Order | null;
+}
+
+/** The records of a list as orders; entries that are not records are left out. */
+export function readOrderList(value: unknown): Order[] {
+  return Array.isArray(value) ? (value.filter((v) => rec(v) !== null) as Order[]) : [];
+}
+
+/** The order's nested records, each a record or null. */
+export const contentOf = (job: unknown): OrderContent | null => rec(rec(job)?.content);
+export const quoteOf = (job: unknown): OrderQuote | null => rec(rec(job)?.quote);
+export const editOf = (job: unknown): OrderEdit | null => rec(rec(job)?.edit);
+export const abnormalOf = (job: unknown): AbnormalReport | null => rec(rec(job)?.abnormal);
+export const interventionOf = (job: unknown): Intervention | null => rec(rec(job)?.intervention);
+export const scoreOf = (job: unknown): OrderScore | null => rec(rec(job)?.score);
+
+/** A list field's records; a missing or wrong-typed list is empty. */
+function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((v) => rec(v) !== null) as T[]) : [];
+}
+export const goodsOf = (job: unknown): GoodsItem[] => recordsOf(rec(job)?.goods);
+export const supplementsOf = (job: unknown): Supplement[] => recordsOf(rec(job)?.supplements);
+export const servicesOf = (job: unknown): { name?: unknown }[] => recordsOf(rec(job)?.services);
+
+/** A text field of the order itself. */
+export const orderText = (job: unknown, field: keyof Order & string): string =>
+  textOf(rec(job)?.[field]);
+
+/** The order's status as a number, or null when it has none. */
+export function statusOf(job: unknown): number | null {
+  const s = rec(job)?.status;
+  return typeof s === 'number' && Number.isFinite(s) ? s : null;
+}
+
+/** The key of the load type: "LTL" for `isConsolidated` 1, "FTL" for anything else. */
+export function loadTypeKey(job: unknown): 'job_LTL' | 'job_FTL' {
+  return numberOf(rec(job)?.isConsolidated) === 1 ? 'job_LTL' : 'job_FTL';
+}
+
+/** Whether the order is urgent (`orderType` 2). */
+export const isUrgent = (job: unknown): boolean => numberOf(rec(job)?.orderType) === 2;
+
+/** The carrier's pay after "$" as it comes, "0" when missing. */
+export function payText(job: unknown): string {
+  const amount = textOf(quoteOf(job)?.withdrawAmount).trim();
+  return amount === '' ? '0' : amount;
+}
+
+/** The pallet count as served, "" when missing. */
+export const palletsText = (job: unknown): string => textOf(rec(job)?.pallets);
+
+/** The whole part of the pallet count, 0 when missing (the Job Hall's list and markers). */
+export function wholePallets(job: unknown): number {
+  const n = numberOf(rec(job)?.pallets);
+  return n === null ? 0 : Math.trunc(n);
+}
+
+/** The trip distance in miles, or null when it is zero or missing. */
+export function odoOf(job: unknown): number | null {
+  const n = numberOf(rec(job)?.odo);
+  return n === null || n === 0 ? null : n;
+}
+
+/** The expected transit time in seconds, or null unless above 0. */
+export function transitSecondsOf(job: unknown): number | null {
+  const n = numberOf(contentOf(job)?.expectedTime);
+  return n !== null && n > 0 ? n : null;
+}
+
+/** A coordinate as a number; a missing, empty, zero or non-numeric value is no position. */
+export function coordinateOf(value: unknown): number | null {
+  const n = numberOf(value);
+  return n === null || n === 0 ? null : n;
+}
+
+export interface OrderPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export type Side = 'pickup' | 'delivery';
+
+const POINT_FIELDS: Record<Side, [keyof Order & string, keyof Order & string, string, string]> = {
+  pickup: ['shipperLatitude', 'shipperLongitude', 'lat1', 'lng1'],
+  delivery: ['receiverLatitude', 'receiverLongitude', 'lat2', 'lng2'],
+};
+
+/**
+ * The pickup or delivery point, or null when either coordinate is no position. With
+ * `withEdit`, a pending change's `quoteItem` replaces each coordinate by itself when non-zero.
+ */
+export function orderPoint(
+  job: unknown,
+  side: Side,
+  { withEdit = false }: { withEdit?: boolean } = {},
+): OrderPoint | null {
+  const o = rec(job);
+  const [latField, lngField, editLat, editLng] = POINT_FIELDS[side];
+  let latitude = coordinateOf(o?.[latField]);
+  let longitude = coordinateOf(o?.[lngField]);
+  if (withEdit) {
+    const item = rec(editOf(job)?.quoteItem);
+    latitude = coordinateOf(item?.[editLat]) ?? latitude;
+    longitude = coordinateOf(item?.[editLng]) ?? longitude;
+  }
+  if (latitude === null || longitude === null) return null;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** The card flags of an order, each by its own test. */
+export function orderFlags(job: unknown) {
+  return {
+    modified: editOf(job) !== null,
+    intervention: numberOf(interventionOf(job)?.interventionStatus) === 1,
+    abnormal: numberOf(abnormalOf(job)?.abnormalStatus) === 1,
+    specialRequirements: orderText(job, 'remark').trim() !== '',
+  };
+}
+
+/** The cells of one goods line, in the order of the goods table's columns. */
+export function goodsCells(item: unknown): string[] {
+  const g = rec(item);
+  const cargo = numberOf(g?.cargoType);
+  const weight = numberOf(g?.weight);
+  const len = numberOf(g?.len);
+  return [
+    textOf(g?.name),
+    textOf(g?.mark),
+    numberOf(g?.pallet) === 1 ? 'Y' : 'N',
+    cargo === 999 ? 'GC' : `C${textOf(g?.cargoType)}`,
+    textOf(g?.quantity),
+    textOf(g?.board),
+    weight === null || weight === 0 ? '-' : textOf(g?.weight),
+    len === null || len === 0 ? '-' : `${textOf(g?.len)}*${textOf(g?.width)}*${textOf(g?.height)}`,
+  ];
+}
+
 /** The fields of an order that cards and placeholders show, read defensively. */
 export function orderSummary(job: unknown) {
   const o = rec(job);
-  const content = rec(o?.content);
-  const quote = rec(o?.quote);
+  const content = contentOf(job);
+  const quote = quoteOf(job);
   return {
     orderNumber: textOf(o?.orderNumber),
-    status: typeof o?.status === 'number' ? o.status : null,
+    status: statusOf(job),
     warehouseCity: textOf(content?.warehouseCity),
     receiverCity: textOf(content?.receiverCity),
     addFreight: quote?.withdrawalAddFreight,

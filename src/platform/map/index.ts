@@ -1,0 +1,4 @@
+import { NativeMapView } from './NativeMapView';
+import type { MapCapability } from './types';
+
+export const map = { MapView: NativeMapView } satisfies MapCapability;

@@ -1,0 +1,4 @@
+import { LeafletMapView } from './LeafletMapView';
+import type { MapCapability } from './types';
+
+export const map = { MapView: LeafletMapView } satisfies MapCapability;
