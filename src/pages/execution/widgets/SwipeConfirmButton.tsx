@@ -94,10 +94,12 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
           onMoveShouldSetPanResponder: () => live.current.enabled && !live.current.busy,
           onPanResponderTerminationRequest: () => false,
           onPanResponderMove: (_e, g) => {
+            if (!live.current.enabled || live.current.busy) return;
             const travel = travelOf(width.current);
             offset.setValue(Math.min(Math.max(g.dx, 0), travel));
           },
           onPanResponderRelease: (_e, g) => {
+            if (!live.current.enabled || live.current.busy) return;
             const travel = travelOf(width.current);
             if (!confirms(g.dx, travel)) {
               springBack();
