@@ -449,7 +449,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           </View>
           <View style={styles.row}>
             {layout.fee ? (
-              <Text style={styles.value} testID="job-detail-fee">
+              <Text style={[styles.value, styles.feeRow]} testID="job-detail-fee">
                 {`${t('job_transportFee')}:  `}
                 <Text
                   style={[styles.fee, editQuote ? styles.struck : null]}
@@ -693,7 +693,16 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  // Fills the screen: on the web the stack's card grows with its content, and the bottom
+  // controls must stay in place under the scroll content.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.backgroundDim,
+  },
   flex: { flex: 1 },
   content: { padding: 12, paddingTop: 16 },
   headerButton: { paddingHorizontal: 16 },
@@ -715,6 +724,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, color: colors.text, marginTop: 4 },
   small: { fontSize: 12, color: colors.textDim, marginTop: 4 },
   fee: { fontWeight: 'bold', color: '#f69103ff' },
+  feeRow: { marginRight: 8 },
   struck: { textDecorationLine: 'line-through', color: colors.textDim },
   changed: { color: textRedColor },
   loadType: { color: 'white', fontSize: 12 },
