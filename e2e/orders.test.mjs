@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
@@ -188,6 +188,10 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('job-detail-chat-badge').getByText('2').waitFor();
     await page.getByTestId('job-detail-chat').click();
     await page.getByTestId('placeholder-page').waitFor();
+    // Read meanwhile (as the chat screen does): back on the detail the badge is asked again.
+    chatted.readSeq[1003] = chatted.messages.length;
+    await page.goBack();
+    await page.getByTestId('job-detail-chat-badge').waitFor({ state: 'detached' });
     assert.deepEqual(app.outside, []);
   });
 
@@ -223,5 +227,58 @@ describe('Orders tab and job detail in the browser', () => {
     await page.waitForTimeout(400);
     await app.screenshot('detail-driver-pickup-checkin');
     assert.deepEqual(app.outside, []);
+  });
+});
+
+describe('the sandbox answers the Orders tab and the detail screen as the platform does', () => {
+  const sandbox = sandboxForFile();
+  async function api(token, path, query) {
+    const res = await fetch(`${sandbox.url}/api/cargo/v1${path}?${new URLSearchParams(query)}`, {
+      headers: { authorization: token },
+    });
+    return res.json();
+  }
+  async function login(name) {
+    const res = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        loginType: 1,
+        name,
+        password: MD5Double(demo(name).password),
+        deviceToken: '',
+      }),
+    });
+    return (await res.json()).data.token;
+  }
+
+  test('groups, paging, sort, day and the detail by id and by number', async () => {
+    const token = await login('owner');
+    const base = { pageSize: 50, driverCustomerId: 501, keyword: '', sort: '-takeOrderTime' };
+    const unfinished = '4,6,7,8,9,10,13,15,16,17';
+    const one = await api(token, '/order', { pageIndex: 1, status: unfinished, ...base });
+    const two = await api(token, '/order', { pageIndex: 2, status: unfinished, ...base });
+    assert.equal(one.data.list.length, 50);
+    assert.ok(two.data.list.length > 0 && two.data.list.length < 50);
+    const ids = [...one.data.list, ...two.data.list].map((o) => o.id);
+    assert.equal(new Set(ids).size, ids.length);
+    const taken = one.data.list.map((o) => o.content.takeOrderTime);
+    assert.deepEqual(
+      taken,
+      [...taken].sort((a, b) => b - a),
+    );
+    const history = await api(token, '/order', { pageIndex: 1, status: '18,19,21,24', ...base });
+    assert.deepEqual(
+      [...new Set(history.data.list.map((o) => o.status))].sort((a, b) => a - b),
+      [18, 19, 21, 24],
+    );
+    // Every status has its seeded order with the step log up to it.
+    const scored = history.data.list.find((o) => o.status === 19);
+    assert.ok(scored.score.onTimePickup > 0 && scored.content.deliveryCheckOutImages);
+    const byId = await api(token, '/orderDetail', { orderId: scored.id });
+    const byNumber = await api(token, '/orderDetail', { orderNumber: scored.orderNumber });
+    assert.deepEqual(byNumber.data, byId.data);
+    const missing = await api(token, '/orderDetail', { orderNumber: 'FW-NONE' });
+    assert.equal(missing.code, 404);
   });
 });
