@@ -55,14 +55,14 @@ describe('sandbox orders, notices and chats', () => {
     const unfinished = await api('/order', {
       query: {
         pageIndex: 1,
-        pageSize: 50,
+        pageSize: 500,
         status: '4,6,7,8,9,10,13,15,16,17',
         driverCustomerId: user.customerId,
         keyword: '',
       },
     });
     assert.deepEqual(
-      unfinished.data.list.map((o) => o.status).sort((a, b) => a - b),
+      [...new Set(unfinished.data.list.map((o) => o.status))].sort((a, b) => a - b),
       [4, 6, 7, 8, 9, 10, 13, 15, 16, 17],
     );
   });

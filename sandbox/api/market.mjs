@@ -1,3 +1,7 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { deflateSync } from 'node:zlib';
+
 import { envelope, ok } from '../envelope.mjs';
 import { authed } from './session.mjs';
 
@@ -135,17 +139,7 @@ export function seed(db) {
   db.orders = [];
   for (let n = 0; n < 48; n++)
     db.orders.push(makeOrder(db, n, { addFreight: n % 6 === 0 ? 150 : 0 }));
-  const companyId = seededCompanyId(db) ?? UNCLAIMED;
-  COMPANY_STATUSES.forEach((status, i) => {
-    const order = makeOrder(db, 100 + i, { status, companyId });
-    if (status >= 6 && status < 50) {
-      const driver = (db.users ?? []).find((u) => u.type === 3 || u.isDriver === 1);
-      order.driverId = driver?.id ?? null;
-      order.content.driverUsername = driver?.username ?? 'driver';
-      order.content.plateNumber = '7ABC123';
-    }
-    db.orders.push(order);
-  });
+  seedCompanyOrders(db);
 }
 
 /** The seeded carrier company, if the account area made one. */
@@ -262,6 +256,7 @@ export function acceptOrder(db, order, body, user) {
 
 export function register(ctx) {
   const { db } = ctx;
+  writeSeedPhotos(ctx);
   const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
 
   on('GET', '/orderByRadius', ({ query }) => {
@@ -481,4 +476,196 @@ export function register(ctx) {
     db.driverApplications.push({ userId: user.id, body: body ?? {}, at: Date.now() });
     return ok(null);
   });
+}
+
+/*
+ * The company's own orders, as the Orders tab and the job detail screen read them: one
+ * showcase order in every status with the step log up to it (times, addresses, photos, pallet
+ * tags, the actual pallet count), a pending shipper change, an abnormal report, an open
+ * intervention, supplements and scores; then enough unfinished orders for a second page.
+ */
+const STEP_LOG = [
+  [7, { pickupDepartureTime: 0, pickupDepartureAddress: '2200 Harbor Blvd, Long Beach, CA' }],
+  [8, { driverArrivalTime: 0, driverArrivalAddress: 'origin' }],
+  [9, { pickupCheckedInTime: 0, pickupCheckedInImages: 'seed-pickup-in.png' }],
+  [
+    10,
+    {
+      pickupCheckedOutTime: 0,
+      pickupCheckedOutImages: 'seed-bol.png,seed-pickup-out.png',
+      palletCode: 'PT-100231,PT-100232,PT-100233',
+    },
+  ],
+  [13, { startShipmentTime: 0, startShipmentAddress: 'origin' }],
+  [15, { arrivedDestinationTime: 0, driverArrivalDestinationAddress: 'destination' }],
+  [17, { deliveryCheckinTime: 0, deliveryCheckinImages: 'seed-delivery-in.png' }],
+  [
+    18,
+    {
+      deliveryCheckOutTime: 0,
+      deliveryCheckOutImages: 'seed-bol.png,seed-delivery-out.png',
+      verificationCode: 'PT-100231,PT-100232,PT-100233',
+    },
+  ],
+];
+
+/** The picture files the seeded step photos name: plain coloured squares. */
+export const SEED_PHOTOS = {
+  'seed-pickup-in.png': [0x4f, 0x8a, 0xc9],
+  'seed-pickup-out.png': [0x3a, 0xa8, 0x6b],
+  'seed-bol.png': [0xe8, 0xe2, 0xd0],
+  'seed-delivery-in.png': [0xc9, 0x7a, 0x3f],
+  'seed-delivery-out.png': [0x8a, 0x55, 0xb8],
+};
+
+function pngOf([r, g, b], size = 96) {
+  const table = new Int32Array(256).map((_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c;
+  });
+  const crc = (buf) => {
+    let c = -1;
+    for (const x of buf) c = table[(c ^ x) & 255] ^ (c >>> 8);
+    return (c ^ -1) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(crc(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(size, 0);
+  head.writeUInt32BE(size, 4);
+  head[8] = 8;
+  head[9] = 2;
+  const row = Buffer.concat([
+    Buffer.from([0]),
+    Buffer.alloc(size * 3).map((_, i) => [r, g, b][i % 3]),
+  ]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', head),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes the seeded step photos where uploaded pictures are served from. */
+export function writeSeedPhotos(ctx) {
+  if (!ctx.uploadDir) return;
+  for (const [name, colour] of Object.entries(SEED_PHOTOS))
+    writeFileSync(path.join(ctx.uploadDir, name), pngOf(colour));
+}
+
+const personOf = (db, id) => (db.users ?? []).find((u) => u.id === id);
+
+/** Puts an order through acceptance, dispatch and every driver step up to its status. */
+function runOrderTo(db, order, status, driverId) {
+  const dispatcher = personOf(db, 1003) ?? (db.users ?? []).find((u) => u.type === 2);
+  const driver = personOf(db, driverId) ?? (db.users ?? []).find((u) => u.type === 3);
+  const cancelled = status >= 50;
+  const start = order.pickupTime - 30 * HOUR;
+  order.status = status;
+  order.dispatch = dispatcher ? { id: dispatcher.id, username: dispatcher.username } : null;
+  order.content.takeOrderTime = start;
+  if (cancelled || status < 6) return order;
+  order.driverId = driver?.id ?? null;
+  order.content.driverUsername = driver?.username ?? '';
+  order.content.plateNumber = driver?.vehicle?.plateNumber ?? '7ABC123';
+  order.content.dispatchOrderTime = start + HOUR;
+  STEP_LOG.forEach(([step, fields], i) => {
+    if (status < step && !(status === 16 && step <= 10)) return;
+    for (const [key, value] of Object.entries(fields)) {
+      if (key.endsWith('Time')) order.content[key] = start + (2 + i) * HOUR;
+      else if (value === 'origin') order.content[key] = order.originAddress;
+      else if (value === 'destination') order.content[key] = order.destinationAddress;
+      else order.content[key] = value;
+    }
+  });
+  if (order.content.pickupCheckedOutTime) order.realPallets = order.pallets;
+  return order;
+}
+
+const SCORE = {
+  onTimePickup: 5,
+  onTimeDelivery: 4,
+  cargoCondition: 5,
+  commResponsiveness: 3,
+  procedureCompliance: 4.5,
+  professionalism: 5,
+  priceFairness: 2,
+  remark: 'On time and careful with the pallets. Please answer calls faster.',
+};
+
+export function seedCompanyOrders(db) {
+  const companyId = seededCompanyId(db) ?? UNCLAIMED;
+  const driver1 = 1004;
+  COMPANY_STATUSES.forEach((status, i) => {
+    const order = makeOrder(db, 100 + i, { status, companyId });
+    runOrderTo(db, order, status, driver1);
+    if (status >= 19 && status < 50)
+      order.score = { ...SCORE, scoreTime: order.content.deliveryCheckOutTime + 20 * HOUR };
+    if (status === 10 || status === 18)
+      order.supplements = [
+        {
+          type: 1,
+          text: 'Dock 4 only; the receiver asks for a call 30 minutes ahead.',
+          images: '',
+          createdAt: order.content.takeOrderTime + 2 * HOUR,
+        },
+        {
+          type: 2,
+          text: 'Pallets wrapped again after a loose strap.',
+          images: 'seed-pickup-out.png',
+          createdAt: order.content.takeOrderTime + 9 * HOUR,
+        },
+        {
+          type: 3,
+          text: 'The platform confirmed the delivery window.',
+          images: '',
+          createdAt: order.content.takeOrderTime + 10 * HOUR,
+        },
+      ];
+    if (status === 13) order.abnormal = { abnormalStatus: 1, abnormalReason: 'Broken pallet' };
+    if (status === 15)
+      order.intervention = {
+        interventionStatus: 1,
+        interventionType: 2,
+        carrierInterventionReason: 'Receiver refuses the delivery window',
+      };
+    if (status === 9) {
+      // Checked in an hour ago and still waiting: the wait-time label counts up.
+      order.content.pickupCheckedInTime = Date.now() - HOUR;
+    }
+    db.orders.push(order);
+  });
+
+  // A dispatched order whose shipper changed the address, window, counts and pay.
+  const changed = runOrderTo(db, makeOrder(db, 130, { companyId }), 6, driver1);
+  changed.edit = {
+    destinationAddress: `${900} Harbor Ave, ${changed.content.receiverCity}`,
+    deliveryTime: changed.deliveryTime + 24 * HOUR,
+    deliveryTimeEnd: changed.deliveryTimeEnd + 24 * HOUR,
+    total: changed.total + 10,
+    pallets: changed.pallets + 2,
+    isConsolidated: 0,
+    remark: 'Deliver to the new warehouse; the old dock is closed.',
+    content: { receiverWarehouseName: `${changed.content.receiverCity} Cross Dock 9` },
+  };
+  changed.editQuote = { withdrawAmount: Number(changed.quote.withdrawAmount) + 180 };
+  db.orders.push(changed);
+
+  // Unfinished orders of the three people who drive, for a second page of the Orders tab.
+  const unfinished = [4, 6, 7, 8, 10, 13, 15, 16, 17];
+  const drivers = [driver1, 1005, 1002];
+  for (let k = 0; k < 60; k++) {
+    const status = unfinished[k % unfinished.length];
+    const order = makeOrder(db, 300 + k, { status, companyId });
+    db.orders.push(runOrderTo(db, order, status, drivers[k % drivers.length]));
+  }
 }

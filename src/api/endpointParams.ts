@@ -23,7 +23,7 @@ export interface EndpointParams {
   driverOrderPut: OrderChangeBody;
   updatOrderPut: { id: Id; updatedAt: unknown; [field: string]: unknown };
   orderDetailGet: { orderId?: unknown; orderNumber?: string };
-  sameOrder: { id: Id };
+  sameOrder: { id: unknown };
   orderByRadius: { status?: number; sort?: string; type?: number; [field: string]: unknown };
   orderGet: { pageIndex?: number; pageSize?: number; [field: string]: unknown };
 }

@@ -197,6 +197,35 @@ describe('Orders tab pages', () => {
     expect(s.orders).toEqual([]);
   });
 
+  it('drops the answer of any load begun before the latest page-1 load', async () => {
+    const s = store();
+    // Each answer echoes its query; the old filter's answers come back slowly.
+    loopback.server.setResponder((req) => {
+      const q = new URLSearchParams(req.query);
+      const old = q.get('keyword') === 'old';
+      const from = (Number(q.get('pageIndex')) - 1) * 50 + (old ? 1000 : 0);
+      return { body: ok({ list: orders(old ? 50 : 2, from) }), delay: old ? 150 : 0 };
+    });
+    const oldFirst = jest.fn();
+    const oldSecond = jest.fn();
+    const fresh = jest.fn();
+    const a = s.requestOrderAct({ pageIndex: 1, pageSize: 50, keyword: 'old' }, oldFirst);
+    const b = s.requestOrderAct({ pageIndex: 2, pageSize: 50, keyword: 'old' }, oldSecond);
+    const c = s.requestOrderAct({ pageIndex: 1, pageSize: 50, keyword: 'new' }, fresh);
+    await Promise.all([a, b, c]);
+    expect(s.ordersAct.map((o) => o.id)).toEqual([0, 1]);
+    expect([s.currentPageAct, s.hasMoreAct, s.refreshingAct]).toEqual([1, false, false]);
+    expect([oldFirst.mock.calls, oldSecond.mock.calls, fresh.mock.calls]).toEqual([
+      [[false]],
+      [[false]],
+      [[true]],
+    ]);
+    // A later page of the current generation still appends.
+    loopback.server.setResponder(() => ({ body: ok({ list: orders(1, 60) }) }));
+    await s.requestOrderAct({ pageIndex: 2, pageSize: 50, keyword: 'new' });
+    expect(s.ordersAct.map((o) => o.id)).toEqual([0, 1, 60]);
+  });
+
   it.each([
     ['data without a list', ok({ rows: [] })],
     ['a list that is not a list', ok({ list: 'x' })],

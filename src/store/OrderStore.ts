@@ -55,6 +55,8 @@ export class OrderStore {
   currentPage = 1;
   ordersAct: Order[] = [];
   refreshingAct = false;
+  /** Generation of the Orders tab's latest page-1 load; answers of older loads are dropped. */
+  generationAct = 0;
   hasMoreAct = true;
   currentPageAct = 1;
   refreshJob = 0;
@@ -96,6 +98,8 @@ export class OrderStore {
     this.currentPage = 1;
     this.hasMoreAct = true;
     this.currentPageAct = 1;
+    this.generationAct += 1;
+    this.refreshingAct = false;
     this.palletCode = [];
     this.palletCodeDelivery = [];
   }
@@ -143,19 +147,31 @@ export class OrderStore {
     );
   }
 
+  /**
+   * One page of the Orders tab. A page-1 load starts a new generation: an answer to any load
+   * begun before it (an old filter's page 1 or a later page) is dropped, so pages of an old
+   * filter never join the new list. A dropped answer calls back (false) without a refusal.
+   */
   async requestOrderAct(given: Params, callback?: StoreCallback) {
     const params = paramsOf(given);
-    runInAction(() => (this.refreshingAct = isFirstPage(params)));
+    const first = isFirstPage(params);
+    if (first) runInAction(() => (this.generationAct += 1));
+    const generation = this.generationAct;
+    runInAction(() => (this.refreshingAct = first));
     const outcome = await storeCall('requestOrderAct', () => request('orderGet', params), {
       loading: true,
     });
+    if (generation !== this.generationAct) {
+      answer(callback, false);
+      return;
+    }
     runInAction(() => (this.refreshingAct = false));
     this.page(
       outcome,
       params,
       callback,
       (list) => {
-        this.ordersAct = isFirstPage(params) ? list : [...this.ordersAct, ...list];
+        this.ordersAct = first ? list : [...this.ordersAct, ...list];
         this.currentPageAct = pageNumberOf(params, this.currentPageAct);
         this.hasMoreAct = list.length >= pageSizeOf(params);
       },

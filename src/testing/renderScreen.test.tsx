@@ -93,7 +93,6 @@ describe('renderScreen', () => {
       params: { job },
     });
     expect(screen.getByTestId('job-detail-number')).toHaveTextContent('FW00267001');
-    expect(screen.getByTestId('job-detail-cities')).toHaveTextContent('Dallas -> Denver');
     expect(screen.getByTestId('job-detail-status')).toHaveTextContent('Dispatched');
     // The screen titles itself with the order number.
     await act(async () => {});

@@ -132,12 +132,20 @@ export const GuideSteps: GuideStep[][] = [
   ],
 ];
 
-/** The storage key that marks each page's guide as shown. */
+/** The storage keys that mark each page's guide as shown. */
+export const GuideKeys = {
+  job: 'guide_job',
+  offer: 'guide_offer',
+  task: 'guide_task',
+  orderDetail: 'guide_orderDetail',
+} as const;
+
+/** The guide keys in page order. */
 export const GuidePageKeys: readonly string[] = [
-  'guide_job',
-  'guide_offer',
-  'guide_task',
-  'guide_orderDetail',
+  GuideKeys.job,
+  GuideKeys.offer,
+  GuideKeys.task,
+  GuideKeys.orderDetail,
 ];
 
 export interface GuideModalHandle {
