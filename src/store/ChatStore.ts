@@ -5,10 +5,17 @@ import { answer, isForm, paramsOf, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 
+/** The parameters without the fields that have no value (no conversation id yet, …). */
+function present(params: Params): Params {
+  return Object.fromEntries(
+    Object.entries(paramsOf(params)).filter(([, v]) => v !== undefined && v !== null),
+  );
+}
+
 /** Every chat call; the store keeps nothing. */
 export class ChatStore {
   private async call(label: string, name: EndpointName, params: Params, callback?: StoreCallback) {
-    const outcome = await storeCall(label, () => request(name, paramsOf(params)));
+    const outcome = await storeCall(label, () => request(name, present(params)));
     if (outcome.kind === 'ok') answer(callback, true, outcome.envelope.data);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
     else answer(callback, false);
