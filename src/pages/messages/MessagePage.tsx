@@ -246,7 +246,7 @@ export const MessagePage = observer(function MessagePage() {
           <Pressable
             key={which}
             testID={which === 1 ? 'segment-chat' : 'segment-messages'}
-            accessibilityRole="tab"
+            accessibilityRole="button"
             accessibilityState={{ selected: segment === which }}
             style={[styles.part, segment === which && styles.partOn]}
             onPress={() => {
