@@ -8,7 +8,7 @@ import { areas } from './api/index.mjs';
 import { createSessions } from './api/session.mjs';
 import { createBroker } from './broker.mjs';
 import { createDb } from './db.mjs';
-import { envelope } from './envelope.mjs';
+import { envelope, RawAnswer } from './envelope.mjs';
 import { readBody, sendJson, serveFile } from './http.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -94,6 +94,11 @@ export async function startSandbox({
           return;
         }
         const answer = await handler({ ...record, raw, req });
+        if (answer instanceof RawAnswer) {
+          if (answer.dir && serveFile(res, answer.dir, answer.name)) return;
+          res.writeHead(answer.status === 200 ? 404 : answer.status).end();
+          return;
+        }
         sendJson(res, 200, answer);
         return;
       }

@@ -1,4 +1,4 @@
-import { envelope, ok } from '../envelope.mjs';
+import { envelope, ok, RawAnswer } from '../envelope.mjs';
 import { belongsTo } from './market.mjs';
 import { authed } from './session.mjs';
 
@@ -23,22 +23,20 @@ export function makeNotice(
   db,
   { title, subtitle = '', mainBody = '', publishTime = Date.now(), to = null },
 ) {
-  return { id: db.nextId('notice'), title, subtitle, mainBody, publishTime, to, readBy: [] };
+  return {
+    id: db.nextId('notice'),
+    title,
+    subtitle,
+    mainBody,
+    publishTime,
+    createdAtTime: publishTime,
+    to,
+    readBy: [],
+  };
 }
 
 export function seed(db) {
   const orders = (db.orders ?? []).filter((o) => o.status !== 1);
-  db.messageRecords = Array.from({ length: 26 }, (_, i) => {
-    const order = orders[i % Math.max(1, orders.length)];
-    return {
-      id: db.nextId('messageRecord'),
-      type: (i % 3) + 1,
-      title: ['Order accepted', 'Driver assigned', 'Delivery confirmed'][i % 3],
-      content: `Order ${order?.orderNumber ?? ''} was updated.`,
-      orderNumber: order?.orderNumber ?? '',
-      createdAt: BASE_TIME - i * 5 * HOUR,
-    };
-  });
   db.notices = [
     makeNotice(db, {
       title: 'Holiday schedule',
@@ -53,6 +51,7 @@ export function seed(db) {
       publishTime: BASE_TIME - 30 * HOUR,
     }),
   ];
+  db.messageRecords = seedRecords(db, orders);
   db.conversations = [];
   for (const order of orders.slice(0, 4)) {
     const conv = openConversation(db, order);
@@ -61,14 +60,43 @@ export function seed(db) {
       senderName: order.shipperName,
       type: 'text',
       text: 'Hello, please call before you arrive.',
+      at: BASE_TIME - 3 * HOUR,
     });
     addMessage(db, conv, {
       sender: 'shipper',
       senderName: order.shipperName,
       type: 'text',
       text: 'Dock 4 is open until 5 pm.',
+      at: BASE_TIME - 2 * HOUR,
     });
   }
+}
+
+/**
+ * The message records: order updates every five hours back from the base time, and a notice
+ * record (type 4) for each seeded notice; newest first.
+ */
+function seedRecords(db, orders) {
+  const updates = Array.from({ length: 26 }, (_, i) => {
+    const order = orders[i % Math.max(1, orders.length)];
+    const what = ['accepted', 'assigned to a driver', 'delivered'][i % 3];
+    return {
+      id: db.nextId('messageRecord'),
+      type: (i % 3) + 1,
+      messageContent: `Order ${order?.orderNumber ?? ''} was ${what}.`,
+      orderNumber: order?.orderNumber ?? '',
+      createdAt: BASE_TIME - i * 5 * HOUR,
+    };
+  });
+  const notices = db.notices.map((n) => ({
+    id: db.nextId('messageRecord'),
+    type: 4,
+    messageContent: `${n.title}: ${n.mainBody}`,
+    orderNumber: '',
+    notifyId: n.id,
+    createdAt: n.publishTime,
+  }));
+  return [...updates, ...notices].sort((a, b) => b.createdAt - a.createdAt);
 }
 
 /** The chat of an order, opened when it has none yet. */
@@ -80,7 +108,7 @@ export function openConversation(db, order, now = BASE_TIME) {
       orderId: order.id,
       orderNumber: order.orderNumber,
       authVersion: 1,
-      status: 1,
+      status: 'open',
       messages: [],
       readSeq: {},
       updatedAt: now,
@@ -94,21 +122,23 @@ export function openConversation(db, order, now = BASE_TIME) {
 export function addMessage(
   db,
   conv,
-  { sender, senderName = '', type, text, attachmentId, clientMessageId },
+  { sender, senderName = '', type, text, attachmentId, clientMessageId, at = Date.now() },
 ) {
   const seq = conv.messages.length + 1;
   const message = {
     id: db.nextId('chatMessage'),
     conversationId: conv.id,
     seq,
-    senderId: sender,
+    // App users write as "driver"; the shipper is the other participant.
+    senderType: sender === 'shipper' ? 'shipper' : 'driver',
+    senderId: String(sender),
     senderName,
     clientMessageId: clientMessageId ?? null,
-    message: type === 'image' ? { type, attachmentId } : { type: 'text', text },
-    createdAt: Date.now(),
+    ...(type === 'image' ? { type, attachmentId } : { type: 'text', text }),
+    createdAt: new Date(at).toISOString(),
   };
   conv.messages.push(message);
-  conv.updatedAt = message.createdAt;
+  conv.updatedAt = at;
   return message;
 }
 
@@ -117,12 +147,17 @@ const unreadOf = (conv, user) => {
   return conv.messages.filter((m) => m.seq > read && String(m.senderId) !== String(user.id)).length;
 };
 
-/** Tells the other users of the order's company that its chat has news to fetch. */
+/** Whether a user takes part in an order's chat: its company's staff, and its own driver. */
+export function inChat(db, order, user) {
+  if (!order || !belongsTo(db, order, user)) return false;
+  return user.type !== 3 || String(order.driverId) === String(user.id);
+}
+
+/** Tells the other users of the order's chat that it has news to fetch. */
 export function publishChatSync(ctx, conv, senderId) {
   const order = ctx.db.orders.find((o) => String(o.id) === String(conv.orderId));
-  const companyId = order?.driverCustomerId;
   for (const u of ctx.db.users ?? []) {
-    if (String(u.customerId) !== String(companyId) || String(u.id) === String(senderId)) continue;
+    if (!inChat(ctx.db, order, u) || String(u.id) === String(senderId)) continue;
     void ctx.broker
       .publish(`chatSync/driver/${u.id}`, { conversationId: conv.id, orderId: conv.orderId })
       .catch(() => {});
@@ -134,7 +169,7 @@ export function register(ctx) {
   const on = (method, path, handler) => ctx.route(method, path, authed(ctx, handler));
   const ownOrder = (user, id) => {
     const order = (db.orders ?? []).find((o) => String(o.id) === String(id));
-    return order && belongsTo(db, order, user) ? order : null;
+    return inChat(db, order, user) ? order : null;
   };
   const conversationFor = (user, id) => {
     const conv = db.conversations.find((c) => String(c.id) === String(id));
@@ -181,8 +216,12 @@ export function register(ctx) {
   on('POST', '/chat/messages/send', ({ body, user }) => {
     const conv = conversationFor(user, body?.conversationId);
     if (!conv) return envelope(404, 'Conversation not found');
+    if (chatFaults(ctx).refuseSends > 0) {
+      chatFaults(ctx).refuseSends--;
+      return envelope(503, 'Chat is busy, try again');
+    }
     if (body.authVersion !== conv.authVersion) return envelope(409, 'Conversation has changed');
-    if (conv.status !== 1) return envelope(400, 'Conversation is closed');
+    if (conv.status !== 'open') return envelope(400, 'Conversation is closed');
     const m = body.message;
     const isText = m?.type === 'text' && typeof m.text === 'string' && m.text.trim() !== '';
     const isImage =
@@ -232,10 +271,45 @@ export function register(ctx) {
       .sort((a, b) => b.updatedAt - a.updatedAt)
       .map(({ messages, readSeq: _r, ...c }) => ({
         ...c,
+        order: { id: c.orderId, orderNumber: c.orderNumber },
         lastMessage: messages[messages.length - 1] ?? null,
         unread: unreadOf({ messages, readSeq: _r }, user),
       }));
     const { list, total } = page(mine, query);
     return ok({ rows: list, total });
+  });
+
+  registerAttachmentImages(ctx, conversationFor);
+}
+
+/** Test switches of the chat: `refuseSends` refuses that many sends before the next one. */
+export function chatFaults(ctx) {
+  ctx.chatFaults ??= { refuseSends: 0 };
+  return ctx.chatFaults;
+}
+
+/**
+ * The picture of a chat attachment, for a user of its conversation who asks with exactly the
+ * three picture headers (the session token, source and type); anything else gets no picture.
+ */
+function registerAttachmentImages(ctx, conversationFor) {
+  ctx.route('GET', '/chat/attachment', ({ query, headers }) => {
+    const userId = ctx.sessions.userIdOf(headers.authorization);
+    const user = (ctx.db.users ?? []).find((u) => u.id === userId);
+    if (!user) return new RawAnswer({ status: 401 });
+    const rightHeaders =
+      headers.source === 'android' &&
+      headers.type === 'driver_app' &&
+      headers.lang === undefined &&
+      headers.timezone === undefined;
+    if (!rightHeaders) return new RawAnswer({ status: 400 });
+    if (query.thumbnail !== 'true' && query.thumbnail !== 'false')
+      return new RawAnswer({ status: 400 });
+    const attachment = (ctx.db.attachments ?? []).find(
+      (a) => String(a.id) === String(query.attachmentId),
+    );
+    if (!attachment || !conversationFor(user, attachment.conversationId))
+      return new RawAnswer({ status: 404 });
+    return new RawAnswer({ dir: ctx.uploadDir, name: attachment.file });
   });
 }

@@ -489,6 +489,7 @@ export const en = {
   MC_Number: 'MC Number',
 
   message_no_more: 'No more messages',
+  message_publish_time: 'Published',
   message_list_empty: 'No messages yet',
   message_title: 'Messages',
   message_today: 'Today',

@@ -497,6 +497,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   MC_Number: 'Número MC',
 
   message_no_more: 'No hay más mensajes',
+  message_publish_time: 'Fecha de publicación',
   message_list_empty: 'Aún no hay mensajes',
   message_title: 'Mensajes',
   message_today: 'Hoy',

@@ -1,8 +1,8 @@
 /** Keys of the English table. */
 export type EnglishKey = keyof typeof import('./en').en;
 
-/** Every translation key: the English keys and the one key only Chinese has. */
-export type TextKey = EnglishKey | 'message_publish_time';
+/** Every translation key: the keys of the English table. */
+export type TextKey = EnglishKey;
 
 /** Header titles that no table holds: they show as written in every language. */
 type RawTitle = 'Job Detail' | 'MapView';

@@ -10,7 +10,6 @@ const es: TextTable = esTexts;
 const tables: Record<Lang, TextTable> = { en, zh, es };
 const langs: Lang[] = ['en', 'zh', 'es'];
 
-const ONLY_IN_CHINESE = 'message_publish_time';
 const NOT_IN_SPANISH = [
   'Trucks_tips_Edit_Truck_successfully',
   'comment_all',
@@ -54,15 +53,15 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 853],
+    ['en', 854],
     ['zh', 854],
-    ['es', 848],
+    ['es', 849],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });
 
-  it('Chinese holds every English key and one more', () => {
-    expect(keysOf(zh)).toEqual([...Object.keys(en), ONLY_IN_CHINESE].sort());
+  it('Chinese holds every English key', () => {
+    expect(keysOf(zh)).toEqual(Object.keys(en).sort());
   });
 
   it('Spanish holds every English key but the five it lacks', () => {
@@ -73,14 +72,13 @@ describe('key sets', () => {
     );
   });
 
-  it.each([
-    ['en', ONLY_IN_CHINESE],
-    ['es', ONLY_IN_CHINESE],
-    ...NOT_IN_SPANISH.map((key) => ['es', key]),
-  ] as [Lang, string][])('%s lacks %s, which then shows as the key', (lang, key) => {
-    expect(Object.prototype.hasOwnProperty.call(tables[lang], key)).toBe(false);
-    expect(lookup(tables[lang], key)).toBe(key);
-  });
+  it.each([...NOT_IN_SPANISH.map((key) => ['es', key])] as [Lang, string][])(
+    '%s lacks %s, which then shows as the key',
+    (lang, key) => {
+      expect(Object.prototype.hasOwnProperty.call(tables[lang], key)).toBe(false);
+      expect(lookup(tables[lang], key)).toBe(key);
+    },
+  );
 
   it.each(langs)('%s gives every key looked up by single screens a text', (lang) => {
     for (const key of SCREEN_KEYS) {
@@ -198,6 +196,8 @@ describe('quoted texts', () => {
     ['en', 'order_Delivered', 'Warehouse Confirmed Delivered'],
     ['en', 'job_loadId', 'Order ID:'],
     ['zh', 'message_publish_time', '发布时间'],
+    ['en', 'message_publish_time', 'Published'],
+    ['es', 'message_publish_time', 'Fecha de publicación'],
     ['zh', 'register_password', '  6-32位密码'],
     ['zh', 'order_PickupCheckout', '提货Checkout-out'],
     ['zh', 'guide_task_filter_time', '选择日期\n查看当天\n任务情况'],

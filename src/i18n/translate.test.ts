@@ -86,6 +86,5 @@ describe('typed keys', () => {
     expect(t('Job Detail')).toBe('Job Detail');
     expect(t('MapView')).toBe('MapView');
     expect(t('Unknown')).toBe('Unknown');
-    expect(t('message_publish_time')).toBe('message_publish_time');
   });
 });

@@ -6,10 +6,17 @@ import { answer, isForm, paramsOf, respond, storeCall } from './storeRequest';
 
 export type Params = Record<string, unknown>;
 
+/** The parameters without the fields that have no value (no conversation id yet, …). */
+function present(params: Params): Params {
+  return Object.fromEntries(
+    Object.entries(paramsOf(params)).filter(([, v]) => v !== undefined && v !== null),
+  );
+}
+
 /** Every chat call; the store keeps nothing. */
 export class ChatStore {
   private async call(label: string, name: EndpointName, params: Params, callback?: StoreCallback) {
-    const outcome = await storeCall(label, () => request(name, paramsOf(params)));
+    const outcome = await storeCall(label, () => request(name, present(params)));
     respond(outcome, callback);
   }
 

@@ -172,6 +172,20 @@ describe('ChatStore', () => {
     expect(sent.body ? JSON.parse(sent.body) : '').toEqual(body);
   });
 
+  it('leaves fields without a value out of a body', async () => {
+    reply(ok({ id: 1 }));
+    await chat.chatStore.requestChatMessagesSend({
+      conversationId: undefined,
+      authVersion: null,
+      clientMessageId: 'c2',
+      message: { type: 'text', text: 'hi' },
+    });
+    expect(JSON.parse(loopback.server.last().body)).toEqual({
+      clientMessageId: 'c2',
+      message: { type: 'text', text: 'hi' },
+    });
+  });
+
   it('uploads a picture with the "chat" file name and reports a refusal', async () => {
     reply({ code: 400, message: 'No picture' });
     const form = new FormData();

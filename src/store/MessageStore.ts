@@ -24,13 +24,16 @@ export class MessageStore {
   refreshing = false;
   hasMore = true;
   currentPage = 1;
+  /** Counts page-1 requests: an answer asked for before the latest page 1 is stale. */
+  private generation = 0;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<MessageStore, 'generation'>(this, { generation: false });
   }
 
   /** The user's messages go with the session. */
   clearSession(): void {
+    this.generation++;
     this.messages = [];
     this.hasMore = true;
     this.currentPage = 1;
@@ -38,6 +41,8 @@ export class MessageStore {
 
   async requestMessageList(params: Params, callback?: StoreCallback) {
     const first = Number(params?.pageIndex) === 1;
+    if (first) this.generation++;
+    const generation = this.generation;
     runInAction(() => (this.refreshing = first));
     const outcome = await storeCall(
       'requestMessageList',
@@ -46,6 +51,11 @@ export class MessageStore {
         loading: true,
       },
     );
+    if (generation !== this.generation) {
+      // A newer page 1 (or a logout) came after this request: its answer no longer fits.
+      answer(callback, false);
+      return;
+    }
     runInAction(() => (this.refreshing = false));
     if (outcome.kind === 'ok') {
       const list = asRecord(outcome.envelope.data)?.list;

@@ -1,14 +1,29 @@
 import { lazyScreen } from '../../app/lazyScreen';
-import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { RouteTable } from '../../app/routeTable';
+
+export type ChatRouteId = number | string;
 
 export type MessagesParamList = {
-  NoticeDetailPage: OpenParams;
-  ChatPage: OpenParams;
+  NoticeDetailPage: { notifyId: ChatRouteId };
+  /** From a conversation row: all three; from an order's chat button: `orderId` and `orderNumber`. */
+  ChatPage:
+    { conversationId?: ChatRouteId; orderId?: ChatRouteId; orderNumber?: string } | undefined;
 };
 
 export const messagesRoutes: RouteTable<MessagesParamList> = {
-  NoticeDetailPage: { header: true, titleKey: 'notice_title' },
-  ChatPage: { header: true, titleKey: 'chat_title' },
+  NoticeDetailPage: {
+    header: true,
+    titleKey: 'notice_title',
+    screen: lazyScreen(
+      () => import('./NoticeDetailPage').then((m) => m.NoticeDetailPage),
+      'NoticeDetailPage',
+    ),
+  },
+  ChatPage: {
+    header: true,
+    titleKey: 'chat_title',
+    screen: lazyScreen(() => import('./ChatPage').then((m) => m.ChatPage), 'ChatPage'),
+  },
 };
 
 export const messagesTabs = {

@@ -15,9 +15,10 @@ describe('images on Android and iOS', () => {
     expect(view().props.contentFit).toBe('cover');
   });
 
-  it('passes the address alone without headers, and the load callbacks through', () => {
+  it('passes the address alone without headers, and the load and error callbacks through', () => {
     const onLoadStart = jest.fn();
     const onLoadEnd = jest.fn();
+    const onError = jest.fn();
     render(
       <RemoteImage
         testID="img"
@@ -25,6 +26,7 @@ describe('images on Android and iOS', () => {
         contentFit="contain"
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
+        onError={onError}
       />,
     );
     expect(view().props.source).toEqual([{ uri: 'file:///tmp/b.jpg' }]);
@@ -33,5 +35,9 @@ describe('images on Android and iOS', () => {
     view().props.onLoadEnd();
     expect(onLoadStart).toHaveBeenCalledTimes(1);
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    // A failed load reports the error, then ends the load.
+    view().props.onError({ nativeEvent: { error: 'unreachable' } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd).toHaveBeenCalledTimes(2);
   });
 });

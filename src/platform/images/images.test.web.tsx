@@ -60,17 +60,20 @@ describe('images with request headers in the browser', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith(blob);
   });
 
-  it('a refused load shows nothing and ends the load', async () => {
+  it('a refused load shows nothing, reports the error and ends the load', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const onLoadEnd = jest.fn();
+    const onError = jest.fn();
     const view = render(
       <RemoteImage
         uri={`${base}/upload/images/a.png`}
         headers={{ authorization: 'Bearer expired' }}
         onLoadEnd={onLoadEnd}
+        onError={onError}
       />,
     );
     await waitFor(() => expect(onLoadEnd).toHaveBeenCalledTimes(1));
+    expect(onError).toHaveBeenCalledTimes(1);
     expect(shown(view.container)).toBeUndefined();
     // The log line names the failure, never the headers.
     expect(JSON.stringify(warn.mock.calls)).not.toContain('expired');

@@ -14,6 +14,7 @@ function RemoteImage({
   placeholder,
   onLoadStart,
   onLoadEnd,
+  onError,
   testID,
 }: RemoteImageProps) {
   return React.createElement(Image, {
@@ -25,6 +26,7 @@ function RemoteImage({
     style: style as ImageProps['style'],
     onLoadStart,
     onLoadEnd,
+    onError: onError ? () => onError() : undefined,
   });
 }
 

@@ -20,6 +20,7 @@ function RemoteImage({
   placeholder,
   onLoadStart,
   onLoadEnd,
+  onError,
   testID,
 }: RemoteImageProps) {
   const withHeaders = hasHeaders(headers);
@@ -43,6 +44,7 @@ function RemoteImage({
       } catch (e) {
         if (cancelled) return;
         console.warn('[RemoteImage] load failed:', e instanceof Error ? e.message : String(e));
+        onError?.();
         onLoadEnd?.();
       }
     })();
@@ -68,6 +70,7 @@ function RemoteImage({
     style,
     onLoadStart: withHeaders ? undefined : onLoadStart,
     onLoadEnd: shown ? onLoadEnd : undefined,
+    onError: shown && onError ? () => onError() : undefined,
   });
 }
 

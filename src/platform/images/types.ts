@@ -14,6 +14,8 @@ export interface RemoteImageProps {
   onLoadStart?: () => void;
   /** Called once the load has ended, loaded or failed. */
   onLoadEnd?: () => void;
+  /** Called when the picture could not be loaded (before `onLoadEnd`). */
+  onError?: () => void;
   testID?: string;
 }
 

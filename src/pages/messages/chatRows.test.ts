@@ -1,0 +1,159 @@
+import {
+  type ChatRow,
+  highestSeq,
+  isOwnRow,
+  makeClientMessageId,
+  markFailed,
+  markSending,
+  mergeSent,
+  outgoingOf,
+  replaceWithLoaded,
+  sortedRows,
+  unconfirmedRow,
+} from './chatRows';
+
+const NOW = Date.UTC(2026, 11, 30, 18, 0, 0);
+const pending = (cid: string, text = cid) =>
+  unconfirmedRow(cid, { type: 'text', text }, '1004', NOW);
+const stored = (id: number, cid: string | null, extra: Partial<ChatRow> = {}): ChatRow => ({
+  id,
+  clientMessageId: cid ?? undefined,
+  type: 'text',
+  text: `stored ${id}`,
+  senderType: 'driver',
+  senderId: '1004',
+  seq: id,
+  createdAt: new Date(NOW + id).toISOString(),
+  ...extra,
+});
+const view = (rows: ChatRow[]) =>
+  rows.map((r) => `${String(r.id)}${r.sendState ? `:${r.sendState}` : ''}`);
+
+describe('unconfirmed rows', () => {
+  it('are built as the screen shows them before the answer', () => {
+    expect(makeClientMessageId(NOW, 0.4567)).toBe(`app-send-${NOW}-456`);
+    expect(makeClientMessageId(NOW, 0.9999)).toMatch(/-999$/);
+    expect(pending('c1', 'Hello')).toEqual({
+      id: `temp-${NOW}`,
+      clientMessageId: 'c1',
+      type: 'text',
+      content: 'Hello',
+      senderType: 'driver',
+      senderId: '1004',
+      senderName: 'Me',
+      createdAt: '2026-12-30T18:00:00.000Z',
+      sendState: 'sending',
+    });
+    const image = unconfirmedRow('c2', { type: 'image', attachmentId: 88 }, '1004', NOW);
+    expect([image.type, image.attachmentId, outgoingOf(image)]).toEqual([
+      'image',
+      88,
+      { type: 'image', attachmentId: 88 },
+    ]);
+    expect(outgoingOf(pending('c3', 'again'))).toEqual({ type: 'text', text: 'again' });
+  });
+
+  type Step = (rows: ChatRow[]) => ChatRow[];
+  it.each<[string, ChatRow[], Step[], string[]]>([
+    [
+      'a send answer replaces its own row, found by clientMessageId',
+      [stored(1, null), pending('a'), pending('b')],
+      [(r) => mergeSent(r, 'b', { id: 12, text: 'B', seq: 2 })],
+      ['1', `temp-${NOW}:sending`, '12'],
+    ],
+    [
+      'an answer without an id keeps the temporary id',
+      [pending('a')],
+      [(r) => mergeSent(r, 'a', { text: 'A' })],
+      [`temp-${NOW}`],
+    ],
+    [
+      'a send without a message in the answer marks the row failed',
+      [pending('a')],
+      [(r) => mergeSent(r, 'a', null)],
+      [`temp-${NOW}:failed`],
+    ],
+    [
+      'a failed row sent again is sending, then confirmed',
+      [pending('a')],
+      [(r) => markFailed(r, 'a'), (r) => markSending(r, 'a'), (r) => mergeSent(r, 'a', { id: 5 })],
+      ['5'],
+    ],
+    [
+      'a load that crosses a send keeps the unconfirmed row at the end',
+      [stored(1, null), pending('a')],
+      [(r) => replaceWithLoaded(r, [stored(1, null), stored(2, 'x')])],
+      ['1', '2', `temp-${NOW}:sending`],
+    ],
+    [
+      'a load that already holds the message drops its unconfirmed row',
+      [stored(1, null), pending('a')],
+      [(r) => replaceWithLoaded(r, [stored(1, null), stored(2, 'a')])],
+      ['1', '2'],
+    ],
+    [
+      'a failed row survives a load and can still be sent again',
+      [pending('a')],
+      [(r) => markFailed(r, 'a'), (r) => replaceWithLoaded(r, [stored(3, null)])],
+      ['3', `temp-${NOW}:failed`],
+    ],
+    [
+      'the send answer after a load that held the message merges into the loaded row',
+      [pending('a')],
+      [(r) => replaceWithLoaded(r, [stored(4, 'a')]), (r) => mergeSent(r, 'a', { id: 4 })],
+      ['4'],
+    ],
+    [
+      'an answer for a row that is gone changes nothing',
+      [stored(1, null)],
+      [(r) => mergeSent(r, 'zz', { id: 9 }), (r) => markFailed(r, 'zz')],
+      ['1'],
+    ],
+    [
+      'confirmed rows are never marked failed',
+      [stored(4, 'a')],
+      [(r) => markFailed(r, 'a')],
+      ['4'],
+    ],
+  ])('%s', (_name, start, steps, expected) => {
+    expect(view(steps.reduce((rows, step) => step(rows), start))).toEqual(expected);
+  });
+
+  it('keeps the merged row under its clientMessageId and drops the send state', () => {
+    const [row] = mergeSent([pending('a', 'hi')], 'a', { id: 7, text: 'hi', seq: 3 });
+    expect(row).toEqual(
+      expect.objectContaining({ id: 7, clientMessageId: 'a', text: 'hi', content: 'hi', seq: 3 }),
+    );
+    expect(row.sendState).toBeUndefined();
+  });
+});
+
+describe('loaded rows', () => {
+  it('sort by instant, ISO texts and epoch ms alike; equal and missing times keep their order', () => {
+    const rows = sortedRows([
+      { id: 'late', createdAt: '2026-12-30T18:00:05.000Z' },
+      { id: 'ms', createdAt: Date.parse('2026-12-30T18:00:01.000Z') },
+      { id: 'none' },
+      { id: 'zone', createdAt: '2026-12-30T10:00:03-08:00' },
+      { id: 'ms-text', createdAt: String(Date.parse('2026-12-30T18:00:01.000Z')) },
+      null,
+      'junk',
+    ]);
+    expect(rows.map((r) => r.id)).toEqual(['none', 'ms', 'ms-text', 'zone', 'late']);
+    expect(sortedRows(undefined)).toEqual([]);
+  });
+
+  it('give the highest seq, a missing one counting as 0', () => {
+    expect(highestSeq([{ seq: 3 }, {}, { seq: 9 }, { seq: 'x' as never }])).toBe(9);
+    expect(highestSeq([{}, { seq: 0 }])).toBe(0);
+  });
+
+  it.each([
+    ['driver', '1004', 1004, true],
+    ['driver', '1004', '1004', true],
+    ['driver', '1005', 1004, false],
+    ['shipper', '1004', 1004, false],
+  ])('a row of %s %s is own for user %s: %s', (senderType, senderId, user, own) => {
+    expect(isOwnRow({ senderType, senderId }, user)).toBe(own);
+  });
+});

@@ -1,0 +1,155 @@
+import { asRecord } from '../../api/envelope';
+import { sameId } from '../../store/ChatEvents';
+
+export type ChatId = number | string;
+
+/** A chat message as the platform sends it; any field may be missing. */
+export interface ChatMessage {
+  id?: ChatId;
+  clientMessageId?: string;
+  type?: string;
+  text?: string;
+  content?: string;
+  attachmentId?: ChatId;
+  senderType?: string;
+  senderId?: string;
+  senderName?: string;
+  createdAt?: string | number;
+  seq?: number;
+  [field: string]: unknown;
+}
+
+/** What the screen knows of a row it sent itself and the platform has not confirmed yet. */
+export type SendState = 'sending' | 'failed';
+
+/** A row of the chat list: a message, and for an unconfirmed one its send state. */
+export interface ChatRow extends ChatMessage {
+  sendState?: SendState;
+}
+
+export type OutgoingMessage =
+  { type: 'text'; text: string } | { type: 'image'; attachmentId: ChatId };
+
+export function makeClientMessageId(now = Date.now(), random = Math.random()): string {
+  return `app-send-${now}-${Math.floor(random * 1000)}`;
+}
+
+/** The row shown at once when the user sends, before the platform answers. */
+export function unconfirmedRow(
+  clientMessageId: string,
+  message: OutgoingMessage,
+  senderId: string,
+  now = Date.now(),
+): ChatRow {
+  const base: ChatRow = {
+    id: `temp-${now}`,
+    clientMessageId,
+    senderType: 'driver',
+    senderId,
+    senderName: 'Me',
+    createdAt: new Date(now).toISOString(),
+    sendState: 'sending',
+  };
+  return message.type === 'text'
+    ? { ...base, type: 'text', content: message.text }
+    : { ...base, type: 'image', attachmentId: message.attachmentId };
+}
+
+/** The message a row carries, for sending it (again). */
+export function outgoingOf(row: ChatRow): OutgoingMessage | null {
+  if (row.type === 'image') {
+    const id = row.attachmentId;
+    return typeof id === 'number' || (typeof id === 'string' && id !== '')
+      ? { type: 'image', attachmentId: id }
+      : null;
+  }
+  const text = typeof row.text === 'string' && row.text !== '' ? row.text : row.content;
+  return typeof text === 'string' && text !== '' ? { type: 'text', text } : null;
+}
+
+/** Epoch ms of a message time: an ISO text or epoch ms; 0 when missing or unreadable. */
+export function timeOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const text = value.trim();
+    const n = /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Date.parse(text);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+export const seqOf = (row: unknown): number => {
+  const seq = Number(asRecord(row)?.seq);
+  return Number.isFinite(seq) ? seq : 0;
+};
+
+/** The rows of an answer that are records, earliest first; equal times keep their order. */
+export function sortedRows(rows: unknown): ChatRow[] {
+  if (!Array.isArray(rows)) return [];
+  return rows
+    .filter((r): r is ChatMessage => asRecord(r) !== null)
+    .map((row, index) => ({ row, index, at: timeOf(row.createdAt) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .map(({ row }) => row as ChatRow);
+}
+
+const isUnconfirmed = (row: ChatRow) => row.sendState !== undefined;
+
+/**
+ * A loaded answer replaces the list; an unconfirmed row the answer does not hold yet (by its
+ * `clientMessageId`) stays at the end, so a load that crosses a send loses nothing.
+ */
+export function replaceWithLoaded(current: ChatRow[], loaded: ChatRow[]): ChatRow[] {
+  const confirmed = new Set(
+    loaded.map((r) => r.clientMessageId).filter((id): id is string => typeof id === 'string'),
+  );
+  const pending = current.filter(
+    (r) =>
+      isUnconfirmed(r) &&
+      !(typeof r.clientMessageId === 'string' && confirmed.has(r.clientMessageId)),
+  );
+  return [...loaded, ...pending];
+}
+
+/** The platform's copy of a sent message laid over its row; nothing changes without a row. */
+export function mergeSent(current: ChatRow[], clientMessageId: string, stored: unknown): ChatRow[] {
+  const answer = asRecord(stored);
+  if (!answer) return markFailed(current, clientMessageId);
+  const index = current.findIndex((r) => r.clientMessageId === clientMessageId);
+  if (index < 0) return current;
+  const row = current[index];
+  const { sendState: _s, ...rest } = row;
+  const merged: ChatRow = { ...rest, ...(answer as ChatMessage) };
+  merged.id = answer.id === undefined || answer.id === null ? row.id : (answer.id as ChatId);
+  merged.clientMessageId = clientMessageId;
+  const next = current.slice();
+  next[index] = merged;
+  return next;
+}
+
+/** A send that failed or got no answer: its row says so, until it is sent again. */
+export function markFailed(current: ChatRow[], clientMessageId: string): ChatRow[] {
+  return setState(current, clientMessageId, 'failed');
+}
+
+export function markSending(current: ChatRow[], clientMessageId: string): ChatRow[] {
+  return setState(current, clientMessageId, 'sending');
+}
+
+function setState(current: ChatRow[], clientMessageId: string, state: SendState): ChatRow[] {
+  const index = current.findIndex((r) => r.clientMessageId === clientMessageId && isUnconfirmed(r));
+  if (index < 0) return current;
+  const next = current.slice();
+  next[index] = { ...current[index], sendState: state };
+  return next;
+}
+
+/** A row is the user's own when a user of this app with the user's id sent it. */
+export function isOwnRow(row: ChatRow, userId: unknown): boolean {
+  return row.senderType === 'driver' && userId !== undefined && sameId(row.senderId, userId);
+}
+
+/** The highest `seq` among the rows; 0 when none has one. */
+export function highestSeq(rows: ChatRow[]): number {
+  return rows.reduce((max, r) => Math.max(max, seqOf(r)), 0);
+}

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { type HeldRequest, startHeldServer } from '../../testing/heldServer';
+import { silenceConsole } from '../../testing/recordingServer';
+
+// Calls that cross: the test answers each held request in the order it wants.
+jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
+silenceConsole();
+
+let server: Awaited<ReturnType<typeof startHeldServer>>;
+let renderScreen: typeof import('../../testing/renderScreen').renderScreen;
+let ChatPage: typeof import('./ChatPage').ChatPage;
+let MessagePage: typeof import('./MessagePage').MessagePage;
+let ChatEvents: typeof import('../../store/ChatEvents').ChatEvents;
+let MessageStore: typeof import('../../store/MessageStore').MessageStore;
+
+beforeAll(async () => {
+  server = await startHeldServer();
+  process.env.EXPO_PUBLIC_BASE_URL = server.origin;
+  renderScreen = require('../../testing/renderScreen').renderScreen;
+  ChatPage = require('./ChatPage').ChatPage;
+  MessagePage = require('./MessagePage').MessagePage;
+  ChatEvents = require('../../store/ChatEvents').ChatEvents;
+  MessageStore = require('../../store/MessageStore').MessageStore;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.held.length = 0;
+});
+
+const ok = (data: unknown) => ({ code: 200, message: 'success', data });
+const answer = async (req: HeldRequest, data: unknown) => {
+  await act(async () => {
+    req.answer(ok(data));
+    await new Promise((r) => setTimeout(r, 50));
+  });
+};
+const msg = (id: number, text: string, extra = {}) => ({
+  id,
+  seq: 0,
+  type: 'text',
+  text,
+  senderType: 'shipper',
+  createdAt: 1_800_000_000_000 + id,
+  ...extra,
+});
+const pages = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, order: { orderNumber: `N-${from + i}` } }));
+
+describe('crossing calls', () => {
+  it('records: a later page answering after a newer page 1 is dropped', async () => {
+    const store = new MessageStore();
+    const second = store.requestMessageList({ pageIndex: 2, pageSize: 20 });
+    const first = store.requestMessageList({ pageIndex: 1, pageSize: 20 });
+    const [p2, p1] = await server.arrived(2);
+    p1.answer(ok({ list: [{ id: 'fresh' }] }));
+    await first;
+    p2.answer(ok({ list: Array.from({ length: 20 }, (_, i) => ({ id: `old-${i}` })) }));
+    await second;
+    expect(store.messages).toEqual([{ id: 'fresh' }]);
+    expect([store.currentPage, store.hasMore, store.refreshing]).toEqual([1, false, false]);
+  });
+
+  it('conversations: a further page answering after a newer page 1 is dropped', async () => {
+    await renderScreen(MessagePage, { role: 'dispatcher' });
+    const [open] = await server.arrived(1);
+    await answer(open, { rows: pages(20, 1) });
+    await act(async () => {
+      fireEvent(screen.getByTestId('conversation-list'), 'onEndReached');
+      ChatEvents.emitConversationRead(1);
+    });
+    const [, later, reload] = await server.arrived(3);
+    expect([later.query.get('pageIndex'), reload.query.get('pageIndex')]).toEqual(['2', '1']);
+    await answer(reload, { rows: pages(20, 101) });
+    await answer(later, { rows: pages(20, 21) });
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+    expect(shown.map((c) => c.id)).toEqual(pages(20, 101).map((c) => c.id));
+  });
+
+  it('chat: only the latest load replaces the list, and an unconfirmed row outlives a crossing load', async () => {
+    await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
+    const [load1] = await server.arrived(1);
+    await answer(load1, { rows: [msg(1, 'one')], authVersion: 1 });
+    expect(screen.getByText('one')).toBeTruthy();
+
+    // A send goes out, then two syncs; the older load answers last.
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'mine');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    const send = (await server.arrived(2))[1];
+    expect(send.path).toBe('/api/cargo/v1/chat/messages/send');
+    await act(async () => ChatEvents.emitSyncRequired(7, 1));
+    const older = (await server.arrived(3))[2];
+    await act(async () => ChatEvents.emitSyncRequired('7', 1));
+    const newer = (await server.arrived(4))[3];
+    const { clientMessageId } = JSON.parse(send.body);
+    await answer(newer, { rows: [msg(1, 'one'), msg(2, 'newest')] });
+    await answer(older, { rows: [msg(1, 'stale')] });
+    expect(screen.queryByText('stale')).toBeNull();
+    expect(screen.getByText('newest')).toBeTruthy();
+    expect(screen.getByText('mine')).toBeTruthy();
+    expect(screen.getAllByTestId(/^chat-sending-/)).toHaveLength(1);
+
+    await answer(send, msg(3, 'mine', { clientMessageId, senderType: 'driver', senderId: '1004' }));
+    await waitFor(() => expect(screen.queryAllByTestId(/^chat-sending-/).length).toBe(0));
+    expect(screen.getAllByText('mine')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^chat-row-/).map((r) => r.props.testID)).toEqual([
+      'chat-row-other',
+      'chat-row-other',
+      'chat-row-own',
+    ]);
+  });
+});
