@@ -44,13 +44,23 @@ function png(w = 24) {
 
 let order;
 let driverPage;
+let driversChats;
 const app = appForFile({
   async setup({ sandbox }) {
     // The order of the first seeded chat is driven by driver1.
     const { db } = sandbox.ctx;
     const conv = db.conversations[0];
     order = db.orders.find((o) => String(o.id) === String(conv.orderId));
-    order.driverId = db.users.find((u) => u.username === 'driver1').id;
+    const driver1 = db.users.find((u) => u.username === 'driver1').id;
+    const driver2 = db.users.find((u) => u.username === 'driver2').id;
+    // His other chats' orders go to driver2, so that this one is his only chat.
+    const orderOf = (c) => db.orders.find((o) => String(o.id) === String(c.orderId));
+    for (const c of db.conversations) {
+      const o = orderOf(c);
+      if (o && o !== order && o.driverId === driver1) o.driverId = driver2;
+    }
+    order.driverId = driver1;
+    driversChats = db.conversations.filter((c) => orderOf(c)?.driverId === driver1).length;
   },
 });
 
@@ -81,7 +91,8 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
   await logIn(dispatcher, sandbox.url, 'dispatcher');
   await logIn(driverPage, sandbox.url, 'driver1');
 
-  // The driver sees his order's chat only, with the shipper's two unread messages.
+  // The driver sees the chat of his own order only, with the shipper's two unread messages.
+  assert.equal(driversChats, 1);
   assert.equal(await driverPage.getByTestId('conversation-row').count(), 1);
   assert.equal(await badge(driverPage).innerText(), '2');
   assert.equal(await badge(dispatcher).innerText(), '2');
