@@ -187,9 +187,9 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('order-card-0').click();
     await page.getByTestId('job-detail-chat-badge').getByText('2').waitFor();
     await page.getByTestId('job-detail-chat').click();
-    await page.getByTestId('placeholder-page').waitFor();
-    // Read meanwhile (as the chat screen does): back on the detail the badge is asked again.
-    chatted.readSeq[1003] = chatted.messages.length;
+    await page.getByTestId('chat-page').waitFor();
+    // The chat screen marks the conversation read; back on the detail the badge is asked again.
+    await page.getByTestId('chat-list').waitFor();
     await page.goBack();
     await page.getByTestId('job-detail-chat-badge').waitFor({ state: 'detached' });
     assert.deepEqual(app.outside, []);
