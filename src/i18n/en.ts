@@ -1,7 +1,7 @@
-import { SITE_ALT } from '../api/config';
+import { webSiteFor } from '../api/config';
 
-/** The alternate web site, named at the end of the invitation text. */
-export const inviteShareSite: string = SITE_ALT;
+/** The deployment's own web site, named at the end of the invitation text. */
+export const inviteShareSite: string = webSiteFor();
 
 /** English texts by translation key. */
 export const en = {

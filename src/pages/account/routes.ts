@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { Feedback } from './FeedbackStore';
 
 export type AccountParamList = {
   RegisterPage: OpenParams;
@@ -7,8 +8,8 @@ export type AccountParamList = {
   UserAddPage: OpenParams;
   TruckPage: OpenParams;
   TruckAddPage: OpenParams;
-  FeedbackPage: OpenParams;
-  FeedbackAddPage: OpenParams;
+  FeedbackPage: { refresh?: number } | undefined;
+  FeedbackAddPage: { data?: Feedback } | undefined;
   PreferencePage: OpenParams;
   PushSettingPage: OpenParams;
   LanguagePage: OpenParams;
@@ -26,8 +27,19 @@ export const accountRoutes: RouteTable<AccountParamList> = {
   UserAddPage: { header: true, titleKey: 'users_addUser' },
   TruckPage: { header: true, titleKey: 'setting_truck' },
   TruckAddPage: { header: true, titleKey: 'Trucks_addTrucks' },
-  FeedbackPage: { header: true, titleKey: 'setting_Feedback' },
-  FeedbackAddPage: { header: true, titleKey: 'setting_Feedback' },
+  FeedbackPage: {
+    header: true,
+    titleKey: 'setting_Feedback',
+    screen: lazyScreen(() => import('./FeedbackPage').then((m) => m.FeedbackPage), 'FeedbackPage'),
+  },
+  FeedbackAddPage: {
+    header: true,
+    titleKey: 'setting_Feedback',
+    screen: lazyScreen(
+      () => import('./FeedbackAddPage').then((m) => m.FeedbackAddPage),
+      'FeedbackAddPage',
+    ),
+  },
   PreferencePage: { header: true, titleKey: 'setting_PreferencePage' },
   PushSettingPage: { header: true, titleKey: 'PreferencePage_notification' },
   LanguagePage: { header: true, titleKey: 'PreferencePage_language_app' },
