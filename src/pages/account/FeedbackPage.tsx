@@ -76,6 +76,7 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
   return (
     <View style={styles.page} testID="feedback-page">
       <FlatList
+        testID="feedback-list"
         data={store.feedbacks.slice()}
         keyExtractor={(item, i) => `${String(item.id ?? '')}-${i}`}
         renderItem={renderItem}
