@@ -280,6 +280,7 @@ export function InviteRewardPage() {
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
+      initialNumToRender={20}
       ListEmptyComponent={
         <Text preset="secondary" style={styles.empty} testID="invite-empty">
           {`📭 ${t('no_data')}`}

@@ -181,6 +181,7 @@ export function OrderRewardPage() {
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
+      initialNumToRender={20}
       ListEmptyComponent={
         answered ? (
           <Text preset="secondary" style={styles.empty} testID="order-reward-empty">
