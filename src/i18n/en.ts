@@ -135,6 +135,7 @@ export const en = {
   comment_retry: 'Retry',
   comment_image9: 'Up to 9 images can be selected',
   comment_copy_success: 'Copied',
+  comment_copy_failed: 'Copy failed, please try again',
   comment_load_more: 'Load More',
 
   Company_name: 'Company Name',

@@ -54,9 +54,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 849],
-    ['zh', 850],
-    ['es', 844],
+    ['en', 850],
+    ['zh', 851],
+    ['es', 845],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

@@ -147,7 +147,10 @@ export function InviteRewardPage() {
     if (!code) return;
     clipboard.setText(text).then(
       () => Toast.show(t('comment_copy_success')),
-      (e: unknown) => console.warn('copy failed', String(e)),
+      (e: unknown) => {
+        console.warn('copy failed', String(e));
+        Toast.show(t('comment_copy_failed'));
+      },
     );
   };
   const onCopyCode = () => copy(fillFirst(t('invite_share_text'), '${inviteCode}', code));

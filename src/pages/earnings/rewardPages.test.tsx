@@ -106,6 +106,10 @@ describe('invite rewards', () => {
       `${config.PORTAL_MAIN}/login?inviteCode=FW%207%268`,
     ]);
     expect(toasts).toEqual(['Copied', 'Copied', 'Copied']);
+    clipboard.setText.mockRejectedValueOnce(new Error('denied'));
+    fireEvent.press(screen.getByTestId('invite-carrier'));
+    await settle();
+    expect(toasts.at(-1)).toBe('Copy failed, please try again');
     fireEvent.press(screen.getByTestId('invite-rules'));
     expect(links.openURL).toHaveBeenCalledWith(`${site}/inviter-rule?lang=en`);
   });
