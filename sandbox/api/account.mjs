@@ -630,7 +630,8 @@ function registerFeedback(ctx) {
         .filter((f) => f.userId === me.id)
         .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
       const p = page(mine, query);
-      return ok({ ...p, count: mine.length });
+      const list = p.list.map(({ userId, ...entry }) => entry);
+      return ok({ ...p, list, count: mine.length });
     }),
   );
   ctx.route(
