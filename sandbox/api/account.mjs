@@ -187,6 +187,28 @@ export function seed(db) {
     },
   ];
   db.verificationCodes = new Map();
+  seedFeedback(db);
+}
+
+const FEEDBACK_DAY = 24 * 3600 * 1000;
+const FEEDBACK_SEEDED_AT = Date.UTC(2026, 11, 20, 15, 0, 0);
+/** What the sandbox's support desk answers to every new feedback entry. */
+export const FEEDBACK_REPLY =
+  'Thank you, we received your feedback and will follow up within two days.';
+
+/** Feedback entries by user; the first two of the owner already answered. */
+function seedFeedback(db) {
+  const entry = (userId, i, reply) => ({
+    id: db.nextId('feedback'),
+    userId,
+    title: `Feedback ${i + 1}`,
+    content: `Seeded feedback number ${i + 1} about the app.`,
+    images: '',
+    createdAt: FEEDBACK_SEEDED_AT - i * FEEDBACK_DAY,
+    replyContent: reply ? `Reply to feedback ${i + 1}: thank you, this is fixed.` : '',
+    replyTime: reply ? FEEDBACK_SEEDED_AT - i * FEEDBACK_DAY + 3600 * 1000 : null,
+  });
+  db.feedbacks = [0, 1, 2].map((i) => entry(1001, i, i < 2));
 }
 
 const PUBLIC_HIDDEN = new Set(['passwordDigest', 'deviceToken']);
@@ -688,6 +710,54 @@ export function register(ctx) {
       if (Array.isArray(db.orders) && !db.orders.some((o) => String(o.id) === String(b.orderId)))
         return envelope(1502, 'Order not found');
       return ok({ dialNumber: '+1 (555) 010-0199', orderId: b.orderId, targetRole: b.targetRole });
+    }),
+  );
+
+  registerFeedback(ctx);
+}
+
+/** The signed-in user's feedback, newest first, and new entries with the desk's reply. */
+function registerFeedback(ctx) {
+  const { db } = ctx;
+  const text = (v) => (typeof v === 'string' ? v : '');
+  ctx.route(
+    'GET',
+    '/feedback',
+    authed(ctx, ({ user: me, query }) => {
+      const mine = db.feedbacks
+        .filter((f) => f.userId === me.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+      const p = page(mine, query);
+      const list = p.list.map(({ userId, ...entry }) => entry);
+      return ok({ ...p, list, count: mine.length });
+    }),
+  );
+  ctx.route(
+    'POST',
+    '/feedback',
+    authed(ctx, ({ user: me, body }) => {
+      const b = body ?? {};
+      const title = text(b.title);
+      const content = text(b.content);
+      const images = text(b.images);
+      if (title === '') return envelope(1601, 'Please enter feedback title');
+      if (content === '') return envelope(1602, 'Please enter feedback content');
+      if (content.length > 500) return envelope(1603, 'The content is limited to 500 characters');
+      const names = images === '' ? [] : images.split(',');
+      if (names.length > 9 || names.some((n) => n === '' || /[\\/\s]/.test(n)))
+        return envelope(1604, 'Up to 9 images');
+      const now = Date.now();
+      db.feedbacks.push({
+        id: db.nextId('feedback'),
+        userId: me.id,
+        title,
+        content,
+        images,
+        createdAt: now,
+        replyContent: FEEDBACK_REPLY,
+        replyTime: now,
+      });
+      return ok(null);
     }),
   );
 }

@@ -71,19 +71,7 @@ export function seed(db) {
     },
     15: { unitPrice: 0.05 },
   };
-  db.referralBills = Array.from({ length: 12 }, (_, i) => ({
-    id: db.nextId('referralBill'),
-    inviteeName: `Carrier ${i + 1}`,
-    amount: money(i % 2 ? 50 : 100),
-    rewardType: (i % 2) + 1,
-    createdAt: BASE_TIME - i * 3 * DAY,
-  }));
-  db.rewardWeeks = Array.from({ length: 14 }, (_, i) => ({
-    weekStart: BASE_TIME - (i + 1) * 7 * DAY,
-    weekEnd: BASE_TIME - i * 7 * DAY - 1,
-    completedOrders: (i * 7) % 25,
-    rewardAmount: money((i * 7) % 25 >= 10 ? 200 : 0),
-  }));
+  seedRewards(db);
 }
 
 export function register(ctx) {
@@ -166,29 +154,7 @@ export function register(ctx) {
     return ok({ list: content === undefined ? [] : [{ type, content }] });
   });
 
-  on('GET', '/referral', ({ user }) => {
-    const config = db.systemConfig[13];
-    return ok({
-      enabled: config.enabled,
-      inviteCode: `FW${String(user.customerId ?? user.id).padStart(6, '0')}`,
-      invitedCount: db.referralBills.length,
-      totalReward: money(db.referralBills.reduce((s, b) => s + Number(b.amount), 0)),
-    });
-  });
-
-  on('GET', '/referral/bills', ({ query }) => ok(page(db.referralBills, query, 10)));
-
-  on('GET', '/carrier-order-reward/progress', () => {
-    const done = (db.orders ?? []).filter((o) => o.status >= 18 && o.status < 50).length;
-    return ok({
-      weekStart: BASE_TIME,
-      completedOrders: done,
-      target: 10,
-      rewardAmount: money(200),
-    });
-  });
-
-  on('GET', '/carrier-order-reward/history', ({ query }) => ok(page(db.rewardWeeks, query, 10)));
+  registerRewards(ctx, on);
 
   const inPeriod = (query) => {
     const begin = Date.parse(`${query.begin}T00:00:00Z`);
@@ -227,5 +193,96 @@ export function register(ctx) {
         ),
       );
     return envelope(400, 'Unknown type');
+  });
+}
+
+const WEEK = 7 * DAY;
+/** The week of the seeded orders: Monday 2026-12-28 00:00 to Sunday 23:59:59.999, U.S. Pacific. */
+const WEEK_START = Date.UTC(2026, 11, 28, 8, 0, 0);
+/** Tiers of the weekly activity: valid orders reached and the week's reward in dollars. */
+export const REWARD_TIERS = [
+  { orderCount: 5, rewardAmount: 50 },
+  { orderCount: 10, rewardAmount: 120 },
+  { orderCount: 20, rewardAmount: 300 },
+];
+const REFERRAL_ROWS = 25;
+const REWARD_WEEKS = 25;
+
+/** Invited companies and past weeks of the weekly activity. */
+function seedRewards(db) {
+  db.referralBills = Array.from({ length: REFERRAL_ROWS }, (_, i) => ({
+    inviteeCustomerName: i === 3 ? '' : `Invited Carrier ${i + 1}`,
+    approvalRewardAmount: i % 4 === 2 ? null : 50,
+    completedOrderRewardAmount: i % 3 === 0 ? 100 : null,
+    invitedAt: BASE_TIME - i * 5 * DAY,
+  }));
+  db.rewardWeeks = Array.from({ length: REWARD_WEEKS }, (_, i) => {
+    const start = WEEK_START - (i + 1) * WEEK;
+    const orderCount = (i * 7) % 23;
+    const tier = [...REWARD_TIERS].reverse().find((x) => orderCount >= x.orderCount);
+    const paid = i > 0;
+    // The platform writes some older weeks in epoch seconds.
+    const asServed = (ms) => (i % 2 ? Math.floor(ms / 1000) : ms);
+    return {
+      weekStart: asServed(start),
+      weekEnd: asServed(start + WEEK - 1),
+      orderCount,
+      rewardAmount: tier ? tier.rewardAmount : 0,
+      status: paid ? 2 : 1,
+      paidAt: paid ? start + WEEK + DAY : null,
+    };
+  });
+}
+
+function registerRewards(ctx, on) {
+  const { db } = ctx;
+  const monthStart = Date.UTC(2026, 11, 1);
+  const paidOf = (rows) =>
+    rows.reduce(
+      (s, r) => s + (r.approvalRewardAmount ?? 0) + (r.completedOrderRewardAmount ?? 0),
+      0,
+    );
+
+  on('GET', '/referral', ({ user }) => {
+    const month = db.referralBills.filter((r) => r.invitedAt >= monthStart);
+    return ok({
+      inviteCode: `FW${String(user.customerId ?? user.id).padStart(6, '0')}`,
+      invitedCustomerCount: db.referralBills.length,
+      monthlyInvitedCustomerCount: month.length,
+      paidRewardAmount: paidOf(db.referralBills),
+      monthlyPaidRewardAmount: paidOf(month),
+    });
+  });
+
+  on('GET', '/referral/bills', ({ query }) => {
+    const p = page(db.referralBills, query);
+    const list = p.list.map(({ invitedAt, ...row }) => row);
+    return ok({ list, pageIndex: p.pageIndex, pageSize: p.pageSize, count: p.count });
+  });
+
+  on('GET', '/carrier-order-reward/progress', ({ user }) => {
+    // Valid orders: the company's orders completed in the week.
+    const orderCount = (db.orders ?? []).filter(
+      (o) =>
+        o.status >= 18 &&
+        o.status < 50 &&
+        (o.customerId === undefined || String(o.customerId) === String(user.customerId)),
+    ).length;
+    const reached = [...REWARD_TIERS].reverse().find((x) => orderCount >= x.orderCount);
+    const next = REWARD_TIERS.find((x) => orderCount < x.orderCount);
+    return ok({
+      enabled: true,
+      weekStart: WEEK_START,
+      weekEnd: WEEK_START + WEEK - 1,
+      settlementAt: WEEK_START + WEEK + 10 * 3600 * 1000,
+      orderCount,
+      estimatedRewardAmount: reached ? reached.rewardAmount : 0,
+      nextTier: next ? { ...next, remainingOrderCount: next.orderCount - orderCount } : null,
+    });
+  });
+
+  on('GET', '/carrier-order-reward/history', ({ query }) => {
+    const p = page(db.rewardWeeks, query);
+    return ok({ list: p.list, pageIndex: p.pageIndex, count: p.count });
   });
 }

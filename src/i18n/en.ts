@@ -1,7 +1,7 @@
-import { SITE_ALT } from '../api/config';
+import { webSiteFor } from '../api/config';
 
-/** The alternate web site, named at the end of the invitation text. */
-export const inviteShareSite: string = SITE_ALT;
+/** The deployment's own web site, named at the end of the invitation text. */
+export const inviteShareSite: string = webSiteFor();
 
 /** English texts by translation key. */
 export const en = {
@@ -136,6 +136,7 @@ export const en = {
   comment_retry: 'Retry',
   comment_image9: 'Up to 9 images can be selected',
   comment_copy_success: 'Copied',
+  comment_copy_failed: 'Copy failed, please try again',
   comment_load_more: 'Load More',
 
   Company_name: 'Company Name',

@@ -143,6 +143,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   comment_failed: 'Falló',
   comment_image9: 'Se pueden seleccionar hasta 9 imágenes',
   comment_copy_success: 'Copiado',
+  comment_copy_failed: 'No se pudo copiar, inténtelo de nuevo',
   comment_load_more: 'Cargar Más',
 
   Company_name: 'Nombre de la Empresa',

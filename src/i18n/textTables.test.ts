@@ -53,9 +53,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 854],
-    ['zh', 854],
-    ['es', 849],
+    ['en', 855],
+    ['zh', 855],
+    ['es', 850],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

@@ -133,6 +133,7 @@ export const zh: Readonly<Record<TextKey, string>> = {
   comment_retry: '重试',
   comment_image9: '最多可选择9张图片',
   comment_copy_success: '已复制',
+  comment_copy_failed: '复制失败，请重试',
   comment_load_more: '加载更多',
 
   Company_name: '公司名称',

@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
-import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { RouteTable } from '../../app/routeTable';
+import type { Feedback } from './FeedbackStore';
 import type { DriverUser } from './userForm';
 import type { Vehicle } from './vehicle';
 
@@ -12,8 +13,8 @@ export type AccountParamList = {
   UserAddPage: { editType?: EditType; user?: DriverUser } | undefined;
   TruckPage: undefined;
   TruckAddPage: { editType?: EditType; vehicle?: Vehicle } | undefined;
-  FeedbackPage: OpenParams;
-  FeedbackAddPage: OpenParams;
+  FeedbackPage: { refresh?: number } | undefined;
+  FeedbackAddPage: { data?: Feedback } | undefined;
   PreferencePage: undefined;
   PushSettingPage: undefined;
   LanguagePage: undefined;
@@ -51,8 +52,19 @@ export const accountRoutes: RouteTable<AccountParamList> = {
     titleKey: 'Trucks_addTrucks',
     screen: lazyScreen(() => import('./TruckAddPage').then((m) => m.TruckAddPage), 'TruckAddPage'),
   },
-  FeedbackPage: { header: true, titleKey: 'setting_Feedback' },
-  FeedbackAddPage: { header: true, titleKey: 'setting_Feedback' },
+  FeedbackPage: {
+    header: true,
+    titleKey: 'setting_Feedback',
+    screen: lazyScreen(() => import('./FeedbackPage').then((m) => m.FeedbackPage), 'FeedbackPage'),
+  },
+  FeedbackAddPage: {
+    header: true,
+    titleKey: 'setting_Feedback',
+    screen: lazyScreen(
+      () => import('./FeedbackAddPage').then((m) => m.FeedbackAddPage),
+      'FeedbackAddPage',
+    ),
+  },
   PreferencePage: {
     header: true,
     titleKey: 'setting_PreferencePage',

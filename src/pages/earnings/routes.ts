@@ -1,3 +1,4 @@
+import { lazyScreen } from '../../app/lazyScreen';
 import type { OpenParams, RouteTable } from '../../app/routeTable';
 
 export type EarningsParamList = {
@@ -6,8 +7,8 @@ export type EarningsParamList = {
   BillDetailPage: OpenParams;
   WithDrawPage: OpenParams;
   WithDrawSettingPage: OpenParams;
-  InviteRewardPage: OpenParams;
-  OrderRewardPage: OpenParams;
+  InviteRewardPage: undefined;
+  OrderRewardPage: undefined;
   W9SettingPage: OpenParams;
   StatisticsPage: OpenParams;
 };
@@ -18,8 +19,22 @@ export const earningsRoutes: RouteTable<EarningsParamList> = {
   BillDetailPage: { header: true, titleKey: 'bill_detail' },
   WithDrawPage: { header: true, titleKey: 'bill_type_Withdrawal' },
   WithDrawSettingPage: { header: true, titleKey: 'bill_withdrawType_Set' },
-  InviteRewardPage: { header: true, titleKey: 'setting_InviteReward' },
-  OrderRewardPage: { header: true, titleKey: 'setting_OrderReward' },
+  InviteRewardPage: {
+    header: true,
+    titleKey: 'setting_InviteReward',
+    screen: lazyScreen(
+      () => import('./InviteRewardPage').then((m) => m.InviteRewardPage),
+      'InviteRewardPage',
+    ),
+  },
+  OrderRewardPage: {
+    header: true,
+    titleKey: 'setting_OrderReward',
+    screen: lazyScreen(
+      () => import('./OrderRewardPage').then((m) => m.OrderRewardPage),
+      'OrderRewardPage',
+    ),
+  },
   W9SettingPage: { header: true, titleKey: 'w9_title' },
   StatisticsPage: { header: true, titleKey: 'setting_Statistics' },
 };

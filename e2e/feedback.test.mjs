@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { DEMO_LOGINS, FEEDBACK_REPLY } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+/** A small one-colour PNG, made here. */
+function png(r, g, b) {
+  const w = 8;
+  const raw = Buffer.alloc((w * 3 + 1) * w);
+  for (let y = 0; y < w; y++)
+    for (let x = 0; x < w; x++) raw.set([r, g, b], y * (w * 3 + 1) + 1 + x * 3);
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf) => {
+    let c = 0xffffffff;
+    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(w, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const app = appForFile();
+
+/** Opens a route of the stack from the Settings tab, as its menu does. */
+async function openFromSettings(page, route) {
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  await page.getByTestId('tab-page-SettingPage').evaluate((el, name) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let f = el[key]; f; f = f.return) {
+      const nav = f.memoizedProps?.navigation;
+      if (nav?.navigate) return nav.navigate(name);
+    }
+    throw new Error('no navigation above the Settings tab');
+  }, route);
+}
+
+async function logIn(page, username) {
+  const { password } = DEMO_LOGINS.find((l) => l.username === username);
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page, { timeout: 1500 });
+}
+
+test('feedback with one photo (another removed) is sent and read back with the reply', async () => {
+  const { page, sandbox } = app;
+  await logIn(page, 'owner');
+  await openFromSettings(page, 'FeedbackPage');
+  await page.getByText('Feedback 1', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('feedback-item').count(), 3);
+  await page.waitForTimeout(500);
+  await app.screenshot('feedback-list');
+
+  await page.getByTestId('feedback-add').click();
+  await page.getByTestId('feedback-form').waitFor();
+  await page.getByTestId('image-uploader-add').click();
+  await page.getByText('Select Image Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Album', { exact: true }).click();
+  const red = png(255, 0, 0);
+  const blue = png(0, 0, 255);
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'kept.png', mimeType: 'image/png', buffer: red },
+    { name: 'removed.png', mimeType: 'image/png', buffer: blue },
+  ]);
+  await page.getByText('Images Uploaded').waitFor();
+  assert.equal(await page.getByTestId('image-uploader-tile').count(), 2);
+  await page.getByTestId('image-uploader-delete').nth(1).click();
+  assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+  await page.getByTestId('feedback-title').fill('Pickup photos');
+  await page.getByTestId('feedback-content').fill('The BOL photo was blurry, one photo kept.');
+  await app.screenshot('feedback-form');
+  await page.getByTestId('feedback-submit').click();
+  await page.getByText('Thank you for your feedback!').waitFor();
+
+  const post = sandbox.requests.find((r) => r.method === 'POST' && r.path === '/feedback');
+  assert.equal(post.body.title, 'Pickup photos');
+  const names = post.body.images.split(',');
+  assert.equal(names.length, 1, `one photo is sent, got ${post.body.images}`);
+  const stored = Buffer.from(
+    await (await fetch(`${sandbox.url}/upload/images/${names[0]}`)).arrayBuffer(),
+  );
+  assert.ok(stored.equals(red), 'the photo sent is the one kept');
+
+  // The list opens again, reloaded, with the new entry first and the tab shell below it.
+  await page.getByText('Pickup photos', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('feedback-item').count(), 4);
+  await page.getByTestId('feedback-form').waitFor({ state: 'detached' });
+  await page.getByText('Pickup photos', { exact: true }).click();
+  await page.getByTestId('feedback-reply').waitFor();
+  assert.equal(
+    await page.getByTestId('feedback-reply').getByText(`----  ${FEEDBACK_REPLY}`).count(),
+    1,
+  );
+  assert.match(await page.getByTestId('feedback-reply-time').innerText(), /\d\d\/\d\d\/\d{4} /);
+  assert.equal(await page.getByTestId('feedback-submit').count(), 0);
+  assert.equal(await page.getByTestId('image-uploader-delete').count(), 0);
+  const src = await page
+    .getByTestId('image-uploader-photo')
+    .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+  assert.equal(src, `${sandbox.url}/upload/images/${names[0]}`);
+  await page.waitForTimeout(300);
+  await app.screenshot('feedback-reply');
+
+  // Back to the list, and back again to the Settings tab.
+  await page.goBack();
+  await page.getByText('Pickup photos', { exact: true }).waitFor();
+  await page.goBack();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const app = appForFile({
+  contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+});
+
+/** Opens a route of the stack from the Settings tab, as its menu does. */
+async function openFromSettings(page, route) {
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  await page.getByTestId('tab-page-SettingPage').evaluate((el, name) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let f = el[key]; f; f = f.return) {
+      const nav = f.memoizedProps?.navigation;
+      if (nav?.navigate) return nav.navigate(name);
+    }
+    throw new Error('no navigation above the Settings tab');
+  }, route);
+}
+
+async function logIn(page, username) {
+  const { password } = DEMO_LOGINS.find((l) => l.username === username);
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page, { timeout: 1500 });
+}
+
+/** What the sandbox answers the session of the page. */
+async function api(page, path) {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token')));
+  const res = await fetch(`${app.sandbox.url}/api/cargo/v1${path}`, {
+    headers: { authorization: token },
+  });
+  return (await res.json()).data;
+}
+
+const readClipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
+
+test('the invite code and the carrier link are copied and read back from the clipboard', async () => {
+  const { page } = app;
+  await logIn(page, 'dispatcher');
+  await openFromSettings(page, 'InviteRewardPage');
+  const code = (await api(page, '/referral')).inviteCode;
+  await page.getByTestId('invite-code').getByText(code, { exact: true }).waitFor();
+  await page.getByTestId('invite-row').first().waitFor();
+  assert.equal(await page.getByTestId('invite-row').count(), 20);
+  // The deployment's own site and portal: the main ones on loopback.
+  const site = `${app.sandbox.url}/site/main`;
+  const portal = `${app.sandbox.url}/portal/main`;
+
+  await page.getByTestId('invite-carrier').click();
+  await page.getByText('Copied', { exact: true }).waitFor();
+  assert.equal(await readClipboard(page), `${portal}/login?inviteCode=${encodeURIComponent(code)}`);
+  await page.getByTestId('invite-customer').click();
+  await page.waitForFunction(
+    (text) => navigator.clipboard.readText().then((t) => t === text),
+    `${site}/shipper/login?inviteCode=${encodeURIComponent(code)}`,
+  );
+  await page.getByTestId('invite-copy-code').click();
+  await page.waitForFunction(
+    (text) => navigator.clipboard.readText().then((t) => t === text),
+    `[Ferrowyn] Registration invite code: ${code}, both parties can get rewards. ${site}`,
+  );
+  await app.screenshot('invite-reward');
+
+  // Load More brings the last rows of the sandbox's 25 and then goes away.
+  await page.getByTestId('invite-more').click();
+  await page.getByText('Invited Carrier 25', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('invite-more').count(), 0);
+});
+
+test('the weekly rewards show the week and the next tier the sandbox gives', async () => {
+  const { page } = app;
+  const progress = await api(page, '/carrier-order-reward/progress');
+  await page.goBack();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  await openFromSettings(page, 'OrderRewardPage');
+  const missing = progress.nextTier.remainingOrderCount;
+  await page
+    .getByText(`Complete ${missing} more orders to unlock the next tier.`, { exact: false })
+    .waitFor();
+  assert.equal(
+    await page.getByTestId('order-reward-count').innerText(),
+    `${progress.orderCount} orders`,
+  );
+  assert.match(await page.getByTestId('order-reward-week').innerText(), /12\/28\/2026/);
+  await page.getByTestId('order-reward-row').first().waitFor();
+  assert.equal(await page.getByTestId('order-reward-row').count(), 20);
+  assert.equal(await page.getByText('12/21/2026–12/27/2026', { exact: true }).count(), 1);
+  await page.waitForTimeout(300);
+  await app.screenshot('order-reward');
+  await page.getByTestId('order-reward-more').click();
+  await page.getByTestId('order-reward-more').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('order-reward-row').count(), 25);
+});

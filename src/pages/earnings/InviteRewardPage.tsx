@@ -1,0 +1,367 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { asRecord, type Refusal } from '../../api/envelope';
+import { Text } from '../../components/widget/AppText';
+import Toast from '../../components/widget/Toast';
+import { getI18nLocale, useTranslation } from '../../i18n';
+import { clipboard } from '../../platform/clipboard';
+import { links } from '../../platform/links';
+import { BillStore, SystemConfigType } from '../../store/BillStore';
+import { colors } from '../../theme/colors';
+import { fillFirst, inviteLinks } from './inviteLinks';
+import { money, readPage } from './orderReward';
+
+type Row = Record<string, unknown>;
+
+interface Programme {
+  enabled: boolean;
+  inviteReward: string;
+  friendInviteReward: string;
+  completeOrder: string;
+  completeReward: string;
+  friendCompleteReward: string;
+}
+
+interface Summary {
+  inviteCode: string;
+  invited: number;
+  monthlyInvited: number;
+  paid: string;
+  monthlyPaid: string;
+}
+
+const CLOSED: Programme = {
+  enabled: false,
+  inviteReward: '',
+  friendInviteReward: '',
+  completeOrder: '',
+  completeReward: '',
+  friendCompleteReward: '',
+};
+const NO_SUMMARY: Summary = {
+  inviteCode: '',
+  invited: 0,
+  monthlyInvited: 0,
+  paid: '0.00',
+  monthlyPaid: '0.00',
+};
+
+/** A value written as it came; nothing for a missing one. */
+const asText = (v: unknown) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
+const count = (v: unknown) => {
+  const n = Number(v);
+  return typeof v !== 'boolean' && v !== null && v !== '' && Number.isFinite(n) ? n : 0;
+};
+
+export function readProgramme(content: unknown): Programme {
+  const c = asRecord(content);
+  if (!c) return CLOSED;
+  const approval = asRecord(c.approvalReward) ?? {};
+  const completed = asRecord(c.completedOrderReward) ?? {};
+  return {
+    enabled: c.enabled === true,
+    inviteReward: asText(approval.inviterAmount),
+    friendInviteReward: asText(approval.inviteeAmount),
+    completeOrder: asText(completed.validOrderTarget),
+    completeReward: asText(completed.inviterAmount),
+    friendCompleteReward: asText(completed.inviteeAmount),
+  };
+}
+
+export function readSummary(data: unknown): Summary {
+  const d = asRecord(data);
+  if (!d) return NO_SUMMARY;
+  return {
+    inviteCode: typeof d.inviteCode === 'string' ? d.inviteCode : '',
+    invited: count(d.invitedCustomerCount),
+    monthlyInvited: count(d.monthlyInvitedCustomerCount),
+    paid: money(d.paidRewardAmount),
+    monthlyPaid: money(d.monthlyPaidRewardAmount),
+  };
+}
+
+const toastRefusal = (error?: Refusal) => {
+  if (error?.message) Toast.show(error.message);
+};
+
+/** "$" and an amount as it came, or "$-" when it is missing. */
+const dollars = (v: unknown) => `$${asText(v) || '-'}`;
+
+/** The invitation programme: the invite code, its rules, the statistics and the invitees. */
+export function InviteRewardPage() {
+  const { t } = useTranslation();
+  const [store] = useState(() => new BillStore());
+  const [programme, setProgramme] = useState<Programme | null>(null);
+  const [summary, setSummary] = useState<Summary | null>(null);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [paging, setPaging] = useState({ pageIndex: 1, pageSize: 20, morePages: true });
+  const alive = useRef(true);
+
+  const loadPage = (pageIndex: number, pageSize: number) => {
+    void store.requestReferralBills({ pageIndex, pageSize }, (ok, data, error) => {
+      if (!alive.current) return;
+      if (!ok) return toastRefusal(error);
+      const got = readPage(data, pageIndex, 20);
+      setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
+      setPaging({
+        pageIndex: got.pageIndex,
+        pageSize: got.pageSize,
+        morePages: got.count > got.pageIndex * got.pageSize,
+      });
+    });
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void store.requestPlatformSystemConfig(
+      { type: SystemConfigType.invitation },
+      (ok, entry, e) => {
+        if (!alive.current) return;
+        if (!ok) toastRefusal(e);
+        setProgramme(ok ? readProgramme(entry?.content) : CLOSED);
+      },
+    );
+    void store.requestReferral((ok, data, error) => {
+      if (!alive.current) return;
+      if (!ok) toastRefusal(error);
+      setSummary(ok ? readSummary(data) : NO_SUMMARY);
+    });
+    loadPage(1, 20);
+    return () => {
+      alive.current = false;
+    };
+    // The screen loads once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onLoadMore = () => {
+    if (paging.morePages && !store.loading) loadPage(paging.pageIndex + 1, paging.pageSize);
+  };
+
+  const code = summary?.inviteCode ?? '';
+  const addresses = inviteLinks(code, getI18nLocale());
+  const copy = (text: string) => {
+    // Nothing worth copying before a code has loaded.
+    if (!code) return;
+    clipboard.setText(text).then(
+      () => Toast.show(t('comment_copy_success')),
+      (e: unknown) => {
+        console.warn('copy failed', String(e));
+        Toast.show(t('comment_copy_failed'));
+      },
+    );
+  };
+  const onCopyCode = () => copy(fillFirst(t('invite_share_text'), '${inviteCode}', code));
+  const onInviteCustomer = () => copy(addresses.shipper);
+  const onInviteCarrier = () => copy(addresses.carrier);
+  const openRules = () => {
+    links.openURL(addresses.rules).catch((e: unknown) => {
+      console.warn('the rules page did not open', String(e));
+    });
+  };
+
+  const tip = programme
+    ? [
+        ['${inviteReward}', programme.inviteReward],
+        ['${friendInviteReward}', programme.friendInviteReward],
+        ['${completeOrder}', programme.completeOrder],
+        ['${completeReward}', programme.completeReward],
+        ['${friendCompleteReward}', programme.friendCompleteReward],
+      ].reduce((text, [name, value]) => fillFirst(text, name, value), t('invite_tip_title'))
+    : '';
+  const copyOff = code === '';
+
+  const head = (
+    <View>
+      {programme?.enabled ? (
+        <View style={styles.card} testID="invite-code-card">
+          <Text preset="secondary">{t('Invite_Code')}</Text>
+          <View style={styles.codeLine}>
+            <Text style={styles.code} testID="invite-code">
+              {code || '-'}
+            </Text>
+            <Pressable
+              onPress={onCopyCode}
+              disabled={copyOff}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: copyOff }}
+              style={copyOff ? styles.off : null}
+              testID="invite-copy-code"
+            >
+              <Text style={styles.copyIcon}>📋</Text>
+            </Pressable>
+          </View>
+          <View style={styles.buttons}>
+            {(
+              [
+                ['invite_customer', onInviteCustomer, 'invite-customer'],
+                ['invite_carrier', onInviteCarrier, 'invite-carrier'],
+              ] as const
+            ).map(([key, onPress, id]) => (
+              <Pressable
+                key={id}
+                onPress={onPress}
+                disabled={copyOff}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: copyOff }}
+                style={[styles.button, copyOff ? styles.buttonOff : null]}
+                testID={id}
+              >
+                <Text style={styles.buttonText}>{t(key)}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      ) : null}
+      {programme ? (
+        <View style={styles.card} testID="invite-programme">
+          <Text preset="body">{programme.enabled ? tip : t('invite_activity_closed')}</Text>
+        </View>
+      ) : null}
+      {summary ? (
+        <View style={styles.card} testID="invite-stats">
+          <View style={styles.headLine}>
+            <Text preset="title" style={styles.flex}>
+              {t('reward_stats')}
+            </Text>
+            <Pressable onPress={openRules} accessibilityRole="link" testID="invite-rules">
+              <Text style={styles.link}>{t('view_rules')}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.boxes}>
+            <View style={styles.box}>
+              <Text preset="secondary">{t('month_invites')}</Text>
+              <Text style={styles.figure} testID="invite-month-count">
+                {`${summary.monthlyInvited} ${t('person')}`}
+              </Text>
+              <Text preset="secondary">{t('total_invites')}</Text>
+              <Text style={styles.figure} testID="invite-total-count">
+                {`${summary.invited} ${t('person')}`}
+              </Text>
+            </View>
+            <View style={styles.box}>
+              <Text preset="secondary">{t('month_reward')}</Text>
+              <Text style={[styles.figure, styles.green]} testID="invite-month-reward">
+                {`$${summary.monthlyPaid}`}
+              </Text>
+              <Text preset="secondary">{t('total_reward')}</Text>
+              <Text style={[styles.figure, styles.orange]} testID="invite-total-reward">
+                {`$${summary.paid}`}
+              </Text>
+            </View>
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.card, styles.records]}>
+        <Text preset="title">{t('invite_records')}</Text>
+        <View style={[styles.row, styles.tableHead]}>
+          <Text style={[styles.cell, styles.name]}>{t('invited_person')}</Text>
+          <Text style={[styles.cell, styles.amount]}>{t('invite_reward')}</Text>
+          <Text style={[styles.cell, styles.amount]}>{t('complete_reward')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: Row }) => (
+    <View style={[styles.row, styles.rowMargin]} testID="invite-row">
+      <Text style={[styles.cell, styles.name]}>{asText(item.inviteeCustomerName) || '-'}</Text>
+      <Text style={[styles.cell, styles.amount]}>{dollars(item.approvalRewardAmount)}</Text>
+      <Text style={[styles.cell, styles.amount]}>{dollars(item.completedOrderRewardAmount)}</Text>
+    </View>
+  );
+
+  return (
+    <FlatList
+      style={styles.page}
+      testID="invite-reward-page"
+      data={rows.slice()}
+      keyExtractor={(_, i) => String(i)}
+      ListHeaderComponent={head}
+      renderItem={renderRow}
+      onEndReached={onLoadMore}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={20}
+      ListEmptyComponent={
+        <Text preset="secondary" style={styles.empty} testID="invite-empty">
+          {`📭 ${t('no_data')}`}
+        </Text>
+      }
+      ListFooterComponent={
+        paging.morePages ? (
+          <Pressable onPress={onLoadMore} style={styles.more} testID="invite-more">
+            <Text style={styles.link}>{t('comment_load_more')}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.footerSpace} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  flex: { flex: 1 },
+  card: {
+    marginHorizontal: 12,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.background,
+  },
+  codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  code: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginRight: 10 },
+  copyIcon: { fontSize: 22 },
+  off: { opacity: 0.4 },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  button: {
+    flex: 1,
+    height: 40,
+    marginHorizontal: 4,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+  },
+  buttonOff: { backgroundColor: colors.disabled },
+  buttonText: { color: colors.textOnAccent, fontSize: 14 },
+  headLine: { flexDirection: 'row', alignItems: 'center' },
+  link: { fontSize: 14, color: colors.link },
+  boxes: { flexDirection: 'row', marginTop: 10 },
+  box: {
+    flex: 1,
+    padding: 10,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: colors.backgroundDim,
+  },
+  figure: { fontSize: 17, fontWeight: 'bold', color: colors.text, marginVertical: 4 },
+  green: { color: '#52c41a' },
+  orange: { color: '#fa8c16' },
+  records: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
+  tableHead: { marginTop: 10, backgroundColor: colors.backgroundDim },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  rowMargin: { marginHorizontal: 12 },
+  cell: { fontSize: 13, color: colors.text },
+  name: { flex: 2 },
+  amount: { flex: 1.5, textAlign: 'center' },
+  empty: {
+    textAlign: 'center',
+    paddingVertical: 24,
+    backgroundColor: colors.background,
+    marginHorizontal: 12,
+  },
+  more: { alignItems: 'center', paddingVertical: 14 },
+  footerSpace: { height: 24 },
+});

@@ -1,0 +1,256 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Refusal } from '../../api/envelope';
+import { Text } from '../../components/widget/AppText';
+import Toast from '../../components/widget/Toast';
+import { getI18nLocale, useTranslation } from '../../i18n';
+import { links } from '../../platform/links';
+import { BillStore } from '../../store/BillStore';
+import { colors } from '../../theme/colors';
+import { formatTimestampTo12Hour } from '../../utils/time';
+import { weeklyRewardRulesUrl } from './inviteLinks';
+import {
+  fmtUsDate,
+  money,
+  readPage,
+  readProgress,
+  rewardStatus,
+  type WeekProgress,
+} from './orderReward';
+
+const PAGE_SIZE = 20;
+type Row = Record<string, unknown>;
+
+const toastRefusal = (error?: Refusal) => {
+  if (error?.message) Toast.show(error.message);
+};
+
+const timeOrDash = (value: unknown) => formatTimestampTo12Hour(value) || '-';
+
+/** The weekly order-reward activity: this week's progress and the past weeks. */
+export function OrderRewardPage() {
+  const { t } = useTranslation();
+  const [store] = useState(() => new BillStore());
+  // Until a progress record has been read, every figure is a placeholder.
+  const [progress, setProgress] = useState<WeekProgress | null>(null);
+  const [rows, setRows] = useState<Row[]>([]);
+  const [total, setTotal] = useState(0);
+  const [pageIndex, setPageIndex] = useState(1);
+  const [answered, setAnswered] = useState(false);
+  const alive = useRef(true);
+
+  const loadPage = (page: number) => {
+    void store.requestCarrierOrderRewardHistory(
+      { pageIndex: page, pageSize: PAGE_SIZE },
+      (ok, data, error) => {
+        if (!alive.current) return;
+        setAnswered(true);
+        if (!ok) return toastRefusal(error);
+        const got = readPage(data, page, PAGE_SIZE);
+        setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
+        setTotal(got.count);
+        setPageIndex(got.pageIndex);
+      },
+    );
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void store.requestCarrierOrderRewardProgress((ok, data, error) => {
+      if (!alive.current) return;
+      if (!ok) return toastRefusal(error);
+      setProgress(readProgress(data));
+    });
+    loadPage(1);
+    return () => {
+      alive.current = false;
+    };
+    // The screen loads once, when it opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const morePages = total > pageIndex * PAGE_SIZE;
+  const onLoadMore = () => {
+    if (morePages && !store.loading && total > rows.length) loadPage(pageIndex + 1);
+  };
+  const openRules = () => {
+    links.openURL(weeklyRewardRulesUrl(getI18nLocale())).catch((e: unknown) => {
+      console.warn('the rules page did not open', String(e));
+    });
+  };
+
+  const head = (
+    <View>
+      <View style={styles.card}>
+        <View style={styles.titleLine}>
+          <View style={styles.titleBar} />
+          <Text preset="title" style={styles.titleText}>
+            {t('orderReward_weekTitle')}
+          </Text>
+          <Text style={styles.week} numberOfLines={2} testID="order-reward-week">
+            {`${progress ? timeOrDash(progress.weekStart) : '-'}  \n  ${
+              progress ? timeOrDash(progress.weekEnd) : '-'
+            }`}
+          </Text>
+        </View>
+        <View style={styles.figures}>
+          <View style={styles.figure}>
+            <Text preset="secondary">{t('orderReward_validOrders')}</Text>
+            <Text style={styles.figureText} testID="order-reward-count">
+              {progress ? `${progress.orderCount} ${t('orderReward_unit')}` : '-'}
+            </Text>
+          </View>
+          <View style={styles.figure}>
+            <Text preset="secondary">{t('orderReward_estimatedReward')}</Text>
+            <Text style={[styles.figureText, styles.reward]} testID="order-reward-estimate">
+              {progress ? `$${money(progress.estimatedReward)}` : '-'}
+            </Text>
+          </View>
+        </View>
+        {progress === null ? (
+          <View style={[styles.tier, styles.tierOff]} testID="order-reward-tier-unknown">
+            <Text preset="secondary">-</Text>
+          </View>
+        ) : progress.enabled ? (
+          <View style={[styles.tier, styles.tierOn]} testID="order-reward-tier">
+            <Text style={styles.tierText}>
+              {`↑ ${t('orderReward_nextTierTip', { remaining: progress.missing })}`}
+            </Text>
+          </View>
+        ) : (
+          <View style={[styles.tier, styles.tierOff]} testID="order-reward-closed">
+            <Text preset="secondary">{t('orderReward_activityNotOpen')}</Text>
+          </View>
+        )}
+        <View style={styles.settlement}>
+          <Text preset="body" style={styles.flex} testID="order-reward-settlement">
+            {`⏱ ${t('orderReward_estimatedSettlement')}：${
+              progress ? timeOrDash(progress.settlementAt) : '-'
+            }`}
+          </Text>
+          <Pressable onPress={openRules} accessibilityRole="link" testID="order-reward-rules">
+            <Text style={styles.link}>{t('view_rules')}</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Text preset="title" style={styles.historyTitle}>
+        {`📋 ${t('orderReward_historyTitle')}`}
+      </Text>
+      <View style={[styles.row, styles.tableHead]}>
+        <Text style={[styles.cell, styles.c1, styles.left]}>{t('orderReward_period')}</Text>
+        <Text style={[styles.cell, styles.c2]}>{t('orderReward_Orders')}</Text>
+        <Text style={[styles.cell, styles.c3]}>{t('orderReward_rewardAmount')}</Text>
+        <Text style={[styles.cell, styles.c4]}>{t('orderReward_status')}</Text>
+        <Text style={[styles.cell, styles.c5]}>{t('orderReward_settlementAt')}</Text>
+      </View>
+    </View>
+  );
+
+  const renderRow = ({ item }: { item: Row }) => {
+    const status = rewardStatus(item.status);
+    const amount = item.rewardAmount;
+    return (
+      <View style={styles.row} testID="order-reward-row">
+        <Text style={[styles.cell, styles.c1, styles.left]}>
+          {`${fmtUsDate(item.weekStart)}–${fmtUsDate(item.weekEnd)}`}
+        </Text>
+        <Text style={[styles.cell, styles.c2]}>
+          {item.orderCount === undefined || item.orderCount === null
+            ? '-'
+            : String(item.orderCount)}
+        </Text>
+        <Text style={[styles.cell, styles.c3]}>
+          {amount === undefined || amount === null ? '-' : `$${money(amount)}`}
+        </Text>
+        <Text style={[styles.cell, styles.c4, { color: status.color ?? colors.textDim }]}>
+          {status.key ? t(status.key) : '-'}
+        </Text>
+        <Text style={[styles.cell, styles.c5]}>{formatTimestampTo12Hour(item.paidAt)}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      style={styles.page}
+      testID="order-reward-page"
+      data={rows.slice()}
+      keyExtractor={(_, i) => String(i)}
+      ListHeaderComponent={head}
+      renderItem={renderRow}
+      onEndReached={onLoadMore}
+      onEndReachedThreshold={0.3}
+      initialNumToRender={20}
+      ListEmptyComponent={
+        answered ? (
+          <Text preset="secondary" style={styles.empty} testID="order-reward-empty">
+            {`📭 ${t('orderReward_noData')}`}
+          </Text>
+        ) : null
+      }
+      ListFooterComponent={
+        total === 0 ? null : morePages ? (
+          <Pressable onPress={onLoadMore} style={styles.more} testID="order-reward-more">
+            <Text style={styles.link}>{t('comment_load_more')}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.footerSpace} />
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  flex: { flex: 1 },
+  card: { margin: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  titleBar: {
+    width: 4,
+    height: 16,
+    borderRadius: 2,
+    marginRight: 8,
+    backgroundColor: colors.accent,
+  },
+  titleText: { flex: 1 },
+  week: { fontSize: 12, color: colors.textDim, textAlign: 'right' },
+  figures: { flexDirection: 'row', marginTop: 12 },
+  figure: {
+    flex: 1,
+    padding: 10,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: colors.backgroundDim,
+  },
+  figureText: { marginTop: 6, fontSize: 18, fontWeight: 'bold', color: colors.text },
+  reward: { color: colors.danger },
+  tier: { marginTop: 12, padding: 10, borderRadius: 8 },
+  tierOn: { backgroundColor: '#e8f8ee' },
+  tierOff: { backgroundColor: colors.backgroundDim },
+  tierText: { fontSize: 13, color: '#237a3b' },
+  settlement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  link: { fontSize: 14, color: colors.link },
+  historyTitle: { marginHorizontal: 12, marginBottom: 8 },
+  tableHead: { backgroundColor: colors.backgroundDim },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  cell: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  left: { textAlign: 'left' },
+  c1: { flex: 2 },
+  c2: { flex: 1.2 },
+  c3: { flex: 1.2 },
+  c4: { flex: 1 },
+  c5: { flex: 1.5 },
+  empty: { textAlign: 'center', paddingVertical: 24 },
+  more: { alignItems: 'center', paddingVertical: 14 },
+  footerSpace: { height: 24 },
+});
