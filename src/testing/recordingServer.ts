@@ -10,7 +10,13 @@ export interface Recorded {
   body: string;
 }
 
-type Responder = (req: Recorded) => { status?: number; body: unknown; raw?: boolean };
+type Responder = (req: Recorded) => {
+  status?: number;
+  body: unknown;
+  raw?: boolean;
+  /** the answer is sent once this settles (a late answer) */
+  delayUntil?: Promise<unknown>;
+};
 
 /** A loopback HTTP server that records what really arrived and answers as told. */
 export async function startRecordingServer(initial?: Responder) {
@@ -33,8 +39,12 @@ export async function startRecordingServer(initial?: Responder) {
       received.push(rec);
       const out = respond(rec);
       const text = out.raw ? String(out.body) : JSON.stringify(out.body);
-      res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
-      res.end(text);
+      const send = () => {
+        res.writeHead(out.status ?? 200, { 'content-type': 'application/json' });
+        res.end(text);
+      };
+      if (out.delayUntil) void out.delayUntil.finally(send);
+      else send();
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
