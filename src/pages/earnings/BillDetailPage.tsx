@@ -24,6 +24,7 @@ import {
   isAppealed,
   isNegativeBill,
 } from './billTables';
+import { useOwnScrolling } from './useOwnScrolling';
 
 type Props = StackScreenProps<RootStackParamList, 'BillDetailPage'>;
 
@@ -41,6 +42,7 @@ function showRefusal(error?: Refusal) {
 export const BillDetailPage = observer(function BillDetailPage({ route, navigation }: Props) {
   const { t } = useTranslation();
   const [store] = useState(() => new BillStore());
+  useOwnScrolling();
   const id = asRecord(route.params?.item)?.id;
   const [formOpen, setFormOpen] = useState(false);
   const [reason, setReason] = useState('');

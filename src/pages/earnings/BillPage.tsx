@@ -20,6 +20,7 @@ import {
   getBillStatusText,
   getBillTypeText,
 } from './billTables';
+import { useOwnScrolling } from './useOwnScrolling';
 
 type Props = StackScreenProps<RootStackParamList, 'BillPage'>;
 type Menu = 'none' | 'type' | 'status';
@@ -41,6 +42,7 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreRef = useRef(false);
   const isOwner = userStore.loginInfo?.type === UserRole.Owner;
+  useOwnScrolling();
 
   const setLoadMore = (on: boolean) => {
     loadingMoreRef.current = on;

@@ -23,6 +23,7 @@ import {
   type PresetKey,
   showDay,
 } from './statisticsPeriod';
+import { useOwnScrolling } from './useOwnScrolling';
 
 /** The statistics store: one for the app's lifetime, shared by every opening of the screen. */
 export const statisticsStore = new BillStore();
@@ -79,6 +80,7 @@ export const StatisticsPage = observer(function StatisticsPage({
 }: StatisticsPageProps) {
   const { t } = useTranslation();
   const store = statisticsStore;
+  useOwnScrolling();
   const first = useRef<Period | null>(null);
   if (!first.current) first.current = currentPresetPeriod('thisWeek');
   const [preset, setPreset] = useState<PresetKey | null>('thisWeek');
