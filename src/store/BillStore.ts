@@ -126,11 +126,11 @@ export class BillStore {
     const outcome = await this.send('requestBillDetail', 'bill', params, true);
     if (outcome.kind !== 'ok') return refuse(outcome, callback);
     const data = asRecord(outcome.envelope.data);
-    // The screen follows the fields; a success calls nothing back.
     runInAction(() => {
       this.bill = asRecord(data?.bill);
       this.withBills = (listOf(data) as Bill[] | null) ?? [];
     });
+    answer(callback, true, outcome.envelope.data);
   }
 
   private async withdrawBills(
