@@ -1,12 +1,9 @@
 import { envelope, ok } from '../envelope.mjs';
-import { seededCompanyId } from './market.mjs';
+import { belongsTo, seededCompanyId } from './market.mjs';
 import { authed } from './session.mjs';
 
 const BASE_TIME = Date.UTC(2026, 11, 28, 16, 0, 0);
 const DAY = 24 * 3600 * 1000;
-/** Bill types that move money in, and out (as negative amounts). */
-const INCOME_TYPES = [1, 2, 4, 6, 7];
-const OUT_TYPES = [3, 5, 10];
 
 const num = (v) => (v === undefined || v === null || v === '' ? NaN : Number(v));
 const money = (n) => n.toFixed(2);
@@ -24,29 +21,7 @@ function page(list, query, size = 20) {
 }
 
 export function seed(db) {
-  const orders = (db.orders ?? []).filter((o) => o.status >= 18 && o.status < 50);
-  let balance = 0;
-  db.bills = Array.from({ length: 45 }, (_, i) => {
-    const out = i % 5 === 4;
-    const billType = out ? OUT_TYPES[i % OUT_TYPES.length] : INCOME_TYPES[i % INCOME_TYPES.length];
-    const value = out ? -(20 + (i % 4) * 15) : 300 + ((i * 71) % 900);
-    balance += value;
-    return {
-      id: db.nextId('bill'),
-      billType,
-      amount: money(value),
-      status: i % 9 === 0 ? 2 : 1,
-      orderNumber: orders[i % Math.max(1, orders.length)]?.orderNumber ?? '',
-      createdAt: BASE_TIME - (45 - i) * DAY,
-      platformRemarks: billType === 5 ? 'Late pickup' : '',
-      customerRemarks: '',
-      currentBalance: money(balance),
-      paymentVoucher: '',
-      content: {},
-      isWithdrawn: out ? 0 : i < 20 ? 1 : 0,
-      customerId: seededCompanyId(db),
-    };
-  }).reverse();
+  seedBills(db);
   db.withdrawals = [];
   db.systemConfig = {
     4: [
@@ -85,21 +60,7 @@ export function register(ctx) {
   const withdrawable = (user, until) =>
     billsOf(user).filter((b) => b.isWithdrawn === 0 && b.status === 1 && b.createdAt <= until);
 
-  on('GET', '/bill', ({ query, user }) => {
-    const mine = billsOf(user);
-    if (query.id !== undefined) {
-      const bill = mine.find((b) => String(b.id) === String(query.id));
-      if (!bill) return envelope(404, 'Bill not found');
-      const list = mine.filter(
-        (b) => b.id !== bill.id && b.orderNumber && b.orderNumber === bill.orderNumber,
-      );
-      return ok({ bill, list });
-    }
-    let list = mine;
-    if (num(query.billType) > 0) list = list.filter((b) => b.billType === num(query.billType));
-    if (num(query.status) > 0) list = list.filter((b) => b.status === num(query.status));
-    return ok(page(list, query));
-  });
+  registerBills(ctx, on, billsOf);
 
   on('GET', '/billWithdraw', ({ query, user }) => {
     const until = Math.min(num(query.createdAt) || Date.now(), Date.now());
@@ -127,27 +88,6 @@ export function register(ctx) {
     return ok({ list: [] });
   });
 
-  on('POST', '/billAppeal', ({ body, user }) => {
-    const bill = billsOf(user).find((b) => String(b.id) === String(body?.id));
-    if (!bill) return envelope(404, 'Bill not found');
-    if (bill.billType !== 5) return envelope(400, 'Only fines can be appealed');
-    if (bill.content?.appeal) return envelope(400, 'This fine has already been appealed');
-    const reason = typeof body.customerRemarks === 'string' ? body.customerRemarks.trim() : '';
-    if (!reason) return envelope(400, 'Please enter the reason');
-    bill.content = { ...bill.content, appeal: { at: Date.now() } };
-    bill.status = 2;
-    db.bills.unshift({
-      ...bill,
-      id: db.nextId('bill'),
-      billType: 11,
-      amount: money(0),
-      customerRemarks: reason,
-      paymentVoucher: typeof body.paymentVoucher === 'string' ? body.paymentVoucher : '',
-      createdAt: Date.now(),
-    });
-    return ok(null);
-  });
-
   on('GET', '/systemConfig', ({ query }) => {
     const type = num(query.type);
     const content = db.systemConfig[type];
@@ -156,42 +96,185 @@ export function register(ctx) {
 
   registerRewards(ctx, on);
 
-  const inPeriod = (query) => {
-    const begin = Date.parse(`${query.begin}T00:00:00Z`);
-    const end = Date.parse(`${query.end}T23:59:59Z`);
-    if (Number.isNaN(begin) || Number.isNaN(end)) return null;
-    return (t) => t >= begin && t <= end;
+  registerStatistics(ctx, on, billsOf);
+}
+
+/* Bills: the list, the detail with its related bills, and the appeal of a fine. */
+
+/** Bill types whose amount leaves the account: withdrawal, expense, fine, fee, deduction. */
+const OUT_BILL_TYPES = new Set([2, 3, 5, 9, 10, 15]);
+const BILL_COUNT = 64;
+
+/**
+ * Bills of every type (1-16) and status (1-3) in every pairing, two days apart from ten days
+ * after the base time back over four months; some fall early in the UTC day, which is the day
+ * before on the U.S. west coast.
+ */
+export function seedBills(db) {
+  const orders = (db.orders ?? []).filter((o) => o.driverCustomerId !== null && o.status !== 1);
+  let balance = 5000;
+  const bills = Array.from({ length: BILL_COUNT }, (_, i) => {
+    const billType = 1 + (i % 16);
+    const status = 1 + (i % 3);
+    const out = OUT_BILL_TYPES.has(billType);
+    const cents = billType === 11 ? 0 : (out ? -1 : 1) * (1000 + ((i * 7919) % 90000));
+    balance += cents / 100;
+    const withOrder = [4, 5, 6, 7, 10, 11, 16].includes(billType);
+    return {
+      billType,
+      amount: money(cents / 100),
+      status,
+      orderNumber: withOrder ? (orders[i % Math.max(1, orders.length)]?.orderNumber ?? '') : '',
+      createdAt: BASE_TIME + 10 * DAY - i * 2 * DAY - (i % 4 === 0 ? 11 : 0) * 3600 * 1000,
+      platformRemarks: billType === 5 ? 'Late pickup' : billType === 10 ? 'Pallet damage' : '',
+      customerRemarks: billType === 11 ? 'The shipper delayed the loading' : '',
+      currentBalance: money(balance),
+      paymentVoucher: '',
+      content: billType === 5 && i % 2 === 1 ? { appeal: { at: BASE_TIME } } : {},
+      isWithdrawn: out ? 0 : i % 3,
+      customerId: seededCompanyId(db),
+    };
+  });
+  // Newest first, as the platform lists them.
+  db.bills = bills
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .map((b) => ({ id: db.nextId('bill'), ...b }));
+}
+
+function registerBills(ctx, on, billsOf) {
+  const { db } = ctx;
+
+  on('GET', '/bill', ({ query, user }) => {
+    const mine = billsOf(user);
+    if (query.id !== undefined) {
+      const bill = mine.find((b) => String(b.id) === String(query.id));
+      if (!bill) return envelope(404, 'Bill not found');
+      const list = mine.filter(
+        (b) => b.id !== bill.id && b.orderNumber && b.orderNumber === bill.orderNumber,
+      );
+      return ok({ bill, list });
+    }
+    let list = mine;
+    if (num(query.billType) > 0) list = list.filter((b) => b.billType === num(query.billType));
+    if (num(query.status) > 0) list = list.filter((b) => b.status === num(query.status));
+    return ok(page(list, query));
+  });
+
+  on('POST', '/billAppeal', ({ body, user }) => {
+    const bill = billsOf(user).find((b) => String(b.id) === String(body?.id));
+    if (!bill) return envelope(404, 'Bill not found');
+    if (bill.billType !== 5) return envelope(400, 'Only fines can be appealed');
+    if (bill.content?.appeal) return envelope(400, 'This fine has already been appealed');
+    const reason = typeof body.customerRemarks === 'string' ? body.customerRemarks : '';
+    if (!reason) return envelope(400, 'Please enter the reason');
+    const voucher = typeof body.paymentVoucher === 'string' ? body.paymentVoucher : '';
+    bill.content = { ...bill.content, appeal: { at: Date.now() } };
+    bill.status = 2;
+    bill.customerRemarks = reason;
+    bill.paymentVoucher = voucher;
+    db.bills.unshift({
+      ...bill,
+      id: db.nextId('bill'),
+      billType: 11,
+      amount: money(0),
+      content: {},
+      createdAt: Date.now(),
+    });
+    return ok(null);
+  });
+}
+
+/* Statistics: totals per calendar day of the caller's zone, from the same orders and bills. */
+
+const dayFormats = new Map();
+/** "YYYY-MM-DD" of an instant in a zone (the platform's default zone for an unknown one). */
+export function dayIn(time, zone) {
+  let f = dayFormats.get(zone);
+  if (!f) {
+    try {
+      f = new Intl.DateTimeFormat('en-CA', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      f = dayIn.fallback ??= new Intl.DateTimeFormat('en-CA', {
+        timeZone: 'America/Los_Angeles',
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    }
+    dayFormats.set(zone, f);
+  }
+  return f.format(new Date(time));
+}
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** Orders that count for a company's statistics: taken and not cancelled. */
+export const countsAsOrder = (o) => o.status !== 1 && o.status !== 50 && o.status !== 51;
+
+/** The orders and bills of a company whose day (pickup, generation) lies in the period. */
+export function statisticsRows(db, user, billsOf, { begin, end, zone }) {
+  const inside = (time) => {
+    const day = dayIn(time, zone);
+    return day >= begin && day <= end;
+  };
+  const orders = (db.orders ?? [])
+    .filter((o) => belongsTo(db, o, user) && countsAsOrder(o) && inside(o.pickupTime))
+    .sort((a, b) => b.pickupTime - a.pickupTime);
+  const bills = billsOf(user).filter((b) => inside(b.createdAt));
+  return { orders, bills };
+}
+
+const cents = (amount) => Math.round(Number(amount) * 100) || 0;
+
+function perDay(rows, timeOf, valueOf, zone) {
+  const days = new Map();
+  for (const r of rows) {
+    const day = dayIn(timeOf(r), zone);
+    days.set(day, (days.get(day) ?? 0) + valueOf(r));
+  }
+  return [...days].sort(([a], [b]) => (a < b ? -1 : 1));
+}
+
+function registerStatistics(ctx, on, billsOf) {
+  const { db } = ctx;
+  const periodOf = (query, headers) => {
+    if (!ISO_DAY.test(String(query.begin)) || !ISO_DAY.test(String(query.end))) return null;
+    const zone = String(headers?.timezone || 'America/Los_Angeles');
+    return { begin: query.begin, end: query.end, zone };
   };
 
-  on('GET', '/dashboard', ({ query, user }) => {
-    const within = inPeriod(query);
-    if (!within) return envelope(400, 'begin and end are days as YYYY-MM-DD');
-    const bills = billsOf(user).filter((b) => within(b.createdAt));
-    const orders = (db.orders ?? []).filter((o) => o.status !== 1 && within(o.pickupTime));
+  on('GET', '/dashboard', ({ query, headers, user }) => {
+    const period = periodOf(query, headers);
+    if (!period) return envelope(400, 'begin and end are days as YYYY-MM-DD');
+    const { orders, bills } = statisticsRows(db, user, billsOf, period);
+    const priceCents = orders.reduce((s, o) => s + cents(o.quote?.withdrawAmount), 0);
     return ok({
-      orderCount: orders.length,
-      netIncome: money(bills.reduce((s, b) => s + Number(b.amount), 0)),
+      orderCount: perDay(
+        orders,
+        (o) => o.pickupTime,
+        () => 1,
+        period.zone,
+      ).map(([day, total]) => ({ day, total })),
+      netIncome: perDay(
+        bills,
+        (b) => b.createdAt,
+        (b) => cents(b.amount),
+        period.zone,
+      ).map(([day, total]) => ({ day, total: total / 100 })),
+      averageOrderPrice: orders.length ? Math.round(priceCents / orders.length) / 100 : 0,
     });
   });
 
-  on('GET', '/dashboard/info', ({ query, user }) => {
-    const within = inPeriod(query);
-    if (!within) return envelope(400, 'begin and end are days as YYYY-MM-DD');
-    if (query.type === 'orderCount') {
-      return ok(
-        page(
-          (db.orders ?? []).filter((o) => o.status !== 1 && within(o.pickupTime)),
-          query,
-        ),
-      );
-    }
-    if (query.type === 'netIncome')
-      return ok(
-        page(
-          billsOf(user).filter((b) => within(b.createdAt)),
-          query,
-        ),
-      );
+  on('GET', '/dashboard/info', ({ query, headers, user }) => {
+    const period = periodOf(query, headers);
+    if (!period) return envelope(400, 'begin and end are days as YYYY-MM-DD');
+    const { orders, bills } = statisticsRows(db, user, billsOf, period);
+    if (query.type === 'orderCount') return ok(page(orders, query));
+    if (query.type === 'netIncome') return ok(page(bills, query));
     return envelope(400, 'Unknown type');
   });
 }

@@ -95,8 +95,13 @@ describe('withdrawal bills and detail', () => {
     await s.requestBillDetail({ id: 9 });
     expect([s.bill, s.withBills]).toEqual([{ id: 9 }, []]);
     reply(ok({ bill: { id: 9 }, list: bills(2) }));
-    await s.requestBillDetail({ id: 9 });
+    const cb = jest.fn();
+    await s.requestBillDetail({ id: 9 }, cb);
     expect(s.withBills).toHaveLength(2);
+    reply({ code: 404, message: 'Bill not found' });
+    await s.requestBillDetail({ id: 9 }, cb);
+    expect(cb.mock.calls[1]).toEqual([false, undefined, { code: 404, message: 'Bill not found' }]);
+    expect(s.bill).toEqual({ id: 9 });
   });
 });
 
@@ -176,4 +181,74 @@ it('a logout empties every live bill store', async () => {
   await s.requestBillDetail({ id: 1 });
   users.userStore.handleLogOut();
   expect([s.bills, s.bill, s.withBills]).toEqual([[], null, []]);
+});
+
+describe('late answers', () => {
+  const deferred = () => {
+    let resolve: () => void = () => {};
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+  let seen = 0;
+  beforeEach(() => (seen = loopback.server.received.length));
+  const waitForRequests = async (n: number) => {
+    while (loopback.server.received.length - seen < n) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('a further page asked for before a filter change is dropped when it lands after it', async () => {
+    const s = new mod.BillStore();
+    reply(ok({ list: bills(20) }));
+    await s.requestBillList({ pageIndex: 1, pageSize: 20 });
+    const slow = deferred();
+    loopback.server.setResponder((req) =>
+      req.query.includes('pageIndex=2')
+        ? { body: ok({ list: bills(20, 500) }), delayUntil: slow.promise }
+        : { body: ok({ list: bills(3, 900) }) },
+    );
+    const late = jest.fn();
+    const page2 = s.requestBillList({ pageIndex: 2, pageSize: 20 }, late);
+    await waitForRequests(2);
+    const fresh = jest.fn();
+    await s.requestBillList({ pageIndex: 1, pageSize: 20, billType: 5 }, fresh);
+    slow.resolve();
+    await page2;
+    expect(fresh).toHaveBeenCalledWith(true, { list: bills(3, 900) });
+    expect(late).not.toHaveBeenCalled();
+    expect([s.bills.map((b) => b.id), s.currentPage, s.hasMore]).toEqual([
+      [900, 901, 902],
+      1,
+      false,
+    ]);
+  });
+
+  it('a drill-down page that lands after the list was cleared is dropped', async () => {
+    const s = new mod.BillStore();
+    const slow = deferred();
+    loopback.server.setResponder((req) =>
+      req.query.includes('begin=2025-03-02')
+        ? { body: ok({ list: bills(20) }), delayUntil: slow.promise }
+        : { body: ok({ list: bills(2, 700) }) },
+    );
+    const late = jest.fn();
+    const old = s.requestDashboardInfo(
+      { begin: '2025-03-02', end: '2025-03-08', type: 'netIncome', pageIndex: 1, pageSize: 20 },
+      late,
+    );
+    await waitForRequests(1);
+    s.clearDashboardInfo();
+    await s.requestDashboardInfo({
+      begin: '2025-03-09',
+      end: '2025-03-15',
+      type: 'netIncome',
+      pageIndex: 1,
+      pageSize: 20,
+    });
+    slow.resolve();
+    await old;
+    expect(late).not.toHaveBeenCalled();
+    expect([s.dashboardInfo.map((b) => (b as { id: number }).id), s.dashboardHasMore]).toEqual([
+      [700, 701],
+      false,
+    ]);
+  });
 });

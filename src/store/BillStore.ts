@@ -66,6 +66,11 @@ export class BillStore {
   dashboardInfo: (Order | Bill)[] = [];
   dashboardHasMore = true;
   dashboardCurrentPage = 1;
+  // Calls of the bill list and of the drill-down, counted so that a late answer of a call
+  // overtaken by a fresh start (a new page 1, a cleared drill-down) is dropped.
+  private billListCalls = 0;
+  private billListFresh = 0;
+  private dashboardRound = 0;
 
   constructor() {
     makeAutoObservable(this);
@@ -84,6 +89,7 @@ export class BillStore {
   }
 
   clearDashboardInfo(): void {
+    this.dashboardRound += 1;
     this.dashboardInfo = [];
     this.dashboardHasMore = true;
     this.dashboardCurrentPage = 1;
@@ -93,9 +99,18 @@ export class BillStore {
     return storeCall(label, () => request(name, paramsOf(params)), { loading });
   }
 
+  /**
+   * One page of the bills. A page whose call was overtaken by a later page 1 (a filter
+   * change, a pull) is dropped unseen: it answers nothing and changes nothing.
+   */
   async requestBillList(params: Params, callback?: StoreCallback) {
-    runInAction(() => (this.refreshing = isFirstPage(params)));
+    const call = ++this.billListCalls;
+    runInAction(() => {
+      this.refreshing = isFirstPage(params);
+      if (isFirstPage(params)) this.billListFresh = call;
+    });
     const outcome = await this.send('requestBillList', 'bill', params, true);
+    if (call < this.billListFresh) return;
     runInAction(() => (this.refreshing = false));
     const list = outcome.kind === 'ok' ? listOf(outcome.envelope.data) : null;
     if (outcome.kind !== 'ok' || !list) return refuse(outcome, callback);
@@ -109,7 +124,6 @@ export class BillStore {
 
   async requestBillDetail(params: Params, callback?: StoreCallback) {
     const outcome = await this.send('requestBillDetail', 'bill', params, true);
-    runInAction(() => (this.refreshing = false));
     if (outcome.kind !== 'ok') return refuse(outcome, callback);
     const data = asRecord(outcome.envelope.data);
     runInAction(() => {
@@ -215,8 +229,14 @@ export class BillStore {
     return this.plain('requestDashboard', 'dashboard', params, true, callback);
   }
 
+  /**
+   * One page of the drill-down list. An answer that comes after `clearDashboardInfo` (a new
+   * period, a new card, the screen closed) belongs to a list no longer shown and is dropped.
+   */
   async requestDashboardInfo(params: Params, callback?: StoreCallback) {
+    const round = this.dashboardRound;
     const outcome = await this.send('requestDashboardInfo', 'dashboardInfo', params, true);
+    if (round !== this.dashboardRound) return;
     const list = outcome.kind === 'ok' ? listOf(outcome.envelope.data) : null;
     if (outcome.kind !== 'ok' || !list) return refuse(outcome, callback);
     const page = pageOf(params);

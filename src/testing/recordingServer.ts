@@ -10,12 +10,17 @@ export interface Recorded {
   body: string;
 }
 
-/** `delay`: milliseconds to hold the answer back, to let a later call overtake it. */
+/**
+ * `delay`: milliseconds to hold the answer back; `delayUntil`: the answer is sent once it
+ * settles. Both let a later call overtake this one.
+ */
 type Responder = (req: Recorded) => {
   status?: number;
   body: unknown;
   raw?: boolean;
   delay?: number;
+  /** the answer is sent once this settles (a late answer) */
+  delayUntil?: Promise<unknown>;
 };
 
 /** A loopback HTTP server that records what really arrived and answers as told. */
@@ -44,6 +49,7 @@ export async function startRecordingServer(initial?: Responder) {
         res.end(text);
       };
       if (out.delay) setTimeout(send, out.delay);
+      else if (out.delayUntil) void out.delayUntil.finally(send);
       else send();
     });
   });

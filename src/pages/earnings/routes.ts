@@ -1,22 +1,34 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { Bill } from '../../store/BillStore';
 
 export type EarningsParamList = {
   AccountPage: OpenParams;
-  BillPage: OpenParams;
-  BillDetailPage: OpenParams;
+  BillPage: { refreshBillList?: number } | undefined;
+  BillDetailPage: { item: Bill };
   WithDrawPage: OpenParams;
   WithDrawSettingPage: OpenParams;
   InviteRewardPage: undefined;
   OrderRewardPage: undefined;
   W9SettingPage: OpenParams;
-  StatisticsPage: OpenParams;
+  StatisticsPage: undefined;
 };
 
 export const earningsRoutes: RouteTable<EarningsParamList> = {
   AccountPage: { header: true, titleKey: 'setting_Account' },
-  BillPage: { header: true, titleKey: 'bill_management' },
-  BillDetailPage: { header: true, titleKey: 'bill_detail' },
+  BillPage: {
+    header: true,
+    titleKey: 'bill_management',
+    screen: lazyScreen(() => import('./BillPage').then((m) => m.BillPage), 'BillPage'),
+  },
+  BillDetailPage: {
+    header: true,
+    titleKey: 'bill_detail',
+    screen: lazyScreen(
+      () => import('./BillDetailPage').then((m) => m.BillDetailPage),
+      'BillDetailPage',
+    ),
+  },
   WithDrawPage: { header: true, titleKey: 'bill_type_Withdrawal' },
   WithDrawSettingPage: { header: true, titleKey: 'bill_withdrawType_Set' },
   InviteRewardPage: {
@@ -36,5 +48,12 @@ export const earningsRoutes: RouteTable<EarningsParamList> = {
     ),
   },
   W9SettingPage: { header: true, titleKey: 'w9_title' },
-  StatisticsPage: { header: true, titleKey: 'setting_Statistics' },
+  StatisticsPage: {
+    header: true,
+    titleKey: 'setting_Statistics',
+    screen: lazyScreen(
+      () => import('./StatisticsPage').then((m) => m.StatisticsPage),
+      'StatisticsPage',
+    ),
+  },
 };

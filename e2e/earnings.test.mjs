@@ -1,0 +1,348 @@
+// Bills, the appeal of a fine and the statistics, as an owner uses them in the browser.
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+import { deflateSync } from 'node:zlib';
+
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
+const ZONE = 'America/Los_Angeles';
+
+/** A small blue PNG, made here. */
+function png() {
+  const w = 8;
+  const raw = Buffer.alloc((w * 3 + 1) * w);
+  for (let y = 0; y < w; y++) for (let x = 0; x < w; x++) raw[y * (w * 3 + 1) + 3 + x * 3] = 255;
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b) => {
+    let c = 0xffffffff;
+    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const td = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(td));
+    return Buffer.concat([len, td, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(w, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const app = appForFile();
+beforeEach(async () => {
+  await app.page.goto(app.sandbox.url);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.reload();
+  await app.page.getByTestId('login-page').waitFor();
+  await app.page.getByTestId('login-username').fill('owner');
+  await app.page.getByTestId('login-password').fill(owner.password);
+  await app.page.getByTestId('login-submit').click();
+  await app.page.getByTestId('tab-page-JobsPage').waitFor();
+  await dismissLatestNotice(app.page);
+});
+
+/** Opens a Settings item by its text; false while the Settings tab offers no such item. */
+async function openFromSettings(page, text) {
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  const item = page.getByTestId('tab-page-SettingPage').getByText(text, { exact: true });
+  if ((await item.count()) === 0) return false;
+  await item.first().click();
+  return true;
+}
+
+const billQueries = () =>
+  app.sandbox.requests
+    .filter((r) => r.method === 'GET' && r.path === '/bill' && r.query.id === undefined)
+    .map(({ query: { pageIndex, billType, status } }) => ({ pageIndex, billType, status }));
+
+/** Scrolls the bill list to its end until "No more bills" shows. */
+async function scrollToEnd(page) {
+  const list = page.getByTestId('bill-list');
+  for (let i = 0; i < 20; i++) {
+    if (await page.getByTestId('bill-list-no-more').isVisible()) return;
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(150);
+  }
+  await page.getByTestId('bill-list-no-more').waitFor();
+}
+
+const companyBills = () =>
+  app.sandbox.ctx.db.bills.filter((b) => String(b.customerId) === String(501));
+
+test('an owner filters the bills by type and status and pages to the end', async (t) => {
+  const { page } = app;
+  if (!(await openFromSettings(page, 'Bill Management')))
+    return t.skip('the Settings tab offers no bill item on this branch');
+  await page.getByTestId('bill-page').waitFor();
+  await page.getByTestId('bill-card').first().waitFor();
+  assert.equal(await page.getByTestId('bill-filter-type-value').innerText(), 'All');
+  await app.screenshot('earnings-bill-list');
+
+  await page.getByTestId('bill-filter-status').click();
+  await page.getByTestId('bill-menu-status-3').click();
+  await scrollToEnd(page);
+  const rejected = companyBills().filter((b) => b.status === 3);
+  assert.ok(rejected.length > 20, 'the rejected bills fill more than a page');
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="bill-card"]').length === n,
+    rejected.length,
+  );
+
+  await page.getByTestId('bill-filter-type').click();
+  await app.screenshot('earnings-bill-type-menu');
+  await page.getByTestId('bill-menu-type-5').click();
+  await page.getByTestId('bill-list-no-more').waitFor();
+  const fines = companyBills().filter((b) => b.status === 3 && b.billType === 5);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="bill-card"]').length === n,
+    fines.length,
+  );
+  assert.equal(await page.getByTestId('bill-filter-type-value').innerText(), 'Penalty');
+  await app.screenshot('earnings-bill-rejected-fines');
+  assert.deepEqual(billQueries(), [
+    { pageIndex: '1', billType: undefined, status: undefined },
+    { pageIndex: '1', billType: undefined, status: '3' },
+    { pageIndex: '2', billType: undefined, status: '3' },
+    { pageIndex: '1', billType: '5', status: '3' },
+  ]);
+});
+
+test('an owner appeals a fine with a photo, and the appeal shows on the detail', async (t) => {
+  const { page } = app;
+  if (!(await openFromSettings(page, 'Bill Management')))
+    return t.skip('the Settings tab offers no bill item on this branch');
+  const fine = companyBills().find((b) => b.billType === 5 && !b.content?.appeal);
+  await page.getByTestId('bill-filter-type').click();
+  await page.getByTestId('bill-menu-type-5').click();
+  await page.getByTestId('bill-list-no-more').waitFor();
+  const card = page
+    .getByTestId('bill-card')
+    .filter({ hasText: fine.orderNumber })
+    .filter({
+      hasText: `$${fine.amount}`,
+    });
+  await card.first().click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('bill-detail-page').waitFor();
+  await page.getByTestId('bill-appeal-open').click();
+  await page.getByTestId('bill-appeal-reason').fill('The dock was closed when we arrived');
+  await page.getByTestId('bill-appeal-form').getByTestId('image-uploader-add').click();
+  await page.getByText('Select Image Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Album', { exact: true }).click();
+  await (await chooser).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png() });
+  await page.getByText('Images Uploaded').waitFor();
+  await app.screenshot('earnings-appeal-form');
+  await page.getByTestId('bill-appeal-submit').click();
+  await page.getByText('Bill appeal submitted, pending platform review').waitFor();
+  await page.getByTestId('bill-page').waitFor();
+  await page.getByTestId('bill-detail-page').waitFor({ state: 'detached' });
+
+  const sent = app.sandbox.requests.filter((r) => r.path === '/billAppeal');
+  assert.equal(sent.length, 1);
+  assert.equal(sent[0].body.id, fine.id);
+  assert.equal(sent[0].body.customerRemarks, 'The dock was closed when we arrived');
+  assert.match(sent[0].body.paymentVoucher, /^[^,]+\.png$/);
+  // The list came back on page 1 with its filter.
+  assert.deepEqual(billQueries().at(-1), { pageIndex: '1', billType: '5', status: undefined });
+
+  await page.getByTestId('bill-card-appealed').first().waitFor();
+  await page
+    .getByTestId('bill-card')
+    .filter({ hasText: fine.orderNumber })
+    .filter({ hasText: `$${fine.amount}` })
+    .first()
+    .click({ position: { x: 10, y: 10 } });
+  const detail = page.getByTestId('bill-detail-page').last();
+  await detail.getByText('The dock was closed when we arrived').first().waitFor();
+  await detail.getByTestId('bill-detail-customer-voucher').waitFor();
+  await detail.getByText('Under Review').first().waitFor();
+  await detail.getByTestId('bill-appeal-open').click();
+  await page
+    .getByText('Appeal already submitted for this bill. If rejected, you may re-appeal')
+    .waitFor();
+  await app.screenshot('earnings-appealed-detail');
+});
+
+/** What `find` gives, once it gives something (within 5 s). */
+async function until(find) {
+  for (let i = 0; i < 100; i++) {
+    const found = find();
+    if (found) return found;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  throw new Error('not found in time');
+}
+
+/* The statistics, checked against sums made here from the sandbox's own records. */
+
+const dayIn = (time, zone = ZONE) =>
+  new Intl.DateTimeFormat('en-CA', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).format(new Date(time));
+const iso = (d) => d.toISOString().slice(0, 10);
+function presets(zone = ZONE) {
+  const [y, m, d] = dayIn(Date.now(), zone).split('-').map(Number);
+  const today = new Date(Date.UTC(y, m - 1, d));
+  const plus = (n) => iso(new Date(today.getTime() + n * 86400000));
+  const wd = today.getUTCDay();
+  return {
+    thisWeek: [plus(-wd), plus(6 - wd)],
+    thisMonth: [iso(new Date(Date.UTC(y, m - 1, 1))), iso(new Date(Date.UTC(y, m, 0)))],
+    lastWeek: [plus(-wd - 7), plus(-wd - 1)],
+    lastMonth: [iso(new Date(Date.UTC(y, m - 2, 1))), iso(new Date(Date.UTC(y, m - 1, 0)))],
+    last7Days: [plus(-6), plus(0)],
+    last30Days: [plus(-29), plus(0)],
+  };
+}
+function expected(db, [begin, end], zone = ZONE) {
+  const inside = (t) => dayIn(t, zone) >= begin && dayIn(t, zone) <= end;
+  const orders = db.orders.filter(
+    (o) =>
+      String(o.driverCustomerId) === '501' &&
+      ![1, 50, 51].includes(o.status) &&
+      inside(o.pickupTime),
+  );
+  const bills = db.bills.filter((b) => String(b.customerId) === '501' && inside(b.createdAt));
+  const cents = (v) => Math.round(Number(v) * 100);
+  const net = bills.reduce((s, b) => s + cents(b.amount), 0);
+  const price = orders.reduce((s, o) => s + cents(o.quote.withdrawAmount), 0);
+  const avg = orders.length ? Math.round(price / orders.length) : 0;
+  const money = (c) =>
+    `$${c < 0 ? '-' : ''}${Math.floor(Math.abs(c) / 100)}.${String(Math.abs(c) % 100).padStart(2, '0')}`;
+  return {
+    orders: `${orders.length} orders`,
+    net: money(net),
+    avg: money(avg),
+    orderNumbers: orders.map((o) => o.orderNumber).sort(),
+    billIds: bills.map((b) => String(b.id)).sort(),
+    billAmounts: bills.map((b) => `$${b.amount}`).sort(),
+  };
+}
+
+test('the statistics of each preset equal the sandbox sums, and the drill-down lists those rows', async (t) => {
+  const { page } = app;
+  if (!(await openFromSettings(page, 'Statistics')))
+    return t.skip('the Settings tab offers no statistics item on this branch');
+  await page.getByTestId('statistics-page').waitFor();
+  const { db } = app.sandbox.ctx;
+  const card = (id) => page.getByTestId(`statistics-card-${id}-value`);
+  let someRows = false;
+  for (const [key, period] of Object.entries(presets())) {
+    const seen = app.sandbox.requests.length;
+    await page.getByTestId(`statistics-preset-${key}`).click();
+    const want = expected(db, period);
+    const asked = await until(() =>
+      app.sandbox.requests.find(
+        (r, i) => i >= seen && r.path === '/dashboard' && r.query.begin === period[0],
+      ),
+    );
+    assert.deepEqual([asked.query.begin, asked.query.end], period, key);
+    assert.equal(asked.headers.timezone, ZONE);
+    await page.waitForFunction(
+      ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
+      ['statistics-card-orders-value', want.orders],
+    );
+    assert.equal(await card('income').innerText(), want.net, `${key} net income`);
+    assert.equal(await card('average').innerText(), want.avg, `${key} average`);
+
+    await page.getByTestId('statistics-card-orders').click();
+    if (want.orderNumbers.length) {
+      await page.getByTestId('statistics-list-end').waitFor();
+      const shown = await page.getByTestId('statistics-order-number').allInnerTexts();
+      assert.deepEqual(shown.map((s) => s.replace('Order ID:', '')).sort(), want.orderNumbers);
+      someRows = true;
+    }
+    await page.getByTestId('statistics-card-income').click();
+    if (want.billIds.length) {
+      await page.getByTestId('statistics-list-end').waitFor();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid="bill-card"]').length === n,
+        want.billIds.length,
+      );
+      const amounts = await page.getByTestId('bill-card-amount').allInnerTexts();
+      assert.deepEqual(amounts.sort(), want.billAmounts, `${key} bills`);
+    }
+    if (key === 'last30Days') await app.screenshot('earnings-statistics-last30');
+  }
+  // While the present lies within the seeded months, some preset holds orders.
+  const times = db.bills.map((b) => b.createdAt);
+  if (Date.now() >= Math.min(...times) && Date.now() <= Math.max(...times))
+    assert.ok(someRows, 'some preset holds orders');
+});
+
+test('the platform stand-in counts each preset by the days of the zone it is asked in', async () => {
+  const { sandbox } = app;
+  const { password } = owner;
+  const login = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 1, name: 'owner', password: MD5Double(password) }),
+  }).then((r) => r.json());
+  const get = (path, query, zone) =>
+    fetch(`${sandbox.url}/api/cargo/v1${path}?${new URLSearchParams(query)}`, {
+      headers: { authorization: login.data.token, timeZone: zone },
+    }).then((r) => r.json());
+  const { db } = sandbox.ctx;
+  const sum = (list) => Math.round(list.reduce((s, e) => s + e.total, 0) * 100);
+  for (const zone of [ZONE, 'Asia/Shanghai']) {
+    for (const [key, [begin, end]] of [
+      ...Object.entries(presets(zone)),
+      ['all', ['2026-01-01', '2027-12-31']],
+    ]) {
+      const want = expected(db, [begin, end], zone);
+      const { data } = await get('/dashboard', { begin, end }, zone);
+      assert.equal(`${sum(data.orderCount) / 100} orders`, want.orders, `${zone} ${key} orders`);
+      const net = sum(data.netIncome);
+      assert.equal(
+        `$${net < 0 ? '-' : ''}${(Math.abs(net) / 100).toFixed(2)}`,
+        want.net,
+        `${zone} ${key}`,
+      );
+      const rows = async (type) => {
+        const out = [];
+        for (let pageIndex = 1; ; pageIndex++) {
+          const page = await get(
+            '/dashboard/info',
+            { begin, end, type, pageIndex, pageSize: 20 },
+            zone,
+          );
+          out.push(...page.data.list);
+          if (page.data.list.length < 20) return out;
+        }
+      };
+      assert.deepEqual(
+        (await rows('orderCount')).map((o) => o.orderNumber).sort(),
+        want.orderNumbers,
+      );
+      assert.deepEqual((await rows('netIncome')).map((b) => String(b.id)).sort(), want.billIds);
+    }
+  }
+  // Over the whole seed: every bill type and status, and more than one page of each list.
+  const all = expected(db, ['2026-01-01', '2027-12-31']);
+  assert.ok(all.billIds.length > 20);
+  const types = new Set(db.bills.map((b) => b.billType));
+  const statuses = new Set(db.bills.map((b) => b.status));
+  assert.deepEqual([types.size, statuses.size], [16, 3]);
+});
