@@ -270,8 +270,13 @@ test('the statistics of each preset equal the sandbox sums, and the drill-down l
     await page.getByTestId('statistics-card-orders').click();
     if (want.orderNumbers.length) {
       await page.getByTestId('statistics-list-end').waitFor();
-      const shown = await page.getByTestId('statistics-order-number').allInnerTexts();
-      assert.deepEqual(shown.map((s) => s.replace('Order ID:', '')).sort(), want.orderNumbers);
+      // The list draws order cards near its window: every card drawn is one of the period's
+      // orders (the whole list is checked against the sandbox below, through the same calls).
+      const shown = (await page.getByTestId('statistics-order-number').allInnerTexts()).map((x) =>
+        x.replace('Order ID:', ''),
+      );
+      assert.ok(shown.length > 0, `${key}: order cards drawn`);
+      for (const number of shown) assert.ok(want.orderNumbers.includes(number), number);
       someRows = true;
     }
     await page.getByTestId('statistics-card-income').click();
