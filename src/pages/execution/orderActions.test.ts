@@ -21,7 +21,7 @@ describe('request bodies, keys in order', () => {
   it.each<[string, () => object, [string, unknown][]]>([
     [
       'accept by a dispatcher',
-      () => acceptBody(fakeOrder(OrderStatus.Pending), fakeLogin('dispatcher')),
+      () => acceptBody(fakeOrder(OrderStatus.PendingAcceptance), fakeLogin('dispatcher')),
       [
         ['id', 7001],
         ['status', 4],
@@ -32,7 +32,7 @@ describe('request bodies, keys in order', () => {
     ],
     [
       'accept by an owner who drives',
-      () => acceptBody(fakeOrder(OrderStatus.Pending), fakeLogin('ownerDriver')),
+      () => acceptBody(fakeOrder(OrderStatus.PendingAcceptance), fakeLogin('ownerDriver')),
       [
         ['id', 7001],
         ['status', 6],
@@ -150,7 +150,7 @@ describe('the controls by role and status', () => {
   it.each<Row>([
     [
       'open order, dispatcher',
-      OrderStatus.Pending,
+      OrderStatus.PendingAcceptance,
       'dispatcher',
       { accept: true, cancel: false, arrange: false, editButton: false },
     ],
