@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { envelope, ok } from '../envelope.mjs';
+import { privacyNumberOf } from './market.mjs';
 import { authed } from './session.mjs';
 
 export const COMPANY_ID = 501;
@@ -709,7 +710,11 @@ export function register(ctx) {
         return envelope(1501, 'Unknown call target');
       if (Array.isArray(db.orders) && !db.orders.some((o) => String(o.id) === String(b.orderId)))
         return envelope(1502, 'Order not found');
-      return ok({ dialNumber: '+1 (555) 010-0199', orderId: b.orderId, targetRole: b.targetRole });
+      return ok({
+        dialNumber: privacyNumberOf(db, b.orderId),
+        orderId: b.orderId,
+        targetRole: b.targetRole,
+      });
     }),
   );
 

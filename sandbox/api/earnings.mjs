@@ -33,9 +33,9 @@ export function seed(db) {
     11: {
       carrier: {
         fines: [
-          { min: 0, fineRatio: 0 },
           { min: 24 * 60, fineRatio: 0.1 },
-          { min: 2 * 60, fineRatio: 0.3 },
+          { min: 0, fineRatio: 0.3 },
+          { min: 48 * 60, fineRatio: 0.07 },
         ],
       },
     },

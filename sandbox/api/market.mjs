@@ -216,6 +216,53 @@ export function publishOrderAssigned(ctx, order) {
     .catch(() => {});
 }
 
+/** Tells the driver of an order what changed in it, as a task update (a JSON text). */
+function publishTaskUpdate(ctx, order, text) {
+  if (order.driverId === null || order.driverId === undefined) return;
+  void ctx.broker
+    .publish(`customerMessage/driver/${order.driverId}`, JSON.stringify(text))
+    .catch(() => {});
+}
+
+/**
+ * The fine of a cancellation, by the time left before the pickup window opens: the fine
+ * entries of setting 11 by `min` (minutes), the first for 24 hours or less, the second for
+ * under 48 hours, the third for 48 hours or more. Booked as a fine bill of the company.
+ */
+function bookCancellationFine(db, order, now = Date.now()) {
+  const fines = [...(db.systemConfig?.[11]?.carrier?.fines ?? [])].sort(
+    (a, b) => (a.min ?? Number.MAX_SAFE_INTEGER) - (b.min ?? Number.MAX_SAFE_INTEGER),
+  );
+  const hours = (order.pickupTime - now) / HOUR;
+  const entry = hours <= 24 ? fines[0] : hours < 48 ? fines[1] : fines[2];
+  const ratio = Number(entry?.fineRatio);
+  const amount = Math.round(Number(order.quote?.withdrawAmount) * ratio * 100) / 100;
+  if (!Array.isArray(db.bills) || !(amount > 0)) return null;
+  const bill = {
+    id: db.nextId('bill'),
+    billType: 5,
+    amount: (-amount).toFixed(2),
+    status: 1,
+    orderNumber: order.orderNumber,
+    createdAt: now,
+    platformRemarks: `Cancellation fine (${Math.round(ratio * 10000) / 100}%)`,
+    customerRemarks: '',
+    currentBalance: '',
+    paymentVoucher: '',
+    content: {},
+    isWithdrawn: 0,
+    customerId: order.driverCustomerId,
+  };
+  db.bills.unshift(bill);
+  return bill;
+}
+
+const PRIVACY_NUMBER = '+1 (555) 010-0199';
+
+/** The privacy number of an order's shipper or receiver: only the company's seeded orders have one. */
+export const privacyNumberOf = (db, orderId) =>
+  db.privacyCallOrders?.has(String(orderId)) ? PRIVACY_NUMBER : '';
+
 /** Whether a `driverOrderPut` body asks to accept an open order (status 4, or 6 at once). */
 const isAcceptBody = (order, body) =>
   body.status === 4 ||
@@ -358,10 +405,17 @@ export function register(ctx) {
     const status = body.status;
     if (body.isCancel === 1) {
       if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      if (user.type === 3) return envelope(403, 'Drivers cannot cancel orders');
       if (order.abnormal?.abnormalStatus === 1 || order.intervention?.interventionStatus === 1)
         return envelope(400, 'Order cannot be cancelled now');
+      if (order.edit) return envelope(400, 'Answer the shipper change first');
+      if (order.status >= 10) return envelope(400, 'Order cannot be cancelled after pickup');
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (!reason) return envelope(400, 'A reason is required');
       order.status = 50;
-      order.cancelReason = typeof body.reason === 'string' ? body.reason : '';
+      order.cancelReason = reason;
+      order.fine = bookCancellationFine(db, order);
+      publishTaskUpdate(ctx, order, `Order ${order.orderNumber} has been cancelled.`);
     } else if (body.isAbnormal === 1) {
       order.abnormal = {
         abnormalStatus: 1,
@@ -379,13 +433,30 @@ export function register(ctx) {
       order.status !== 1
     ) {
       if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      if (user.type !== 1 && user.type !== 2)
+        return envelope(403, 'Only owners and dispatchers arrange drivers');
+      if (order.edit) return envelope(400, 'Answer the shipper change first');
       const driver = (db.users ?? []).find((u) => String(u.id) === String(body.driverId));
+      const drives = driver && (driver.type === 3 || (driver.type === 1 && driver.isDriver === 1));
+      if (
+        !drives ||
+        String(driver.customerId ?? companyOf(db, user)) !== String(companyOf(db, user))
+      )
+        return envelope(400, 'Not a driver of your company');
+      const previous = order.driverId;
       order.status = Math.max(status, order.status);
       order.driverId = body.driverId;
       order.dispatch = { id: user.id, username: user.username ?? '' };
-      order.content.driverUsername = driver?.username ?? '';
-      order.content.plateNumber = driver?.vehicle?.plateNumber ?? order.content.plateNumber;
+      order.content.driverUsername = driver.username ?? '';
+      const truck = (db.vehicles ?? []).find((t) => t.id === driver.vehicleId);
+      order.content.plateNumber = truck?.plateNumber ?? order.content.plateNumber;
       order.content.dispatchOrderTime = Date.now();
+      if (previous !== null && previous !== undefined && String(previous) !== String(driver.id))
+        publishTaskUpdate(
+          ctx,
+          { driverId: previous },
+          `Order ${order.orderNumber} was given to another driver.`,
+        );
       publishOrderAssigned(ctx, order);
     } else if (STEP_STATUSES.has(status)) {
       if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
@@ -417,6 +488,13 @@ export function register(ctx) {
     delete order.editQuote;
     touch(order);
     publishOrderChanged(ctx, order);
+    publishTaskUpdate(
+      ctx,
+      order,
+      body.isAgreed === 1
+        ? `The shipper's change of order ${order.orderNumber} was agreed.`
+        : `The shipper's change of order ${order.orderNumber} was refused.`,
+    );
     return ok(null);
   });
 
@@ -439,6 +517,8 @@ export function register(ctx) {
   on('PUT', '/driver/editOrder', ({ body, user }) => {
     const order = findOrder(db, body?.id);
     if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    if (String(order.driverId) !== String(user.id))
+      return envelope(403, 'Only the assigned driver corrects the photos');
     for (const key of PHOTO_FIELDS)
       if (typeof body[key] === 'string') order.content[key] = body[key];
     touch(order);
@@ -449,11 +529,13 @@ export function register(ctx) {
     const order = findOrder(db, body?.id);
     if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
     const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (!text) return envelope(400, 'Text is required');
+    const images = typeof body.images === 'string' ? body.images.trim() : '';
+    if (!text && !images) return envelope(400, 'Text or images are required');
+    if (!Array.isArray(order.supplements)) order.supplements = [];
     order.supplements.push({
-      type: 2,
+      type: user.type === 3 || user.isDriver === 1 ? 2 : 1,
       text,
-      images: typeof body.images === 'string' ? body.images : '',
+      images,
       createdAt: Date.now(),
     });
     touch(order);
@@ -659,6 +741,8 @@ export function seedCompanyOrders(db) {
   };
   changed.editQuote = { withdrawAmount: Number(changed.quote.withdrawAmount) + 180 };
   db.orders.push(changed);
+  // The showcase orders have privacy numbers for their shipper and receiver; no other has.
+  db.privacyCallOrders = new Set(db.orders.filter((o) => o.status !== 1).map((o) => String(o.id)));
 
   // Unfinished orders of the three people who drive, for a second page of the Orders tab.
   const unfinished = [4, 6, 7, 8, 10, 13, 15, 16, 17];

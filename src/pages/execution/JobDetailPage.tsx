@@ -29,6 +29,7 @@ import { detailLayout, pageTypeOf, type PageType, STEPS } from './detailRules';
 import { type PhotoField, type PhotoLists, ShipmentRecord } from './ShipmentRecord';
 import { SwipeConfirmButton } from './widgets/SwipeConfirmButton';
 import { TipsIcon } from './widgets/TipsIcon';
+import { useOrderActions } from './useOrderActions';
 
 type Props = StackScreenProps<RootStackParamList, 'JobDetailPage'>;
 
@@ -94,9 +95,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const given = isOrder(params?.job) ? params.job : null;
   const numberParam = textOf(params?.orderNumber);
   const [order, setOrder] = useState<Order | null>(given);
-  const [pageType] = useState<PageType>(() => pageTypeOf(params?.pageType));
+  const [pageType, setPageType] = useState<PageType>(() => pageTypeOf(params?.pageType));
   const [photos, setPhotos] = useState<PhotoLists>(() => (given ? photosOf(given) : NO_PHOTOS));
-  const [correcting] = useState(false);
+  const [correcting, setCorrecting] = useState(false);
   const [combined, setCombined] = useState<Combined[]>([]);
   const [bolPickup, setBolPickup] = useState(false);
   const [bolDelivery, setBolDelivery] = useState(false);
@@ -161,6 +162,19 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     const id = orderRef.current?.id;
     if (hasId(id)) load({ orderId: id });
   }, [load]);
+
+  const actions = useOrderActions({
+    navigation,
+    orderRef,
+    show,
+    load,
+    reload,
+    photos,
+    resetPhotos: () => setPhotos(orderRef.current ? photosOf(orderRef.current) : NO_PHOTOS),
+    correcting,
+    setCorrecting,
+    showAll: () => setPageType(5),
+  });
 
   useEffect(() => {
     live.current = true;
@@ -229,6 +243,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
               testID="job-detail-edit"
               accessibilityRole="button"
               style={styles.headerButton}
+              onPress={actions.photoEdit}
             >
               <Text style={styles.headerButtonText}>
                 {correcting ? t('comment_Submit') : t('comment_edit')}
@@ -237,7 +252,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           )
         : undefined,
     });
-  }, [navigation, title, layout.editButton, correcting, t]);
+  }, [navigation, title, layout.editButton, correcting, t, actions.photoEdit]);
 
   const openChat = () => {
     const o = orderRef.current;
@@ -297,7 +312,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     return (
       <View style={styles.block} testID={`detail-${side}`}>
         {strike(name, newName, `detail-${side}-name`)}
-        <Pressable style={styles.addressRow} testID={`detail-${side}-address`}>
+        <Pressable
+          style={styles.addressRow}
+          testID={`detail-${side}-address`}
+          onPress={() => actions.address(side)}
+        >
           <Image source={pickup ? iconPickup : iconDelivery} style={styles.pin} />
           <View style={styles.flex}>
             {newAddress === null ? (
@@ -312,7 +331,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         </Pressable>
         {strike(window, newWindow, `detail-${side}-time`)}
         {layout.contacts ? (
-          <Pressable style={styles.contactRow} testID={`detail-${side}-contact`}>
+          <Pressable
+            style={styles.contactRow}
+            testID={`detail-${side}-contact`}
+            onPress={() => actions.call(pickup ? 'shipper' : 'receiver')}
+          >
             <Text style={styles.value}>{person}</Text>
             <View style={styles.contactChip}>
               <Image source={iconPhone} style={styles.phone} />
@@ -528,6 +551,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                   testID="job-detail-cancel"
                   accessibilityRole="button"
                   style={styles.actionButton}
+                  onPress={actions.cancel}
                 >
                   <Text style={styles.actionText}>{t('job_cancel_order')}</Text>
                 </Pressable>
@@ -537,6 +561,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                   testID="job-detail-arrange-row"
                   accessibilityRole="button"
                   style={styles.actionButton}
+                  onPress={actions.openPicker}
                 >
                   <Text style={styles.actionText}>{t('job_modify_driver_and_truck')}</Text>
                 </Pressable>
@@ -573,6 +598,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                   testID="job-detail-add-supplement"
                   accessibilityRole="button"
                   style={styles.addButton}
+                  onPress={actions.addSupplement}
                 >
                   <Text style={styles.addText}>{t('job_add_extra_info')}</Text>
                 </Pressable>
@@ -611,12 +637,14 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           <ActionButton
             testID="job-detail-accept"
             titleString={t(config.buttonTitle || 'job_Accept_load')}
+            onPressAction={actions.accept}
           />
         ) : null}
         {layout.arrange ? (
           <ActionButton
             testID="job-detail-arrange"
             titleString={t('job_Arrange_driver_and_truck')}
+            onPressAction={actions.openPicker}
           />
         ) : null}
         {layout.combined ? (
@@ -663,6 +691,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
               testID="job-detail-reject-change"
               accessibilityRole="button"
               style={styles.reject}
+              onPress={() => actions.answerChange(false)}
             >
               <Text style={styles.rejectText}>{t('job_refuseModify')}</Text>
             </Pressable>
@@ -670,6 +699,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
               testID="job-detail-agree-change"
               accessibilityRole="button"
               style={styles.agree}
+              onPress={() => actions.answerChange(true)}
             >
               <Text style={styles.agreeText}>{t('job_agreeModify')}</Text>
             </Pressable>
@@ -688,6 +718,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         onPressAction={openChat}
       />
       <GuideModal ref={guide} />
+      {actions.modals}
     </View>
   );
 });

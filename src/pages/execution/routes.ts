@@ -4,7 +4,7 @@ import type { Order } from '../../types/order';
 
 export type ExecutionParamList = {
   JobDetailPage: { job?: Order; orderNumber?: string; pageType?: number } | undefined;
-  MapViewPage: OpenParams;
+  MapViewPage: { coordinate?: { lat: number; lng: number } } | undefined;
   TaskPage: undefined;
   TaskSortPage: OpenParams;
   TaskFinishPage: OpenParams;
@@ -25,7 +25,11 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
       'JobDetailPage',
     ),
   },
-  MapViewPage: { header: true, titleKey: 'MapView' },
+  MapViewPage: {
+    header: true,
+    titleKey: 'MapView',
+    screen: lazyScreen(() => import('./MapViewPage').then((m) => m.MapViewPage), 'MapViewPage'),
+  },
   TaskPage: { header: false, titleKey: 'task_title', screen: taskPage },
   TaskSortPage: { header: false, titleKey: 'task_sort_order' },
   TaskFinishPage: { header: true, titleKey: 'task_finish_completed' },
