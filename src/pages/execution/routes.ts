@@ -10,7 +10,7 @@ export type ExecutionParamList = {
   TaskFinishPage: OpenParams;
   ReportPage: OpenParams;
   InterventionPage: OpenParams;
-  ScannerPage: OpenParams;
+  ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
   PalletPage: OpenParams;
 };
 
