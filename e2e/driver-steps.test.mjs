@@ -33,7 +33,8 @@ async function barcodeVideo(file) {
     const luma = Buffer.alloc(W * H, 255);
     for (let y = 0; y < 160; y++)
       for (let x = 0; x < symbol.width * scale; x++) {
-        const v = symbol.data[Math.floor((y * symbol.height) / 160) * symbol.width + Math.floor(x / scale)];
+        const v =
+          symbol.data[Math.floor((y * symbol.height) / 160) * symbol.width + Math.floor(x / scale)];
         luma[(y0 + y) * W + x0 + x] = v;
       }
     return Buffer.concat([Buffer.from('FRAME\n'), luma, Buffer.alloc((W * H) / 2, 128)]);
@@ -114,7 +115,9 @@ async function until(what, ok, timeout = 15000) {
     if (Date.now() > end) {
       await app.screenshot('steps-timeout');
       const puts = app.sandbox.ctx.requests.filter((r) => r.method === 'PUT');
-      console.log(JSON.stringify(puts.slice(-3).map((r) => [r.path, r.body, r.response ?? r.answer])));
+      console.log(
+        JSON.stringify(puts.slice(-3).map((r) => [r.path, r.body, r.response ?? r.answer])),
+      );
       assert.fail(`timed out waiting for ${what}`);
     }
     await new Promise((r) => setTimeout(r, 100));
@@ -172,7 +175,7 @@ async function uploadPhoto(page, field) {
 async function scanTag(page, side) {
   await page.getByTestId(`pallet-tags-${side}-scan`).scrollIntoViewIfNeeded();
   await page.getByTestId(`pallet-tags-${side}-scan`).click();
-  await page.getByTestId('scanner-camera').waitFor();
+  await page.getByTestId('scanner').waitFor();
   await page.getByTestId('scanner-tag-0').waitFor({ timeout: 20000 });
   await page.waitForTimeout(500);
   await app.screenshot(`steps-scanner-${side}`);
@@ -227,6 +230,9 @@ test('the assigned driver carries an order from departure to delivery check-out'
   await page.waitForTimeout(500);
   await app.screenshot('steps-pickup-checked-out');
 
+  // leaving the dock (a fresh fix: Chromium's emulated one goes stale while it stands still)
+  const dock = { latitude: pickup.latitude + 0.001, longitude: pickup.longitude };
+  await context.setGeolocation(dock);
   await step(13, 'steps-departed-delivery');
   await context.setGeolocation(delivery);
   await step(15, 'steps-arrived-delivery');
@@ -247,6 +253,7 @@ test('the assigned driver carries an order from departure to delivery check-out'
   assert.equal(c.driverArrivalLongitude, pickup.longitude);
   assert.ok(c.driverArrivalAddress);
   assert.ok(c.startShipmentAddress && c.startShipmentExpectedTime);
+  assert.equal(c.startShipmentLatitude, dock.latitude);
   assert.equal(c.driverArrivalDestinationLatitude, delivery.latitude);
   assert.ok(c.driverArrivalDestinationAddress);
   for (const f of [
