@@ -34,6 +34,8 @@ import { getOrderStatusConfig } from '../../utils/statusConfig';
 import storage from '../../utils/storage';
 import { formatTimeRange, formatTimestampTo12Hour } from '../../utils/time';
 import { detailLayout, pageTypeOf, type PageType, STEPS } from './detailRules';
+import { AcceptOrderModal } from './dialogs/AcceptOrderModal';
+import { SignatureModal } from './dialogs/SignatureModal';
 import { stepBody } from './driverSteps';
 import { type PhotoField, type PhotoLists, ShipmentRecord } from './ShipmentRecord';
 import { stepServices } from './stepServices';
@@ -752,6 +754,8 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         onPressAction={openChat}
       />
       <GuideModal ref={guide} />
+      <SignatureModal />
+      <AcceptOrderModal />
     </View>
   );
 });
