@@ -41,7 +41,7 @@ describe('the accept dialog', () => {
   it('without a marked day only shows the error line', async () => {
     const handle = createRef<AcceptOrderModalHandle>();
     await renderScreen(<AcceptOrderModal ref={handle} />, { role: 'owner' });
-    act(() => handle.current?.show(fakeOrder(OrderStatus.Open)));
+    act(() => handle.current?.show(fakeOrder(OrderStatus.PendingAcceptance)));
     fireEvent.press(screen.getByTestId('accept-ok'));
     expect(screen.getByText('Please select available pickup times')).toBeTruthy();
     expect(screen.getByTestId('accept-modal')).toBeTruthy();
