@@ -4,5 +4,5 @@ import type { ScannerCapability } from './types';
 export const scanner = {
   requestPermission: async () => (await import('./camera')).requestCameraPermission(),
   hasCamera: async () => (await import('./camera')).cameraAvailable(),
-  loadView: async () => (await import('./ScannerCamera')).ScannerCamera,
+  loadView: async () => (await import('./camera')).ScannerCamera,
 } satisfies ScannerCapability;

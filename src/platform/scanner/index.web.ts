@@ -10,9 +10,10 @@ export const scanner = {
   requestPermission: async () => (await import('./camera')).requestCameraPermission(),
   hasCamera: async () => (await import('./camera')).cameraAvailable(),
   loadView: async () => {
+    // the same module expo-camera loads the decoder from, so both share one script
     const [{ setZXingModuleOverrides }, view] = await Promise.all([
-      import('barcode-detector/ponyfill'),
-      import('./ScannerCamera'),
+      import('barcode-detector'),
+      import('./camera'),
     ]);
     setZXingModuleOverrides({
       locateFile: (path: string, prefix: string) =>

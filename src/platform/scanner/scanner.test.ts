@@ -8,7 +8,7 @@ jest.mock('expo-camera', () => ({
   CameraView: Object.assign(() => null, { isAvailableAsync: async () => true }),
 }));
 const mockOverrides = jest.fn();
-jest.mock('barcode-detector/ponyfill', () => ({
+jest.mock('barcode-detector', () => ({
   setZXingModuleOverrides: (o: unknown) => mockOverrides(o),
 }));
 
