@@ -67,17 +67,19 @@ const fail = (label, problems) => {
  * loopback is aborted and recorded in `outside`; console errors and page errors (as
  * "pageerror: …") of every page of the app's contexts are recorded in `consoleErrors`.
  *
+ * `launchArgs` are added to Chromium's command line (a fake camera, for one).
+ *
  * `check(label)` fails on anything recorded since the last check, except the console errors a
  * test announced with `expectConsoleError`, each of which must have come. `close()` checks
  * what is left. `appForFile` runs the check after every test of the file.
  */
-export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {}) {
+export async function openApp({ contextOptions = {}, sandboxOptions = {}, launchArgs = [] } = {}) {
   const watched = await startWatchedSandbox(sandboxOptions);
   const { sandbox } = watched;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...launchArgs],
   });
   const outside = [];
   const consoleErrors = [];

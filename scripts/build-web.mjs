@@ -1,11 +1,22 @@
 // Writes the web build to dist/ (or the folder given as the first argument) with the
 // EXPO_PUBLIC_* settings of the environment. The source maps beside the scripts let the
 // checks tell which modules each script holds.
+import { copyFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { expoEnv, run } from './lib.mjs';
 
-const out = process.argv[2] || 'dist';
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const out = path.resolve(root, process.argv[2] || 'dist');
 run(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
   { env: expoEnv },
 );
+
+// The barcode decoder of the scanner loads its WebAssembly from the app's own host: the
+// installed copy goes beside the scripts.
+const wasm = path.join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
+copyFileSync(wasm, path.join(out, 'zxing_reader.wasm'));

@@ -56,6 +56,15 @@ export const PLACES = [
     lng: -96.797,
   },
   {
+    city: 'Houston',
+    state: 'Texas',
+    zip: '77002',
+    street: 'Travis St',
+    number: '900',
+    lat: 29.7604,
+    lng: -95.3698,
+  },
+  {
     city: 'Chicago',
     state: 'Illinois',
     zip: '60602',

@@ -24,6 +24,20 @@ export const CITIES = [
 /** Statuses a company order can be seeded in. */
 const COMPANY_STATUSES = [4, 6, 7, 8, 9, 10, 13, 15, 16, 17, 18, 19, 21, 24, 50, 51];
 const STEP_STATUSES = new Set([7, 8, 9, 10, 13, 15, 17, 18]);
+/** The status each driver's step starts from. */
+const STEP_FROM = { 7: 6, 8: 7, 9: 8, 10: 9, 13: 10, 15: 13, 17: 15, 18: 17 };
+/** The positions and driving times a step reports, kept on the order's content. */
+const STEP_NUMBERS = [
+  'pickupDepartureLongitude',
+  'pickupDepartureLatitude',
+  'driverArrivalLongitude',
+  'driverArrivalLatitude',
+  'startShipmentLongitude',
+  'startShipmentLatitude',
+  'driverArrivalDestinationLongitude',
+  'driverArrivalDestinationLatitude',
+];
+const STEP_TIMES = ['pickupDepartureExpectedTime', 'startShipmentExpectedTime'];
 const STEP_TIME = {
   7: 'pickupDepartureTime',
   8: 'driverArrivalTime',
@@ -301,6 +315,40 @@ export function acceptOrder(db, order, body, user) {
   return null;
 }
 
+/**
+ * A driver's step on an order, as the platform takes it: only the assigned driver, only from
+ * the step's own status, with the photos, tags, counts, positions and times it carries.
+ * Answers a refusal, or nothing when the step was taken.
+ */
+export function driverStep(order, body, user) {
+  const status = body.status;
+  if (String(order.driverId) !== String(user.id))
+    return envelope(403, 'Only the assigned driver reports this order');
+  if (order.edit) return envelope(400, 'The shipper change must be answered first');
+  if (order.status !== STEP_FROM[status]) return envelope(400, 'Steps must follow in order');
+  const photo = { 9: 'pickupCheckedInImages', 10: 'pickupCheckedOutImages' };
+  photo[17] = 'deliveryCheckinImages';
+  photo[18] = 'deliveryCheckOutImages';
+  if (photo[status] && !(typeof body[photo[status]] === 'string' && body[photo[status]] !== ''))
+    return envelope(400, 'Photos are required');
+  if (status === 10 && !/^[1-9]\d*$/.test(String(body.realPallets ?? '')))
+    return envelope(400, 'Actual pallet count is required');
+  order.status = status;
+  order.content[STEP_TIME[status]] = Date.now();
+  for (const key of STEP_FIELDS) if (typeof body[key] === 'string') order.content[key] = body[key];
+  for (const key of STEP_NUMBERS)
+    if (typeof body[key] === 'number' && Number.isFinite(body[key])) order.content[key] = body[key];
+  for (const key of STEP_TIMES) if (typeof body[key] === 'string') order.content[key] = body[key];
+  if (status === 10) {
+    order.realPallets = Number(body.realPallets);
+    order.content.pickupBol = 1;
+  }
+  if (status === 18) order.content.deliveryBol = 1;
+  if ((status === 10 || status === 18) && typeof body.pickupDate === 'number')
+    order.content[status === 10 ? 'pickupDate' : 'deliveryDate'] = body.pickupDate;
+  return null;
+}
+
 export function register(ctx) {
   const { db } = ctx;
   writeSeedPhotos(ctx);
@@ -459,12 +507,17 @@ export function register(ctx) {
         );
       publishOrderAssigned(ctx, order);
     } else if (STEP_STATUSES.has(status)) {
-      if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
-      order.status = status;
-      order.content[STEP_TIME[status]] = Date.now();
-      for (const key of STEP_FIELDS)
-        if (typeof body[key] === 'string') order.content[key] = body[key];
-      if (status === 10 && body.realPallets !== undefined) order.realPallets = body.realPallets;
+      const refused = driverStep(order, body, user);
+      if (refused) return refused;
+      // the combined orders the driver ticked take the same step
+      const mergers = Array.isArray(body.mergerOrderIds) ? body.mergerOrderIds : [];
+      for (const id of mergers) {
+        const other = findOrder(db, id);
+        if (!other || other === order || !belongsTo(db, other, user)) continue;
+        if (driverStep(other, { ...body, updatedAt: other.updatedAt }, user)) continue;
+        touch(other);
+        publishOrderChanged(ctx, other);
+      }
     } else {
       return envelope(400, 'Nothing to change');
     }

@@ -65,6 +65,9 @@ export class OrderStore {
   refreshDetail = 0;
   palletCode: string[] = [];
   palletCodeDelivery: string[] = [];
+  /** the pallet-tag widget each side's hand-over is meant for */
+  palletCodeOpener = '';
+  palletCodeDeliveryOpener = '';
 
   constructor() {
     makeAutoObservable(this);
@@ -90,6 +93,17 @@ export class OrderStore {
     this.palletCodeDelivery = tags;
   }
 
+  /** Hands a scan's tags to the widget `opener` of one side. */
+  handOverTags(isPickup: boolean, tags: string[], opener: string): void {
+    if (isPickup) {
+      this.palletCodeOpener = opener;
+      this.palletCode = tags;
+    } else {
+      this.palletCodeDeliveryOpener = opener;
+      this.palletCodeDelivery = tags;
+    }
+  }
+
   /** The company's orders go with the session. */
   clearSession(): void {
     this.orders = [];
@@ -102,6 +116,8 @@ export class OrderStore {
     this.refreshingAct = false;
     this.palletCode = [];
     this.palletCodeDelivery = [];
+    this.palletCodeOpener = '';
+    this.palletCodeDeliveryOpener = '';
   }
 
   async requestOrderByRadius(params: Params, showLoading: boolean, callback?: StoreCallback) {

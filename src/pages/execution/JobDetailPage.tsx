@@ -3,7 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
@@ -26,7 +34,11 @@ import { getOrderStatusConfig } from '../../utils/statusConfig';
 import storage from '../../utils/storage';
 import { formatTimeRange, formatTimestampTo12Hour } from '../../utils/time';
 import { detailLayout, pageTypeOf, type PageType, STEPS } from './detailRules';
+import { AcceptOrderModal } from './dialogs/AcceptOrderModal';
+import { SignatureModal } from './dialogs/SignatureModal';
+import { stepBody } from './driverSteps';
 import { type PhotoField, type PhotoLists, ShipmentRecord } from './ShipmentRecord';
+import { stepServices } from './stepServices';
 import { SwipeConfirmButton } from './widgets/SwipeConfirmButton';
 import { TipsIcon } from './widgets/TipsIcon';
 import { useOrderActions } from './useOrderActions';
@@ -102,6 +114,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const [bolPickup, setBolPickup] = useState(false);
   const [bolDelivery, setBolDelivery] = useState(false);
   const [palletCount, setPalletCount] = useState('');
+  const [pickupTags, setPickupTags] = useState('');
+  const [deliveryTags, setDeliveryTags] = useState('');
+  const scroll = useRef<ScrollView>(null);
   const [unread, setUnread] = useState(0);
   const positions = useRef<Record<number, number>>({});
   const guide = useRef<GuideModalHandle>(null);
@@ -432,6 +447,49 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     setPosition: (key: number, y: number) => {
       positions.current[key] = y;
     },
+    onPickupTags: setPickupTags,
+    onDeliveryTags: setDeliveryTags,
+  };
+
+  /** A driver's step: checks, lookups and questions, then the change; its answer is shown. */
+  const onStep = async (from: number) => {
+    const shown = orderRef.current;
+    if (!shown) return;
+    if (!correcting) {
+      const y = positions.current[from];
+      if (typeof y === 'number') scroll.current?.scrollTo({ y: Math.max(y - 300, 0) });
+      Keyboard.dismiss();
+    }
+    const body = await stepBody(
+      from,
+      {
+        order: shown,
+        correcting,
+        photos,
+        combined,
+        combinedShown: layout.combined,
+        bolPickup,
+        bolDelivery,
+        palletCount,
+        pickupTags,
+        deliveryTags,
+      },
+      stepServices,
+    );
+    if (!body || !live.current) return;
+    await orderStore.requestOrderPut(body, (ok, data, error) => {
+      if (!live.current) return;
+      if (ok && isOrder(data)) {
+        // the answer is newer than any load still under way
+        loadSeq.current += 1;
+        Toast.show(t('job_result_comment_successfully'));
+        show(data);
+        return;
+      }
+      if (messageOf(error)) Toast.show(messageOf(error));
+      // a stale order is read again, so that the next swipe sends its current state
+      if (String(rec(error).code) === '4001001') reload();
+    });
   };
 
   return (
@@ -444,6 +502,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
       {order ? (
         <ScrollView
           testID="job-detail-scroll"
+          ref={scroll}
           style={styles.flex}
           contentContainerStyle={styles.content}
           refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
@@ -683,6 +742,13 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
             cancelString={step.from === 8 || step.from === 9 ? t('job_refuseOffer') : ''}
             tips={step.from === 8 || step.from === 9 ? t('job_refuseOffer_tips') : ''}
             marginTop={10}
+            onPressAction={() => onStep(step.from)}
+            onPressCancelAction={() =>
+              navigation.push('InterventionPage', {
+                job: orderRef.current,
+                text: t('job_refuseOffer'),
+              })
+            }
           />
         ) : null}
         {layout.changeBar ? (
@@ -719,6 +785,8 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
       />
       <GuideModal ref={guide} />
       {actions.modals}
+      <SignatureModal />
+      <AcceptOrderModal />
     </View>
   );
 });

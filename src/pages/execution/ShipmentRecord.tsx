@@ -11,6 +11,7 @@ import { getOrderStatusConfig } from '../../utils/statusConfig';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { badgeOf, type CardKey, type PageType, TIMELINE } from './detailRules';
 import { ScoreCard } from './ScoreCard';
+import { PalletTagView } from './tags/PalletTagView';
 import { WaitTimeLabel } from './widgets/WaitTimeLabel';
 
 const tickOn = require('../../assets/job/icon_tick_on.png');
@@ -52,6 +53,9 @@ export interface RecordState {
   setBolDelivery: (on: boolean) => void;
   /** records a card's scroll offset under its position key */
   setPosition: (key: number, y: number) => void;
+  /** the tags each side's widget last reported ("" after a delete) */
+  onPickupTags?: (tags: string) => void;
+  onDeliveryTags?: (tags: string) => void;
 }
 
 export interface ShipmentRecordProps {
@@ -91,12 +95,20 @@ export function ShipmentRecord({
       onNames={(names) => state.setPhoto(field, names)}
     />
   );
-  const tags = (title: TextKey, value: unknown, id: string) => (
-    <View style={styles.tags} testID={id}>
-      <Text style={styles.tagsTitle}>{t(title)}</Text>
-      <Text style={styles.body}>{textOf(value) || '-'}</Text>
-    </View>
-  );
+  const driving = viewerId !== undefined && viewerId !== null && viewerId === order.driverId;
+  const tags = (title: TextKey, value: unknown, id: string) => {
+    const pickup = id === 'pallet-tags-pickup';
+    return (
+      <PalletTagView
+        testID={id}
+        tittle={t(title)}
+        tag={textOf(value)}
+        isPickup={pickup}
+        showScan={driving && status === (pickup ? 9 : 17)}
+        onScan={pickup ? state.onPickupTags : state.onDeliveryTags}
+      />
+    );
+  };
   const bol = (text: TextKey, on: boolean, flip: () => void, id: string) => (
     <Pressable
       testID={id}
@@ -137,10 +149,7 @@ export function ShipmentRecord({
         {tags('job_pallet_code_pickup', content.palletCode, 'pallet-tags-pickup')}
         <Text style={styles.tip}>{t('job_tips_PickupCheckout')}</Text>
         {photoField('pickupCheckedOutImages')}
-        {status === 9 &&
-        viewerId !== undefined &&
-        viewerId !== null &&
-        viewerId === order.driverId ? (
+        {status === 9 && driving ? (
           <TextInput
             testID="real-pallets-input"
             style={styles.input}

@@ -10,7 +10,7 @@ export type ExecutionParamList = {
   TaskFinishPage: OpenParams;
   ReportPage: OpenParams;
   InterventionPage: OpenParams;
-  ScannerPage: OpenParams;
+  ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
   PalletPage: OpenParams;
 };
 
@@ -35,7 +35,14 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
   TaskFinishPage: { header: true, titleKey: 'task_finish_completed' },
   ReportPage: { header: true, titleKey: 'job_abnormal_report' },
   InterventionPage: { header: true, titleKey: 'job_intervention' },
-  ScannerPage: { header: true, titleKey: 'job_scanner' },
+  ScannerPage: {
+    header: true,
+    titleKey: 'job_scanner',
+    screen: lazyScreen(
+      () => import('./tags/ScannerPage').then((m) => m.ScannerPage),
+      'ScannerPage',
+    ),
+  },
   PalletPage: { header: true, titleKey: 'pallet_title' },
 };
 

@@ -30,6 +30,7 @@ import {
 } from '../../types/order';
 import { UserRole } from '../../types/user';
 import { formatTimeRange } from '../../utils/time';
+import { AcceptOrderModal } from '../execution/dialogs/AcceptOrderModal';
 import { acceptBody } from './acceptBody';
 import { LoadTypeBadge, UrgentIcon } from './JobMarker';
 
@@ -237,6 +238,7 @@ export function JobShowPage({ route, navigation }: Props) {
           </Pressable>
         </View>
       </View>
+      <AcceptOrderModal />
     </View>
   );
 }

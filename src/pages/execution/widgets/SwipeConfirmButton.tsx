@@ -201,7 +201,8 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   cancelText: { color: 'white', fontSize: 16 },
-  bar: { borderRadius: 8, justifyContent: 'center', overflow: 'hidden' },
+  // a drag across the bar must not select its title (a selected text drags as text on the web)
+  bar: { borderRadius: 8, justifyContent: 'center', overflow: 'hidden', userSelect: 'none' },
   barInRow: { flex: 1 },
   barAlone: { marginHorizontal: 30 },
   title: { color: 'white', fontSize: 16, textAlign: 'center' },

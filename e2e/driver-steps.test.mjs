@@ -1,0 +1,278 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import zlib from 'node:zlib';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { appForFile, artifactsDir, dismissLatestNotice } from './harness.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const EAN = '4006381333931';
+const TAG = 'PLT2027A1';
+
+/**
+ * A Y4M video for Chromium's fake camera: frames of an EAN-13 code, then frames of a Code 128
+ * pallet tag, each drawn black on white in the middle of the picture.
+ */
+async function barcodeVideo(file) {
+  const wasmBinary = readFileSync(
+    path.join(root, 'node_modules/zxing-wasm/dist/writer/zxing_writer.wasm'),
+  );
+  await prepareZXingModule({ overrides: { wasmBinary }, fireImmediately: true });
+  const [W, H] = [640, 480];
+  const frameOf = async (text, format) => {
+    const { symbol, error } = await writeBarcode(text, { format });
+    assert.equal(error, '', `the ${format} code is drawn`);
+    const scale = Math.floor(Math.min((W - 40) / symbol.width, 4));
+    const y0 = Math.floor((H - 160) / 2);
+    const x0 = Math.floor((W - symbol.width * scale) / 2);
+    const luma = Buffer.alloc(W * H, 255);
+    for (let y = 0; y < 160; y++)
+      for (let x = 0; x < symbol.width * scale; x++) {
+        const v =
+          symbol.data[Math.floor((y * symbol.height) / 160) * symbol.width + Math.floor(x / scale)];
+        luma[(y0 + y) * W + x0 + x] = v;
+      }
+    return Buffer.concat([Buffer.from('FRAME\n'), luma, Buffer.alloc((W * H) / 2, 128)]);
+  };
+  const ean = await frameOf(EAN, 'EAN13');
+  const code128 = await frameOf(TAG, 'Code128');
+  const frames = [...Array(20).fill(ean), ...Array(40).fill(code128)];
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F10:1 Ip A1:1 C420jpeg\n`), ...frames]),
+  );
+}
+
+const video = path.join(artifactsDir, 'pallet-tags.y4m');
+await barcodeVideo(video);
+
+const app = appForFile({
+  contextOptions: { permissions: ['geolocation', 'camera'] },
+  launchArgs: [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ],
+});
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+
+async function login(username) {
+  const { page, sandbox } = app;
+  await page.goto(sandbox.url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(demo(username).password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await page.evaluate(() => {
+    localStorage.setItem('guide_orderDetail', '1');
+    localStorage.setItem('guide_order', '1');
+  });
+  await dismissLatestNotice(page);
+}
+
+async function openOrder(order) {
+  const { page } = app;
+  await page.getByTestId('tab-OffersPage').click();
+  await page.getByTestId('tab-page-OffersPage').waitFor();
+  const guide = page.getByTestId('guide-close');
+  if (await guide.isVisible().catch(() => false)) await guide.click();
+  await page.getByTestId('search-input').fill(order.orderNumber);
+  await page.getByTestId('search-button').click();
+  await page.getByText(`Order ID:${order.orderNumber}`).click();
+  await page.getByTestId('job-detail-number').getByText(order.orderNumber).waitFor();
+}
+
+/** Drags the step bar's thumb to its end. */
+async function swipe(page) {
+  const bar = page.getByTestId('job-detail-step');
+  // the bar takes a swipe once the last one has answered and its thumb is back
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="job-detail-step"]');
+    return el && getComputedStyle(el).backgroundColor !== 'rgb(170, 170, 170)';
+  });
+  await page.waitForTimeout(300);
+  const box = await bar.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
+  await page.mouse.up();
+}
+
+async function until(what, ok, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!ok()) {
+    if (Date.now() > end) {
+      await app.screenshot('steps-timeout');
+      const puts = app.sandbox.ctx.requests.filter((r) => r.method === 'PUT');
+      console.log(
+        JSON.stringify(puts.slice(-3).map((r) => [r.path, r.body, r.response ?? r.answer])),
+      );
+      assert.fail(`timed out waiting for ${what}`);
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** A small red PNG. */
+function png() {
+  const w = 8;
+  const raw = Buffer.alloc((w * 3 + 1) * w);
+  for (let y = 0; y < w; y++) for (let x = 0; x < w; x++) raw[y * (w * 3 + 1) + 1 + x * 3] = 255;
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b) => {
+    let c = 0xffffffff;
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type, data) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const c = Buffer.alloc(4);
+    c.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, c]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(w, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function uploadPhoto(page, field) {
+  const box = page.getByTestId(`photos-${field}`);
+  await box.scrollIntoViewIfNeeded();
+  await box.getByTestId('image-uploader-add').click();
+  await page.getByText('Select Image Source').waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Album', { exact: true }).click();
+  await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: png() });
+  await box.getByTestId('image-uploader-photo').first().waitFor();
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
+}
+
+async function scanTag(page, side) {
+  await page.getByTestId(`pallet-tags-${side}-scan`).scrollIntoViewIfNeeded();
+  await page.getByTestId(`pallet-tags-${side}-scan`).click();
+  await page.getByTestId('scanner').waitFor();
+  await page.getByTestId('scanner-tag-0').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  await app.screenshot(`steps-scanner-${side}`);
+  // The EAN-13 code of the video holds no letter: it is never a pallet tag.
+  assert.deepEqual(await page.locator('[data-testid^="scanner-tag-"]').allInnerTexts(), [
+    `${TAG} ✕`,
+  ]);
+  await page.getByTestId('scanner-finish').click();
+  await page.getByTestId(`pallet-tags-${side}-chip-0`).getByText(TAG).waitFor();
+}
+
+test('the assigned driver carries an order from departure to delivery check-out', async () => {
+  const { page, context, sandbox } = app;
+  const order = sandbox.ctx.admin
+    .ordersOf({ customerId: 501 }, 6)
+    .find((o) => o.driverId === 1004 && !o.edit);
+  const pickup = { latitude: order.shipperLatitude, longitude: order.shipperLongitude };
+  const delivery = { latitude: order.receiverLatitude, longitude: order.receiverLongitude };
+  // on the way to the pickup, a little north of it
+  await context.setGeolocation({ latitude: pickup.latitude + 0.2, longitude: pickup.longitude });
+  await login('driver1');
+  await openOrder(order);
+  await page.waitForTimeout(600);
+  await app.screenshot('steps-dispatched');
+
+  const step = async (to, shot) => {
+    await swipe(page);
+    await until(`status ${to}`, () => order.status === to);
+    await page.getByText('Shipment Record Saved').waitFor();
+    await page.waitForTimeout(500);
+    await app.screenshot(shot);
+  };
+
+  await step(7, 'steps-departed-pickup');
+  await context.setGeolocation(pickup);
+  await step(8, 'steps-arrived-pickup');
+  await uploadPhoto(page, 'pickupCheckedInImages');
+  await step(9, 'steps-pickup-checked-in');
+
+  await scanTag(page, 'pickup');
+  await uploadPhoto(page, 'pickupCheckedOutImages');
+  await page.getByTestId('real-pallets-input').fill(String(order.pallets));
+  await page.getByTestId('bol-pickup').click();
+  await swipe(page);
+  if (Number(order.pallets) !== 1) {
+    // one tag for more pallets: the driver confirms the difference
+    await page.getByText('Pallet tag count does not match actual pallet count').waitFor();
+    await app.screenshot('steps-tag-count-dialog');
+    await page.getByText('Submit', { exact: true }).click();
+  }
+  await until('status 10', () => order.status === 10);
+  await page.waitForTimeout(500);
+  await app.screenshot('steps-pickup-checked-out');
+
+  // leaving the dock (a fresh fix: Chromium's emulated one goes stale while it stands still)
+  const dock = { latitude: pickup.latitude + 0.001, longitude: pickup.longitude };
+  await context.setGeolocation(dock);
+  await step(13, 'steps-departed-delivery');
+  await context.setGeolocation(delivery);
+  await step(15, 'steps-arrived-delivery');
+  await uploadPhoto(page, 'deliveryCheckinImages');
+  await step(17, 'steps-delivery-checked-in');
+  await scanTag(page, 'delivery');
+  await uploadPhoto(page, 'deliveryCheckOutImages');
+  await page.getByTestId('bol-delivery').click();
+  // the same tags at both ends: sent without a question
+  await step(18, 'steps-delivered');
+  assert.equal(await page.getByTestId('job-detail-step').count(), 0);
+
+  const c = order.content;
+  assert.ok(c.pickupDepartureAddress, 'departure address');
+  assert.ok(c.pickupDepartureExpectedTime, 'departure driving time');
+  assert.equal(c.pickupDepartureLatitude, pickup.latitude + 0.2);
+  assert.equal(c.driverArrivalLatitude, pickup.latitude);
+  assert.equal(c.driverArrivalLongitude, pickup.longitude);
+  assert.ok(c.driverArrivalAddress);
+  assert.ok(c.startShipmentAddress && c.startShipmentExpectedTime);
+  assert.equal(c.startShipmentLatitude, dock.latitude);
+  assert.equal(c.driverArrivalDestinationLatitude, delivery.latitude);
+  assert.ok(c.driverArrivalDestinationAddress);
+  for (const f of [
+    'pickupCheckedInImages',
+    'pickupCheckedOutImages',
+    'deliveryCheckinImages',
+    'deliveryCheckOutImages',
+  ])
+    assert.match(c[f], /\.png$/, f);
+  assert.equal(c.palletCode, TAG);
+  assert.equal(c.verificationCode, TAG);
+  assert.equal(order.realPallets, Number(order.pallets));
+  assert.equal(typeof c.pickupDate, 'number');
+  assert.equal(c.pickupBol, 1);
+  assert.equal(c.deliveryBol, 1);
+  const puts = sandbox.ctx.requests.filter((r) => r.method === 'PUT' && r.path === '/driverOrder');
+  assert.deepEqual(
+    puts.filter((r) => String(r.body?.id) === String(order.id)).map((r) => r.body.status),
+    [7, 8, 9, 10, 13, 15, 17, 18],
+  );
+  assert.deepEqual(app.outside, []);
+});
