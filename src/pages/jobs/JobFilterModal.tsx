@@ -191,7 +191,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!pickupText) openCity();
                 },
                 'filter-location-pickup',
-                { icon: '📍', text: pickupText, onPress: openCity },
+                { icon: '◉', text: pickupText, onPress: openCity },
               )}
               {option(
                 location === 3,
@@ -201,7 +201,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!deliveryText) openCity();
                 },
                 'filter-location-delivery',
-                { icon: '📍', text: deliveryText, onPress: openCity },
+                { icon: '◉', text: deliveryText, onPress: openCity },
               )}
               <View style={styles.line} />
               <Text style={styles.title}>{t('job_filter_time')}</Text>
@@ -214,7 +214,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!dayText) setSheet('calendar');
                 },
                 'filter-time-pickup',
-                { icon: '🕒', text: dayText, onPress: () => setSheet('calendar') },
+                { icon: '◷', text: dayText, onPress: () => setSheet('calendar') },
               )}
               <View style={styles.line} />
               <Text style={styles.title}>{t('job_filter_servers')}</Text>

@@ -16,7 +16,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { Text, TextInput } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
-import FloatButton from '../../components/widget/FloatButton';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
@@ -323,7 +322,7 @@ export const JobsPage = observer(function JobsPage() {
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 3,
         cluster: false,
-        children: <Text style={styles.pin}>📍</Text>,
+        children: <Text style={styles.pin}>◉</Text>,
       });
     if (!isNone(own))
       list.push({
@@ -392,15 +391,16 @@ export const JobsPage = observer(function JobsPage() {
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
         />
-        <FloatButton
-          testID="job-locate"
-          absolute
-          size={40}
-          borderRadius={4}
-          right={12}
-          marginBottom={20}
-          onPressAction={() => getLocationPermission()}
-        />
+        <View style={styles.locateButton}>
+          <Pressable
+            testID="job-locate"
+            accessibilityRole="button"
+            style={styles.float}
+            onPress={() => getLocationPermission()}
+          >
+            <Text style={styles.locateGlyph}>◎</Text>
+          </Pressable>
+        </View>
         <View style={[styles.driversButton]}>
           <Pressable
             testID="job-drivers"
@@ -446,7 +446,7 @@ export const JobsPage = observer(function JobsPage() {
       </View>
       <View style={[styles.topBar, mode === 'list' && styles.topBarList]}>
         <View style={styles.group}>
-          {toggleButton('map', '🗺')}
+          {toggleButton('map', '▣')}
           {toggleButton('list', '☰')}
         </View>
         <View style={[styles.group, styles.address]}>
@@ -526,8 +526,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clusterText: { color: textWhiteColor, fontSize: 16 },
-  pin: { fontSize: 28 },
+  pin: { fontSize: 26, color: '#e53935' },
   own: { fontSize: 30, color: bgBlueColor },
+  locateButton: { position: 'absolute', right: 12, bottom: 20 },
+  locateGlyph: { fontSize: 22, color: '#333' },
   driversButton: { position: 'absolute', right: 12, bottom: 80 },
   float: {
     width: 40,
