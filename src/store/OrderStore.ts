@@ -120,7 +120,10 @@ export class OrderStore {
       loading: showLoading === true,
     });
     runInAction(() => (this.refreshing = false));
-    if (typeof isCurrent === 'function' && !isCurrent()) return;
+    if (typeof isCurrent === 'function' && !isCurrent()) {
+      if (outcome.kind === 'refused' && outcome.error.code === SESSION_INVALID) endSession();
+      return;
+    }
     if (outcome.kind === 'ok') {
       const list = listOf(outcome.envelope.data);
       if (list) {
