@@ -71,7 +71,11 @@ const fail = (label, problems) => {
  * test announced with `expectConsoleError`, each of which must have come. `close()` checks
  * what is left. `appForFile` runs the check after every test of the file.
  */
-export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {}) {
+export async function openApp({
+  contextOptions = {},
+  sandboxOptions = {},
+  jobHallGuide = false,
+} = {}) {
   const watched = await startWatchedSandbox(sandboxOptions);
   const { sandbox } = watched;
   const browser = await chromium.launch({
@@ -88,6 +92,17 @@ export async function openApp({ contextOptions = {}, sandboxOptions = {} } = {})
   /** A browser context held to the same rules as the app's own. */
   async function newContext(options = {}) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    // The Job Hall, first tab of owners and dispatchers, opens its first-use guide over every
+    // login; only the files that walk it (`jobHallGuide: true`) see it.
+    if (!jobHallGuide) {
+      await context.addInitScript(() => {
+        try {
+          if (!localStorage.getItem('guide_job')) localStorage.setItem('guide_job', '1');
+        } catch {
+          // No storage on this page.
+        }
+      });
+    }
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (isLoopback(url)) return route.continue();

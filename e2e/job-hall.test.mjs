@@ -9,6 +9,7 @@ import { appForFile } from './harness.mjs';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const app = appForFile({
+  jobHallGuide: true,
   contextOptions: { permissions: ['geolocation'], geolocation: DALLAS },
   ...(process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {}),
 });
@@ -27,6 +28,17 @@ async function nextRegionQuery(sandbox, since, timeout = 8000) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error('no region query arrived');
+}
+
+/** Confirms the filter (once its services have loaded) and waits until the dialog is gone. */
+async function confirmFilter(page) {
+  await page.getByTestId('filter-service-0').waitFor();
+  await page
+    .getByTestId('loading-spinner')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  await page.getByTestId('filter-confirm').click();
+  await page.getByTestId('job-filter').waitFor({ state: 'detached' });
 }
 
 /** Drags the map by (dx, dy) pixels. */
@@ -168,7 +180,7 @@ test('the filter by a pickup city from the city sheet and a day reaches the plat
   await page.getByTestId('filter-calendar-confirm').click();
   await shot(page, 'filter');
   const before = radiusQueries(sandbox).length;
-  await page.getByTestId('filter-confirm').click();
+  await confirmFilter(page);
   const q = await nextRegionQuery(sandbox, before);
   assert.deepEqual(Object.keys(q).slice(7), ['originAddress', 'pickupTimeStart', 'pickupTimeEnd']);
   assert.equal(q.originAddress, 'Dallas');
@@ -181,7 +193,7 @@ test('the list view shows the cards and "No more orders"', async () => {
   // Back to Dallas with no filter, where the sandbox has orders.
   await page.getByTestId('job-filter-button').click();
   await page.getByTestId('filter-reset').click();
-  await page.getByTestId('filter-confirm').click();
+  await confirmFilter(page);
   await page.getByTestId('job-address').fill('Dallas');
   await page.getByTestId('job-address').press('Enter');
   await page.waitForTimeout(1500);

@@ -46,12 +46,6 @@ const toDayText = (day: string) => {
   const [y, m, d] = day.split('-');
   return `${m}/${d}/${y}`;
 };
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
-};
-
 /** The Job Hall filter: pickup or delivery city, pickup day and value-added services. */
 export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalProps>(
   function JobFilterModal({ onOkAction }, ref) {
@@ -349,7 +343,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                       setMark(d.dateString);
                   }}
                   theme={{ todayTextColor: 'red', selectedDayBackgroundColor: bgBlueColor }}
-                  testID={`filter-calendar-${today()}`}
+                  testID="filter-calendar"
                 />
                 <View style={styles.calendarButtons}>
                   <Pressable
