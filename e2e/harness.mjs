@@ -73,7 +73,12 @@ const fail = (label, problems) => {
  * test announced with `expectConsoleError`, each of which must have come. `close()` checks
  * what is left. `appForFile` runs the check after every test of the file.
  */
-export async function openApp({ contextOptions = {}, sandboxOptions = {}, launchArgs = [] } = {}) {
+export async function openApp({
+  contextOptions = {},
+  sandboxOptions = {},
+  launchArgs = [],
+  jobHallGuide = false,
+} = {}) {
   const watched = await startWatchedSandbox(sandboxOptions);
   const { sandbox } = watched;
   const browser = await chromium.launch({
@@ -89,7 +94,25 @@ export async function openApp({ contextOptions = {}, sandboxOptions = {}, launch
 
   /** A browser context held to the same rules as the app's own. */
   async function newContext(options = {}) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+    // The Job Hall and the drivers' position reports ask for the position when they open: the
+    // browser lets them and sits in Los Angeles, unless a file says otherwise.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['geolocation'],
+      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+      ...options,
+    });
+    // The Job Hall, first tab of owners and dispatchers, opens its first-use guide over every
+    // login; only the files that walk it (`jobHallGuide: true`) see it.
+    if (!jobHallGuide) {
+      await context.addInitScript(() => {
+        try {
+          if (!localStorage.getItem('guide_job')) localStorage.setItem('guide_job', '1');
+        } catch {
+          // No storage on this page.
+        }
+      });
+    }
     await context.route('**/*', (route) => {
       const url = route.request().url();
       if (isLoopback(url)) return route.continue();

@@ -153,6 +153,13 @@ export function seed(db) {
   db.orders = [];
   for (let n = 0; n < 48; n++)
     db.orders.push(makeOrder(db, n, { addFreight: n % 6 === 0 ? 150 : 0 }));
+  // The Job Hall's market: hundreds more open orders around the cities, four of them at one
+  // pickup place in Dallas.
+  for (let i = 0; i < 300; i++) {
+    const order = makeOrder(db, 5000 + i, { from: i % CITIES.length });
+    if (i < 4) Object.assign(order, { shipperLatitude: 32.7767, shipperLongitude: -96.797 });
+    db.orders.push(order);
+  }
   seedCompanyOrders(db);
 }
 
@@ -386,7 +393,13 @@ export function register(ctx) {
           .split(',')
           .map((s) => s.trim())
           .filter(Boolean);
-        list = list.filter((o) => wanted.every((w) => o.services.some((s) => String(s.id) === w)));
+        // "12+" asks for service 12, "12-" for orders without it (a bare id includes).
+        const hasService = (o, id) => o.services.some((s) => String(s.id) === id);
+        list = list.filter((o) =>
+          wanted.every((w) =>
+            w.endsWith('-') ? !hasService(o, w.slice(0, -1)) : hasService(o, w.replace(/\+$/, '')),
+          ),
+        );
       }
     } else if (query.centerLat !== undefined || query.centerLng !== undefined) {
       const [lat, lng] = [num(query.centerLat), num(query.centerLng)];

@@ -158,6 +158,19 @@ describe('requestOrderByRadius', () => {
     expect([show.mock.calls.length, hide.mock.calls.length]).toEqual([times, times]);
   });
 
+  it('an answer overtaken by a newer query changes nothing and is not reported', async () => {
+    const s = store();
+    s.orders = orders(2);
+    reply(ok({ list: orders(5) }));
+    const cb = jest.fn();
+    await s.requestOrderByRadius({}, false, cb, () => false);
+    expect(cb).not.toHaveBeenCalled();
+    expect(s.orders).toHaveLength(2);
+    reply(ok({ list: orders(5) }));
+    await s.requestOrderByRadius({}, false, cb, () => true);
+    expect(s.orders).toHaveLength(5);
+  });
+
   it('on a session that is no longer valid ends the real-time topics and the session', async () => {
     setSession(fakeLogin('dispatcher'));
     const logout = jest.spyOn(mqtt.MQTTService, 'logoutMQTT');

@@ -120,13 +120,26 @@ export class OrderStore {
     this.palletCodeDeliveryOpener = '';
   }
 
-  async requestOrderByRadius(params: Params, showLoading: boolean, callback?: StoreCallback) {
+  /**
+   * Open orders of the Job Hall. `isCurrent`, when given, is asked when the answer arrives:
+   * an answer to a query that a newer one has overtaken changes nothing and is not reported.
+   */
+  async requestOrderByRadius(
+    params: Params,
+    showLoading: boolean,
+    callback?: StoreCallback,
+    isCurrent?: () => boolean,
+  ) {
     const query = paramsOf(params);
     runInAction(() => (this.refreshing = isFirstPage(query)));
     const outcome = await storeCall('requestOrderByRadius', () => request('orderByRadius', query), {
       loading: showLoading === true,
     });
     runInAction(() => (this.refreshing = false));
+    if (typeof isCurrent === 'function' && !isCurrent()) {
+      if (outcome.kind === 'refused' && outcome.error.code === SESSION_INVALID) endSession();
+      return;
+    }
     if (outcome.kind === 'ok') {
       const list = listOf(outcome.envelope.data);
       if (list) {

@@ -4,6 +4,10 @@ import { Alert } from 'react-native';
 
 import { setupCalendarLocale } from '../../i18n';
 import CalendarModal, { type CalendarModalHandle, parseMonthDayYear } from './CalendarModal';
+import { loadCalendar } from './LazyCalendar';
+
+// The calendar's library loads with its first use; load it before the cases.
+beforeAll(() => loadCalendar());
 
 const ACCENT = '#3498db';
 

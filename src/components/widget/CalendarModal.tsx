@@ -1,6 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, type DateData } from 'react-native-calendars';
+import { type DateData, LazyCalendar as Calendar } from './LazyCalendar';
 
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';

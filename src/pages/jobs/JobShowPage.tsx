@@ -12,7 +12,6 @@ import {
   type MapPolyline,
   MapView,
   type MapViewHandle,
-  type Region,
 } from '../../platform/map/MapView';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
@@ -32,6 +31,7 @@ import { UserRole } from '../../types/user';
 import { formatTimeRange } from '../../utils/time';
 import { AcceptOrderModal } from '../execution/dialogs/AcceptOrderModal';
 import { acceptBody } from './acceptBody';
+import { JOB_HALL_REGION } from './jobHall';
 import { LoadTypeBadge, UrgentIcon } from './JobMarker';
 
 type Props = StackScreenProps<RootStackParamList, 'JobShowPage'>;
@@ -40,13 +40,6 @@ const iconPickup = require('../../assets/job/icon_pickup.png');
 const iconDelivery = require('../../assets/job/icon_delivery.png');
 const iconBack = require('../../assets/comment/icon_back.png');
 
-/** Where the preview's map starts: the Job Hall's first region. */
-export const JOB_HALL_REGION: Region = {
-  latitude: 47.181802705049556,
-  longitude: -100.81753101199867,
-  latitudeDelta: 40,
-  longitudeDelta: 80,
-};
 const POINT_COLOR = '#041cf5ff';
 const FIT_PADDING = { top: 50, right: 50, bottom: 50, left: 50 };
 /** The span shown around the one point of an order that has only one. */

@@ -1,7 +1,546 @@
-import React from 'react';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TabPlaceholder } from '../../app/TabPlaceholder';
+import type { RootStackParamList } from '../../app/routes';
+import { Text, TextInput } from '../../components/widget/AppText';
+import EmptyView from '../../components/widget/EmptyView';
+import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
+import SearchView from '../../components/widget/SearchView';
+import Toast from '../../components/widget/Toast';
+import { useTranslation } from '../../i18n';
+import { showAlert } from '../../platform/alert';
+import { location } from '../../platform/location';
+import {
+  type LatLng,
+  type MapMarker,
+  MapView,
+  type MapViewHandle,
+  type MarkerCluster,
+  type Region,
+} from '../../platform/map/MapView';
+import { geocodeAddress } from '../../services/mapService';
+import { orderStore } from '../../store/OrderStore';
+import { userStore } from '../../store/UserStore';
+import { bgBlueColor, textWhiteColor } from '../../utils/colors';
+import storage from '../../utils/storage';
+import type { Order } from '../../types/order';
+import { DriverMarker } from './DriverMarker';
+import type { FilterParams } from './jobFilter';
+import { JobFilterModal, type JobFilterModalHandle } from './JobFilterModal';
+import {
+  type Corners,
+  cornersOf,
+  driverPoints,
+  headingText,
+  JOB_HALL_REGION,
+  markerPoint,
+  markerRecords,
+  type MarkerRecord,
+  orderMatches,
+  pickupPoint,
+  radiusQuery,
+  regionQuery,
+} from './jobHall';
+import { JobMarker } from './JobMarker';
+import { OrderCard } from './OrderCard';
 
-export function JobsPage() {
-  return <TabPlaceholder titleKey="tab_jobs" testID="tab-page-JobsPage" />;
-}
+const iconTruckBlue = require('../../assets/job/icon_truck_blue.png');
+
+const MOVE_SPAN = 0.1;
+const MOVE_MS = 300;
+const FIT = { edgePadding: { top: 50, right: 50, bottom: 50, left: 50 }, animated: true };
+const NONE: LatLng = { latitude: 0, longitude: 0 };
+const isNone = (p: LatLng) => p.latitude === 0 && p.longitude === 0;
+const messageOf = (e: unknown) =>
+  e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string'
+    ? (e as { message: string }).message
+    : '';
+
+const OrderBubble = memo(function OrderBubble({ v }: { v: MarkerRecord }) {
+  return <JobMarker v={v} />;
+});
+
+const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: () => void }) => (
+  <Pressable testID={`job-cluster-${cluster.count}`} style={styles.cluster} onPress={onPress}>
+    <Text style={styles.clusterText}>{cluster.members ? String(cluster.count) : ''}</Text>
+  </Pressable>
+);
+
+/** The Job Hall: the platform's open orders on a clustered map and in a list. */
+export const JobsPage = observer(function JobsPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  const [mode, setMode] = useState<'map' | 'list'>('map');
+  const [own, setOwn] = useState<LatLng>(NONE);
+  const [heading, setHeading] = useState('0deg');
+  const [searchPoint, setSearchPoint] = useState<LatLng>(NONE);
+  const [corners, setCorners] = useState<Corners | null>(null);
+  const [filter, setFilter] = useState<{ params: FilterParams }>({ params: {} });
+  const [driversShown, setDriversShown] = useState(false);
+  const [address, setAddress] = useState('');
+  const [keyword, setKeyword] = useState('');
+  const [shownKeyword, setShownKeyword] = useState('');
+
+  const map = useRef<MapViewHandle>(null);
+  const filterModal = useRef<JobFilterModalHandle>(null);
+  const guide = useRef<GuideModalHandle>(null);
+  const form = useRef<1 | 2>(1);
+  const skipRegion = useRef(false);
+  const querySerial = useRef(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const state = useRef({ own, corners, filter: filter.params });
+  state.current = { own, corners, filter: filter.params };
+
+  const later = (ms: number, run: () => void) => {
+    timers.current.push(setTimeout(run, ms));
+  };
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const fitTo = (points: LatLng[]) => {
+    if (points.length) map.current?.fitToCoordinates(points, FIT);
+  };
+  const pickupPoints = () =>
+    orderStore.orders.map(pickupPoint).filter((p): p is LatLng => p !== null);
+
+  const fetchOrders = useCallback((_page: number) => {
+    const { own: position, corners: region, filter: params } = state.current;
+    const serial = ++querySerial.current;
+    // Only the answer to the latest query may replace the list.
+    const latest = () => serial === querySerial.current;
+    if (form.current === 1) {
+      if (isNone(position)) return;
+      void orderStore.requestOrderByRadius(
+        radiusQuery(position),
+        true,
+        (ok, data, error) => {
+          if (!ok) {
+            if (messageOf(error)) Toast.show(messageOf(error));
+            form.current = 2;
+            return;
+          }
+          const list = (data as { list?: unknown[] } | undefined)?.list ?? [];
+          if (list.length === 0) {
+            later(2000, () => {
+              if (orderStore.orders.length === 0) {
+                Toast.show(t('job_result_oder_empty'), 3000);
+                form.current = 2;
+              }
+            });
+            return;
+          }
+          form.current = 2;
+          fitTo([...pickupPoints(), position]);
+        },
+        latest,
+      );
+      return;
+    }
+    if (!region) return;
+    void orderStore.requestOrderByRadius(
+      regionQuery(region, params),
+      false,
+      (ok, _data, error) => {
+        if (ok) {
+          later(1000, () => {
+            if (orderStore.orders.length === 0) Toast.show(t('job_result_oder_empty'), 1000);
+          });
+        } else if (messageOf(error)) {
+          Toast.show(messageOf(error));
+        }
+      },
+      latest,
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const getCurrentLocation = useCallback(() => {
+    location
+      .getCurrentPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 })
+      .then(
+        (fix) => {
+          const point = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+          map.current?.animateToRegion(
+            { ...point, latitudeDelta: MOVE_SPAN, longitudeDelta: MOVE_SPAN },
+            MOVE_MS,
+          );
+          setOwn({ ...point });
+          setHeading(headingText(fix.coords.heading));
+        },
+        (e: unknown) => console.log('position fix failed:', messageOf(e) || String(e)),
+      );
+  }, []);
+
+  const getLocationPermission = useCallback(() => {
+    location
+      .requestPermission({
+        title: 'Location Permission',
+        message: 'App needs access to your location.',
+        buttonPositive: 'OK',
+        buttonNegative: 'Cancel',
+      })
+      .then(
+        (granted) => {
+          if (granted) getCurrentLocation();
+          else
+            showAlert(
+              'Location Permission Denied',
+              'Please enable location services to use this feature.',
+            );
+        },
+        (e: unknown) => console.log('location permission failed:', messageOf(e) || String(e)),
+      );
+  }, [getCurrentLocation]);
+
+  // Opening: nothing to send yet, the company's trucks and users, the position, the guide.
+  useEffect(() => {
+    fetchOrders(1);
+    void userStore.requestTrucks({ pageIndex: 1, pageSize: userStore.pageSize });
+    void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize });
+    getLocationPermission();
+    let live = true;
+    void storage.load(GuideKeys.job).then((seen) => {
+      if (live && !seen) guide.current?.openModal(0);
+    });
+    return () => {
+      live = false;
+    };
+  }, [fetchOrders, getLocationPermission]);
+
+  // Re-fetches: a new position, a new region, a confirmed filter.
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    fetchOrders(1);
+  }, [own, corners, filter, fetchOrders]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => orderStore.refreshJob,
+        () => fetchOrders(1),
+      ),
+    [fetchOrders],
+  );
+
+  const onMapReady = () => {
+    const points = pickupPoints();
+    if (form.current === 1) {
+      if (!isNone(state.current.own)) points.push(state.current.own);
+      form.current = 2;
+    }
+    fitTo(points);
+  };
+
+  const onRegionChangeComplete = (region: Region) => {
+    if (skipRegion.current) {
+      skipRegion.current = false;
+      return;
+    }
+    setCorners(cornersOf(region));
+  };
+
+  const onPressSearch = async (text: string) => {
+    let found: { lat: number; lng: number } | null = null;
+    try {
+      found = await geocodeAddress(text);
+    } catch {
+      found = null;
+    }
+    if (!found) {
+      Toast.show(t('job_search_noData'));
+      return;
+    }
+    const point = { latitude: found.lat, longitude: found.lng };
+    setSearchPoint(point);
+    map.current?.animateToRegion(
+      { ...point, latitudeDelta: MOVE_SPAN, longitudeDelta: MOVE_SPAN },
+      MOVE_MS,
+    );
+  };
+
+  const orders = orderStore.orders;
+  const records = useMemo(() => markerRecords(orders), [orders]);
+  const orderMarkers = useMemo<MapMarker[]>(
+    () =>
+      records.flatMap((v, i) => {
+        const coordinate = markerPoint(v);
+        if (!coordinate) return [];
+        return [
+          {
+            id: `${String(v.orderNumber ?? '')}#${i}`,
+            testID: `job-marker-${String(v.orderNumber ?? i)}`,
+            coordinate,
+            anchor: { x: 0.5, y: 0.8 },
+            onPress: () => navigation.navigate('JobShowPage', { job: v }),
+            children: <OrderBubble v={v} />,
+          },
+        ];
+      }),
+    [records, navigation],
+  );
+  const users = userStore.users;
+  const driverMarkers = useMemo<MapMarker[]>(
+    () =>
+      driversShown
+        ? driverPoints(users).map((d) => ({
+            id: d.id,
+            testID: d.id,
+            coordinate: d.point,
+            anchor: { x: 0.5, y: 0.5 },
+            zIndex: 2,
+            cluster: false,
+            children: <DriverMarker user={d.user} />,
+          }))
+        : [],
+    [driversShown, users],
+  );
+  const markers = useMemo<MapMarker[]>(() => {
+    const list = [...orderMarkers, ...driverMarkers];
+    if (!isNone(searchPoint))
+      list.push({
+        id: 'search-point',
+        testID: 'job-search-point',
+        coordinate: searchPoint,
+        anchor: { x: 0.5, y: 0.5 },
+        zIndex: 3,
+        cluster: false,
+        children: <Text style={styles.pin}>◉</Text>,
+      });
+    if (!isNone(own))
+      list.push({
+        id: 'own-position',
+        testID: 'job-own-position',
+        coordinate: own,
+        anchor: { x: 0.5, y: 0.5 },
+        zIndex: 4,
+        cluster: false,
+        children: <Text style={[styles.own, { transform: [{ rotate: heading }] }]}>➤</Text>,
+      });
+    return list;
+  }, [orderMarkers, driverMarkers, searchPoint, own, heading]);
+
+  const toggleDrivers = () => {
+    if (!driversShown) void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize });
+    setDriversShown((on) => !on);
+  };
+
+  const shown = useMemo(
+    () =>
+      orders
+        .slice()
+        .reverse()
+        .filter((o) => orderMatches(o, shownKeyword)),
+    [orders, shownKeyword],
+  );
+  const openDetail = (job: Order) => {
+    Keyboard.dismiss();
+    navigation.navigate('JobDetailPage', { job });
+  };
+
+  const toggleButton = (which: 'map' | 'list', glyph: string) => (
+    <Pressable
+      testID={`job-view-${which}`}
+      accessibilityRole="button"
+      style={[styles.toggle, mode === which && styles.toggleOn]}
+      onPress={() => setMode(which)}
+    >
+      <Text style={[styles.toggleGlyph, mode === which && styles.toggleGlyphOn]}>{glyph}</Text>
+    </Pressable>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="tab-page-JobsPage">
+      <View
+        style={[styles.body, mode !== 'map' && styles.hidden]}
+        pointerEvents={mode === 'map' ? 'auto' : 'none'}
+      >
+        <MapView
+          ref={map}
+          testID="job-map"
+          style={styles.fill}
+          initialRegion={JOB_HALL_REGION}
+          markers={markers}
+          clustering
+          renderCluster={(cluster, zoomIn) => (
+            <ClusterView
+              cluster={cluster}
+              onPress={() => {
+                skipRegion.current = true;
+                zoomIn();
+              }}
+            />
+          )}
+          onMapReady={onMapReady}
+          onRegionChangeComplete={onRegionChangeComplete}
+        />
+        <View style={styles.locateButton}>
+          <Pressable
+            testID="job-locate"
+            accessibilityRole="button"
+            style={styles.float}
+            onPress={() => getLocationPermission()}
+          >
+            <Text style={styles.locateGlyph}>◎</Text>
+          </Pressable>
+        </View>
+        <View style={[styles.driversButton]}>
+          <Pressable
+            testID="job-drivers"
+            accessibilityRole="button"
+            style={styles.float}
+            onPress={toggleDrivers}
+          >
+            <Image
+              source={iconTruckBlue}
+              style={[styles.truck, !driversShown && styles.truckOff]}
+            />
+          </Pressable>
+        </View>
+      </View>
+      <View
+        style={[styles.body, mode !== 'list' && styles.hidden]}
+        pointerEvents={mode === 'list' ? 'auto' : 'none'}
+      >
+        <View style={styles.listTop} />
+        <SearchView
+          showSearchButton
+          value={keyword}
+          onChangeText={setKeyword}
+          onSearchButton={() => {
+            setShownKeyword(keyword);
+            fetchOrders(1);
+          }}
+        />
+        <FlatList
+          testID="job-list"
+          data={shown}
+          keyExtractor={(item, i) => `${String(item?.id ?? '')}-${i}`}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item, index }) => (
+            <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
+          )}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
+          ListFooterComponent={
+            shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
+          }
+          ListEmptyComponent={<EmptyView tips={t('job_no_job')} />}
+        />
+      </View>
+      <View style={[styles.topBar, mode === 'list' && styles.topBarList]}>
+        <View style={styles.group}>
+          {toggleButton('map', '▣')}
+          {toggleButton('list', '☰')}
+        </View>
+        <View style={[styles.group, styles.address]}>
+          <TextInput
+            testID="job-address"
+            style={styles.addressInput}
+            value={address}
+            placeholder={t('job_search_placeholder')}
+            returnKeyType="go"
+            onChangeText={setAddress}
+            onSubmitEditing={() => void onPressSearch(address)}
+          />
+        </View>
+        <Pressable
+          testID="job-filter-button"
+          accessibilityRole="button"
+          style={[styles.group, styles.filterButton]}
+          onPress={() => filterModal.current?.show()}
+        >
+          <Text style={styles.filterText}>{`${t('jobs_filter')} ▾`}</Text>
+        </Pressable>
+      </View>
+      <JobFilterModal
+        ref={filterModal}
+        onOkAction={(params, count) => setFilter({ params: count > 0 ? params : {} })}
+      />
+      <GuideModal ref={guide} />
+    </SafeAreaView>
+  );
+});
+
+const shadow = {
+  elevation: 3,
+  shadowColor: '#000',
+  shadowOffset: { width: 0, height: 2 },
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  body: { ...StyleSheet.absoluteFill },
+  hidden: { opacity: 0, zIndex: -1 },
+  topBar: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    right: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  topBarList: { backgroundColor: '#fff' },
+  group: { backgroundColor: '#fff', borderRadius: 8, flexDirection: 'row', ...shadow },
+  toggle: {
+    width: 40,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+  },
+  toggleOn: { backgroundColor: bgBlueColor },
+  toggleGlyph: { fontSize: 16, color: '#000' },
+  toggleGlyphOn: { color: textWhiteColor },
+  address: { flex: 1 },
+  addressInput: { flex: 1, height: 36, paddingHorizontal: 8 },
+  filterButton: { paddingHorizontal: 10, height: 36, alignItems: 'center' },
+  filterText: { fontSize: 14 },
+  listTop: { height: 56 },
+  cluster: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: bgBlueColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clusterText: { color: textWhiteColor, fontSize: 16 },
+  pin: { fontSize: 26, color: '#e53935' },
+  own: { fontSize: 30, color: bgBlueColor },
+  locateButton: { position: 'absolute', right: 12, bottom: 20 },
+  locateGlyph: { fontSize: 22, color: '#333' },
+  driversButton: { position: 'absolute', right: 12, bottom: 80 },
+  float: {
+    width: 40,
+    height: 40,
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow,
+  },
+  truck: { width: 24, height: 24 },
+  truckOff: { opacity: 0.35 },
+  noMore: { textAlign: 'center', padding: 12, color: '#999' },
+});

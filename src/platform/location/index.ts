@@ -7,6 +7,7 @@ const toPosition = (p: Location.LocationObject): GeoPosition => ({
     latitude: p.coords.latitude,
     longitude: p.coords.longitude,
     accuracy: p.coords.accuracy,
+    heading: p.coords.heading,
   },
   timestamp: p.timestamp,
 });

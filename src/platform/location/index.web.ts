@@ -8,6 +8,7 @@ const toPosition = (p: GeolocationPosition): GeoPosition => ({
     latitude: p.coords.latitude,
     longitude: p.coords.longitude,
     accuracy: p.coords.accuracy,
+    heading: p.coords.heading,
   },
   timestamp: p.timestamp,
 });

@@ -64,6 +64,40 @@ export interface ClusterLayout {
 /** Cluster radius in points. */
 const RADIUS = 60;
 
+interface Indexed {
+  loose: MapMarker[];
+  fixed: MapMarker[];
+  index: Supercluster<{ i: number }> | null;
+}
+
+/** The index of one marker list, kept while the list lives: a region change only reads it. */
+const indexes = new WeakMap<readonly MapMarker[], { enabled: boolean; indexed: Indexed }>();
+
+function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed {
+  const kept = indexes.get(markers);
+  if (kept && kept.enabled === enabled) return kept.indexed;
+  const placed = markers.filter((m) => isLatLng(m.coordinate));
+  const loose = enabled ? placed.filter((m) => m.cluster !== false) : [];
+  const fixed = enabled ? placed.filter((m) => m.cluster === false) : placed;
+  let index: Supercluster<{ i: number }> | null = null;
+  if (loose.length >= 2) {
+    index = new Supercluster<{ i: number }>({ radius: RADIUS, maxZoom: 20, minPoints: 2 });
+    index.load(
+      loose.map((m, i) => ({
+        type: 'Feature' as const,
+        properties: { i },
+        geometry: {
+          type: 'Point' as const,
+          coordinates: [m.coordinate.longitude, m.coordinate.latitude],
+        },
+      })),
+    );
+  }
+  const indexed = { loose, fixed, index };
+  indexes.set(markers, { enabled, indexed });
+  return indexed;
+}
+
 /**
  * Groups the markers that are in clustering and stand close together at the region's zoom;
  * of those, markers far out of the region (beyond half its span) are left out. Markers with
@@ -75,22 +109,9 @@ export function clusterMarkers(
   widthPx: number,
   { enabled = true }: { enabled?: boolean } = {},
 ): ClusterLayout {
-  const placed = markers.filter((m) => isLatLng(m.coordinate));
-  const loose = enabled ? placed.filter((m) => m.cluster !== false) : [];
-  const fixed = enabled ? placed.filter((m) => m.cluster === false) : placed;
-  if (loose.length < 2 || !isRegion(region)) return { singles: [...fixed, ...loose], clusters: [] };
+  const { loose, fixed, index } = clusterIndex(markers, enabled);
+  if (!index || !isRegion(region)) return { singles: [...fixed, ...loose], clusters: [] };
 
-  const index = new Supercluster<{ i: number }>({ radius: RADIUS, maxZoom: 20, minPoints: 2 });
-  index.load(
-    loose.map((m, i) => ({
-      type: 'Feature' as const,
-      properties: { i },
-      geometry: {
-        type: 'Point' as const,
-        coordinates: [m.coordinate.longitude, m.coordinate.latitude],
-      },
-    })),
-  );
   // Markers just out of view are laid out too, so that a pan shows them before it ends.
   const { south, north, west, east } = regionBounds({
     ...region,

@@ -1,0 +1,160 @@
+// The Job Hall's queries and marker records, apart from the screen so that they can be tested.
+import type { LatLng, Region } from '../../platform/map/MapView';
+import type { Order } from '../../types/order';
+import { UserRole } from '../../types/user';
+import type { FilterParams } from './jobFilter';
+
+export const SEARCH_RADIUS_M = 16093;
+
+/** The Job Hall's first map region (also where the preview's map starts). */
+export const JOB_HALL_REGION: Region = {
+  latitude: 47.181802705049556,
+  longitude: -100.81753101199867,
+  latitudeDelta: 40,
+  longitudeDelta: 80,
+};
+
+/** Radius form (1) of the query, around the own position. */
+export function radiusQuery(own: LatLng) {
+  return {
+    status: 1,
+    sort: '-createdAt',
+    type: 1,
+    centerLat: own.latitude,
+    centerLng: own.longitude,
+    radiusMeter: SEARCH_RADIUS_M,
+  };
+}
+
+const round6 = (v: number) => Math.round(v * 1e6) / 1e6;
+
+export interface Corners {
+  northWest: LatLng;
+  southEast: LatLng;
+}
+
+/** The corners of a visible region. */
+export function cornersOf(region: Region): Corners {
+  return {
+    northWest: {
+      latitude: region.latitude + region.latitudeDelta / 2,
+      longitude: region.longitude - region.longitudeDelta / 2,
+    },
+    southEast: {
+      latitude: region.latitude - region.latitudeDelta / 2,
+      longitude: region.longitude + region.longitudeDelta / 2,
+    },
+  };
+}
+
+/** Region form (2) of the query: the corners, rounded to 6 places, then the filter's keys. */
+export function regionQuery({ northWest, southEast }: Corners, filter: FilterParams) {
+  return {
+    status: 1,
+    sort: '-createdAt',
+    type: 2,
+    lat1: round6(northWest.latitude),
+    lat2: round6(southEast.latitude),
+    lng1: round6(northWest.longitude),
+    lng2: round6(southEast.longitude),
+    ...filter,
+  };
+}
+
+/** A coordinate read as a number; null when missing, empty, 0 or not a number. */
+export function coordinate(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : null;
+}
+
+/** The pickup position of an order; null when either coordinate is unset. */
+export function pickupPoint(order: unknown): LatLng | null {
+  const o = (order ?? {}) as Partial<Order>;
+  const latitude = coordinate(o.shipperLatitude);
+  const longitude = coordinate(o.shipperLongitude);
+  return latitude !== null && longitude !== null ? { latitude, longitude } : null;
+}
+
+export type MarkerRecord = Order & {
+  shipperLatitudeOffset: number;
+  shipperLongitudeOffset: number;
+};
+
+const OFFSET = 0.0001;
+
+/**
+ * One record per order, in list order; orders at one pickup place are moved apart on a grid
+ * three rows high (the k-th later one by 0.0001 × (k mod 3) north, 0.0001 × floor(k / 3) east).
+ */
+export function markerRecords(orders: readonly Order[]): MarkerRecord[] {
+  const seen = new Map<string, number>();
+  return orders.map((order) => {
+    const o = (order ?? {}) as Order;
+    const place = `${String(o.shipperLatitude)},${String(o.shipperLongitude)}`;
+    const k = seen.get(place) ?? 0;
+    seen.set(place, k + 1);
+    return {
+      ...o,
+      shipperLatitudeOffset: Number(o.shipperLatitude) + OFFSET * (k % 3),
+      shipperLongitudeOffset: Number(o.shipperLongitude) + OFFSET * Math.floor(k / 3),
+    };
+  });
+}
+
+/** Where a marker record stands: the offset position, else the raw pickup position. */
+export function markerPoint(record: MarkerRecord): LatLng | null {
+  const lat = record.shipperLatitudeOffset;
+  const lng = record.shipperLongitudeOffset;
+  if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng };
+  const raw = {
+    latitude: Number(record.shipperLatitude),
+    longitude: Number(record.shipperLongitude),
+  };
+  return Number.isFinite(raw.latitude) && Number.isFinite(raw.longitude) ? raw : null;
+}
+
+export interface DriverPoint {
+  id: string;
+  user: Record<string, unknown>;
+  point: LatLng;
+}
+
+/** The company's drivers with a position: role 3, and owners who drive. */
+export function driverPoints(users: readonly unknown[]): DriverPoint[] {
+  const list: DriverPoint[] = [];
+  for (const u of Array.isArray(users) ? users : []) {
+    if (!u || typeof u !== 'object') continue;
+    const user = u as Record<string, unknown>;
+    const driver =
+      user.type === UserRole.Driver || (user.type === UserRole.Owner && user.isDriver === 1);
+    if (!driver) continue;
+    const latitude = coordinate(user.latitude ?? user.lat);
+    const longitude = coordinate(user.longitude ?? user.lng);
+    if (latitude === null || longitude === null) continue;
+    list.push({ id: `driver-${String(user.id)}`, user, point: { latitude, longitude } });
+  }
+  return list;
+}
+
+/** The heading of a fix as a rotation: "0deg" when absent or negative. */
+export function headingText(heading: unknown): string {
+  return typeof heading === 'number' && Number.isFinite(heading) && heading >= 0
+    ? `${Math.floor(heading)}deg`
+    : '0deg';
+}
+
+/** Whether an order's number, warehouse names or addresses contain the text, ignoring case. */
+export function orderMatches(order: unknown, text: string): boolean {
+  const wanted = text.trim().toLowerCase();
+  if (!wanted) return true;
+  const o = (order ?? {}) as Record<string, unknown>;
+  const c = (o.content ?? {}) as Record<string, unknown>;
+  return [
+    o.orderNumber,
+    c.warehouseName,
+    c.receiverWarehouseName,
+    o.originAddress,
+    o.destinationAddress,
+  ].some((v) => typeof v === 'string' && v.toLowerCase().includes(wanted));
+}

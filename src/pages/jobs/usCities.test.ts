@@ -1,0 +1,217 @@
+import rows from './usCities.json';
+import { loadUsCities, searchCities, toCity, type UsCity } from './usCities';
+
+const table: UsCity[] = (rows as Parameters<typeof toCity>[0][]).map(toCity);
+const FIELDS = [
+  'city',
+  'city_ascii',
+  'state_id',
+  'state_name',
+  'county_name',
+  'lat',
+  'lng',
+  'timezone',
+  'id',
+];
+
+describe('the committed table', () => {
+  test('every row has the nine fields, in order and typed; ids unique; one name per state code', () => {
+    expect(table.length).toBeGreaterThan(29000);
+    const ids = new Set<number>();
+    const states = new Map<string, string>();
+    for (const r of table) {
+      expect(Object.keys(r)).toEqual(FIELDS);
+      expect(typeof r.lat === 'number' && typeof r.lng === 'number').toBe(true);
+      expect(String(r.id)).toMatch(/^1(840|630)\d{6}$/);
+      expect(r.state_id).toMatch(/^[A-Z]{2}$/);
+      expect(r.city && r.city_ascii && r.county_name && r.timezone && r.state_name).toBeTruthy();
+      ids.add(r.id);
+      if (!states.has(r.state_id)) states.set(r.state_id, r.state_name);
+      expect(states.get(r.state_id)).toBe(r.state_name);
+    }
+    expect(ids.size).toBe(table.length);
+  });
+
+  test('the first ten rows, the boroughs and the telling rows are at their numbers', () => {
+    expect(table.slice(0, 10).map((r) => r.city)).toEqual([
+      'New York',
+      'Los Angeles',
+      'Chicago',
+      'Miami',
+      'Houston',
+      'Dallas',
+      'Philadelphia',
+      'Atlanta',
+      'Washington',
+      'Boston',
+    ]);
+    expect([18, 20, 35, 39].map((n) => table[n - 1].city)).toEqual([
+      'Brooklyn',
+      'Queens',
+      'Manhattan',
+      'Bronx',
+    ]);
+    const telling: [number, unknown[]][] = [
+      [
+        1,
+        [
+          'New York',
+          'New York',
+          'NY',
+          'New York',
+          'Queens',
+          40.6943,
+          -73.9249,
+          'America/New_York',
+          1840034016,
+        ],
+      ],
+      [
+        9,
+        [
+          'Washington',
+          'Washington',
+          'DC',
+          'District of Columbia',
+          'District of Columbia',
+          38.9047,
+          -77.0163,
+          'America/New_York',
+          1840006060,
+        ],
+      ],
+      [
+        18,
+        [
+          'Brooklyn',
+          'Brooklyn',
+          'NY',
+          'New York',
+          'Kings',
+          40.6501,
+          -73.9496,
+          'America/New_York',
+          1840034030,
+        ],
+      ],
+      [
+        25,
+        [
+          'Portland',
+          'Portland',
+          'OR',
+          'Oregon',
+          'Multnomah',
+          45.5371,
+          -122.65,
+          'America/Los_Angeles',
+          1840019941,
+        ],
+      ],
+      [
+        30,
+        [
+          'San Juan',
+          'San Juan',
+          'PR',
+          'Puerto Rico',
+          'San Juan',
+          18.3985,
+          -66.061,
+          'America/Puerto_Rico',
+          1630035577,
+        ],
+      ],
+      [
+        122,
+        [
+          'Honolulu',
+          'Honolulu',
+          'HI',
+          'Hawaii',
+          'Honolulu',
+          21.3294,
+          -157.846,
+          'Pacific/Honolulu',
+          1840013305,
+        ],
+      ],
+      [
+        209,
+        [
+          'Portland',
+          'Portland',
+          'ME',
+          'Maine',
+          'Cumberland',
+          43.6773,
+          -70.2715,
+          'America/New_York',
+          1840000327,
+        ],
+      ],
+      [
+        266,
+        [
+          'Bayamón',
+          'Bayamon',
+          'PR',
+          'Puerto Rico',
+          'Bayamón',
+          18.3794,
+          -66.1635,
+          'America/Puerto_Rico',
+          1630035622,
+        ],
+      ],
+    ];
+    for (const [n, values] of telling) expect(Object.values(table[n - 1])).toEqual(values);
+  });
+});
+
+describe('the city search', () => {
+  const search = (text: string) => searchCities(table, text);
+  test.each([
+    ['', 0],
+    ['   ', 0],
+    ['zzqx', 0],
+  ])('%p lists no row', (text, n) => {
+    expect(search(text)).toHaveLength(n);
+  });
+
+  test('dal lists Dallas first, then every city containing it in any case, in table order', () => {
+    const found = search('dal');
+    expect(found[0].city).toBe('Dallas');
+    expect(found.every((r) => r.city.toLowerCase().includes('dal'))).toBe(true);
+    const order = found.map((r) => table.indexOf(r));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(found.length).toBe(table.filter((r) => r.city.toLowerCase().includes('dal')).length);
+  });
+
+  test('portland lists Oregon before Maine', () => {
+    const states = search('portland')
+      .filter((r) => r.city === 'Portland')
+      .map((r) => r.state_id);
+    expect(states.indexOf('OR')).toBeLessThan(states.indexOf('ME'));
+  });
+
+  test.each([
+    ['bayamon', false],
+    ['bayamón', true],
+    ['BAYAMÓN', true],
+  ])('%p finds Bayamón: %p', (text, found) => {
+    expect(search(text).some((r) => r.city === 'Bayamón')).toBe(found);
+  });
+
+  test('queens lists the borough, county Queens; blanks are part of the text', () => {
+    expect(search('queens').find((r) => r.city === 'Queens')?.county_name).toBe('Queens');
+    expect(search(' york').some((r) => r.city === 'New York')).toBe(true);
+    expect(search('york ').some((r) => r.city === 'New York')).toBe(false);
+  });
+
+  test('the table loads once and is held', async () => {
+    const first = await loadUsCities();
+    expect(await loadUsCities()).toBe(first);
+    expect(first[0]).toEqual(table[0]);
+  });
+});
