@@ -8,10 +8,10 @@ export type ExecutionParamList = {
   TaskPage: undefined;
   TaskSortPage: OpenParams;
   TaskFinishPage: OpenParams;
-  ReportPage: OpenParams;
-  InterventionPage: OpenParams;
+  ReportPage: { job?: Order | null } | undefined;
+  InterventionPage: { job?: Order | null; text?: string } | undefined;
   ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
-  PalletPage: OpenParams;
+  PalletPage: undefined;
 };
 
 const taskPage = lazyScreen(() => import('./TaskPage').then((m) => m.TaskPage), 'TaskPage');
@@ -33,8 +33,19 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
   TaskPage: { header: false, titleKey: 'task_title', screen: taskPage },
   TaskSortPage: { header: false, titleKey: 'task_sort_order' },
   TaskFinishPage: { header: true, titleKey: 'task_finish_completed' },
-  ReportPage: { header: true, titleKey: 'job_abnormal_report' },
-  InterventionPage: { header: true, titleKey: 'job_intervention' },
+  ReportPage: {
+    header: true,
+    titleKey: 'job_abnormal_report',
+    screen: lazyScreen(() => import('./ReportPage').then((m) => m.ReportPage), 'ReportPage'),
+  },
+  InterventionPage: {
+    header: true,
+    titleKey: 'job_intervention',
+    screen: lazyScreen(
+      () => import('./InterventionPage').then((m) => m.InterventionPage),
+      'InterventionPage',
+    ),
+  },
   ScannerPage: {
     header: true,
     titleKey: 'job_scanner',
@@ -43,7 +54,11 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
       'ScannerPage',
     ),
   },
-  PalletPage: { header: true, titleKey: 'pallet_title' },
+  PalletPage: {
+    header: true,
+    titleKey: 'pallet_title',
+    screen: lazyScreen(() => import('./PalletPage').then((m) => m.PalletPage), 'PalletPage'),
+  },
 };
 
 export const executionTabs = { TaskPage: taskPage };
