@@ -36,10 +36,9 @@ function makeBatch(db, { customerId, total, status, remark = '', createdAt, code
   };
 }
 
-const usedTotalOf = (batch) => batch.codes.filter((c) => c.isUsed === 1).length;
-const listed = ({ codes: _codes, customerId: _c, ...batch }) => ({
+const listed = ({ codes, customerId: _c, ...batch }) => ({
   ...batch,
-  usedTotal: usedTotalOf(batch),
+  usedTotal: codes.filter((c) => c.isUsed === 1).length,
 });
 
 /** `total` codes for an approved batch, each unused. */

@@ -1,0 +1,221 @@
+// A carrier asks the platform to intervene on one of its orders with a reason and photos (one
+// removed before sending) and the detail screen then shows the open intervention; a dispatcher
+// applies for pallet tags, the platform approves the batch, and its codes show with their chips.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { png } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+const app = appForFile();
+
+async function logIn(page, sandbox, username) {
+  await page.goto(sandbox.url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(demo(username).password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
+  await dismissLatestNotice(page);
+}
+
+/** Opens the Orders tab (past its first-use guide) and the order found by its number. */
+async function openOrder(page, orderNumber, group) {
+  await page.getByTestId('tab-OffersPage').click();
+  await page.getByTestId('tab-page-OffersPage').waitFor();
+  await page.getByTestId('guide-close').click();
+  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+  if (group !== undefined) await page.getByTestId(`offers-group-${group}`).click();
+  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
+  await search.fill(orderNumber);
+  await search.press('Enter');
+  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
+  await page.getByTestId('order-card-0').click();
+  await page.getByTestId('job-detail-scroll').waitFor();
+}
+
+const RED = png([220, 30, 30]);
+const BLUE = png([30, 60, 220]);
+
+describe('platform intervention', () => {
+  test('two photos chosen, one removed: the platform holds one; the detail shows the intervention', async () => {
+    const { page, sandbox } = app;
+    const order = sandbox.ctx.admin
+      .ordersOf({ customerId: 501 }, 6)
+      .find((o) => !o.edit && !o.intervention);
+    assert.ok(order, 'a seeded dispatched order without an intervention');
+    await logIn(page, sandbox, 'owner');
+    await openOrder(page, order.orderNumber);
+    assert.equal(await page.getByTestId('job-detail-intervention-chip').count(), 0);
+
+    await page.getByTestId('job-detail-intervention').click();
+    await page.getByTestId('intervention-page').waitFor();
+    await page.getByText('Unprocessed', { exact: true }).waitFor();
+    await page.getByTestId('intervention-reason').fill('The receiver kept us waiting 4 hours.');
+    await page.getByTestId('image-uploader-add').click();
+    await page.getByText('Select Image Source').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Album', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'dock.png', mimeType: 'image/png', buffer: RED },
+      { name: 'wrong.png', mimeType: 'image/png', buffer: BLUE },
+    ]);
+    await page.getByText('Images Uploaded').waitFor();
+    assert.equal(await page.getByTestId('image-uploader-tile').count(), 2);
+    await page.getByTestId('image-uploader-delete').nth(1).click();
+    assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+    await page.waitForTimeout(300);
+    await app.screenshot('intervention-form');
+
+    await page.getByTestId('intervention-submit').click();
+    await page.getByText('Report Successful').waitFor();
+    await page.getByTestId('intervention-page').waitFor({ state: 'detached' });
+
+    const put = sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/intervention');
+    assert.equal(put.length, 1);
+    assert.deepEqual(Object.keys(put[0].body), [
+      'id',
+      'carrierInterventionReason',
+      'carrierInterventionImages',
+    ]);
+    const held = order.intervention;
+    assert.equal(held.interventionStatus, 1);
+    assert.equal(held.carrierInterventionReason, 'The receiver kept us waiting 4 hours.');
+    const names = held.carrierInterventionImages.split(',');
+    assert.equal(names.length, 1, `the platform holds one photo, got ${names}`);
+    const stored = Buffer.from(
+      await (await fetch(`${sandbox.url}/upload/images/${names[0]}`)).arrayBuffer(),
+    );
+    assert.ok(stored.equals(RED), 'the photo kept is the one sent');
+
+    // The detail screen read the order again: the open intervention shows beside the status.
+    await page.getByTestId('job-detail-intervention-chip').waitFor();
+    await page.getByTestId('job-detail-intervention-chip').scrollIntoViewIfNeeded();
+    await page.getByText('Report Successful').waitFor({ state: 'detached' });
+    await app.screenshot('intervention-detail');
+
+    // Opened again from the chip: what was sent, still editable.
+    await page.getByTestId('job-detail-intervention-chip').click();
+    await page.getByTestId('intervention-page').waitFor();
+    assert.equal(
+      await page.getByTestId('intervention-reason').inputValue(),
+      'The receiver kept us waiting 4 hours.',
+    );
+    await page.getByTestId('image-uploader-photo').first().waitFor();
+    assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+    await page.getByText('Initiator: Carrier').waitFor();
+    await page.waitForTimeout(800);
+    await app.screenshot('intervention-reopened');
+    await page.goBack();
+    await page.getByTestId('intervention-page').waitFor({ state: 'detached' });
+  });
+
+  test('a processed intervention is read-only, with both sides and the fine', async () => {
+    const { page, sandbox } = app;
+    const order = sandbox.ctx.admin.ordersOf({ customerId: 501 }, 19)[0];
+    await logIn(page, sandbox, 'dispatcher');
+    await openOrder(page, order.orderNumber, 2);
+    await page.getByTestId('job-detail-intervention').click();
+    await page.getByTestId('intervention-page').waitFor();
+    await page.getByText('Processed', { exact: true }).waitFor();
+    await page.getByTestId('intervention-shipper').waitFor();
+    await page.getByTestId('intervention-fine').getByText('$75').waitFor();
+    assert.equal(await page.getByTestId('intervention-submit').count(), 0);
+    assert.equal(await page.getByTestId('image-uploader-add').count(), 0);
+    assert.equal(await page.getByTestId('image-uploader-delete').count(), 0);
+    await page.getByTestId('intervention-fine').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await app.screenshot('intervention-processed');
+    await page.goBack();
+  });
+});
+
+describe('pallet-tag batches', () => {
+  test('a batch applied for shows pending, then, once approved, with its codes', async () => {
+    const { page, sandbox } = app;
+    await logIn(page, sandbox, 'dispatcher');
+    await page.getByTestId('tab-SettingPage').click();
+    await page.getByTestId('setting-item-PalletPage').click();
+    await page.getByTestId('pallet-page').waitFor();
+    await page.getByTestId('pallet-batch-0').waitFor();
+
+    // The seeded batch with the tags of the seeded check-outs: three used, three unused.
+    await page.getByTestId('pallet-batch-2').click();
+    await page.getByTestId('pallet-batch-2-tag-5').waitFor();
+    const chips = async (batch, n) => {
+      const out = [];
+      for (let i = 0; i < n; i++)
+        out.push(await page.getByTestId(`pallet-batch-${batch}-tag-${i}`).innerText());
+      return out.map((t) => t.replace(/\s+/g, ' ').trim());
+    };
+    assert.deepEqual(await chips(2, 6), [
+      'PT-100231 Used',
+      'PT-100232 Used',
+      'PT-100233 Used',
+      'PT-100234 Unused',
+      'PT-100235 Unused',
+      'PT-100236 Unused',
+    ]);
+    assert.match(await page.getByTestId('pallet-batch-2-use').innerText(), /\(3\/6\)/);
+    await app.screenshot('pallets-seeded');
+
+    await page.getByTestId('pallet-apply').click();
+    await page.getByTestId('apply-pallet').waitFor();
+    await page.getByTestId('apply-pallet-quantity').fill('04');
+    await page.getByTestId('apply-pallet-remark').fill('  Pickup at the office  ');
+    await app.screenshot('pallets-apply');
+    await page.getByTestId('apply-pallet-submit').click();
+    await page.getByText('Pallet tag application submitted').waitFor();
+    const post = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/palletCode');
+    assert.deepEqual(
+      post.map((r) => r.body),
+      [{ number: 4, remark: 'Pickup at the office' }],
+    );
+    const batch = sandbox.ctx.db.palletBatches[0];
+    await page.getByTestId('pallet-batch-0').getByText(batch.batchName, { exact: true }).waitFor();
+    await page.getByTestId('pallet-batch-0-status').getByText('Pending').waitFor();
+    await page.getByTestId('pallet-batch-0').click();
+    await page.getByText('Pallet tag application pending platform review').waitFor();
+    assert.equal(await page.getByTestId('pallet-batch-0-tag-0').count(), 0);
+
+    // The platform approves it; the screen opened again shows it with its four codes.
+    sandbox.ctx.admin.approvePalletBatch(batch.id);
+    await page.goBack();
+    await page.getByTestId('setting-item-PalletPage').click();
+    await page.getByTestId('pallet-batch-0-status').getByText('Approved').waitFor();
+    await page.getByTestId('pallet-batch-0').click();
+    await page.getByTestId('pallet-batch-0-tag-3').waitFor();
+    const codes = await chips(0, 4);
+    assert.deepEqual(
+      codes,
+      batch.codes.map((c) => `${c.code} Unused`),
+    );
+    assert.match(await page.getByTestId('pallet-batch-0-use').innerText(), /\(0\/4\)/);
+    await page
+      .getByText('Pallet tag application pending platform review')
+      .waitFor({ state: 'detached' });
+    await app.screenshot('pallets-approved');
+
+    // 24 batches: the second page comes at the end of the list, then the list's own end text.
+    for (let i = 0; i < 40 && !(await page.getByTestId('pallet-no-more').count()); i++) {
+      await page.getByTestId('pallet-list').hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await page.getByText('No more batches').waitFor();
+    const pages = sandbox.requests
+      .filter((r) => r.path === '/palletCodeBatch')
+      .map((r) => r.query.pageIndex);
+    assert.ok(pages.includes('2'), `the second page was asked for: ${pages}`);
+    await page.getByTestId('pallet-batch-23').waitFor();
+    await page.getByTestId('pallet-no-more').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await app.screenshot('pallets-end');
+  });
+});
