@@ -55,7 +55,8 @@ describe('platform intervention', () => {
     await page.getByTestId('job-detail-intervention').click();
     await page.getByTestId('intervention-page').waitFor();
     await page.getByText('Unprocessed', { exact: true }).waitFor();
-    await page.getByTestId('intervention-reason').fill('The receiver kept us waiting 4 hours.');
+    await page.getByTestId('intervention-reason').click();
+    await page.keyboard.type('The receiver kept us waiting 4 hours.');
     await page.getByTestId('image-uploader-add').click();
     await page.getByText('Select Image Source').waitFor();
     const chooser = page.waitForEvent('filechooser');
@@ -167,8 +168,12 @@ describe('pallet-tag batches', () => {
 
     await page.getByTestId('pallet-apply').click();
     await page.getByTestId('apply-pallet').waitFor();
-    await page.getByTestId('apply-pallet-quantity').fill('04');
-    await page.getByTestId('apply-pallet-remark').fill('  Pickup at the office  ');
+    // Typed as a user does: a tap into each input, then the keys (a letter is dropped).
+    await page.getByTestId('apply-pallet-quantity').click();
+    await page.keyboard.type('0a4');
+    await page.getByTestId('apply-pallet-remark').click();
+    await page.keyboard.type('  Pickup at the office  ');
+    assert.equal(await page.getByTestId('apply-pallet-quantity').inputValue(), '04');
     await app.screenshot('pallets-apply');
     await page.getByTestId('apply-pallet-submit').click();
     await page.getByText('Pallet tag application submitted').waitFor();

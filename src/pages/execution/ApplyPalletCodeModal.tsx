@@ -48,52 +48,66 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
       statusBarTranslucent
       onRequestClose={onCancel}
     >
-      <Pressable style={styles.mask} onPress={Keyboard.dismiss}>
-        <Pressable style={styles.card} onPress={Keyboard.dismiss} testID="apply-pallet">
-          <Text style={styles.title}>{t('pallet_ApplyPallet')}</Text>
-          <Text style={styles.label}>
-            {t('pallet_Quantity')}
-            <Text style={styles.star}>*</Text>
-          </Text>
-          <TextInput
-            testID="apply-pallet-quantity"
-            style={styles.input}
-            keyboardType="number-pad"
-            placeholder={t('pallet_tips_enter_quantity')}
-            placeholderTextColor={textGrayColor}
-            value={quantity}
-            onChangeText={(text) => setQuantity(quantityText(text))}
+      {/* Taps beside the inputs and buttons reach a layer of their own, which only hides the
+          keyboard: a press handler around an input would take the focus away from it. */}
+      <View style={styles.mask}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
+        <View style={styles.card} testID="apply-pallet">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={Keyboard.dismiss}
+            accessible={false}
           />
-          <Text style={styles.label}>{t('pallet_remark')}</Text>
-          <TextInput
-            testID="apply-pallet-remark"
-            style={[styles.input, styles.multi]}
-            multiline
-            placeholder={t('pallet_Optional')}
-            placeholderTextColor={textGrayColor}
-            value={remark}
-            onChangeText={setRemark}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              style={[styles.button, styles.cancel]}
-              accessibilityRole="button"
-              testID="apply-pallet-cancel"
-              onPress={onCancel}
-            >
-              <Text style={styles.cancelText}>{t('comment_cancel')}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.button, styles.submit]}
-              accessibilityRole="button"
-              testID="apply-pallet-submit"
-              onPress={handleConfirm}
-            >
-              <Text style={styles.submitText}>{t('comment_Submit')}</Text>
-            </Pressable>
+          <View pointerEvents="box-none">
+            <View pointerEvents="none">
+              <Text style={styles.title}>{t('pallet_ApplyPallet')}</Text>
+              <Text style={styles.label}>
+                {t('pallet_Quantity')}
+                <Text style={styles.star}>*</Text>
+              </Text>
+            </View>
+            <TextInput
+              testID="apply-pallet-quantity"
+              style={styles.input}
+              keyboardType="number-pad"
+              placeholder={t('pallet_tips_enter_quantity')}
+              placeholderTextColor={textGrayColor}
+              value={quantity}
+              onChangeText={(text) => setQuantity(quantityText(text))}
+            />
+            <View pointerEvents="none">
+              <Text style={styles.label}>{t('pallet_remark')}</Text>
+            </View>
+            <TextInput
+              testID="apply-pallet-remark"
+              style={[styles.input, styles.multi]}
+              multiline
+              placeholder={t('pallet_Optional')}
+              placeholderTextColor={textGrayColor}
+              value={remark}
+              onChangeText={setRemark}
+            />
+            <View style={styles.buttons} pointerEvents="box-none">
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                accessibilityRole="button"
+                testID="apply-pallet-cancel"
+                onPress={onCancel}
+              >
+                <Text style={styles.cancelText}>{t('comment_cancel')}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.submit]}
+                accessibilityRole="button"
+                testID="apply-pallet-submit"
+                onPress={handleConfirm}
+              >
+                <Text style={styles.submitText}>{t('comment_Submit')}</Text>
+              </Pressable>
+            </View>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </AppModal>
   );
 }
