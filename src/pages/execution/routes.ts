@@ -6,8 +6,8 @@ export type ExecutionParamList = {
   JobDetailPage: { job?: Order; orderNumber?: string; pageType?: number } | undefined;
   MapViewPage: OpenParams;
   TaskPage: undefined;
-  TaskSortPage: OpenParams;
-  TaskFinishPage: OpenParams;
+  TaskSortPage: { date: string; driver?: Record<string, unknown> };
+  TaskFinishPage: undefined;
   ReportPage: OpenParams;
   InterventionPage: OpenParams;
   ScannerPage: OpenParams;
@@ -27,8 +27,19 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
   },
   MapViewPage: { header: true, titleKey: 'MapView' },
   TaskPage: { header: false, titleKey: 'task_title', screen: taskPage },
-  TaskSortPage: { header: false, titleKey: 'task_sort_order' },
-  TaskFinishPage: { header: true, titleKey: 'task_finish_completed' },
+  TaskSortPage: {
+    header: false,
+    titleKey: 'task_sort_order',
+    screen: lazyScreen(() => import('./TaskSortPage').then((m) => m.TaskSortPage), 'TaskSortPage'),
+  },
+  TaskFinishPage: {
+    header: true,
+    titleKey: 'task_finish_completed',
+    screen: lazyScreen(
+      () => import('./TaskFinishPage').then((m) => m.TaskFinishPage),
+      'TaskFinishPage',
+    ),
+  },
   ReportPage: { header: true, titleKey: 'job_abnormal_report' },
   InterventionPage: { header: true, titleKey: 'job_intervention' },
   ScannerPage: { header: true, titleKey: 'job_scanner' },

@@ -15,8 +15,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
-import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
+import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
+import CalendarModal from '../../components/widget/LazyCalendarModal';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
