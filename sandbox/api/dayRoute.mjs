@@ -5,7 +5,7 @@ import { authed } from './session.mjs';
 /**
  * Day routes: the stops of a driver's day in numbered runs and two unsorted pools, kept per
  * driver and day ("YYYYMMDD"). A day read before anything was saved gets a deterministic
- * route from the driver's orders: two runs, a pool, and (for driver 1004) a cancelled order.
+ * route from the driver's orders: two runs and a pool.
  */
 const CANCELLED = [50, 51];
 
@@ -25,16 +25,19 @@ const stop = (order, type, orderIndex) =>
 /** The route a day starts with: four orders of the driver picked by the day. */
 export function defaultRoute(db, driverId, day) {
   const mine = db.orders
-    .filter((o) => String(o.driverId) === String(driverId) && o.status >= 6)
+    .filter((o) => String(o.driverId) === String(driverId))
     .sort((a, b) => a.id - b.id);
-  if (mine.length === 0) return { content: [], pickUp: [], discharge: [] };
-  const start = (dayNumber(day) * 4) % mine.length;
-  const pick = [0, 1, 2, 3].map((k) => mine[(start + k) % mine.length]);
-  const [a, b, c, d] = pick;
+  const open = mine.filter((o) => o.status >= 6 && o.status < 18);
+  if (open.length === 0) return { content: [], pickUp: [], discharge: [] };
+  const start = (dayNumber(day) * 3) % open.length;
+  const [a, b, c, d] = [0, 1, 2, 3].map((k) => open[(start + k) % open.length]);
   const content = [
     { trainNumber: 1, data: [stop(a, 1, 1), stop(b, 1, 2), stop(a, 2, 3), stop(b, 2, 4)] },
     { trainNumber: 2, data: [stop(c, 1, 1), stop(c, 2, 2)] },
   ];
+  // A delivered order ends the first run; driver 1004's day also holds a cancelled one.
+  const done = mine.find((o) => o.status >= 18 && o.status < 50);
+  if (done) content[0].data.push(stop(done, 1, 5), stop(done, 2, 6));
   if (String(driverId) === '1004') {
     const gone = db.orders.find((o) => CANCELLED.includes(o.status));
     if (gone) content[1].data.push(stop(gone, 1, 3), stop(gone, 2, 4));

@@ -67,7 +67,7 @@ export function TaskCard({ task, isDriver, onPress, onNumberPress, sortButton }:
       <View style={styles.row}>
         {sortButton ? (
           <Pressable
-            testID={`task-sort-${key}`}
+            testID={`task-place-${key}`}
             accessibilityRole="button"
             onPress={sortButton.onPress}
             style={[styles.sortButton, sortButton.placed ? styles.sortPlaced : styles.sortOpen]}
