@@ -43,6 +43,7 @@ export function TaskSortPage() {
     void taskStore.requestDriverRoutePost(body, (ok, _data, error) => {
       if (ok) {
         Toast.show(t('comment_successful'));
+        taskStore.setTaskPageRefresh();
         navigation.goBack();
       } else if (error?.message) {
         Toast.show(error.message);
