@@ -289,14 +289,32 @@ export function milestoneRecorder(markers) {
   };
 }
 
-/** Closes the latest-notice card that the tab shell shows after a login, if one comes. */
+/** A driver's first tab (Tasks) opens its first-use guide above the notice card: closes it. */
+async function closeFirstTabGuide(page) {
+  const guide = page.getByTestId('guide-close');
+  if (!(await page.getByTestId('tab-page-TaskPage').isVisible())) return;
+  try {
+    await guide.waitFor({ timeout: 1000 });
+  } catch {
+    return;
+  }
+  await guide.click();
+  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+}
+
+/**
+ * Closes the latest-notice card that the tab shell shows after a login, if one comes (and the
+ * Tasks guide over it when the Tasks tab is the first).
+ */
 export async function dismissLatestNotice(page, { timeout = 3000 } = {}) {
   const card = page.getByTestId('notify-card');
   try {
     await card.waitFor({ timeout });
   } catch {
+    await closeFirstTabGuide(page);
     return false;
   }
+  await closeFirstTabGuide(page);
   await card.getByText('Cancel', { exact: true }).click();
   await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
   return true;

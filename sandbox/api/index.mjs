@@ -1,5 +1,6 @@
 import * as account from './account.mjs';
 import * as admin from './admin.mjs';
+import * as dayRoute from './dayRoute.mjs';
 import * as earnings from './earnings.mjs';
 import * as google from './google.mjs';
 import * as market from './market.mjs';
@@ -10,7 +11,7 @@ import * as uploads from './uploads.mjs';
  * Every area of the sandbox API: `seed(db)` fills its data (deterministically), then
  * `register(ctx)` adds its routes. account: company, users, trucks, login; market: orders;
  * messaging: message records, notices, chats; earnings: bills, settings, rewards;
- * admin: test-only changes that publish on the broker; uploads: pictures; google: stand-ins
+ * dayRoute: drivers' day routes; admin: test-only changes that publish on the broker; uploads: pictures; google: stand-ins
  * for the Geocoding and Routes web services.
  */
-export const areas = [account, market, messaging, earnings, uploads, google, admin];
+export const areas = [account, market, dayRoute, messaging, earnings, uploads, google, admin];
