@@ -1,4 +1,4 @@
-// Runs the time tests (src/utils/time*) once per host zone, with TZ set on the Jest
+// Runs the time tests (src/utils/time*, the withdrawal day rule) once per host zone, with TZ set on the Jest
 // process itself (setting process.env.TZ inside a test has no effect).
 // Usage: node scripts/jest-tz.mjs [extra jest arguments]. Exits non-zero when any run fails.
 import { spawnSync } from 'node:child_process';
@@ -12,11 +12,15 @@ const extra = process.argv.slice(2);
 const failed = [];
 for (const zone of zones) {
   console.log(`\n=== time tests with TZ=${zone} ===`);
-  const run = spawnSync('npx', ['jest', 'src/utils/time', ...extra], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, TZ: zone, CI: process.env.CI ?? '1' },
-  });
+  const run = spawnSync(
+    'npx',
+    ['jest', 'src/utils/time', 'src/pages/earnings/withdrawRules', ...extra],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, TZ: zone, CI: process.env.CI ?? '1' },
+    },
+  );
   if (run.status !== 0)
     failed.push(`${zone} (${run.error ? run.error.message : `exit ${run.status}`})`);
 }
