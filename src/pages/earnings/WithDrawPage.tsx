@@ -60,12 +60,15 @@ export const WithDrawPage = observer(function WithDrawPage() {
   const navigation = useNavigation();
   const [store] = useState(() => new BillStore());
   const [day, setDay] = useState('');
-  const [withdrawType, setWithdrawType] = useState(startingMethod);
+  // Until the owner picks one, the company's default (its record may arrive after opening).
+  const [picked, setPicked] = useState<number | null>(null);
+  const withdrawType = picked ?? startingMethod();
   const [rules, setRules] = useState<WithdrawRules>(() => readRules(null));
   // The cut-off moment the listed bills were read for; the request carries the same one.
   const moment = useRef<number | null>(null);
   const calendar = useRef<CalendarModalHandle>(null);
   const live = useRef(true);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     void store.requestPlatformSystemConfig(
@@ -78,6 +81,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
     );
     return () => {
       live.current = false;
+      if (closing.current) clearTimeout(closing.current);
     };
   }, [store]);
 
@@ -124,7 +128,8 @@ export const WithDrawPage = observer(function WithDrawPage() {
       (ok, _d, error) => {
         if (ok) {
           Toast.show(t('bill_withDraw_tips_sure'));
-          setTimeout(() => {
+          if (!live.current) return;
+          closing.current = setTimeout(() => {
             if (live.current && navigation.canGoBack()) navigation.goBack();
           }, CLOSE_AFTER_MS);
         } else if (error?.message) {
@@ -192,7 +197,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
               style={styles.method}
-              onPress={() => setWithdrawType(m.type)}
+              onPress={() => setPicked(m.type)}
             >
               <View style={[styles.radio, on ? styles.radioOn : null]} />
               <Text>{t(m.label)}</Text>
