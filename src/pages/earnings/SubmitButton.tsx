@@ -21,6 +21,7 @@ export function SubmitButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.button, disabled ? styles.disabled : null]}

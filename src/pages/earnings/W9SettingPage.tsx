@@ -217,6 +217,8 @@ export function W9SettingPage() {
                 testID={`w9-tin-${type}`}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on, disabled: !editable }}
+                aria-checked={on}
+                aria-disabled={!editable}
                 disabled={!editable}
                 onPress={() => set('tinType', type)}
                 style={styles.radioRow}
@@ -244,6 +246,8 @@ export function W9SettingPage() {
           testID="w9-certified"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: fields.certified, disabled: !editable }}
+          aria-checked={fields.certified}
+          aria-disabled={!editable}
           disabled={!editable}
           onPress={() => {
             set('certified', !fields.certified);
@@ -313,7 +317,8 @@ export function W9SettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Filled to the card, so that the form, not the page, scrolls on the web too.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   chip: {
     flexDirection: 'row',

@@ -196,6 +196,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
               testID={`withdraw-method-${m.type}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               style={styles.method}
               onPress={() => setPicked(m.type)}
             >
@@ -218,7 +219,8 @@ export const WithDrawPage = observer(function WithDrawPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  // Filled to the card, so that the list, not the page, scrolls on the web too.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.backgroundDim },
   dayButton: {
     margin: 12,
     padding: 12,

@@ -129,6 +129,7 @@ export function WithDrawSettingPage() {
                 testID={`withdraw-chip-${key}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => setSelected(key)}
                 style={[styles.chip, on ? styles.chipOn : null]}
               >
@@ -165,7 +166,8 @@ export function WithDrawSettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Filled to the card, so that the form, not the page, scrolls on the web too.
+  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
   heading: { marginHorizontal: 16, marginTop: 16 },
   chips: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, gap: 10 },
   chip: {
