@@ -1,12 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { asRecord } from '../../api/envelope';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
-import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
+import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
@@ -26,6 +26,8 @@ import {
 } from './withdrawRules';
 
 const CLOSE_AFTER_MS = 2000;
+// The calendar library loads with the first screen that shows it, never with the app.
+const CalendarModal = React.lazy(() => import('../../components/widget/CalendarModal'));
 
 const METHODS = [
   { type: 1, label: 'bill_withdrawType_bankTransfer' },
@@ -213,7 +215,9 @@ export const WithDrawPage = observer(function WithDrawPage() {
           onPressAction={onPressAction}
         />
       </View>
-      <CalendarModal ref={calendar} onDateSelect={onDay} />
+      <Suspense fallback={null}>
+        <CalendarModal ref={calendar} onDateSelect={onDay} />
+      </Suspense>
     </View>
   );
 });
