@@ -14,7 +14,13 @@ for (const zone of zones) {
   console.log(`\n=== time tests with TZ=${zone} ===`);
   const run = spawnSync(
     'npx',
-    ['jest', 'src/utils/time', 'src/pages/earnings/statisticsPeriod', 'src/pages/earnings/withdrawRules', ...extra],
+    [
+      'jest',
+      'src/utils/time',
+      'src/pages/earnings/statisticsPeriod',
+      'src/pages/earnings/withdrawRules',
+      ...extra,
+    ],
     {
       cwd: root,
       stdio: 'inherit',
