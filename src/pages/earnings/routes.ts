@@ -15,7 +15,11 @@ export type EarningsParamList = {
 };
 
 export const earningsRoutes: RouteTable<EarningsParamList> = {
-  AccountPage: { header: true, titleKey: 'setting_Account' },
+  AccountPage: {
+    header: true,
+    titleKey: 'setting_Account',
+    screen: lazyScreen(() => import('./AccountPage').then((m) => m.AccountPage), 'AccountPage'),
+  },
   BillPage: {
     header: true,
     titleKey: 'bill_management',
