@@ -6,6 +6,10 @@ import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { api, apiLogin } from './accountKit.mjs';
 import { appForFile } from './harness.mjs';
 
+/** A one-pixel PNG. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 /** Logs in afresh and opens the Tasks tab with its first-use guide closed. */
@@ -56,6 +60,7 @@ const dayOf = (text) => {
 describe('Tasks tab, stop ordering and finished stops', () => {
   // A driver's tab shell reports his position: the browser lets it.
   const app = appForFile({
+    tasksGuide: true,
     contextOptions: {
       permissions: ['geolocation'],
       geolocation: { latitude: 34.0522, longitude: -118.2437 },
@@ -145,18 +150,50 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     await shot('tasks-driver-ordered');
 
     // He opens a pending pickup stop; his check-out there finishes it.
-    const pickup = body.content.flatMap((r) => r.data).find((s) => s.type === 1 && pendingOf(s));
+    // (one whose driver can take the steps up to the check-out: dispatched or further)
+    const pickup = body.content
+      .flatMap((r) => r.data)
+      .find((s) => {
+        const o = orders.find((x) => x.orderNumber === s.orderNumber);
+        return s.type === 1 && pendingOf(s) && o.status >= 6;
+      });
     const order = orders.find((o) => o.orderNumber === pickup.orderNumber);
     const before = await driverPage.getByTestId('task-complete').innerText();
     await driverPage.getByTestId(`task-card-${order.id}-1`).click();
     await driverPage.getByTestId('job-detail-number').waitFor();
     const token = (await apiLogin(sandbox, 'driver1', demo('driver1').password)).token;
-    const step = await api(sandbox, '/driverOrder', {
-      method: 'PUT',
-      token,
-      body: { id: order.id, status: 10, updatedAt: order.updatedAt },
-    });
-    assert.equal(step.code, 200);
+    // The steps up to the pickup check-out, each with what the platform asks of it (a photo
+    // really uploaded, since the open detail screen shows it).
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([Buffer.from(PIXEL_PNG, 'base64')], { type: 'image/png' }),
+      'p.png',
+    );
+    const uploaded = await (
+      await fetch(`${sandbox.url}/api/cargo/v1/uploadPicture`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: form,
+      })
+    ).json();
+    const photo = uploaded.data.filename;
+    let updatedAt = order.updatedAt;
+    for (const status of [7, 8, 9, 10].filter((st) => st > order.status)) {
+      const step = await api(sandbox, '/driverOrder', {
+        method: 'PUT',
+        token,
+        body: {
+          id: order.id,
+          status,
+          updatedAt,
+          ...(status === 9 ? { pickupCheckedInImages: photo } : {}),
+          ...(status === 10 ? { pickupCheckedOutImages: photo, realPallets: '4' } : {}),
+        },
+      });
+      assert.equal(step.code, 200, step.message);
+      updatedAt = step.data.updatedAt;
+    }
     await driverPage.goBack();
     await driverPage.getByTestId('tab-page-TaskPage').waitFor();
     await driverPage.getByTestId(`task-card-${order.id}-1`).waitFor({ state: 'detached' });
