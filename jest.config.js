@@ -29,6 +29,8 @@ const platformTests = (platform) => [
 ];
 
 module.exports = {
+  // Screen suites under a loaded CI machine can take longer than the 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

@@ -86,8 +86,8 @@ async function openOrder(order) {
   await page.getByTestId('tab-page-OffersPage').waitFor();
   const guide = page.getByTestId('guide-close');
   if (await guide.isVisible().catch(() => false)) await guide.click();
-  await page.getByTestId('search-input').fill(order.orderNumber);
-  await page.getByTestId('search-button').click();
+  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(order.orderNumber);
+  await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
   await page.getByText(`Order ID:${order.orderNumber}`).click();
   await page.getByTestId('job-detail-number').getByText(order.orderNumber).waitFor();
 }

@@ -78,6 +78,7 @@ export async function openApp({
   sandboxOptions = {},
   launchArgs = [],
   jobHallGuide = false,
+  tasksGuide = false,
 } = {}) {
   const watched = await startWatchedSandbox(sandboxOptions);
   const { sandbox } = watched;
@@ -102,16 +103,18 @@ export async function openApp({
       geolocation: { latitude: 34.0522, longitude: -118.2437 },
       ...options,
     });
-    // The Job Hall, first tab of owners and dispatchers, opens its first-use guide over every
-    // login; only the files that walk it (`jobHallGuide: true`) see it.
-    if (!jobHallGuide) {
-      await context.addInitScript(() => {
+    // The first tabs open their first-use guides over every login: the Job Hall for owners
+    // and dispatchers, Tasks for drivers. Only the files that walk one (`jobHallGuide: true`,
+    // `tasksGuide: true`) see it.
+    const seen = [...(jobHallGuide ? [] : ['guide_job']), ...(tasksGuide ? [] : ['guide_task'])];
+    if (seen.length) {
+      await context.addInitScript((keys) => {
         try {
-          if (!localStorage.getItem('guide_job')) localStorage.setItem('guide_job', '1');
+          for (const k of keys) if (!localStorage.getItem(k)) localStorage.setItem(k, '1');
         } catch {
           // No storage on this page.
         }
-      });
+      }, seen);
     }
     await context.route('**/*', (route) => {
       const url = route.request().url();

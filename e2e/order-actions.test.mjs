@@ -52,8 +52,8 @@ async function openOrder(page, orderNumber, { guide = true } = {}) {
     await page.getByTestId('guide-close').click();
     await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
   }
-  await page.getByTestId('search-input').fill(orderNumber);
-  await page.getByTestId('search-input').press('Enter');
+  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(orderNumber);
+  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').press('Enter');
   await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
   await page.getByTestId('order-card-0').click();
   await page.getByTestId('job-detail-scroll').waitFor();

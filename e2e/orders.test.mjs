@@ -36,7 +36,10 @@ function orderCalls(app) {
     .map((r) => r.query);
 }
 
-const cards = (page) => page.locator('[data-testid^="order-card-"][data-testid$="-number"]');
+const cards = (page) =>
+  page
+    .getByTestId('tab-page-OffersPage')
+    .locator('[data-testid^="order-card-"][data-testid$="-number"]');
 
 /** Scrolls the list to its end until the footer says there is no more. */
 async function pageToEnd(page) {
@@ -97,7 +100,10 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('offers-day-text').getByText('01/02/2027 ▾').waitFor();
     await page.waitForTimeout(500);
-    const times = await page.getByText(/^Pickup Time: /).allInnerTexts();
+    const times = await page
+      .getByTestId('tab-page-OffersPage')
+      .getByText(/^Pickup Time: /)
+      .allInnerTexts();
     assert.ok(times.length > 0);
     assert.ok(
       times.every((t) => t.startsWith('Pickup Time: 01/02/2027')),
@@ -109,8 +115,8 @@ describe('Orders tab and job detail in the browser', () => {
     const wanted = forDriver2[0].orderNumber;
     await page.getByTestId('offers-day').click();
     await page.getByTestId('calendar-all').click();
-    await page.getByTestId('search-input').fill(wanted);
-    await page.getByTestId('search-button').click();
+    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(wanted);
+    await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
     await page.waitForTimeout(500);
     assert.deepEqual(await cards(page).allInnerTexts(), [`Order ID:${wanted}`]);
     const last = orderCalls(app).at(-1);
@@ -134,8 +140,11 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('tab-page-OffersPage').waitFor();
 
     // History: a delivered order with its score and its whole record.
-    await page.getByTestId('search-input').fill('');
-    assert.equal(await page.getByTestId('search-input').inputValue(), '');
+    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill('');
+    assert.equal(
+      await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').inputValue(),
+      '',
+    );
     await page.getByTestId('offers-group-2').click();
     await page.waitForTimeout(500);
     assert.equal(orderCalls(app).at(-1).status, '18,19,21,24');
@@ -167,8 +176,11 @@ describe('Orders tab and job detail in the browser', () => {
     const { page, sandbox } = app;
     await openOrders(app, 'dispatcher');
     const changed = sandbox.ctx.admin.ordersOf({ customerId: 501 }).find((o) => o.edit);
-    await page.getByTestId('search-input').fill(changed.orderNumber);
-    await page.getByTestId('search-input').press('Enter');
+    await page
+      .getByTestId('tab-page-OffersPage')
+      .getByTestId('search-input')
+      .fill(changed.orderNumber);
+    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').press('Enter');
     await page.getByTestId('order-card-0-modified').waitFor();
     await app.screenshot('orders-dispatcher-changed');
     await page.getByTestId('order-card-0').click();
@@ -181,8 +193,11 @@ describe('Orders tab and job detail in the browser', () => {
     await page.goBack();
     const chatted = sandbox.ctx.db.conversations[0];
     const order = sandbox.ctx.db.orders.find((o) => o.id === chatted.orderId);
-    await page.getByTestId('search-input').fill(order.orderNumber);
-    await page.getByTestId('search-button').click();
+    await page
+      .getByTestId('tab-page-OffersPage')
+      .getByTestId('search-input')
+      .fill(order.orderNumber);
+    await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
     await page.getByText(`Order ID:${order.orderNumber}`).waitFor();
     await page.getByTestId('order-card-0').click();
     await page.getByTestId('job-detail-chat-badge').getByText('2').waitFor();

@@ -49,8 +49,12 @@ describe('sandbox orders, notices and chats', () => {
     });
     assert.equal(dallas.code, 200);
     assert.ok(dallas.data.list.length > 0);
-    assert.ok(
-      dallas.data.list.every((o) => o.status === 1 && o.content.warehouseCity === 'Dallas'),
+    const strays = dallas.data.list.filter(
+      (o) => o.status !== 1 || o.content.warehouseCity !== 'Dallas',
+    );
+    assert.deepEqual(
+      strays.map((o) => [o.orderNumber, o.status, o.content.warehouseCity]),
+      [],
     );
     const unfinished = await api('/order', {
       query: {

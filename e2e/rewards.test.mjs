@@ -5,7 +5,7 @@ import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
 
 const app = appForFile({
-  contextOptions: { permissions: ['clipboard-read', 'clipboard-write'] },
+  contextOptions: { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
 });
 
 /** Opens a route of the stack from the Settings tab, as its menu does. */

@@ -1,4 +1,4 @@
-// Runs the time tests (src/utils/time*, the statistics periods) once per host zone, with TZ
+// Runs the time tests (src/utils/time*, the statistics periods, the withdrawal day rule, the check-out day) once per host zone, with TZ
 // set on the Jest process itself (setting process.env.TZ inside a test has no effect).
 // Usage: node scripts/jest-tz.mjs [extra jest arguments]. Exits non-zero when any run fails.
 import { spawnSync } from 'node:child_process';
@@ -14,7 +14,14 @@ for (const zone of zones) {
   console.log(`\n=== time tests with TZ=${zone} ===`);
   const run = spawnSync(
     'npx',
-    ['jest', 'src/utils/time', 'src/pages/earnings/statisticsPeriod', ...extra],
+    [
+      'jest',
+      'src/utils/time',
+      'src/pages/earnings/statisticsPeriod',
+      'src/pages/earnings/withdrawRules',
+      'src/pages/execution/stepServices',
+      ...extra,
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -40,7 +40,7 @@ function printTimes() {
   console.log(`  ${'total'.padEnd(28)} ${total.toFixed(1).padStart(7)} s`);
 }
 
-const e2eConcurrency = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+const e2eConcurrency = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));
 
 try {
   await stage('dependencies', async () => ensureDependencies());

@@ -158,7 +158,7 @@ export function seed(db) {
       form: {
         legalName: 'Harbor Freight Lines',
         dbaName: null,
-        taxClassification: 'llc_partnership',
+        taxClassification: 'LLC_PARTNERSHIP',
         exemptionStatus: null,
         address: '2200 Harbor Blvd',
         city: 'Long Beach',

@@ -70,18 +70,29 @@ export function register(ctx) {
   on('POST', '/billWithdraw', ({ body, user }) => {
     if (user.type !== 1) return envelope(403, 'Only the owner can withdraw');
     if (![1, 2, 3].includes(body?.withdrawType)) return envelope(400, 'Choose a withdrawal method');
-    const until = Math.min(num(body.createdAt) || Date.now(), Date.now());
-    const list = withdrawable(user, until);
-    const total = list.reduce((s, b) => s + Number(b.amount), 0);
-    const min = db.systemConfig[9].minAccountBalance;
-    if (list.length === 0 || total < min)
-      return envelope(400, `The amount must be at least $${min}`);
+    const cutoff = num(body.createdAt);
+    if (!Number.isFinite(cutoff)) return envelope(400, 'Choose a cut-off date');
+    const { minAccountBalance: min = 0, billGenerateAfterDays: days = 0 } = db.systemConfig[9];
+    // Whole days by the calendar: a day across a clock change is an hour short of 24.
+    if (cutoff > Date.now() - days * DAY + 3600 * 1000)
+      return envelope(400, `The cut-off date must be at least ${days} days ago`);
+    const company = db.customers?.find((c) => String(c.id) === String(companyOf(user)));
+    const method = { 1: 'bank', 2: 'check', 3: 'zelle' }[body.withdrawType];
+    if (!company?.withdraw?.[method]) return envelope(400, 'Set up the withdrawal method first');
+    const list = withdrawable(user, cutoff);
+    const cents = list.reduce((s, b) => s + Math.round(Number(b.amount) * 100), 0);
+    const balanceCents = Math.round(Number(company.balance) * 100);
+    if (list.length === 0) return envelope(400, 'No bills to withdraw before this date');
+    if (balanceCents - cents < Math.round(min * 100))
+      return envelope(400, `The account must keep at least $${min}`);
     for (const b of list) b.isWithdrawn = 2;
+    company.balance = (balanceCents - cents) / 100;
     db.withdrawals.push({
       id: db.nextId('withdrawal'),
       userId: user.id,
       withdrawType: body.withdrawType,
-      amount: money(total),
+      content: body.content ?? null,
+      amount: money(cents / 100),
       billIds: list.map((b) => b.id),
       createdAt: Date.now(),
     });

@@ -1,5 +1,6 @@
 import * as account from './account.mjs';
 import * as admin from './admin.mjs';
+import * as dayRoute from './dayRoute.mjs';
 import * as earnings from './earnings.mjs';
 import * as google from './google.mjs';
 import * as market from './market.mjs';
@@ -10,8 +11,18 @@ import * as uploads from './uploads.mjs';
 /**
  * Every area of the sandbox API: `seed(db)` fills its data (deterministically), then
  * `register(ctx)` adds its routes. account: company, users, trucks, login; market: orders;
- * messaging: message records, notices, chats; pallets: pallet-tag batches; earnings: bills, settings, rewards;
- * admin: test-only changes that publish on the broker; uploads: pictures; google: stand-ins
- * for the Geocoding and Routes web services.
+ * messaging: message records, notices, chats; pallets: pallet-tag batches; earnings: bills,
+ * settings, rewards; dayRoute: drivers' day routes; admin: test-only changes that publish on
+ * the broker; uploads: pictures; google: stand-ins for the Geocoding and Routes web services.
  */
-export const areas = [account, market, messaging, pallets, earnings, uploads, google, admin];
+export const areas = [
+  account,
+  market,
+  dayRoute,
+  messaging,
+  pallets,
+  earnings,
+  uploads,
+  google,
+  admin,
+];

@@ -155,8 +155,9 @@ export function seed(db) {
     db.orders.push(makeOrder(db, n, { addFreight: n % 6 === 0 ? 150 : 0 }));
   // The Job Hall's market: hundreds more open orders around the cities, four of them at one
   // pickup place in Dallas.
+  const dallas = CITIES.findIndex((c) => c[0] === 'Dallas');
   for (let i = 0; i < 300; i++) {
-    const order = makeOrder(db, 5000 + i, { from: i % CITIES.length });
+    const order = makeOrder(db, 5000 + i, { from: i < 4 ? dallas : i % CITIES.length });
     if (i < 4) Object.assign(order, { shipperLatitude: 32.7767, shipperLongitude: -96.797 });
     db.orders.push(order);
   }

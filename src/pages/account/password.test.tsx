@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startRecordingServer } from '../../testing/recordingServer';
 import { MD5Double } from '../../utils/md5';
@@ -140,7 +140,7 @@ describe('password change', () => {
     type('reset-new', 'Fresh#2027');
     type('reset-confirm', 'Fresh#2027');
     fireEvent.press(screen.getByTestId('reset-submit'));
-    await settle();
+    await waitFor(() => expect(navigation.current?.getRootState()?.routes).toHaveLength(1));
     const sent = server.last();
     expect(sent.path).toBe('/api/cargo/v1/password');
     expect(sent.headers.authorization).toBe('session-driver1-0001');

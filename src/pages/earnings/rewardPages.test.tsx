@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   type RecordingServer,
@@ -84,15 +84,16 @@ describe('invite rewards', () => {
       '/referral/bills': () => okEnvelope({ list: [{ inviteeCustomerName: '' }], count: 1 }),
     });
     await renderScreen(InviteRewardPage, { role: 'driver' });
-    await settle();
     expect(
-      screen.getByText(
+      await screen.findByText(
         /you get 50 invite reward, friend gets 20; after friend completes 5 orders, you get 100/,
       ),
     ).toBeTruthy();
-    expect(screen.getByTestId('invite-month-count')).toHaveTextContent('3 person');
+    await waitFor(() =>
+      expect(screen.getByTestId('invite-month-count')).toHaveTextContent('3 person'),
+    );
     expect(screen.getByTestId('invite-total-reward')).toHaveTextContent('$12.50');
-    expect(screen.getByTestId('invite-row')).toHaveTextContent('-$-$-');
+    await waitFor(() => expect(screen.getByTestId('invite-row')).toHaveTextContent('-$-$-'));
     expect(screen.queryByTestId('invite-more')).toBeNull();
 
     const site = config.webSiteFor();

@@ -6,16 +6,20 @@ export type EarningsParamList = {
   AccountPage: OpenParams;
   BillPage: { refreshBillList?: number } | undefined;
   BillDetailPage: { item: Bill };
-  WithDrawPage: OpenParams;
-  WithDrawSettingPage: OpenParams;
+  WithDrawPage: undefined;
+  WithDrawSettingPage: undefined;
   InviteRewardPage: undefined;
   OrderRewardPage: undefined;
-  W9SettingPage: OpenParams;
+  W9SettingPage: undefined;
   StatisticsPage: undefined;
 };
 
 export const earningsRoutes: RouteTable<EarningsParamList> = {
-  AccountPage: { header: true, titleKey: 'setting_Account' },
+  AccountPage: {
+    header: true,
+    titleKey: 'setting_Account',
+    screen: lazyScreen(() => import('./AccountPage').then((m) => m.AccountPage), 'AccountPage'),
+  },
   BillPage: {
     header: true,
     titleKey: 'bill_management',
@@ -29,8 +33,19 @@ export const earningsRoutes: RouteTable<EarningsParamList> = {
       'BillDetailPage',
     ),
   },
-  WithDrawPage: { header: true, titleKey: 'bill_type_Withdrawal' },
-  WithDrawSettingPage: { header: true, titleKey: 'bill_withdrawType_Set' },
+  WithDrawPage: {
+    header: true,
+    titleKey: 'bill_type_Withdrawal',
+    screen: lazyScreen(() => import('./WithDrawPage').then((m) => m.WithDrawPage), 'WithDrawPage'),
+  },
+  WithDrawSettingPage: {
+    header: true,
+    titleKey: 'bill_withdrawType_Set',
+    screen: lazyScreen(
+      () => import('./WithDrawSettingPage').then((m) => m.WithDrawSettingPage),
+      'WithDrawSettingPage',
+    ),
+  },
   InviteRewardPage: {
     header: true,
     titleKey: 'setting_InviteReward',
@@ -47,7 +62,14 @@ export const earningsRoutes: RouteTable<EarningsParamList> = {
       'OrderRewardPage',
     ),
   },
-  W9SettingPage: { header: true, titleKey: 'w9_title' },
+  W9SettingPage: {
+    header: true,
+    titleKey: 'w9_title',
+    screen: lazyScreen(
+      () => import('./W9SettingPage').then((m) => m.W9SettingPage),
+      'W9SettingPage',
+    ),
+  },
   StatisticsPage: {
     header: true,
     titleKey: 'setting_Statistics',

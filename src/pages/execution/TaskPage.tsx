@@ -1,7 +1,264 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TabPlaceholder } from '../../app/TabPlaceholder';
+import type { RootStackParamList } from '../../app/routes';
+import { Text } from '../../components/widget/AppText';
+import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
+import EmptyView from '../../components/widget/EmptyView';
+import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
+import CalendarModal from '../../components/widget/CalendarModal';
+import { useTranslation } from '../../i18n';
+import { orderStore } from '../../store/OrderStore';
+import { userStore } from '../../store/UserStore';
+import { colors } from '../../theme/colors';
+import { UserRole } from '../../types/user';
+import storage from '../../utils/storage';
+import { formatDateToYYYYMMDD, getCurrentDateString } from '../../utils/time';
+import { stopParams, TaskCard, TrainHeader } from './TaskCard';
+import { countStops, type Task, taskKey, taskStore, type Train } from './TaskStore';
 
-export function TaskPage() {
-  return <TabPlaceholder titleKey="tab_task" testID="tab-page-TaskPage" />;
-}
+export type DriverUser = Record<string, unknown>;
+
+/** Users who drive: drivers, and owners who drive. */
+export const drivesTrucks = (u: DriverUser | null | undefined) =>
+  u?.type === UserRole.Driver || (u?.type === UserRole.Owner && u?.isDriver === 1);
+
+const nameOf = (u: DriverUser | null) => (typeof u?.username === 'string' ? u.username : '');
+
+/** The Tasks tab: one driver's day, its pending stops by run, and the counts. */
+export const TaskPage = observer(function TaskPage() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const login = userStore.loginInfo;
+  const isDriver = login?.type === UserRole.Driver;
+  const showDriverRow = !isDriver && !(login?.type === UserRole.Owner && login?.isDriver === 1);
+
+  const [date, setDate] = useState(() => getCurrentDateString());
+  const [driver, setDriver] = useState<DriverUser | null>(() =>
+    isDriver ? (login as unknown as DriverUser) : (userStore.users.find(drivesTrucks) ?? null),
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const calendar = useRef<CalendarModalHandle>(null);
+  const guide = useRef<GuideModalHandle>(null);
+  const list = useRef<SectionList<Task, Train>>(null);
+  const choice = useRef({ date, driver });
+  choice.current = { date, driver };
+
+  const load = useCallback(() => {
+    const { date: day, driver: who } = choice.current;
+    void taskStore.requestDriverRouteGet({
+      driverId: who?.id ?? userStore.loginInfo?.id,
+      pickupTime: formatDateToYYYYMMDD(day),
+    });
+  }, []);
+
+  // Every renewal of the task counter (a saved stop order, a driver's step) reloads the day.
+  useEffect(
+    () =>
+      reaction(
+        () => orderStore.refreshTask,
+        () => load(),
+      ),
+    [load],
+  );
+
+  // Opening the tab and coming back to it load the day.
+  useFocusEffect(load);
+
+  useEffect(() => {
+    let live = true;
+    // No users held yet (the tab opened first): read them once to choose a driver.
+    if (!isDriver && !choice.current.driver && userStore.users.length === 0) {
+      void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok) => {
+        const first = userStore.users.find(drivesTrucks);
+        if (live && ok && first && !choice.current.driver) {
+          choice.current = { ...choice.current, driver: first };
+          setDriver(first);
+          load();
+        }
+      });
+    }
+    void storage.load(GuideKeys.task).then((seen) => {
+      if (live && !seen) guide.current?.openModal(2);
+    });
+    return () => {
+      live = false;
+    };
+  }, [isDriver, load]);
+
+  const chooseDriver = (u: DriverUser) => {
+    setMenuOpen(false);
+    if (u === driver || (u?.id !== undefined && u?.id === driver?.id)) return;
+    choice.current = { ...choice.current, driver: u };
+    setDriver(u);
+    load();
+  };
+
+  const chooseDay = (picked: string) => {
+    if (typeof picked !== 'string' || picked === '') return;
+    choice.current = { ...choice.current, date: picked };
+    setDate(picked);
+    load();
+  };
+
+  const sections = taskStore.handRoutes;
+  const finished = countStops(taskStore.handFinishRoutes);
+  const pending = countStops(sections);
+  const pooled = taskStore.handPickUpRoutes.length + taskStore.handDischargeRoutes.length;
+
+  const scrollToOther = (task: Task) => {
+    for (let s = 0; s < sections.length; s++) {
+      const i = sections[s].data.findIndex(
+        (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
+      );
+      if (i >= 0) {
+        list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
+        return;
+      }
+    }
+  };
+
+  const menuUsers = userStore.users.filter(drivesTrucks);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="tab-page-TaskPage">
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.centre}
+          testID="task-date"
+          onPress={() => {
+            setMenuOpen(false);
+            calendar.current?.show(date);
+          }}
+        >
+          <Text
+            style={styles.title}
+            testID="task-pending"
+          >{`${pending}${t('task_task_pending')}`}</Text>
+          <Text style={styles.dim} testID="task-date-text">{`${date} ▾`}</Text>
+        </Pressable>
+        <Pressable
+          style={styles.barButton}
+          testID="task-complete"
+          onPress={() => navigation.navigate('TaskFinishPage')}
+        >
+          <Text
+            style={styles.link}
+          >{`${t('task_complete')}(${finished}/${finished + pending})`}</Text>
+        </Pressable>
+        <View style={styles.grow} />
+        {isDriver ? (
+          <View style={styles.barButton} />
+        ) : (
+          <Pressable
+            style={styles.barButton}
+            testID="task-sort"
+            onPress={() =>
+              navigation.navigate('TaskSortPage', { date, driver: driver ?? undefined })
+            }
+          >
+            <Text style={styles.link}>{t('task_sort_order')}</Text>
+          </Pressable>
+        )}
+      </View>
+      {showDriverRow ? (
+        <Pressable
+          style={styles.driverRow}
+          testID="task-driver"
+          onPress={() => setMenuOpen((open) => !open)}
+        >
+          <Text testID="task-driver-text">{`${nameOf(driver) || t('task_select_driver')} ▾`}</Text>
+        </Pressable>
+      ) : null}
+      <SectionList
+        ref={list}
+        testID="task-list"
+        sections={sections}
+        keyExtractor={taskKey}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => <TrainHeader run={section} />}
+        renderItem={({ item }) => (
+          <TaskCard
+            task={item}
+            isDriver={isDriver}
+            onPress={(task) => navigation.navigate('JobDetailPage', stopParams(task))}
+            onNumberPress={scrollToOther}
+          />
+        )}
+        onScrollToIndexFailed={() => undefined}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+        ListEmptyComponent={
+          pooled > 0 ? (
+            <EmptyView tips={t('task_tips_empty_no')} color={colors.link} fontsize={20} />
+          ) : (
+            <EmptyView tips={t('task_tips_empty')} />
+          )
+        }
+      />
+      {showDriverRow && menuOpen ? (
+        <View style={styles.menu} testID="task-driver-menu">
+          {menuUsers.map((u) => (
+            <Pressable
+              key={String(u.id)}
+              style={styles.menuItem}
+              testID={`task-driver-${String(u.id)}`}
+              onPress={() => chooseDriver(u)}
+            >
+              <Text>{nameOf(u)}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <CalendarModal ref={calendar} onDateSelect={chooseDay} />
+      <GuideModal ref={guide} />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.background,
+    paddingHorizontal: 10,
+  },
+  centre: {
+    position: 'absolute',
+    left: 110,
+    right: 110,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontWeight: 'bold', fontSize: 17 },
+  dim: { color: colors.textDim },
+  link: { color: colors.link },
+  barButton: { minWidth: 90, paddingVertical: 8 },
+  grow: { flex: 1 },
+  driverRow: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.background,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  menu: {
+    position: 'absolute',
+    top: 100,
+    left: 12,
+    minWidth: 180,
+    backgroundColor: colors.background,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 6,
+  },
+  menuItem: { paddingHorizontal: 12, paddingVertical: 10 },
+});

@@ -1,13 +1,13 @@
 import { lazyScreen } from '../../app/lazyScreen';
-import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { RouteTable } from '../../app/routeTable';
 import type { Order } from '../../types/order';
 
 export type ExecutionParamList = {
   JobDetailPage: { job?: Order; orderNumber?: string; pageType?: number } | undefined;
   MapViewPage: { coordinate?: { lat: number; lng: number } } | undefined;
   TaskPage: undefined;
-  TaskSortPage: OpenParams;
-  TaskFinishPage: OpenParams;
+  TaskSortPage: { date: string; driver?: Record<string, unknown> };
+  TaskFinishPage: undefined;
   ReportPage: { job?: Order | null } | undefined;
   InterventionPage: { job?: Order | null; text?: string } | undefined;
   ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
@@ -31,8 +31,19 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
     screen: lazyScreen(() => import('./MapViewPage').then((m) => m.MapViewPage), 'MapViewPage'),
   },
   TaskPage: { header: false, titleKey: 'task_title', screen: taskPage },
-  TaskSortPage: { header: false, titleKey: 'task_sort_order' },
-  TaskFinishPage: { header: true, titleKey: 'task_finish_completed' },
+  TaskSortPage: {
+    header: false,
+    titleKey: 'task_sort_order',
+    screen: lazyScreen(() => import('./TaskSortPage').then((m) => m.TaskSortPage), 'TaskSortPage'),
+  },
+  TaskFinishPage: {
+    header: true,
+    titleKey: 'task_finish_completed',
+    screen: lazyScreen(
+      () => import('./TaskFinishPage').then((m) => m.TaskFinishPage),
+      'TaskFinishPage',
+    ),
+  },
   ReportPage: {
     header: true,
     titleKey: 'job_abnormal_report',

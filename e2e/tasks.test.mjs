@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { api, apiLogin } from './accountKit.mjs';
+import { appForFile } from './harness.mjs';
+
+/** A one-pixel PNG. */
+const PIXEL_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+
+/** Logs in afresh and opens the Tasks tab with its first-use guide closed. */
+async function openTasks(page, url, username) {
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(demo(username).password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
+  // The latest notice and the Tasks tab's first-use guide (shown once) come in either order.
+  const guide = page.getByTestId('guide-close');
+  const notice = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
+  let guideClosed = false;
+  for (let i = 0; i < 40 && !guideClosed; i++) {
+    if (await guide.isVisible()) {
+      await guide.click();
+      guideClosed = true;
+    } else if (await notice.isVisible()) await notice.click();
+    else if (i > 3 && !(await page.getByTestId('tab-page-TaskPage').isVisible())) {
+      await page.getByTestId('tab-TaskPage').click();
+    }
+    await page.waitForTimeout(250);
+  }
+  assert.ok(guideClosed, 'the Tasks guide showed once');
+  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  if (await notice.isVisible()) await notice.click();
+  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-page-TaskPage').waitFor();
+}
+
+/** The keys of the cards a list shows, in order ("<order id>-<type>"). */
+const cardKeys = (scope) =>
+  scope
+    .locator('[data-testid^="task-card-"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid.slice('task-card-'.length)));
+
+/** "MM/DD/YYYY ▾" as "YYYYMMDD". */
+const dayOf = (text) => {
+  const [m, d, y] = text.trim().split(' ')[0].split('/');
+  return `${y}${m}${d}`;
+};
+
+describe('Tasks tab, stop ordering and finished stops', () => {
+  // A driver's tab shell reports his position: the browser lets it.
+  const app = appForFile({
+    tasksGuide: true,
+    contextOptions: {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+    },
+  });
+
+  test('a dispatcher orders a driver day over two runs; the driver sees it and finishes a stop', async () => {
+    const { sandbox } = app;
+    // The dispatcher works in a context of his own; the driver in the file's page.
+    const dispatcherContext = await app.newContext();
+    const page = await dispatcherContext.newPage();
+    const dshot = async (name) => {
+      await page.bringToFront();
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: path.join(app.artifactsDir, `${name}.png`) });
+    };
+    await openTasks(page, sandbox.url, 'dispatcher');
+    // The driver menu offers the owner who drives as well as the drivers.
+    await page.getByTestId('task-driver').click();
+    await page.getByTestId('task-driver-menu').waitFor();
+    await page.getByTestId('task-driver-1002').waitFor();
+    await dshot('tasks-dispatcher-driver-menu');
+    await page.getByTestId('task-driver-1004').click();
+    await page.getByTestId('task-driver-text').getByText('driver1').waitFor();
+    await page.getByText('Train Number2').waitFor();
+    const day = dayOf(await page.getByTestId('task-date-text').innerText());
+    await dshot('tasks-dispatcher-driver1');
+
+    await page.getByTestId('task-sort').click();
+    await page.getByTestId('task-sort-page').waitFor();
+    await page.getByTestId('task-sort-reset').click();
+    const places = page.locator('[data-testid^="task-place-"]');
+    const all = await places.evaluateAll((els) => els.map((e) => e.dataset.testid));
+    assert.ok(all.length >= 8, `every stop is listed (${all.length})`);
+    // Number every stop that has no place, last row first.
+    for (const id of [...all].reverse()) {
+      const button = page.getByTestId(id);
+      if ((await button.innerText()).includes('Tap to')) await button.click();
+    }
+    await dshot('tasks-sort-numbered');
+    await page.getByTestId('nav-right').click();
+    await page.getByTestId('tab-page-TaskPage').waitFor();
+    await page.getByText('Setting Successful').waitFor();
+
+    const saved = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/driverRoute');
+    assert.equal(saved.length, 1);
+    const body = saved[0].body;
+    assert.equal(body.driverId, 1004);
+    assert.equal(body.dispatchId, 1003);
+    assert.equal(body.pickupTime, day);
+    assert.deepEqual(
+      body.content.map((r) => r.trainNumber),
+      [1, 2],
+      'each run keeps its number',
+    );
+    for (const run of body.content)
+      assert.deepEqual(
+        run.data.map((s) => s.orderIndex),
+        run.data.map((_s, i) => i + 1),
+        'dense numbers, none twice',
+      );
+    const sent =
+      body.content.flatMap((r) => r.data).length + body.pickUp.length + body.discharge.length;
+    assert.equal(sent, all.length, 'no stop dropped');
+    await page.getByText('Setting Successful').waitFor({ state: 'detached' });
+    await dshot('tasks-dispatcher-saved');
+
+    await dispatcherContext.close();
+
+    // The driver's own Tasks tab shows the saved order.
+    const driverPage = app.page;
+    const shot = (name) => app.screenshot(name);
+    await openTasks(driverPage, sandbox.url, 'driver1');
+    await driverPage.getByText('Train Number2').waitFor();
+    const route = await api(sandbox, `/driverRoute?driverId=1004&pickupTime=${day}`, {
+      token: (await apiLogin(sandbox, 'driver1', demo('driver1').password)).token,
+    });
+    const orders = route.data.orderList;
+    const keyOf = (s) => `${orders.find((o) => o.orderNumber === s.orderNumber).id}-${s.type}`;
+    const pendingOf = (s) => {
+      const o = orders.find((x) => x.orderNumber === s.orderNumber);
+      return o.status < 50 && o.status < (s.type === 1 ? 10 : 18);
+    };
+    const expected = body.content.flatMap((r) => r.data.filter(pendingOf).map(keyOf));
+    assert.deepEqual(await cardKeys(driverPage.getByTestId('task-list')), expected);
+    await driverPage.getByTestId('task-sort').waitFor({ state: 'detached' });
+    await shot('tasks-driver-ordered');
+
+    // He opens a pending pickup stop; his check-out there finishes it.
+    // (one whose driver can take the steps up to the check-out: dispatched or further)
+    const pickup = body.content
+      .flatMap((r) => r.data)
+      .find((s) => {
+        const o = orders.find((x) => x.orderNumber === s.orderNumber);
+        return s.type === 1 && pendingOf(s) && o.status >= 6;
+      });
+    const order = orders.find((o) => o.orderNumber === pickup.orderNumber);
+    const before = await driverPage.getByTestId('task-complete').innerText();
+    await driverPage.getByTestId(`task-card-${order.id}-1`).click();
+    await driverPage.getByTestId('job-detail-number').waitFor();
+    const token = (await apiLogin(sandbox, 'driver1', demo('driver1').password)).token;
+    // The steps up to the pickup check-out, each with what the platform asks of it (a photo
+    // really uploaded, since the open detail screen shows it).
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([Buffer.from(PIXEL_PNG, 'base64')], { type: 'image/png' }),
+      'p.png',
+    );
+    const uploaded = await (
+      await fetch(`${sandbox.url}/api/cargo/v1/uploadPicture`, {
+        method: 'POST',
+        headers: { authorization: token },
+        body: form,
+      })
+    ).json();
+    const photo = uploaded.data.filename;
+    let updatedAt = order.updatedAt;
+    for (const status of [7, 8, 9, 10].filter((st) => st > order.status)) {
+      const step = await api(sandbox, '/driverOrder', {
+        method: 'PUT',
+        token,
+        body: {
+          id: order.id,
+          status,
+          updatedAt,
+          ...(status === 9 ? { pickupCheckedInImages: photo } : {}),
+          ...(status === 10 ? { pickupCheckedOutImages: photo, realPallets: '4' } : {}),
+        },
+      });
+      assert.equal(step.code, 200, step.message);
+      updatedAt = step.data.updatedAt;
+    }
+    await driverPage.goBack();
+    await driverPage.getByTestId('tab-page-TaskPage').waitFor();
+    await driverPage.getByTestId(`task-card-${order.id}-1`).waitFor({ state: 'detached' });
+    assert.notEqual(await driverPage.getByTestId('task-complete').innerText(), before);
+    await shot('tasks-driver-after-step');
+
+    await driverPage.getByTestId('task-complete').click();
+    await driverPage.getByTestId('task-finish-page').waitFor();
+    await driverPage.getByTestId(`task-card-${order.id}-1`).waitFor();
+    await driverPage.getByTestId(`task-status-${order.id}-1`).getByText('Picked Up').waitFor();
+    await shot('tasks-driver-finished');
+  });
+});

@@ -1,0 +1,174 @@
+// Earnings by the owner: the withdrawal methods, a withdrawal by Zelle that moves the
+// sandbox's balance, the W-9 form filed with an SSN; the dispatcher is refused the W-9.
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { consoleLines, leaked } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+const SSN = '321-54-9876';
+const ZELLE = { name: 'Jordan Reyes', email: 'pay@harbor-freight-lines.example' };
+// A day without bills of its own, well over the sandbox's seven days back.
+const CUT_OFF = { id: '2026-12-10', text: '12/10/2026', month: 'December 2026' };
+
+const app = appForFile();
+let lines;
+beforeEach(async () => {
+  await app.page.goto(app.sandbox.url);
+  await app.page.evaluate(() => localStorage.clear());
+  await app.page.reload();
+  await app.page.getByTestId('login-page').waitFor();
+  lines = consoleLines(app.page);
+});
+
+const company = () => app.sandbox.ctx.db.customers[0];
+
+async function openSettings(username) {
+  const { page } = app;
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(demo(username).password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page);
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('setting-user-card').waitFor();
+}
+
+async function openPreference(route, title) {
+  const { page } = app;
+  await page.getByTestId('setting-item-PreferencePage').click();
+  await page.getByRole('heading', { name: 'Preferences' }).last().waitFor();
+  await page.getByTestId(`preference-item-${route}`).click();
+  await page.getByRole('heading', { name: title }).last().waitFor();
+}
+
+/** Opens the calendar and picks a day of an earlier month. */
+async function pickDay(page, day) {
+  await page.getByTestId('withdraw-day').click();
+  await page.getByTestId('calendar-modal').waitFor();
+  for (let i = 0; i < 24; i++) {
+    const title = await page.locator('[data-testid$=".title"]').first().innerText();
+    if (title.includes(day.month)) break;
+    await page.locator('[data-testid$=".leftArrow"]').first().click();
+  }
+  await page.getByTestId(`calendar.day_${day.id}`).click();
+  await page.getByTestId('calendar-confirm').click();
+  await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
+}
+
+test('owner saves Zelle details and withdraws by Zelle; the balance moves by the listed total', async () => {
+  const { page } = app;
+  await openSettings('owner');
+  await openPreference('WithDrawSettingPage', 'Set Withdrawal Info');
+  const submit = page.getByTestId('withdraw-setting-submit');
+  await page.waitForFunction(
+    () =>
+      document
+        .querySelector('[data-testid="withdraw-setting-submit"]')
+        ?.getAttribute('aria-disabled') !== 'true',
+  );
+  await page.getByTestId('withdraw-chip-zelle').click();
+  await submit.click();
+  await page
+    .getByTestId('withdraw-error-email')
+    .getByText('Email or phone must be filled in')
+    .waitFor();
+  await page.getByTestId('withdraw-field-name').fill(ZELLE.name);
+  await page.getByTestId('withdraw-field-email').fill(ZELLE.email);
+  await submit.click();
+  await page.getByText('Setting Successful', { exact: true }).waitFor();
+  await app.screenshot('withdraw-methods-zelle-saved');
+  assert.deepEqual(company().withdraw.zelle, { ...ZELLE, phone: '' });
+  assert.equal(company().withdraw.defaultMethod, 3);
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('setting-withdraw').click();
+  await page.getByRole('heading', { name: 'Withdrawal' }).last().waitFor();
+  // The company's default method is chosen.
+  await page.locator('[data-testid="withdraw-method-3"][aria-checked="true"]').waitFor();
+  await page.getByText('2、Withdrawal bill generation date must be more than 7 days old').waitFor();
+  await pickDay(page, CUT_OFF);
+  await page.getByText(`Withdrawal Bill Cut-off Date:${CUT_OFF.text}`).waitFor();
+  const totalText = await page.getByTestId('withdraw-total').innerText();
+  const total = Number(totalText.replace('Withdrawal Amount:', ''));
+  const count = Number((await page.getByTestId('withdraw-count').innerText()).split(':')[1]);
+  assert.equal(await page.getByTestId('bill-card').count(), count);
+  assert.ok(count > 0 && total > 0, totalText);
+  await page.getByText('Setting Successful', { exact: true }).waitFor({ state: 'detached' });
+  await app.screenshot('withdraw-bills-listed');
+  // The list scrolls between the rows above and below it: Confirm stays on screen.
+  const box = await page.getByTestId('withdraw-confirm').boundingBox();
+  assert.ok(box && box.y + box.height <= page.viewportSize().height, JSON.stringify(box));
+
+  const before = Number(company().balance);
+  await page.getByTestId('withdraw-confirm').click();
+  await page.getByText('Withdrawal request submitted, pending platform review').waitFor();
+  await app.screenshot('withdraw-requested');
+  await page.getByTestId('setting-user-card').waitFor();
+  const after = Number(company().balance);
+  assert.equal(Math.round((before - after) * 100), Math.round(total * 100));
+  const [request] = app.sandbox.ctx.db.withdrawals;
+  assert.equal(request.withdrawType, 3);
+  assert.deepEqual(request.content, { ...ZELLE, phone: '' });
+  assert.equal(request.billIds.length, count);
+});
+
+test('owner files a W-9 with an SSN, sees it read-only under review with the same number', async () => {
+  const { page } = app;
+  await openSettings('owner');
+  await openPreference('W9SettingPage', 'U.S. Form W-9');
+  // The seeded filing was rejected: its reason shows and the form is open.
+  await page
+    .getByTestId('w9-reason')
+    .getByText('The legal name does not match the EIN record', { exact: false })
+    .waitFor();
+  await page.getByTestId('w9-name').fill('Harbor Freight Lines LLC');
+  await page.getByTestId('w9-ownerType').click();
+  await page.getByTestId('w9-owner-picker').waitFor();
+  // The sheet slides up: let it settle before the picture.
+  await page.getByTestId('w9-owner-other').waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('w9-owner-picker');
+  await page.getByTestId('w9-owner-llc_d').click();
+  await page.getByTestId('w9-tin-ssn').click();
+  await page.getByTestId('w9-tinNumber').fill('321-54-987');
+  // The earlier filing was signed: the box is ticked already.
+  await page.locator('[data-testid="w9-certified"][aria-checked="true"]').waitFor();
+  await page.getByTestId('w9-save').click();
+  await page
+    .getByTestId('w9-error-tinNumber')
+    .getByText('Please enter a valid TIN number')
+    .waitFor();
+  await page.getByTestId('w9-tinNumber').fill(SSN);
+  await page.getByTestId('w9-save').click();
+  await page.getByText('Setting Successful', { exact: true }).waitFor();
+  // A successful filing closes the form.
+  await page.getByTestId('w9-page').waitFor({ state: 'detached' });
+  assert.equal(app.sandbox.ctx.db.w9.current.form.tin, SSN);
+  assert.equal(app.sandbox.ctx.db.w9.current.form.einType, 'SSN');
+
+  await page.getByTestId('preference-item-W9SettingPage').click();
+  await page.getByTestId('w9-status').getByText('Pending Review').waitFor();
+  await page
+    .locator('[data-testid="w9-tinNumber"]')
+    .evaluate((el) => el.value)
+    .then((v) => assert.equal(v, SSN));
+  assert.equal(await page.getByTestId('w9-save').count(), 0);
+  assert.equal(await page.getByTestId('w9-tinNumber').isEditable(), false);
+  await page.getByText('Limited Liability Company - Disregarded Entity').waitFor();
+  await page.getByText('Setting Successful', { exact: true }).waitFor({ state: 'detached' });
+  await app.screenshot('w9-under-review');
+  assert.deepEqual(leaked(lines, [SSN, '321549876']), []);
+});
+
+test('the dispatcher is refused the W-9 form', async () => {
+  const { page } = app;
+  await openSettings('dispatcher');
+  await page.getByTestId('setting-item-PreferencePage').click();
+  await page.getByTestId('preference-item-W9SettingPage').click();
+  await page.getByText('Only admins have access', { exact: true }).waitFor();
+  assert.equal(await page.getByTestId('w9-page').count(), 0);
+});

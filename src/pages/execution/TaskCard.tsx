@@ -1,0 +1,196 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../components/widget/AppText';
+import { useTranslation } from '../../i18n';
+import type { TextKey } from '../../i18n/textKeys';
+import { colors } from '../../theme/colors';
+import { getTaskStatusConfig, TaskType } from '../../utils/statusConfig';
+import { formatTimeRange } from '../../utils/time';
+import { type Task, taskKey, type Train } from './TaskStore';
+
+/** The run's section header. */
+export function TrainHeader({ run }: { run: Train }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.header}>
+      <Text
+        style={styles.headerText}
+      >{`${t('task_trainNumber')}${String(run.trainNumber ?? '')}`}</Text>
+    </View>
+  );
+}
+
+/** Opens a stop on the job detail screen, in its pickup or delivery view. */
+export const stopParams = (task: Task) => ({
+  job: task as never,
+  pageType: task.type === 1 ? 2 : 3,
+});
+
+export interface TaskCardProps {
+  task: Task;
+  /** Drivers see no price and no driver name. */
+  isDriver: boolean;
+  onPress: (task: Task) => void;
+  /** A tap on the order number; none: the number does nothing. */
+  onNumberPress?: (task: Task) => void;
+  /** The ordering screen's variant: its number button at the left, no place, no abnormal tag. */
+  sortButton?: { label: string; placed: boolean; onPress: () => void };
+}
+
+const recordOf = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** One stop of a driver's day. */
+export function TaskCard({ task, isDriver, onPress, onNumberPress, sortButton }: TaskCardProps) {
+  const { t } = useTranslation();
+  const content = recordOf(task.content);
+  const quote = recordOf(task.quote);
+  const isPickup = task.type === TaskType.pickup;
+  const isDelivery = task.type === TaskType.delivery;
+  const chip = getTaskStatusConfig(task.status, task.type);
+  const placed = typeof task.orderIndex === 'number';
+  const pallets = Number(task.pallets) ? text(task.pallets) : '-';
+  const key = taskKey(task);
+  const timeLine = isPickup
+    ? `${t('job_expected_pickupTime')} ${formatTimeRange(task.pickupTime, task.pickupTimeEnd)}`
+    : `${t('job_expected_deliveryTime')} ${formatTimeRange(task.deliveryTime, task.deliveryTimeEnd)}`;
+  const address = text(isPickup ? task.originAddress : task.destinationAddress);
+
+  return (
+    <Pressable
+      testID={`task-card-${key}`}
+      onPress={() => onPress(task)}
+      style={[styles.card, { backgroundColor: text(task.backgroundColor) || colors.background }]}
+    >
+      <View style={styles.row}>
+        {sortButton ? (
+          <Pressable
+            testID={`task-place-${key}`}
+            accessibilityRole="button"
+            onPress={sortButton.onPress}
+            style={[styles.sortButton, sortButton.placed ? styles.sortPlaced : styles.sortOpen]}
+          >
+            <Text style={sortButton.placed ? styles.sortNumber : styles.sortHint}>
+              {sortButton.label}
+            </Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.body}>
+          <View style={styles.top}>
+            {sortButton ? null : placed ? (
+              <Text style={styles.place}>{String(task.orderIndex)}</Text>
+            ) : (
+              <Text style={styles.unsorted}>{t('task_no_sort')}</Text>
+            )}
+            <Text
+              style={styles.number}
+              onPress={onNumberPress ? () => onNumberPress(task) : undefined}
+              testID={`task-number-${key}`}
+            >
+              {`${t('job_loadId')}${text(task.orderNumber)}`}
+            </Text>
+            <Text style={styles.tag}>{t(task.isConsolidated === 1 ? 'job_LTL' : 'job_FTL')}</Text>
+            {!sortButton && recordOf(task.abnormal).abnormalStatus === 1 ? (
+              <Text style={[styles.tag, styles.redTag]}>{t('job_abnormal_report_ID')}</Text>
+            ) : null}
+            <View style={styles.grow} />
+            {isDriver ? null : <Text style={styles.price}>{`$${text(quote.withdrawAmount)}`}</Text>}
+          </View>
+          {isPickup || isDelivery ? (
+            <View>
+              {isPickup ? (
+                <Text>
+                  <Text style={[styles.tag, styles.pickupTag]}>{t('job_from')}</Text>
+                  {` ${text(content.warehouseName)}`}
+                </Text>
+              ) : (
+                <Text>{`${t('job_from')}:${text(content.warehouseName)}`}</Text>
+              )}
+              {isDelivery ? (
+                <Text>
+                  <Text style={[styles.tag, styles.deliveryTag]}>{t('job_to')}</Text>
+                  {` ${text(content.receiverWarehouseName)}`}
+                </Text>
+              ) : (
+                <Text>{`${t('job_to')}:${text(content.receiverWarehouseName)}`}</Text>
+              )}
+              {sortButton ? <Text style={styles.dim}>{address}</Text> : null}
+              <Text style={styles.dim}>{timeLine}</Text>
+              {sortButton ? null : <Text style={styles.dim}>{address}</Text>}
+            </View>
+          ) : null}
+          <View style={styles.top}>
+            <Text style={styles.dim}>{`${t('job_pallets')}:${pallets}`}</Text>
+            {isDriver ? null : (
+              <Text
+                style={styles.dim}
+              >{`  ${t('job_Driver')}:${text(content.driverUsername)}`}</Text>
+            )}
+            <View style={styles.grow} />
+            {chip.status ? (
+              <Text
+                testID={`task-status-${key}`}
+                style={[
+                  styles.chip,
+                  { color: chip.textColor, backgroundColor: chip.backgroundColor },
+                ]}
+              >
+                {t(chip.status as TextKey)}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      {task.edit ? <Text style={styles.band}>{t('job_tips_modifyOrder')}</Text> : null}
+      {recordOf(task.intervention).interventionStatus === 1 ? (
+        <Text style={styles.band}>{t('job_intervention_order')}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.backgroundDim, paddingHorizontal: 12, paddingVertical: 6 },
+  headerText: { fontWeight: 'bold' },
+  card: { marginHorizontal: 10, marginTop: 8, borderRadius: 8, padding: 10 },
+  row: { flexDirection: 'row' },
+  body: { flex: 1, gap: 4 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+  grow: { flex: 1 },
+  place: { fontWeight: 'bold', color: colors.textTitle },
+  unsorted: { color: colors.link },
+  number: { textDecorationLine: 'underline' },
+  tag: {
+    color: colors.textOnAccent,
+    backgroundColor: colors.success,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    overflow: 'hidden',
+  },
+  redTag: { backgroundColor: colors.danger },
+  pickupTag: { backgroundColor: '#1ca504ff' },
+  deliveryTag: { backgroundColor: '#6086e5ff' },
+  price: { fontWeight: 'bold', color: '#f69103ff' },
+  dim: { color: colors.textDim },
+  chip: { fontWeight: 'bold', paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4 },
+  band: {
+    marginTop: 6,
+    backgroundColor: colors.danger,
+    color: colors.textOnAccent,
+    fontWeight: 'bold',
+    padding: 4,
+  },
+  sortButton: {
+    width: 60,
+    marginRight: 8,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sortPlaced: { backgroundColor: colors.accent },
+  sortOpen: { backgroundColor: colors.backgroundDim },
+  sortNumber: { color: colors.textOnAccent, fontSize: 20 },
+  sortHint: { color: colors.link, fontSize: 16, textAlign: 'center' },
+});

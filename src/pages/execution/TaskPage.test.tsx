@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+
+const loopback = recordingServerForFile();
+silenceConsole();
+
+let renderScreen: typeof import('../../testing/renderScreen').renderScreen;
+let TaskPage: typeof import('./TaskPage').TaskPage;
+let TaskFinishPage: typeof import('./TaskFinishPage').TaskFinishPage;
+let taskStore: typeof import('./TaskStore').taskStore;
+let orderStore: typeof import('../../store/OrderStore').orderStore;
+beforeAll(() => {
+  renderScreen = require('../../testing/renderScreen').renderScreen;
+  TaskPage = require('./TaskPage').TaskPage;
+  TaskFinishPage = require('./TaskFinishPage').TaskFinishPage;
+  taskStore = require('./TaskStore').taskStore;
+  orderStore = require('../../store/OrderStore').orderStore;
+});
+
+const USERS = [
+  { id: 1002, username: 'ownerdriver', type: 1, isDriver: 1 },
+  { id: 1003, username: 'dispatcher', type: 2, isDriver: 0 },
+  { id: 1004, username: 'driver1', type: 3, isDriver: 0 },
+];
+
+/** A day of one driver: `n` orders of his, pickups finished for the even ones. */
+function dayOf(driverId: number, n: number) {
+  const orderList = Array.from({ length: n }, (_, i) => ({
+    id: driverId * 10 + i,
+    orderNumber: `D${driverId}-${i}`,
+    status: i % 2 ? 6 : 10,
+  }));
+  const data = orderList.flatMap((o, i) => [
+    { orderNumber: o.orderNumber, type: 1, orderIndex: 2 * i + 1 },
+    { orderNumber: o.orderNumber, type: 2, orderIndex: 2 * i + 2 },
+  ]);
+  return okEnvelope({ orderList, route: { content: [{ trainNumber: 1, data }] } });
+}
+
+const routeCalls = () =>
+  loopback.server.received.filter((r) => r.path.endsWith('/driverRoute')).map((r) => r.query);
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 300)));
+
+beforeEach(async () => {
+  loopback.server.received.length = 0;
+  await AsyncStorage.setItem('guide_task', '1');
+  loopback.server.setResponder((req) => {
+    if (req.path.endsWith('/driverUser')) return { body: okEnvelope({ list: USERS }) };
+    const q = new URLSearchParams(req.query);
+    if (q.get('driverId') === '1002') return { body: dayOf(1002, 3), delay: 400 };
+    return { body: dayOf(Number(q.get('driverId')), 2) };
+  });
+});
+
+describe('Tasks tab', () => {
+  it("a dispatcher's latest driver wins over a slower earlier load; the menu offers owner-drivers", async () => {
+    await renderScreen(TaskPage, { role: 'dispatcher' });
+    // No users held yet: the tab reads them and chooses the first who drives, whose day is slow.
+    await waitFor(() => expect(routeCalls().at(-1)).toContain('driverId=1002'));
+    expect(screen.getByTestId('task-driver-text')).toHaveTextContent(/^ownerdriver/);
+    fireEvent.press(screen.getByTestId('task-driver'));
+    expect(screen.getByTestId('task-driver-1002')).toBeTruthy();
+    expect(screen.queryByTestId('task-driver-1003')).toBeNull();
+    fireEvent.press(screen.getByTestId('task-driver-1004'));
+    await waitFor(() =>
+      expect(screen.getByTestId('task-driver-text')).toHaveTextContent(/^driver1/),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    expect(routeCalls().at(-1)).toContain('driverId=1004');
+    // driver1's day: two orders, one pickup finished: three pending of four.
+    expect(screen.getByText('Complete(1/4)')).toBeTruthy();
+    expect(screen.getByTestId('task-pending')).toHaveTextContent('3Pending');
+    expect(screen.queryByText(/D1002-/)).toBeNull();
+  });
+
+  it('reloads on every renewal of the task counter, before any stop order was saved', async () => {
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    const before = routeCalls().length;
+    expect(taskStore.taskPageRefresh).toBe(0);
+    act(() => orderStore.setRefreshTask());
+    await settle();
+    expect(routeCalls().length).toBe(before + 1);
+    expect(screen.queryByTestId('task-sort')).toBeNull();
+  });
+});
+
+describe('Finished stops', () => {
+  it('the title follows the list when it reloads', async () => {
+    const { navigation } = await renderScreen(TaskFinishPage, {
+      role: 'driver',
+      name: 'TaskFinishPage',
+    });
+    await act(() => taskStore.requestDriverRouteGet({ driverId: 1005, pickupTime: '20270101' }));
+    await settle();
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(1);
+    expect((navigation.getCurrentOptions() as { title?: string })?.title).toBe('Completed(1Tasks)');
+    await act(() => taskStore.requestDriverRouteGet({ driverId: 1002, pickupTime: '20270101' }));
+    await settle();
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(2);
+    expect((navigation.getCurrentOptions() as { title?: string })?.title).toBe('Completed(2Tasks)');
+    expect(screen.getByText('Train Number1')).toBeTruthy();
+  });
+});
