@@ -176,7 +176,16 @@ export function InterventionPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  // Fills the screen: on the web the stack's card grows with its content, and the Submit bar
+  // must stay at the foot under the scroll content.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.backgroundDim,
+  },
   flex: { flex: 1 },
   content: { padding: 12, paddingBottom: 24 },
   card: { backgroundColor: colors.background, borderRadius: 8, padding: 14, marginBottom: 12 },

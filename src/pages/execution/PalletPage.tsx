@@ -200,7 +200,16 @@ export const PalletPage = observer(function PalletPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  // Fills the screen: on the web the stack's card grows with its content, and the list must
+  // scroll by itself above the button.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.backgroundDim,
+  },
   flex: { flex: 1 },
   list: { paddingVertical: 8 },
   emptyList: { flexGrow: 1, justifyContent: 'center' },

@@ -108,7 +108,15 @@ export function ReportPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // Fills the screen: on the web the stack's card grows with its content.
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.background,
+  },
   content: { paddingVertical: 16, paddingBottom: 40 },
   title: {
     fontSize: 16,
