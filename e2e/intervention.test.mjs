@@ -145,6 +145,11 @@ describe('pallet-tag batches', () => {
     await page.getByTestId('setting-item-PalletPage').click();
     await page.getByTestId('pallet-page').waitFor();
     await page.getByTestId('pallet-batch-0').waitFor();
+    const batchPages = () =>
+      sandbox.requests.filter((r) => r.path === '/palletCodeBatch').map((r) => r.query.pageIndex);
+    // The list scrolls by itself: the next page waits until its end is reached.
+    await page.waitForTimeout(500);
+    assert.deepEqual(batchPages(), ['1']);
 
     // The seeded batch with the tags of the seeded check-outs: three used, three unused.
     await page.getByTestId('pallet-batch-2').click();
@@ -214,9 +219,7 @@ describe('pallet-tag batches', () => {
       await page.waitForTimeout(150);
     }
     await page.getByText('No more batches').waitFor();
-    const pages = sandbox.requests
-      .filter((r) => r.path === '/palletCodeBatch')
-      .map((r) => r.query.pageIndex);
+    const pages = batchPages();
     assert.ok(pages.includes('2'), `the second page was asked for: ${pages}`);
     await page.getByTestId('pallet-batch-23').waitFor();
     await page.getByTestId('pallet-no-more').scrollIntoViewIfNeeded();
