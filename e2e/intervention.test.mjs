@@ -38,6 +38,21 @@ async function openOrder(page, orderNumber, group) {
   await page.getByTestId('job-detail-scroll').waitFor();
 }
 
+/** Pushes a route from the screen `testId` as the app's own navigation would. */
+async function pushRoute(page, testId, route, params) {
+  await page.getByTestId(testId).evaluate(
+    (el, [name, args]) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = el[key]; f; f = f.return) {
+        const nav = f.memoizedProps?.navigation;
+        if (nav?.push) return nav.push(name, args);
+      }
+      throw new Error('no navigation above the screen');
+    },
+    [route, params],
+  );
+}
+
 const RED = png([220, 30, 30]);
 const BLUE = png([30, 60, 220]);
 
@@ -57,7 +72,7 @@ describe('platform intervention', () => {
     await page.getByText('Unprocessed', { exact: true }).waitFor();
     await page.getByTestId('intervention-reason').click();
     await page.keyboard.type('The receiver kept us waiting 4 hours.');
-    await page.getByTestId('image-uploader-add').click();
+    await page.getByTestId('intervention-page').getByTestId('image-uploader-add').click();
     await page.getByText('Select Image Source').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Album', { exact: true }).click();
@@ -68,9 +83,15 @@ describe('platform intervention', () => {
       { name: 'wrong.png', mimeType: 'image/png', buffer: BLUE },
     ]);
     await page.getByText('Images Uploaded').waitFor();
-    assert.equal(await page.getByTestId('image-uploader-tile').count(), 2);
-    await page.getByTestId('image-uploader-delete').nth(1).click();
-    assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+    assert.equal(
+      await page.getByTestId('intervention-page').getByTestId('image-uploader-tile').count(),
+      2,
+    );
+    await page.getByTestId('intervention-page').getByTestId('image-uploader-delete').nth(1).click();
+    assert.equal(
+      await page.getByTestId('intervention-page').getByTestId('image-uploader-tile').count(),
+      1,
+    );
     await page.waitForTimeout(300);
     await app.screenshot('intervention-form');
 
@@ -108,8 +129,15 @@ describe('platform intervention', () => {
       await page.getByTestId('intervention-reason').inputValue(),
       'The receiver kept us waiting 4 hours.',
     );
-    await page.getByTestId('image-uploader-photo').first().waitFor();
-    assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+    await page
+      .getByTestId('intervention-page')
+      .getByTestId('image-uploader-photo')
+      .first()
+      .waitFor();
+    assert.equal(
+      await page.getByTestId('intervention-page').getByTestId('image-uploader-tile').count(),
+      1,
+    );
     await page.getByText('Initiator: Carrier').waitFor();
     await page.waitForTimeout(800);
     await app.screenshot('intervention-reopened');
@@ -128,12 +156,67 @@ describe('platform intervention', () => {
     await page.getByTestId('intervention-shipper').waitFor();
     await page.getByTestId('intervention-fine').getByText('$75').waitFor();
     assert.equal(await page.getByTestId('intervention-submit').count(), 0);
-    assert.equal(await page.getByTestId('image-uploader-add').count(), 0);
-    assert.equal(await page.getByTestId('image-uploader-delete').count(), 0);
+    assert.equal(
+      await page.getByTestId('intervention-page').getByTestId('image-uploader-add').count(),
+      0,
+    );
+    assert.equal(
+      await page.getByTestId('intervention-page').getByTestId('image-uploader-delete').count(),
+      0,
+    );
     await page.getByTestId('intervention-fine').scrollIntoViewIfNeeded();
     await page.waitForTimeout(800);
     await app.screenshot('intervention-processed');
     await page.goBack();
+  });
+});
+
+// No control of the app opens the abnormal report: it is reached here by its route.
+describe('abnormal report', () => {
+  test('filed with a photo and a plan, then marked resolved', async () => {
+    const { page, sandbox } = app;
+    const order = sandbox.ctx.admin
+      .ordersOf({ customerId: 501 }, 8)
+      .find((o) => String(o.driverId) === '1004' && !o.abnormal && !o.edit);
+    await logIn(page, sandbox, 'driver1');
+    await openOrder(page, order.orderNumber);
+    await pushRoute(page, 'job-detail', 'ReportPage', { job: structuredClone(order) });
+    await page.getByTestId('report-page').waitFor();
+    await page.getByTestId('report-reason').click();
+    await page.keyboard.type('Two pallets crushed on arrival.');
+    await page.getByTestId('report-photos').getByTestId('image-uploader-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Album', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'crushed.png', mimeType: 'image/png', buffer: RED }]);
+    await page.getByText('Images Uploaded').waitFor();
+    await page.getByTestId('report-solution').click();
+    await page.keyboard.type('Restack with the shipper before loading.');
+    await page.getByText('Images Uploaded').waitFor({ state: 'detached' });
+    await app.screenshot('report-form');
+    await page.getByTestId('report-submit').click();
+    await page.getByText('Report Successful').waitFor();
+    await page.getByTestId('report-page').waitFor({ state: 'detached' });
+    assert.equal(order.abnormal.abnormalStatus, 1);
+    assert.equal(order.abnormal.abnormalImages.split(',').length, 1);
+
+    await pushRoute(page, 'job-detail', 'ReportPage', { job: structuredClone(order) });
+    await page.getByTestId('report-resolve').waitFor();
+    assert.equal(await page.getByTestId('report-submit').count(), 0);
+    assert.equal(
+      await page.getByTestId('report-photos').getByTestId('image-uploader-delete').count(),
+      0,
+    );
+    assert.equal(
+      await page.getByTestId('report-photos').getByTestId('image-uploader-tile').count(),
+      1,
+    );
+    await page.getByText('Report Successful').waitFor({ state: 'detached' });
+    await app.screenshot('report-open');
+    await page.getByTestId('report-resolve').click();
+    await page.getByText('Report Successful').waitFor();
+    await page.getByTestId('report-page').waitFor({ state: 'detached' });
+    assert.equal(order.abnormal.abnormalStatus, 2);
+    assert.equal(order.abnormal.abnormalSolution, 'Restack with the shipper before loading.');
   });
 });
 
