@@ -1,5 +1,6 @@
 import { belongsTo, makeOrder, publishOrderChanged } from './market.mjs';
 import { addMessage, makeNotice, openConversation, publishChatSync } from './messaging.mjs';
+import { approveBatch } from './pallets.mjs';
 
 /** Seeds this area's data into the sandbox database. */
 export function seed(_db) {}
@@ -66,6 +67,10 @@ export function register(ctx) {
       publishOrderChanged(ctx, order);
       return order;
     },
+    /** The platform's review approves a pending pallet-tag batch and issues its tags. */
+    approvePalletBatch(batchId) {
+      return approveBatch(db, batchId);
+    },
     /** The company's orders for a user, for tests that need one in a given status. */
     ordersOf(user, status) {
       return db.orders.filter(
@@ -76,7 +81,14 @@ export function register(ctx) {
 
   // The same changes over HTTP, for trying the app by hand: POST /__sandbox/<change> with a
   // JSON list of arguments, e.g. curl -d '[]' http://127.0.0.1:8080/__sandbox/newOrder
-  for (const name of ['newOrder', 'notice', 'taskUpdate', 'chatMessage', 'changeOrder']) {
+  for (const name of [
+    'newOrder',
+    'notice',
+    'taskUpdate',
+    'chatMessage',
+    'changeOrder',
+    'approvePalletBatch',
+  ]) {
     ctx.rawRoute('POST', `/__sandbox/${name}`, async ({ body }) => {
       try {
         const result = await ctx.admin[name](...(Array.isArray(body) ? body : []));

@@ -479,11 +479,9 @@ export function register(ctx) {
       order.fine = bookCancellationFine(db, order);
       publishTaskUpdate(ctx, order, `Order ${order.orderNumber} has been cancelled.`);
     } else if (body.isAbnormal === 1) {
-      order.abnormal = {
-        abnormalStatus: 1,
-        abnormalReason: typeof body.abnormal === 'string' ? body.abnormal : '',
-        abnormalImages: typeof body.abnormalImages === 'string' ? body.abnormalImages : '',
-      };
+      if (!belongsTo(db, order, user)) return envelope(403, 'Not your order');
+      const refused = reportAbnormal(order, body);
+      if (refused) return refused;
     } else if (isAcceptBody(order, body)) {
       const refused = acceptOrder(db, order, body, user);
       if (refused) return refused;
@@ -568,6 +566,12 @@ export function register(ctx) {
   on('PUT', '/intervention', ({ body, user }) => {
     const order = findOrder(db, body?.id);
     if (!order || !belongsTo(db, order, user)) return envelope(404, 'Order not found');
+    if (order.status === 1) return envelope(400, 'The order has not been accepted');
+    if (order.intervention && order.intervention.interventionStatus !== 1)
+      return envelope(400, 'The platform has resolved this intervention');
+    const reason = body.carrierInterventionReason;
+    if (typeof reason !== 'string' || reason.trim() === '')
+      return envelope(400, 'A reason is required');
     order.intervention = {
       ...(order.intervention ?? {}),
       interventionStatus: 1,
@@ -625,6 +629,38 @@ export function register(ctx) {
     db.driverApplications.push({ userId: user.id, body: body ?? {}, at: Date.now() });
     return ok(null);
   });
+}
+
+/**
+ * Files (`abnormalStatus` 1) or resolves (2) an order's abnormal report from the body's
+ * `abnormal` record and its top-level `abnormalImages`. Answers a refusal, or nothing.
+ */
+function reportAbnormal(order, body) {
+  const given = body.abnormal !== null && typeof body.abnormal === 'object' ? body.abnormal : {};
+  const text = (v) => (typeof v === 'string' ? v : '');
+  const images = text(body.abnormalImages) || text(given.abnormalImages);
+  const reason = text(given.abnormalReason);
+  const solution = text(given.abnormalSolution);
+  if (given.abnormalStatus === 1) {
+    if (order.abnormal) return envelope(400, 'The order already has an abnormal report');
+    if (!reason.trim() || !images || !solution.trim())
+      return envelope(400, 'Reason, images and solution are required');
+    order.abnormal = {
+      abnormalStatus: 1,
+      abnormalReason: reason,
+      abnormalImages: images,
+      abnormalSolution: solution,
+    };
+    return null;
+  }
+  if (given.abnormalStatus === 2) {
+    if (order.abnormal?.abnormalStatus !== 1) return envelope(400, 'No open abnormal report');
+    const plan = order.abnormal.abnormalSolution || solution;
+    if (!plan.trim()) return envelope(400, 'A solution is required');
+    order.abnormal = { ...order.abnormal, abnormalStatus: 2, abnormalSolution: plan };
+    return null;
+  }
+  return envelope(400, 'Unknown abnormal status');
 }
 
 /*
@@ -780,7 +816,25 @@ export function seedCompanyOrders(db) {
           createdAt: order.content.takeOrderTime + 10 * HOUR,
         },
       ];
-    if (status === 13) order.abnormal = { abnormalStatus: 1, abnormalReason: 'Broken pallet' };
+    if (status === 13)
+      order.abnormal = {
+        abnormalStatus: 1,
+        abnormalReason: 'Broken pallet',
+        abnormalImages: 'seed-pickup-out.png',
+      };
+    if (status === 19)
+      order.intervention = {
+        interventionStatus: 2,
+        interventionType: 1,
+        shipperInterventionReason: 'The delivery arrived three hours after its window.',
+        shipperInterventionImages: 'seed-delivery-in.png',
+        carrierInterventionReason: 'The receiver kept the truck waiting at a closed dock.',
+        carrierInterventionImages: 'seed-delivery-out.png',
+        platformInterventionSolution: 'The dock log shows the wait; the shipper pays the delay.',
+        platformInterventionImages: 'seed-bol.png',
+        penalty: 1,
+        fine: 75,
+      };
     if (status === 15)
       order.intervention = {
         interventionStatus: 1,

@@ -26,6 +26,17 @@ export interface EndpointParams {
   sameOrder: { id: unknown };
   orderByRadius: { status?: number; sort?: string; type?: number; [field: string]: unknown };
   orderGet: { pageIndex?: number; pageSize?: number; [field: string]: unknown };
+  /** The carrier's side of an intervention: the order by `id` alone, no stamp, no status. */
+  interventionPut: {
+    id: Id | undefined;
+    carrierInterventionReason: string;
+    /** The image name list; "" when there are none. */
+    carrierInterventionImages: string;
+  };
+  palletCodeBatch: { pageIndex: number; pageSize: number };
+  palletCodeGet: { batchId: Id };
+  /** An application for a batch: the quantity (a whole number above 0) and a remark. */
+  palletCodePost: { number: number; remark: string };
 }
 
 export type ParamsOf<N extends EndpointName> = N extends keyof EndpointParams

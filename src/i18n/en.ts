@@ -576,6 +576,7 @@ export const en = {
   pallet_Used: 'Used',
   pallet_tips_applied: 'Pallet tag application submitted',
   pallet_tips_applying: 'Pallet tag application pending platform review',
+  pallet_no_more: 'No more batches',
 
   permission_location_title: '',
   permission_location_subtitle:

@@ -584,6 +584,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   pallet_Used: 'Usado',
   pallet_tips_applied: 'Solicitud de etiquetas de palet enviada',
   pallet_tips_applying: 'Solicitud de etiquetas de palet pendiente de revisión de la plataforma',
+  pallet_no_more: 'No hay más lotes',
 
   permission_location_title: '',
   permission_location_subtitle:

@@ -53,9 +53,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 855],
-    ['zh', 855],
-    ['es', 850],
+    ['en', 856],
+    ['zh', 856],
+    ['es', 851],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

@@ -556,6 +556,7 @@ export const zh: Readonly<Record<TextKey, string>> = {
   pallet_Used: '已使用',
   pallet_tips_applied: '托盘标签申请已提交',
   pallet_tips_applying: '托盘标签申请等待平台审核',
+  pallet_no_more: '没有更多批次了',
 
   permission_location_title: '',
   permission_location_subtitle: '需要位置权限以显示附近订单并上报您的位置',

@@ -290,7 +290,11 @@ describe('other calls', () => {
     ],
     [
       'requestInterventionPut',
-      (s, cb) => s.requestInterventionPut({ id: 3 }, cb),
+      (s, cb) =>
+        s.requestInterventionPut(
+          { id: 3, carrierInterventionReason: 'Late', carrierInterventionImages: '' },
+          cb,
+        ),
       'PUT',
       '/intervention',
       [true, data, result],
@@ -345,7 +349,11 @@ describe('other calls', () => {
   it('intervention and shipper-change answers write the Orders and Tasks counters only', async () => {
     const s = store();
     reply(ok(null));
-    await s.requestInterventionPut({ id: 1 });
+    await s.requestInterventionPut({
+      id: 1,
+      carrierInterventionReason: 'Late',
+      carrierInterventionImages: '',
+    });
     expect(counters(s)).toEqual({ job: false, offer: true, task: true });
     const offer = s.refreshOffer;
     await s.requestOrderModifyPut({ id: 1, isAgreed: 1, updatedAt: 2 });

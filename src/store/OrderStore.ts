@@ -245,7 +245,7 @@ export class OrderStore {
     });
   }
 
-  async requestInterventionPut(body: Params, callback?: ChangeCallback) {
+  async requestInterventionPut(body: EndpointParams['interventionPut'], callback?: ChangeCallback) {
     await this.change('requestInterventionPut', 'interventionPut', body, true, callback, () => {
       this.refreshOffer = fresh();
       this.refreshTask = fresh();

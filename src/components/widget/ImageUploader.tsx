@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { BASE_Image } from '../../api/config';
@@ -57,6 +57,25 @@ function uploadOne(photo: PickedPhoto, place: number): Promise<Tile | null> {
       resolve(null);
     });
   });
+}
+
+/**
+ * The report handler of a field prefilled with stored names: the field's first report (the
+ * empty list it sends before it has shown them) is ignored; every later one counts, the empty
+ * list left by removing the last photo too, so a removed photo is never sent.
+ */
+export function useStoredNamesReport(onNames: (names: string) => void): (names: string) => void {
+  const reported = useRef(false);
+  const latest = useRef(onNames);
+  useEffect(() => {
+    latest.current = onNames;
+  });
+  return useCallback((names: string) => {
+    const first = !reported.current;
+    reported.current = true;
+    if (first && names === '') return;
+    latest.current(names);
+  }, []);
 }
 
 /** Several photos of a record, uploaded at once and reported as one image name list. */

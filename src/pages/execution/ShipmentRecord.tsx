@@ -1,8 +1,8 @@
-import React, { useRef } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../components/widget/AppText';
-import { ImageUploader } from '../../components/widget/ImageUploader';
+import { ImageUploader, useStoredNamesReport } from '../../components/widget/ImageUploader';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { colors } from '../../theme/colors';
@@ -250,20 +250,10 @@ function PhotoBox({
   editable: boolean;
   onNames: (names: string) => void;
 }) {
-  const reported = useRef(false);
+  const report = useStoredNamesReport(onNames);
   return (
     <View testID={`photos-${field}`} style={styles.photos}>
-      <ImageUploader
-        uri={names}
-        max={30}
-        show={!editable}
-        onImageName={(list) => {
-          const first = !reported.current;
-          reported.current = true;
-          if (first && list === '') return;
-          onNames(list);
-        }}
-      />
+      <ImageUploader uri={names} max={30} show={!editable} onImageName={report} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../app/lazyScreen';
-import type { OpenParams, RouteTable } from '../../app/routeTable';
+import type { RouteTable } from '../../app/routeTable';
 import type { Order } from '../../types/order';
 
 export type ExecutionParamList = {
@@ -8,10 +8,10 @@ export type ExecutionParamList = {
   TaskPage: undefined;
   TaskSortPage: { date: string; driver?: Record<string, unknown> };
   TaskFinishPage: undefined;
-  ReportPage: OpenParams;
-  InterventionPage: OpenParams;
+  ReportPage: { job?: Order | null } | undefined;
+  InterventionPage: { job?: Order | null; text?: string } | undefined;
   ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
-  PalletPage: OpenParams;
+  PalletPage: undefined;
 };
 
 const taskPage = lazyScreen(() => import('./TaskPage').then((m) => m.TaskPage), 'TaskPage');
@@ -44,8 +44,19 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
       'TaskFinishPage',
     ),
   },
-  ReportPage: { header: true, titleKey: 'job_abnormal_report' },
-  InterventionPage: { header: true, titleKey: 'job_intervention' },
+  ReportPage: {
+    header: true,
+    titleKey: 'job_abnormal_report',
+    screen: lazyScreen(() => import('./ReportPage').then((m) => m.ReportPage), 'ReportPage'),
+  },
+  InterventionPage: {
+    header: true,
+    titleKey: 'job_intervention',
+    screen: lazyScreen(
+      () => import('./InterventionPage').then((m) => m.InterventionPage),
+      'InterventionPage',
+    ),
+  },
   ScannerPage: {
     header: true,
     titleKey: 'job_scanner',
@@ -54,7 +65,11 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
       'ScannerPage',
     ),
   },
-  PalletPage: { header: true, titleKey: 'pallet_title' },
+  PalletPage: {
+    header: true,
+    titleKey: 'pallet_title',
+    screen: lazyScreen(() => import('./PalletPage').then((m) => m.PalletPage), 'PalletPage'),
+  },
 };
 
 export const executionTabs = { TaskPage: taskPage };

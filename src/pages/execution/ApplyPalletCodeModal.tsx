@@ -1,0 +1,155 @@
+import React, { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppModal } from '../../components/widget/AppModal';
+import { Text, TextInput } from '../../components/widget/AppText';
+import Toast from '../../components/widget/Toast';
+import { useTranslation } from '../../i18n';
+import { colors } from '../../theme/colors';
+import { bgBlueColor, textGrayColor } from '../../utils/colors';
+import { quantityOf, quantityText } from './palletRules';
+
+export interface ApplyPalletCodeModalProps {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: (quantity: number, remark: string) => void;
+}
+
+/** The application for a batch of pallet tags: a quantity and a remark. */
+export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPalletCodeModalProps) {
+  const { t } = useTranslation();
+  const [quantity, setQuantity] = useState('');
+  const [remark, setRemark] = useState('');
+  const [shown, setShown] = useState(visible);
+
+  // Each opening starts with empty inputs.
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) {
+      setQuantity('');
+      setRemark('');
+    }
+  }
+
+  const handleConfirm = () => {
+    const n = quantityOf(quantity);
+    if (n === null) {
+      Toast.show(t('pallet_tips_enter_quantity'));
+      return;
+    }
+    onConfirm(n, remark.trim());
+  };
+
+  return (
+    <AppModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
+      {/* Taps beside the inputs and buttons reach a layer of their own, which only hides the
+          keyboard: a press handler around an input would take the focus away from it. */}
+      <View style={styles.mask}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
+        <View style={styles.card} testID="apply-pallet">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={Keyboard.dismiss}
+            accessible={false}
+          />
+          <View pointerEvents="box-none">
+            <View pointerEvents="none">
+              <Text style={styles.title}>{t('pallet_ApplyPallet')}</Text>
+              <Text style={styles.label}>
+                {t('pallet_Quantity')}
+                <Text style={styles.star}>*</Text>
+              </Text>
+            </View>
+            <TextInput
+              testID="apply-pallet-quantity"
+              style={styles.input}
+              keyboardType="number-pad"
+              placeholder={t('pallet_tips_enter_quantity')}
+              placeholderTextColor={textGrayColor}
+              value={quantity}
+              onChangeText={(text) => setQuantity(quantityText(text))}
+            />
+            <View pointerEvents="none">
+              <Text style={styles.label}>{t('pallet_remark')}</Text>
+            </View>
+            <TextInput
+              testID="apply-pallet-remark"
+              style={[styles.input, styles.multi]}
+              multiline
+              placeholder={t('pallet_Optional')}
+              placeholderTextColor={textGrayColor}
+              value={remark}
+              onChangeText={setRemark}
+            />
+            <View style={styles.buttons} pointerEvents="box-none">
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                accessibilityRole="button"
+                testID="apply-pallet-cancel"
+                onPress={onCancel}
+              >
+                <Text style={styles.cancelText}>{t('comment_cancel')}</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.submit]}
+                accessibilityRole="button"
+                testID="apply-pallet-submit"
+                onPress={handleConfirm}
+              >
+                <Text style={styles.submitText}>{t('comment_Submit')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+  },
+  card: { backgroundColor: colors.background, borderRadius: 12, padding: 18 },
+  title: {
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.textTitle,
+    textAlign: 'center',
+    marginBottom: 14,
+  },
+  label: { fontSize: 14, color: colors.textTitle, marginBottom: 6 },
+  star: { color: colors.danger },
+  input: {
+    height: 40,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 14,
+    color: colors.text,
+    marginBottom: 14,
+  },
+  multi: { height: 90, paddingTop: 8, textAlignVertical: 'top' },
+  buttons: { flexDirection: 'row', marginTop: 4 },
+  button: {
+    flex: 1,
+    height: 42,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { marginRight: 8, backgroundColor: colors.backgroundDim },
+  submit: { marginLeft: 8, backgroundColor: bgBlueColor },
+  cancelText: { color: colors.text, fontSize: 15 },
+  submitText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
+});
