@@ -109,6 +109,25 @@ test('a wrong password shows the platform message and keeps the form', async () 
   assert.equal(logins().length, 1);
 });
 
+test('fields clicked and typed into as a user does keep the keys; a tap beside them takes the focus off them', async () => {
+  const { page } = app;
+  await page.getByTestId('login-username').click();
+  await page.keyboard.type('owner');
+  await page.getByTestId('login-password').click();
+  await page.keyboard.type(demo('owner').password);
+  assert.equal(await page.getByTestId('login-username').inputValue(), 'owner');
+  assert.equal(await page.getByTestId('login-password').inputValue(), demo('owner').password);
+  // A tap on the page beside the fields still takes the focus off them.
+  await page.getByText('Username', { exact: true }).first().click();
+  assert.ok(
+    !['INPUT', 'TEXTAREA'].includes(await page.evaluate(() => document.activeElement?.tagName)),
+  );
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page);
+  await app.screenshot('login-typed');
+});
+
 test('an empty user name or password is caught before sending', async () => {
   const { page } = app;
   await logIn('owner', '');

@@ -1,13 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  StyleSheet,
-  TouchableOpacity,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
 
+import { keyboard } from '../platform/keyboard';
 import { ActionButton } from '../components/widget/ActionButton';
 import { Text, TextInput } from '../components/widget/AppText';
 import Toast from '../components/widget/Toast';
@@ -87,7 +82,7 @@ export function LoginPage({ navigation }: Props) {
   };
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={keyboard.dismissFromPress} accessible={false}>
       <View style={styles.page} testID="login-page">
         <Text style={styles.label}>{t('Username')}</Text>
         <TextInput

@@ -2,8 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboard } from '../../platform/keyboard';
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
@@ -123,7 +124,7 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
       contentContainerStyle={styles.content}
       testID="bill-detail-page"
     >
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable onPress={keyboard.dismissFromPress} accessible={false}>
         <View style={billStyles.card}>
           <BillHeader bill={bill} testID="bill-detail" />
           <BillRow

@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboard } from '../../platform/keyboard';
 import { AppModal } from '../../components/widget/AppModal';
 import { Text, TextInput } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
@@ -72,8 +73,8 @@ export const CancelOrderModal = forwardRef<CancelOrderHandle, CancelOrderProps>(
         statusBarTranslucent
         onRequestClose={() => setVisible(false)}
       >
-        <Pressable style={styles.mask} onPress={Keyboard.dismiss}>
-          <Pressable style={styles.panel} onPress={Keyboard.dismiss} testID="cancel-order">
+        <Pressable style={styles.mask} onPress={keyboard.dismissFromPress}>
+          <Pressable style={styles.panel} onPress={keyboard.dismissFromPress} testID="cancel-order">
             <Text style={styles.title}>{t('job_cancel_order')}</Text>
             <View style={styles.rule} />
             <ScrollView style={styles.scroll}>

@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { keyboard } from '../../platform/keyboard';
 import { AppModal } from '../../components/widget/AppModal';
 import { Text, TextInput } from '../../components/widget/AppText';
 import { ImageUploader } from '../../components/widget/ImageUploader';
@@ -57,8 +58,8 @@ export const SupplementModal = forwardRef<SupplementHandle, SupplementProps>(
         statusBarTranslucent
         onRequestClose={() => setVisible(false)}
       >
-        <Pressable style={styles.mask} onPress={Keyboard.dismiss}>
-          <Pressable style={styles.sheet} onPress={Keyboard.dismiss} testID="supplement">
+        <Pressable style={styles.mask} onPress={keyboard.dismissFromPress}>
+          <Pressable style={styles.sheet} onPress={keyboard.dismissFromPress} testID="supplement">
             <View style={styles.header}>
               <Text style={styles.title}>{t('job_extra_info_title')}</Text>
               <Pressable
