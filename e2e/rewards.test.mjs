@@ -71,8 +71,12 @@ test('the invite code and the carrier link are copied and read back from the cli
   );
   await app.screenshot('invite-reward');
 
-  // Load More brings the last rows of the sandbox's 25 and then goes away.
-  await page.getByTestId('invite-more').click();
+  // Load More (or the list's end, which the scroll to the button may reach first) brings the
+  // last rows of the sandbox's 25, and then the button goes away.
+  await page
+    .getByTestId('invite-more')
+    .click({ timeout: 5000 })
+    .catch(() => {});
   await page.getByText('Invited Carrier 25', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('invite-more').count(), 0);
 });
