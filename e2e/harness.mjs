@@ -29,6 +29,19 @@ const isLoopback = (url) => {
   }
 };
 
+/**
+ * What the app and the browser log, as console errors, for a call the fault mode broke: the
+ * request function's lines for an HTTP error status, and Chromium's line for a failed
+ * resource of the API. Accepted only in a fault-mode run.
+ */
+export const FAULT_CONSOLE_LINES = [
+  /^url = {2}http:\/\/127\.0\.0\.1:\d+\/api\/cargo\/v1\/\S+$/,
+  /^response\.data \{"code":500,"message":"Internal Server Error","data":null\}$/,
+  /^response\.status 500$/,
+  /^服务器异常$/,
+  /^Failed to load resource: (the server responded with a status of 500 \(Internal Server Error\)|net::ERR_[A-Z_]+) \(http:\/\/127\.0\.0\.1:\d+\/api\/cargo\/v1\/\S*\)$/,
+];
+
 const matches = (pattern, text) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
@@ -78,8 +91,9 @@ export async function openApp({
   sandboxOptions = {},
   launchArgs = [],
   jobHallGuide = false,
+  faults = null,
 } = {}) {
-  const watched = await startWatchedSandbox(sandboxOptions);
+  const watched = await startWatchedSandbox(faults ? { ...sandboxOptions, faults } : sandboxOptions);
   const { sandbox } = watched;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -91,6 +105,8 @@ export async function openApp({
   let expected = [];
   let seenErrors = 0;
   let seenOutside = 0;
+  /** The console errors accepted as caused by an injected fault. */
+  const faultLines = [];
 
   /** A browser context held to the same rules as the app's own. */
   async function newContext(options = {}) {
@@ -127,7 +143,11 @@ export async function openApp({
       },
     );
     context.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      // Chromium's own line for a failed resource does not name it.
+      const where = msg.location()?.url;
+      consoleErrors.push(text.startsWith('Failed to load resource') && where ? `${text} (${where})` : text);
     });
     context.on('weberror', (e) => consoleErrors.push(`pageerror: ${e.error().message}`));
     return context;
@@ -148,6 +168,7 @@ export async function openApp({
         ? undefined
         : allowances.find((a) => matches(a.pattern, text));
       if (allowance) allowance.seen = true;
+      else if (faults && FAULT_CONSOLE_LINES.some((p) => p.test(text))) faultLines.push(text);
       else problems.push(`console error: ${text}`);
     }
     for (const a of allowances)
@@ -167,6 +188,7 @@ export async function openApp({
     outside,
     consoleErrors,
     sandboxErrors: watched.sandboxErrors,
+    faultLines,
     newContext,
     /**
      * Lets the current test provoke one kind of console error on purpose: errors matching
