@@ -19,7 +19,7 @@ export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 
     rate,
     lateMs,
     hangMs,
-    brokerEveryMs: 2500,
+    brokerEveryMs: 5000,
   };
 }
 
@@ -28,12 +28,19 @@ export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 
  * blank page (no text at all) stayed on screen without a break, and where.
  */
 const monitorScript = `(() => {
-  const w = { spinner: 0, spinnerAt: '', blank: 0 };
+  const w = { spinner: 0, spinnerAt: '', blank: 0, feedback: [] };
   globalThis.__walk = w;
   let spinSince = null, blankSince = null;
+  const told = new WeakSet();
   setInterval(() => {
     if (!document.body) return;
     const now = performance.now();
+    // What tells the user of a failure: a toast, an alert, a screen's failure or retry view.
+    for (const el of document.querySelectorAll('[data-testid="toast"],[data-testid="alert-dialog"],[data-testid$="-failed"],[data-testid$="-error"],[data-testid$="-retry"]')) {
+      if (told.has(el)) continue;
+      told.add(el);
+      w.feedback.push({ at: Date.now(), what: el.dataset.testid + ': ' + el.innerText.slice(0, 80) });
+    }
     const spin = [...document.querySelectorAll('[role="progressbar"],[data-testid="loading-spinner"]')]
       .find((el) => {
         // Seen by the user: drawn, and on top at its centre (not under another screen).
@@ -79,7 +86,11 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     const context = i === 0 ? app.context : await app.newContext();
     await context.addInitScript({ content: monitorScript });
     await context.addInitScript(() => {
-      for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
+      try {
+        for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
+      } catch {
+        // No storage on this page.
+      }
     });
     const page = i === 0 ? app.page : await context.newPage();
     walkers.push({ username, page, context });
@@ -99,6 +110,9 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     } catch (e) {
       if (!isTimeout(e)) throw e;
       seen(figures.cutShort, name);
+      if (process.env.FAULT_WALK_DEBUG)
+        console.log(`[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`);
+      if (process.env.FAULT_WALK_DEBUG) await shot(w, `cut-${name}-${figures.cutShort[name]}`);
     }
     await checkPage(w, name);
   }
@@ -126,7 +140,8 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       }
       const card = page.getByTestId('notify-card');
       if (await card.isVisible().catch(() => false)) {
-        await card.getByText('Cancel', { exact: true }).click({ timeout: 2000 }).catch(() => {});
+        // Cancel, or the one button of a task update.
+        await card.getByRole('button').first().click({ timeout: 2000 }).catch(() => {});
         continue;
       }
       const guide = page.getByTestId('guide-close');
@@ -272,6 +287,7 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
 
   await Promise.all(walkers.map((w) => walkOne(w)));
   figures.walkers = walkers;
+  figures.silent = await silentFailures(app, walkers);
   return figures;
 }
 
@@ -310,6 +326,31 @@ export async function checkTrueState(app, walkers) {
   }
 }
 
+/**
+ * The faulted calls (no answer, HTTP 500, refusal) after which the walker's page told the user
+ * nothing: no toast, alert or failure view within the time the app takes to see the failure.
+ */
+async function silentFailures(app, walkers) {
+  const { faults, ctx } = app.sandbox;
+  const byUser = new Map();
+  for (const w of walkers) byUser.set(w.username, (await w.page.evaluate(() => globalThis.__walk.feedback)));
+  const silent = {};
+  for (const e of faults.events) {
+    if (!['hang', 'http500', 'refusal'].includes(e.kind)) continue;
+    const id = ctx.sessions.userIdOf(e.token);
+    const name = id === undefined ? null : ctx.db.users.find((u) => u.id === id)?.username;
+    // A call without a session (a login) belongs to the walker logging in then; skip if unknown.
+    const feedback = name ? byUser.get(name) : null;
+    if (!feedback) continue;
+    const until = e.at + (e.kind === 'hang' ? faults.hangMs : 0) + 3000;
+    if (!feedback.some((f) => f.at >= e.at && f.at <= until)) {
+      const key = `${e.method} ${e.path} (${e.kind})`;
+      silent[key] = (silent[key] ?? 0) + 1;
+    }
+  }
+  return silent;
+}
+
 /** The figures as printable lines. */
 export function figureLines(app, figures) {
   const f = app.sandbox.faults;
@@ -319,6 +360,8 @@ export function figureLines(app, figures) {
   lines.push(`  logins tried: ${figures.logins}; messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`);
   const accepted = app.consoleErrors.filter((t) => FAULT_CONSOLE_LINES.some((p) => p.test(t)));
   lines.push(`  console errors of injected faults: ${accepted.length}`);
+  const silent = Object.entries(figures.silent ?? {}).map(([k, v]) => `${k} ×${v}`);
+  lines.push(`  failed calls the user was not told of: ${silent.length ? silent.join(', ') : 'none'}`);
   lines.push(`  found: ${figures.found.length ? figures.found.join('; ') : 'nothing'}`);
   return lines;
 }

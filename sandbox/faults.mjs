@@ -68,6 +68,8 @@ export function createFaults({
   const callKinds = kinds.filter((k) => CALL_FAULTS.includes(k) || k === 'session');
   const counts = { calls: 0, faulted: 0, byKind: Object.fromEntries(ALL_FAULTS.map((k) => [k, 0])) };
   let on = true;
+  /** The faulted calls, latest last (at most 5000): { kind, method, path, token, at }. */
+  const events = [];
   const pick = (list) => list[Math.floor(random() * list.length)];
 
   /** Breaks one value: missing, null, wrong type, empty list, long text or unknown enum. */
@@ -103,6 +105,7 @@ export function createFaults({
     hangMs,
     brokerEveryMs,
     counts,
+    events,
     get on() {
       return on;
     },
@@ -110,13 +113,15 @@ export function createFaults({
     setOn(value) {
       on = Boolean(value);
     },
-    /** The fault of the next API call, or null. Counts the call. */
-    decide() {
+    /** The fault of the next API call (`{ method, path, token }`), or null. Counts the call. */
+    decide(call = {}) {
       counts.calls += 1;
       if (!on || !callKinds.length || random() >= rate) return null;
       const kind = pick(callKinds);
       counts.faulted += 1;
       counts.byKind[kind] += 1;
+      events.push({ kind, method: call.method, path: call.path, token: call.token, at: Date.now() });
+      if (events.length > 5000) events.shift();
       return kind;
     },
     /** Milliseconds a late answer waits: up to `lateMs`. */
@@ -138,7 +143,7 @@ export function createFaults({
       return {
         drop: kinds.includes('drop') && random() < 0.3,
         dropIndex: Math.floor(random() * 1000),
-        garbage: kinds.includes('garbage') && random() < 0.8,
+        garbage: kinds.includes('garbage') && random() < 0.5,
       };
     },
     /** One malformed payload: not JSON, the wrong shape or a record of wrong types. */

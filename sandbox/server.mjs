@@ -113,7 +113,9 @@ export async function startSandbox({
           sendJson(res, 200, envelope(404, `Unknown endpoint ${req.method} ${sub}`));
           return;
         }
-        const fault = faults?.decide() ?? null;
+        const fault =
+          faults?.decide({ method: req.method, path: sub, token: req.headers.authorization }) ??
+          null;
         if (fault) log(`fault ${fault} ${req.method} ${sub}`);
         if (fault === 'hang') {
           // No answer at all: the connection is cut once the app has stopped waiting.
