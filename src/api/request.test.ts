@@ -191,15 +191,18 @@ describe('failures', () => {
     expect(String(show.mock.calls[0][0]).length).toBeGreaterThan(0);
   });
 
-  it('an HTTP error status is logged, not toasted', async () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    const errors = captureConsoleErrors();
-    server.setResponder(() => ({ status: 502, body: { oops: true } }));
-    await expect(api.request('appVersion', {})).rejects.toBeTruthy();
-    expect(show).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('服务器异常');
-    expect(errors()).toEqual(httpErrorLog(502, { oops: true }));
-  });
+  it.each([500, 502, 404])(
+    'an HTTP error status %i is logged and shows the request-failure toast',
+    async (status) => {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const errors = captureConsoleErrors();
+      server.setResponder(() => ({ status, body: { oops: true } }));
+      await expect(api.request('appVersion', {})).rejects.toBeTruthy();
+      expect(show.mock.calls).toEqual([['Request failed, please try again']]);
+      expect(console.error).toHaveBeenCalledWith('服务器异常');
+      expect(errors()).toEqual(httpErrorLog(status, { oops: true }));
+    },
+  );
 });
 
 describe('uploads', () => {

@@ -160,7 +160,10 @@ describe('the balance text', () => {
     errors.mockRestore();
     expect(shown).toEqual(['$40', '$40', '$41.25']);
     expect(server.received.filter((r) => r.path.endsWith('/customer'))).toHaveLength(4);
-    expect(toasts.filter((x) => x !== 'Network Error')).toEqual([]);
+    // The refusal keeps the balance quietly; the HTTP error is a failed request, told as one.
+    expect(toasts.filter((x) => x !== 'Network Error')).toEqual([
+      'Request failed, please try again',
+    ]);
   });
 
   it('starts with "$" alone until the first read answers', async () => {
