@@ -136,6 +136,32 @@ describe('methods, addresses and bodies', () => {
 });
 
 describe('forced logout', () => {
+  it('twenty refusals at once end the session once and send no logout call', async () => {
+    login('tok-twenty-202020');
+    nav.resetToLogin.mockClear();
+    const unsubscribe = jest.spyOn(mqtt.MQTTService, 'logoutMQTT');
+    const logOut = jest.spyOn(store.userStore, 'handleLogOut');
+    const before = server.received.length;
+    // The answers come back spread out, some after the session has already ended.
+    let n = 0;
+    server.setResponder(() => ({
+      body: { code: n++ % 2 ? 4031 : 10000028, message: 'expired' },
+      delay: 1 + ((n * 7) % 60),
+    }));
+    const names = ['appVersion', 'customerGet', 'orderGet', 'latestUnreadNotify'] as const;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => api.request(names[i % names.length], {})),
+    );
+    expect(answers).toHaveLength(20);
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
+    const sent = server.received.slice(before).map((r) => r.path);
+    expect(sent).toHaveLength(20);
+    expect(sent.filter((p) => p.endsWith('/logout'))).toEqual([]);
+    expect(store.userStore.token).toBe('-1');
+  });
+
   it('three refused answers at once end the session and reset the stack once', async () => {
     login('tok-xyz-987654');
     nav.resetToLogin.mockClear();
