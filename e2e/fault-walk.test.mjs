@@ -9,9 +9,13 @@ import { checkTrueState, faultWalk, figureLines, walkFaults } from './faultWalk.
 const seed = Number(process.env.FAULT_SEED || 7);
 const app = appForFile({ faults: walkFaults({ seed }) });
 
-test('the main roads under faults: no crash, stuck spinner, blank screen or lost text', { timeout: 240000 }, async () => {
-  const figures = await faultWalk(app, { ms: Number(process.env.FAULT_WALK_MS || 75000) });
-  app.sandbox.faults.setOn(false);
-  await checkTrueState(app, figures.walkers);
-  console.log(figureLines(app, figures).join('\n'));
-});
+test(
+  'the main roads under faults: no crash, stuck spinner, blank screen or lost text',
+  { timeout: 240000 },
+  async () => {
+    const figures = await faultWalk(app, { ms: Number(process.env.FAULT_WALK_MS || 75000) });
+    app.sandbox.faults.setOn(false);
+    await checkTrueState(app, figures.walkers);
+    console.log(figureLines(app, figures).join('\n'));
+  },
+);

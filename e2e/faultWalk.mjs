@@ -31,15 +31,17 @@ const monitorScript = `(() => {
   const w = { spinner: 0, spinnerAt: '', blank: 0, feedback: [] };
   globalThis.__walk = w;
   let spinSince = null, blankSince = null;
-  const told = new WeakSet();
+  const told = new WeakMap();
   setInterval(() => {
     if (!document.body) return;
     const now = performance.now();
     // What tells the user of a failure: a toast, an alert, a screen's failure or retry view.
     for (const el of document.querySelectorAll('[data-testid="toast"],[data-testid="alert-dialog"],[data-testid$="-failed"],[data-testid$="-error"],[data-testid$="-retry"]')) {
-      if (told.has(el)) continue;
-      told.add(el);
-      w.feedback.push({ at: Date.now(), what: el.dataset.testid + ': ' + el.innerText.slice(0, 80) });
+      const text = el.innerText;
+      if (told.get(el) === text) continue;
+      told.set(el, text);
+      // Kept outside the page, so a reload loses none.
+      globalThis.__walkTold?.({ at: Date.now(), what: el.dataset.testid + ': ' + text.slice(0, 80) });
     }
     const spin = [...document.querySelectorAll('[role="progressbar"],[data-testid="loading-spinner"]')]
       .find((el) => {
@@ -74,11 +76,21 @@ const isTimeout = (e) => e?.name === 'TimeoutError' || /Timeout \d+ms exceeded/.
  * Walks `users` (user names) in parallel for `ms` milliseconds on `app` (from the harness,
  * opened with a fault mode). Returns the figures; throws on a broken invariant.
  */
-export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true } = {}) {
+export async function faultWalk(
+  app,
+  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true } = {},
+) {
   const faults = app.sandbox.faults;
   assert.ok(faults, 'the sandbox runs in fault mode');
   const limit = spinnerLimitMs ?? faults.hangMs + 1000;
-  const figures = { screens: {}, cutShort: {}, logins: 0, sends: 0, keptAfterFailedSend: 0, found: [] };
+  const figures = {
+    screens: {},
+    cutShort: {},
+    logins: 0,
+    sends: 0,
+    keptAfterFailedSend: 0,
+    found: [],
+  };
   const seen = (map, key) => (map[key] = (map[key] ?? 0) + 1);
 
   const walkers = [];
@@ -87,19 +99,25 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     await context.addInitScript({ content: monitorScript });
     await context.addInitScript(() => {
       try {
-        for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
+        for (const k of ['guide_job', 'guide_order', 'guide_orderDetail'])
+          localStorage.setItem(k, '1');
       } catch {
         // No storage on this page.
       }
     });
     const page = i === 0 ? app.page : await context.newPage();
-    walkers.push({ username, page, context });
+    const told = [];
+    await page.exposeFunction('__walkTold', (entry) => told.push(entry));
+    walkers.push({ username, page, context, told });
   }
 
   const deadline = Date.now() + ms;
 
   async function shot(w, name) {
-    if (shots) await w.page.screenshot({ path: path.join(app.artifactsDir, `fault-walk-${w.username}-${name}.png`) });
+    if (shots)
+      await w.page.screenshot({
+        path: path.join(app.artifactsDir, `fault-walk-${w.username}-${name}.png`),
+      });
   }
 
   /** One road: a wait that a fault cut short is counted, never failed. */
@@ -111,7 +129,9 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       if (!isTimeout(e)) throw e;
       seen(figures.cutShort, name);
       if (process.env.FAULT_WALK_DEBUG)
-        console.log(`[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`);
+        console.log(
+          `[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`,
+        );
       if (process.env.FAULT_WALK_DEBUG) await shot(w, `cut-${name}-${figures.cutShort[name]}`);
     }
     await checkPage(w, name);
@@ -121,7 +141,9 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     const m = await w.page.evaluate(() => globalThis.__walk);
     if (m.spinner > limit) {
       await shot(w, 'spinner');
-      assert.fail(`${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}) after ${name} at ${m.spinnerAt}`);
+      assert.fail(
+        `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}) after ${name} at ${m.spinnerAt}`,
+      );
     }
     if (m.blank > 3000) {
       await shot(w, 'blank');
@@ -135,13 +157,21 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     for (let i = 0; i < 3; i++) {
       const alert = page.getByTestId('alert-dialog');
       if (await alert.isVisible().catch(() => false)) {
-        await alert.getByRole('button').last().click({ timeout: 2000 }).catch(() => {});
+        await alert
+          .getByRole('button')
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {});
         continue;
       }
       const card = page.getByTestId('notify-card');
       if (await card.isVisible().catch(() => false)) {
         // Cancel, or the one button of a task update.
-        await card.getByRole('button').first().click({ timeout: 2000 }).catch(() => {});
+        await card
+          .getByRole('button')
+          .first()
+          .click({ timeout: 2000 })
+          .catch(() => {});
         continue;
       }
       const guide = page.getByTestId('guide-close');
@@ -172,8 +202,16 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
         if (!isTimeout(e)) throw e;
       }
       // A failed login keeps what was typed.
-      assert.equal(await page.getByTestId('login-username').inputValue(), username, 'the user name is kept');
-      assert.equal(await page.getByTestId('login-password').inputValue(), demo(username).password, 'the password is kept');
+      assert.equal(
+        await page.getByTestId('login-username').inputValue(),
+        username,
+        'the user name is kept',
+      );
+      assert.equal(
+        await page.getByTestId('login-password').inputValue(),
+        demo(username).password,
+        'the password is kept',
+      );
       await checkPage(w, 'login');
     }
     return false;
@@ -196,7 +234,13 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       const area = await map.boundingBox();
       for (let i = 0; i < Math.min(await markers.count(), 30); i++) {
         const b = await markers.nth(i).boundingBox();
-        if (b && b.y > area.y + 60 && b.y + b.height < area.y + area.height - 100 && b.x > area.x && b.x + b.width < area.x + area.width) {
+        if (
+          b &&
+          b.y > area.y + 60 &&
+          b.y + b.height < area.y + area.height - 100 &&
+          b.x > area.x &&
+          b.x + b.width < area.x + area.width
+        ) {
           await markers.nth(i).click({ force: true, timeout: 3000 });
           break;
         }
@@ -206,7 +250,13 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       await page.getByTestId('job-show-accept').click({ timeout: 5000 });
       await page.waitForTimeout(faults.lateMs);
       await clear(w);
-      if (await page.getByTestId('job-show').isVisible().catch(() => false)) await page.goBack();
+      if (
+        await page
+          .getByTestId('job-show')
+          .isVisible()
+          .catch(() => false)
+      )
+        await page.goBack();
     },
     async orders(w) {
       const { page } = w;
@@ -224,7 +274,8 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
             const y = box.y + box.height / 2;
             await page.mouse.move(box.x + 20, y);
             await page.mouse.down();
-            for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
+            for (let i = 1; i <= 12; i++)
+              await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
             await page.mouse.up();
             await page.waitForTimeout(faults.lateMs);
             seen(figures.screens, 'step');
@@ -244,15 +295,24 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       await page.getByTestId('chat-input').fill(text);
       await page.getByTestId('chat-send').click({ timeout: 3000 });
       figures.sends += 1;
-      await page.getByTestId('chat-row-own').getByText(text).waitFor({ timeout: faults.hangMs + 2000 }).catch(() => {});
+      await page
+        .getByTestId('chat-row-own')
+        .getByText(text)
+        .waitFor({ timeout: faults.hangMs + 2000 })
+        .catch(() => {});
       const shown = await page.getByTestId('chat-row-own').getByText(text).count();
       const stored = JSON.stringify(app.sandbox.ctx.db).includes(text);
       if (!shown) {
-        const left = await page.getByTestId('chat-input').inputValue().catch(() => null);
+        const left = await page
+          .getByTestId('chat-input')
+          .inputValue()
+          .catch(() => null);
         if (left === text) figures.keptAfterFailedSend += 1;
         else if (!stored) {
           await shot(w, 'lost-text');
-          assert.fail(`${w.username}: the typed message "${text}" is gone after a failed send (input: ${JSON.stringify(left)})`);
+          assert.fail(
+            `${w.username}: the typed message "${text}" is gone after a failed send (input: ${JSON.stringify(left)})`,
+          );
         }
       }
       await clear(w);
@@ -265,7 +325,9 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
   };
 
   async function walkOne(w) {
-    const names = w.username.startsWith('driver') ? ['orders', 'chat', 'settings'] : ['jobHall', 'orders', 'chat', 'settings'];
+    const names = w.username.startsWith('driver')
+      ? ['orders', 'chat', 'settings']
+      : ['jobHall', 'orders', 'chat', 'settings'];
     if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
     let round = 0;
     while (Date.now() < deadline) {
@@ -273,8 +335,14 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
       round += 1;
       // Back on the login screen: the session went (it must not under these faults).
       const out = async () =>
-        (await w.page.getByTestId('login-page').isVisible().catch(() => false)) &&
-        !(await w.page.getByTestId('main-tab').isVisible().catch(() => false));
+        (await w.page
+          .getByTestId('login-page')
+          .isVisible()
+          .catch(() => false)) &&
+        !(await w.page
+          .getByTestId('main-tab')
+          .isVisible()
+          .catch(() => false));
       if ((await out()) && (await w.page.waitForTimeout(1500), await out())) {
         await shot(w, 'logged-out');
         assert.fail(`${w.username}: the session ended during the walk`);
@@ -285,8 +353,14 @@ export async function faultWalk(app, { users = WALKERS, ms = 60000, spinnerLimit
     await shot(w, 'end');
   }
 
-  await Promise.all(walkers.map((w) => walkOne(w)));
   figures.walkers = walkers;
+  try {
+    await Promise.all(walkers.map((w) => walkOne(w)));
+  } catch (e) {
+    // What was walked before the fault is part of the finding.
+    if (e && typeof e === 'object') e.figures = figures;
+    throw e;
+  }
   figures.silent = await silentFailures(app, walkers);
   return figures;
 }
@@ -312,7 +386,9 @@ export async function checkTrueState(app, walkers) {
     const before = app.sandbox.requests.length;
     await page.getByTestId('tab-OffersPage').click();
     await page.getByTestId('order-card-0-number').waitFor();
-    const call = app.sandbox.requests.slice(before).find((r) => r.method === 'GET' && r.path === '/order');
+    const call = app.sandbox.requests
+      .slice(before)
+      .find((r) => r.method === 'GET' && r.path === '/order');
     assert.ok(call, `${username}: the Orders tab asked for its orders`);
     const query = new URLSearchParams(call.query).toString();
     const res = await fetch(`${app.sandbox.url}${API_PREFIX}/order?${query}`, {
@@ -321,8 +397,13 @@ export async function checkTrueState(app, walkers) {
     const body = await res.json();
     const first = (body.data?.list ?? body.data?.records ?? body.data ?? [])[0];
     assert.ok(first, `${username}: the sandbox has orders for the query`);
-    await page.getByTestId('order-card-0-number').getByText(first.orderNumber).waitFor({ timeout: 5000 });
-    await page.screenshot({ path: path.join(app.artifactsDir, `fault-walk-${username}-after.png`) });
+    await page
+      .getByTestId('order-card-0-number')
+      .getByText(first.orderNumber)
+      .waitFor({ timeout: 5000 });
+    await page.screenshot({
+      path: path.join(app.artifactsDir, `fault-walk-${username}-after.png`),
+    });
   }
 }
 
@@ -333,7 +414,7 @@ export async function checkTrueState(app, walkers) {
 async function silentFailures(app, walkers) {
   const { faults, ctx } = app.sandbox;
   const byUser = new Map();
-  for (const w of walkers) byUser.set(w.username, (await w.page.evaluate(() => globalThis.__walk.feedback)));
+  for (const w of walkers) byUser.set(w.username, w.told);
   const silent = {};
   for (const e of faults.events) {
     if (!['hang', 'http500', 'refusal'].includes(e.kind)) continue;
@@ -343,7 +424,19 @@ async function silentFailures(app, walkers) {
     const feedback = name ? byUser.get(name) : null;
     if (!feedback) continue;
     const until = e.at + (e.kind === 'hang' ? faults.hangMs : 0) + 3000;
-    if (!feedback.some((f) => f.at >= e.at && f.at <= until)) {
+    // The browser sends a call again by itself when its connection was cut.
+    const again = (r) =>
+      r.at > e.at &&
+      r.at <= until &&
+      r.method === e.method &&
+      r.path === e.path &&
+      r.headers.authorization === e.token;
+    if (e.kind === 'hang' && app.sandbox.requests.some(again)) continue;
+    if (!feedback.some((f) => f.at >= e.at - 50 && f.at <= until)) {
+      if (process.env.FAULT_WALK_DEBUG)
+        console.log(
+          `[walk] silent ${name} ${e.kind} ${e.method} ${e.path} at ${e.at}; told: ${JSON.stringify(feedback.filter((f) => Math.abs(f.at - e.at) < 8000))}`,
+        );
       const key = `${e.method} ${e.path} (${e.kind})`;
       silent[key] = (silent[key] ?? 0) + 1;
     }
@@ -355,13 +448,27 @@ async function silentFailures(app, walkers) {
 export function figureLines(app, figures) {
   const f = app.sandbox.faults;
   const lines = [f.report()];
-  lines.push(`  screens walked: ${Object.entries(figures.screens).map(([k, v]) => `${k} ${v}`).join(', ')}`);
-  lines.push(`  roads a fault cut short: ${Object.entries(figures.cutShort).map(([k, v]) => `${k} ${v}`).join(', ') || 'none'}`);
-  lines.push(`  logins tried: ${figures.logins}; messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`);
+  lines.push(
+    `  screens walked: ${Object.entries(figures.screens)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  );
+  lines.push(
+    `  roads a fault cut short: ${
+      Object.entries(figures.cutShort)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ') || 'none'
+    }`,
+  );
+  lines.push(
+    `  logins tried: ${figures.logins}; messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,
+  );
   const accepted = app.consoleErrors.filter((t) => FAULT_CONSOLE_LINES.some((p) => p.test(t)));
   lines.push(`  console errors of injected faults: ${accepted.length}`);
   const silent = Object.entries(figures.silent ?? {}).map(([k, v]) => `${k} ×${v}`);
-  lines.push(`  failed calls the user was not told of: ${silent.length ? silent.join(', ') : 'none'}`);
+  lines.push(
+    `  failed calls the user was not told of: ${silent.length ? silent.join(', ') : 'none'}`,
+  );
   lines.push(`  found: ${figures.found.length ? figures.found.join('; ') : 'nothing'}`);
   return lines;
 }

@@ -40,6 +40,8 @@ export const FAULT_CONSOLE_LINES = [
   /^response\.status 500$/,
   /^服务器异常$/,
   /^Failed to load resource: (the server responded with a status of 500 \(Internal Server Error\)|net::ERR_[A-Z_]+) \(http:\/\/127\.0\.0\.1:\d+\/api\/cargo\/v1\/\S*\)$/,
+  // A picture named by a mangled record is not there.
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/upload\/images\/\S*\)$/,
 ];
 
 const matches = (pattern, text) =>
@@ -93,7 +95,9 @@ export async function openApp({
   jobHallGuide = false,
   faults = null,
 } = {}) {
-  const watched = await startWatchedSandbox(faults ? { ...sandboxOptions, faults } : sandboxOptions);
+  const watched = await startWatchedSandbox(
+    faults ? { ...sandboxOptions, faults } : sandboxOptions,
+  );
   const { sandbox } = watched;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -147,7 +151,9 @@ export async function openApp({
       const text = msg.text();
       // Chromium's own line for a failed resource does not name it.
       const where = msg.location()?.url;
-      consoleErrors.push(text.startsWith('Failed to load resource') && where ? `${text} (${where})` : text);
+      consoleErrors.push(
+        text.startsWith('Failed to load resource') && where ? `${text} (${where})` : text,
+      );
     });
     context.on('weberror', (e) => consoleErrors.push(`pageerror: ${e.error().message}`));
     return context;

@@ -30,7 +30,10 @@ export function parseFaultKinds(text) {
   if (s === '' || s === 'off' || s === '0') return [];
   if (s === 'on' || s === '1' || s === 'default') return [...DEFAULT_FAULTS];
   if (s === 'all') return [...ALL_FAULTS];
-  const kinds = s.split(',').map((k) => k.trim()).filter(Boolean);
+  const kinds = s
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean);
   for (const k of kinds) if (!ALL_FAULTS.includes(k)) throw new Error(`unknown fault kind ${k}`);
   return kinds;
 }
@@ -66,7 +69,11 @@ export function createFaults({
 } = {}) {
   const random = prng(seed);
   const callKinds = kinds.filter((k) => CALL_FAULTS.includes(k) || k === 'session');
-  const counts = { calls: 0, faulted: 0, byKind: Object.fromEntries(ALL_FAULTS.map((k) => [k, 0])) };
+  const counts = {
+    calls: 0,
+    faulted: 0,
+    byKind: Object.fromEntries(ALL_FAULTS.map((k) => [k, 0])),
+  };
   let on = true;
   /** The faulted calls, latest last (at most 5000): { kind, method, path, token, at }. */
   const events = [];
@@ -120,7 +127,13 @@ export function createFaults({
       const kind = pick(callKinds);
       counts.faulted += 1;
       counts.byKind[kind] += 1;
-      events.push({ kind, method: call.method, path: call.path, token: call.token, at: Date.now() });
+      events.push({
+        kind,
+        method: call.method,
+        path: call.path,
+        token: call.token,
+        at: Date.now(),
+      });
       if (events.length > 5000) events.shift();
       return kind;
     },
@@ -170,7 +183,8 @@ export function createFaults({
         `fault mode: kinds ${kinds.join(',')}, seed ${seed}, rate ${rate}`,
         `  API calls: ${counts.calls}, faulted: ${counts.faulted}`,
       ];
-      for (const k of ALL_FAULTS) if (kinds.includes(k)) lines.push(`  ${k.padEnd(8)} ${counts.byKind[k]}`);
+      for (const k of ALL_FAULTS)
+        if (kinds.includes(k)) lines.push(`  ${k.padEnd(8)} ${counts.byKind[k]}`);
       return lines.join('\n');
     },
   };

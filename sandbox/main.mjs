@@ -24,7 +24,9 @@ for (const l of DEMO_LOGINS)
 
 if (sandbox.faults) {
   console.log(`\n${sandbox.faults.report()}`);
-  console.log('  (the counts print again on exit; /__sandbox routes and the web build are never faulted)');
+  console.log(
+    '  (the counts print again on exit; /__sandbox routes and the web build are never faulted)',
+  );
 }
 
 const stop = async () => {

@@ -105,6 +105,7 @@ export async function startSandbox({
           query: parseQuery(url.search),
           headers: req.headers,
           body,
+          at: Date.now(),
         };
         requests.push(record);
         log(`${req.method} ${url.pathname}${url.search}`);
