@@ -151,6 +151,7 @@ export async function faultWalk(
     }
   }
 
+  let cards = 0;
   /** Closes whatever a failure left open: an alert, a notice card, a guide. */
   async function clear(w) {
     const { page } = w;
@@ -166,14 +167,15 @@ export async function faultWalk(
       }
       const card = page.getByTestId('notify-card');
       if (await card.isVisible().catch(() => false)) {
-        // Cancel, or the one button of a task update.
-        await card
-          .getByRole('button')
-          .first()
+        // Every other card is followed (Go Check, Read), the others closed.
+        cards += 1;
+        const buttons = card.getByRole('button');
+        await (cards % 2 ? buttons.last() : buttons.first())
           .click({ timeout: 2000 })
           .catch(() => {});
         continue;
       }
+
       const guide = page.getByTestId('guide-close');
       if (await guide.isVisible().catch(() => false)) {
         await guide.click({ timeout: 2000 }).catch(() => {});
@@ -219,6 +221,14 @@ export async function faultWalk(
 
   async function tab(w, name) {
     await clear(w);
+    // A card followed to the job preview, or a screen a fault left open: back to the tabs.
+    for (const id of ['job-show', 'job-detail-number', 'chat-input']) {
+      if (await w.page.getByTestId(id).isVisible().catch(() => false)) {
+        if (id === 'job-show') seen(figures.screens, 'preview from a card');
+        await w.page.goBack();
+        await clear(w);
+      }
+    }
     await w.page.getByTestId(`tab-${name}`).click({ timeout: 5000 });
     await w.page.getByTestId(`tab-page-${name}`).waitFor({ timeout: 5000 });
   }
@@ -403,6 +413,32 @@ export async function checkTrueState(app, walkers) {
       .waitFor({ timeout: 5000 });
     await page.screenshot({
       path: path.join(app.artifactsDir, `fault-walk-${username}-after.png`),
+    });
+    // Messages: the conversations in the sandbox's order, each with its last message.
+    const mark = app.sandbox.requests.length;
+    await page.getByTestId('tab-MessagePage').click();
+    await page.getByTestId('conversation-row').first().waitFor();
+    await page.waitForTimeout(500);
+    const convCall = app.sandbox.requests
+      .slice(mark)
+      .findLast((r) => r.method === 'GET' && r.path === '/chat/conversations');
+    assert.ok(convCall, `${username}: the Messages tab asked for its conversations`);
+    const convRes = await fetch(
+      `${app.sandbox.url}${API_PREFIX}/chat/conversations?${new URLSearchParams(convCall.query)}`,
+      { headers: { authorization: convCall.headers.authorization ?? '' } },
+    ).then((r) => r.json());
+    const rows = convRes.data.rows.slice(0, 3);
+    const shownRows = (await page.getByTestId('conversation-row').allInnerTexts()).slice(0, 3);
+    assert.deepEqual(
+      shownRows.map((text, i) => text.includes(rows[i]?.orderNumber)),
+      rows.map(() => true),
+      `${username}: conversations ${JSON.stringify(shownRows)}`,
+    );
+    const last = rows[0]?.lastMessage?.text;
+    if (typeof last === 'string')
+      assert.ok(shownRows[0].includes(last), `${username}: the last message "${last}" shows`);
+    await page.screenshot({
+      path: path.join(app.artifactsDir, `fault-walk-${username}-after-messages.png`),
     });
   }
 }
