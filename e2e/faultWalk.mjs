@@ -64,7 +64,10 @@ const monitorScript = `(() => {
     const blank = document.body.innerText.trim() === '';
     if (blank) {
       blankSince ??= now;
-      w.blank = Math.max(w.blank, now - blankSince);
+      if (now - blankSince > w.blank) {
+        w.blank = now - blankSince;
+        w.blankAt = location.href + ' ' + document.body.innerHTML.length + ' chars: ' + document.body.innerHTML.slice(0, 300);
+      }
     } else blankSince = null;
   }, 100);
 })();`;
@@ -82,7 +85,9 @@ export async function faultWalk(
 ) {
   const faults = app.sandbox.faults;
   assert.ok(faults, 'the sandbox runs in fault mode');
-  const limit = spinnerLimitMs ?? faults.hangMs + 1000;
+  // A spinner may cover two calls in a row (a step and the re-read after it), each of which
+  // the faults can hold up to `hangMs`; one shown longer is stuck.
+  const limit = spinnerLimitMs ?? 2 * faults.hangMs + 1000;
   const figures = {
     screens: {},
     cutShort: {},
@@ -147,7 +152,9 @@ export async function faultWalk(
     }
     if (m.blank > 3000) {
       await shot(w, 'blank');
-      assert.fail(`${w.username}: a blank screen for ${Math.round(m.blank)} ms after ${name}`);
+      assert.fail(
+        `${w.username}: a blank screen for ${Math.round(m.blank)} ms after ${name} at ${m.blankAt}`,
+      );
     }
   }
 

@@ -119,8 +119,13 @@ export async function startSandbox({
           null;
         if (fault) log(`fault ${fault} ${req.method} ${sub}`);
         if (fault === 'hang') {
-          // No answer at all: the connection is cut once the app has stopped waiting.
-          later(faults.hangMs, () => req.socket.destroy());
+          // No answer: after the wait, a broken start of one and the connection cut (a bare
+          // cut would be sent again by the browser itself).
+          later(faults.hangMs, () => {
+            res.writeHead(200, { 'content-type': 'application/json', 'content-length': 64 });
+            res.write('{');
+            req.socket.destroy();
+          });
           return;
         }
         if (fault === 'late') await sleep(faults.delay());
