@@ -160,8 +160,9 @@ describe('the balance text', () => {
     errors.mockRestore();
     expect(shown).toEqual(['$40', '$40', '$41.25']);
     expect(server.received.filter((r) => r.path.endsWith('/customer'))).toHaveLength(4);
-    // The refusal keeps the balance quietly; the HTTP error is a failed request, told as one.
+    // Both failures keep the balance and are told: the refusal's message, the failed request.
     expect(toasts.filter((x) => x !== 'Network Error')).toEqual([
+      'Company not found',
       'Request failed, please try again',
     ]);
   });
