@@ -82,7 +82,9 @@ const fail = (label, problems) => {
  * loopback is aborted and recorded in `outside`; console errors and page errors (as
  * "pageerror: …") of every page of the app's contexts are recorded in `consoleErrors`.
  *
- * `launchArgs` are added to Chromium's command line (a fake camera, for one).
+ * `launchArgs` are added to Chromium's command line (a fake camera, for one). `faults` runs the
+ * sandbox in fault mode (options of `createFaults` in sandbox/faults.mjs); the console errors
+ * an injected fault causes (`FAULT_CONSOLE_LINES`) are then accepted, and nothing more.
  *
  * `check(label)` fails on anything recorded since the last check, except the console errors a
  * test announced with `expectConsoleError`, each of which must have come. `close()` checks
