@@ -226,13 +226,26 @@ export async function faultWalk(
     return false;
   }
 
+  /** The browser's Back within the app: never from a tab itself, never off the app. */
+  async function back(w) {
+    const { page } = w;
+    if (/^\/main\/[^/]+\/?$/.test(new URL(page.url()).pathname)) return;
+    await page.goBack();
+    if (!page.url().startsWith(app.sandbox.url)) await page.goto(app.sandbox.url);
+  }
+
   async function tab(w, name) {
     await clear(w);
     // A card followed to the job preview, or a screen a fault left open: back to the tabs.
     for (const id of ['job-show', 'job-detail-number', 'chat-input']) {
-      if (await w.page.getByTestId(id).isVisible().catch(() => false)) {
+      if (
+        await w.page
+          .getByTestId(id)
+          .isVisible()
+          .catch(() => false)
+      ) {
         if (id === 'job-show') seen(figures.screens, 'preview from a card');
-        await w.page.goBack();
+        await back(w);
         await clear(w);
       }
     }
@@ -273,7 +286,7 @@ export async function faultWalk(
           .isVisible()
           .catch(() => false)
       )
-        await page.goBack();
+        await back(w);
     },
     async orders(w) {
       const { page } = w;
@@ -300,7 +313,7 @@ export async function faultWalk(
         }
       }
       await clear(w);
-      await page.goBack();
+      await back(w);
     },
     async chat(w) {
       const { page } = w;
@@ -333,7 +346,7 @@ export async function faultWalk(
         }
       }
       await clear(w);
-      await page.goBack();
+      await back(w);
     },
     async settings(w) {
       await tab(w, 'SettingPage');
