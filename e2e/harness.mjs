@@ -29,6 +29,21 @@ const isLoopback = (url) => {
   }
 };
 
+/**
+ * What the app and the browser log, as console errors, for a call the fault mode broke: the
+ * request function's lines for an HTTP error status, and Chromium's line for a failed
+ * resource of the API. Accepted only in a fault-mode run.
+ */
+export const FAULT_CONSOLE_LINES = [
+  /^url = {2}http:\/\/127\.0\.0\.1:\d+\/api\/cargo\/v1\/\S+$/,
+  /^response\.data \{"code":500,"message":"Internal Server Error","data":null\}$/,
+  /^response\.status 500$/,
+  /^服务器异常$/,
+  /^Failed to load resource: (the server responded with a status of 500 \(Internal Server Error\)|net::ERR_[A-Z_]+) \(http:\/\/127\.0\.0\.1:\d+\/api\/cargo\/v1\/\S*\)$/,
+  // A picture named by a mangled record is not there.
+  /^Failed to load resource: the server responded with a status of 404 \(Not Found\) \(http:\/\/127\.0\.0\.1:\d+\/upload\/images\/\S*\)$/,
+];
+
 const matches = (pattern, text) =>
   typeof pattern === 'string' ? text.includes(pattern) : pattern.test(text);
 
@@ -67,7 +82,9 @@ const fail = (label, problems) => {
  * loopback is aborted and recorded in `outside`; console errors and page errors (as
  * "pageerror: …") of every page of the app's contexts are recorded in `consoleErrors`.
  *
- * `launchArgs` are added to Chromium's command line (a fake camera, for one).
+ * `launchArgs` are added to Chromium's command line (a fake camera, for one). `faults` runs the
+ * sandbox in fault mode (options of `createFaults` in sandbox/faults.mjs); the console errors
+ * an injected fault causes (`FAULT_CONSOLE_LINES`) are then accepted, and nothing more.
  *
  * `check(label)` fails on anything recorded since the last check, except the console errors a
  * test announced with `expectConsoleError`, each of which must have come. `close()` checks
@@ -79,8 +96,11 @@ export async function openApp({
   launchArgs = [],
   jobHallGuide = false,
   tasksGuide = false,
+  faults = null,
 } = {}) {
-  const watched = await startWatchedSandbox(sandboxOptions);
+  const watched = await startWatchedSandbox(
+    faults ? { ...sandboxOptions, faults } : sandboxOptions,
+  );
   const { sandbox } = watched;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -92,6 +112,8 @@ export async function openApp({
   let expected = [];
   let seenErrors = 0;
   let seenOutside = 0;
+  /** The console errors accepted as caused by an injected fault. */
+  const faultLines = [];
 
   /** A browser context held to the same rules as the app's own. */
   async function newContext(options = {}) {
@@ -130,7 +152,13 @@ export async function openApp({
       },
     );
     context.on('console', (msg) => {
-      if (msg.type() === 'error') consoleErrors.push(msg.text());
+      if (msg.type() !== 'error') return;
+      const text = msg.text();
+      // Chromium's own line for a failed resource does not name it.
+      const where = msg.location()?.url;
+      consoleErrors.push(
+        text.startsWith('Failed to load resource') && where ? `${text} (${where})` : text,
+      );
     });
     context.on('weberror', (e) => consoleErrors.push(`pageerror: ${e.error().message}`));
     return context;
@@ -151,6 +179,7 @@ export async function openApp({
         ? undefined
         : allowances.find((a) => matches(a.pattern, text));
       if (allowance) allowance.seen = true;
+      else if (faults && FAULT_CONSOLE_LINES.some((p) => p.test(text))) faultLines.push(text);
       else problems.push(`console error: ${text}`);
     }
     for (const a of allowances)
@@ -170,6 +199,7 @@ export async function openApp({
     outside,
     consoleErrors,
     sandboxErrors: watched.sandboxErrors,
+    faultLines,
     newContext,
     /**
      * Lets the current test provoke one kind of console error on purpose: errors matching

@@ -19,6 +19,18 @@ export async function createBroker({ username, password }) {
       done(client ? new Error('publishing is not allowed') : null);
     },
   });
+  // The topics some client holds, for the fault mode's malformed payloads.
+  const topics = new Map();
+  broker.on('subscribe', (subs) => {
+    for (const { topic } of subs) topics.set(topic, (topics.get(topic) ?? 0) + 1);
+  });
+  broker.on('unsubscribe', (list) => {
+    for (const topic of list) {
+      const n = (topics.get(topic) ?? 1) - 1;
+      if (n > 0) topics.set(topic, n);
+      else topics.delete(topic);
+    }
+  });
   const wss = new WebSocketServer({ noServer: true });
   wss.on('connection', (ws) => {
     const stream = createWebSocketStream(ws);
@@ -37,6 +49,16 @@ export async function createBroker({ username, password }) {
           err ? reject(err) : resolve(),
         );
       });
+    },
+    subscribedTopics() {
+      return [...topics.keys()].filter((t) => !t.startsWith('$') && !/[#+]/.test(t));
+    },
+    /** Cuts the connection of the client at `index` (taken modulo the count); false if none. */
+    dropConnection(index) {
+      const list = [...wss.clients];
+      if (!list.length) return false;
+      list[index % list.length].terminate();
+      return true;
     },
     async close() {
       for (const ws of wss.clients) ws.terminate();

@@ -1,9 +1,19 @@
 // Starts the sandbox platform on 127.0.0.1:$PORT (default 8080), serving dist/.
+// Fault mode: FAULTS=late,hang,http500,refusal,mangle,session,drop,garbage (or "on", "all")
+// or --faults=…, with FAULT_SEED, FAULT_RATE (share of calls), FAULT_LATE_MS, FAULT_HANG_MS.
 import { DEMO_LOGINS } from './api/account.mjs';
+import { faultOptionsFromEnv } from './faults.mjs';
 import { startSandbox } from './server.mjs';
 
+const flag = process.argv.find((a) => a.startsWith('--faults='));
+const env = flag ? { ...process.env, FAULTS: flag.slice('--faults='.length) } : process.env;
+const faults = faultOptionsFromEnv(env);
 const port = Number(process.env.PORT || 8080);
-const sandbox = await startSandbox({ port, log: (line) => console.log(`[sandbox] ${line}`) });
+const sandbox = await startSandbox({
+  port,
+  faults,
+  log: (line) => console.log(`[sandbox] ${line}`),
+});
 console.log(`\nFerrowyn sandbox running at ${sandbox.url}`);
 console.log(`  web app:  ${sandbox.url}/`);
 console.log(`  API:      ${sandbox.url}/api/cargo/v1`);
@@ -12,7 +22,15 @@ console.log('\nDemo logins (user name / password):');
 for (const l of DEMO_LOGINS)
   console.log(`  ${l.username.padEnd(12)} ${l.password.padEnd(15)} ${l.role}`);
 
+if (sandbox.faults) {
+  console.log(`\n${sandbox.faults.report()}`);
+  console.log(
+    '  (the counts print again on exit; /__sandbox routes and the web build are never faulted)',
+  );
+}
+
 const stop = async () => {
+  if (sandbox.faults) console.log(`\n${sandbox.faults.report()}`);
   await sandbox.close();
   process.exit(0);
 };

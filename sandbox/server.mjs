@@ -9,6 +9,7 @@ import { createSessions } from './api/session.mjs';
 import { createBroker } from './broker.mjs';
 import { createDb } from './db.mjs';
 import { envelope, RawAnswer } from './envelope.mjs';
+import { createFaults } from './faults.mjs';
 import { readBody, sendJson, serveFile } from './http.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -35,6 +36,8 @@ export async function startSandbox({
   mqttUsername = process.env.EXPO_PUBLIC_MQTT_USERNAME || DEFAULT_MQTT_USERNAME,
   mqttPassword = process.env.EXPO_PUBLIC_MQTT_PASSWORD || DEFAULT_MQTT_PASSWORD,
   log = () => {},
+  /** Fault mode (off by default): options of `createFaults`, see sandbox/faults.mjs. */
+  faults: faultOptions = null,
 } = {}) {
   const uploadDir = path.join(dataDir, 'images');
   mkdirSync(uploadDir, { recursive: true });
@@ -60,8 +63,25 @@ export async function startSandbox({
       rawRoutes.set(`${method} ${pathName}`, handler);
     },
   };
+  const faults = faultOptions ? createFaults(faultOptions) : null;
+  const timers = new Set();
+  const later = (ms, fn) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+    return t;
+  };
+  const sleep = (ms) => new Promise((r) => later(ms, r));
+
   for (const area of areas) area.seed?.(ctx.db);
   for (const area of areas) area.register(ctx);
+  if (faults)
+    ctx.rawRoute('POST', '/__sandbox/faults', ({ body }) => {
+      if (typeof body?.on === 'boolean') faults.setOn(body.on);
+      return { status: 200, body: envelope(200, 'success', { on: faults.on, ...faults.counts }) };
+    });
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://sandbox');
@@ -85,6 +105,7 @@ export async function startSandbox({
           query: parseQuery(url.search),
           headers: req.headers,
           body,
+          at: Date.now(),
         };
         requests.push(record);
         log(`${req.method} ${url.pathname}${url.search}`);
@@ -93,7 +114,36 @@ export async function startSandbox({
           sendJson(res, 200, envelope(404, `Unknown endpoint ${req.method} ${sub}`));
           return;
         }
-        const answer = await handler({ ...record, raw, req });
+        const fault =
+          faults?.decide({ method: req.method, path: sub, token: req.headers.authorization }) ??
+          null;
+        if (fault) log(`fault ${fault} ${req.method} ${sub}`);
+        if (fault === 'hang') {
+          // No answer: after the wait, a broken start of one and the connection cut (a bare
+          // cut would be sent again by the browser itself).
+          later(faults.hangMs, () => {
+            res.writeHead(200, { 'content-type': 'application/json', 'content-length': 64 });
+            res.write('{');
+            req.socket.destroy();
+          });
+          return;
+        }
+        if (fault === 'late') await sleep(faults.delay());
+        if (fault === 'http500') {
+          sendJson(res, 500, envelope(500, 'Internal Server Error'));
+          return;
+        }
+        if (fault === 'refusal') {
+          sendJson(res, 200, faults.refusal());
+          return;
+        }
+        if (fault === 'session') {
+          sendJson(res, 200, envelope(4031, 'Login expired, please log in again'));
+          return;
+        }
+        let answer = await handler({ ...record, raw, req });
+        if (fault === 'mangle' && answer && !(answer instanceof RawAnswer))
+          answer = { ...answer, data: faults.mangle(answer.data) };
         if (answer instanceof RawAnswer) {
           if (answer.dir && serveFile(res, answer.dir, answer.name)) return;
           res.writeHead(answer.status === 200 ? 404 : answer.status).end();
@@ -143,6 +193,20 @@ export async function startSandbox({
     server.once('error', reject);
     server.listen(port, host, resolve);
   });
+  if (faults) {
+    const round = () => {
+      const { drop, dropIndex, garbage } = faults.brokerRound();
+      if (drop && broker.dropConnection(dropIndex)) faults.count('drop');
+      if (garbage)
+        for (const topic of broker.subscribedTopics()) {
+          faults.count('garbage');
+          broker.publish(topic, faults.garbage()).catch(() => {});
+        }
+      later(faults.brokerEveryMs, round);
+    };
+    later(faults.brokerEveryMs, round);
+  }
+
   const address = server.address();
   const url = `http://${host}:${address.port}`;
 
@@ -152,7 +216,11 @@ export async function startSandbox({
     ctx,
     requests,
     broker,
+    /** The fault mode's state (counts, `setOn`, `report()`), or null when it is off. */
+    faults,
     async close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
       server.closeAllConnections?.();
       await broker.close();
       await new Promise((r) => server.close(() => r()));

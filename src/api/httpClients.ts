@@ -1,6 +1,7 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
 import Toast from '../components/widget/Toast';
+import { t } from '../i18n/translate';
 import { logText } from '../utils/redact';
 import { loadHttpLibrary } from './httpLibrary';
 
@@ -92,6 +93,8 @@ function onFailure(error: AxiosError): Promise<never> {
     console.error('response.data', logText(error.response.data));
     console.error('response.status', error.response.status);
     console.error('服务器异常');
+    // An HTTP error status is a failed request too: the user is told, as for no answer.
+    Toast.show(t('request_fail'));
   } else if (error?.message) {
     Toast.show(String(error.message));
   }

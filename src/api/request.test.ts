@@ -136,6 +136,32 @@ describe('methods, addresses and bodies', () => {
 });
 
 describe('forced logout', () => {
+  it('twenty refusals at once end the session once and send no logout call', async () => {
+    login('tok-twenty-202020');
+    nav.resetToLogin.mockClear();
+    const unsubscribe = jest.spyOn(mqtt.MQTTService, 'logoutMQTT');
+    const logOut = jest.spyOn(store.userStore, 'handleLogOut');
+    const before = server.received.length;
+    // The answers come back spread out, some after the session has already ended.
+    let n = 0;
+    server.setResponder(() => ({
+      body: { code: n++ % 2 ? 4031 : 10000028, message: 'expired' },
+      delay: 1 + ((n * 7) % 60),
+    }));
+    const names = ['appVersion', 'customerGet', 'orderGet', 'latestUnreadNotify'] as const;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => api.request(names[i % names.length], {})),
+    );
+    expect(answers).toHaveLength(20);
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(logOut).toHaveBeenCalledTimes(1);
+    const sent = server.received.slice(before).map((r) => r.path);
+    expect(sent).toHaveLength(20);
+    expect(sent.filter((p) => p.endsWith('/logout'))).toEqual([]);
+    expect(store.userStore.token).toBe('-1');
+  });
+
   it('three refused answers at once end the session and reset the stack once', async () => {
     login('tok-xyz-987654');
     nav.resetToLogin.mockClear();
@@ -191,15 +217,18 @@ describe('failures', () => {
     expect(String(show.mock.calls[0][0]).length).toBeGreaterThan(0);
   });
 
-  it('an HTTP error status is logged, not toasted', async () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    const errors = captureConsoleErrors();
-    server.setResponder(() => ({ status: 502, body: { oops: true } }));
-    await expect(api.request('appVersion', {})).rejects.toBeTruthy();
-    expect(show).not.toHaveBeenCalled();
-    expect(console.error).toHaveBeenCalledWith('服务器异常');
-    expect(errors()).toEqual(httpErrorLog(502, { oops: true }));
-  });
+  it.each([500, 502, 404])(
+    'an HTTP error status %i is logged and shows the request-failure toast',
+    async (status) => {
+      const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+      const errors = captureConsoleErrors();
+      server.setResponder(() => ({ status, body: { oops: true } }));
+      await expect(api.request('appVersion', {})).rejects.toBeTruthy();
+      expect(show.mock.calls).toEqual([['Request failed, please try again']]);
+      expect(console.error).toHaveBeenCalledWith('服务器异常');
+      expect(errors()).toEqual(httpErrorLog(status, { oops: true }));
+    },
+  );
 });
 
 describe('uploads', () => {

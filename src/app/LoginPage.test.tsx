@@ -120,7 +120,12 @@ it.each([
     ['Incorrect username or password'],
   ],
   ['a refusal without a message', { body: { code: 1001 } }, ['request_fail']],
-  ['an HTTP error', { status: 500, body: {} }, []],
+  ['an HTTP error', { status: 500, body: {} }, ['Request failed, please try again']],
+  [
+    'an HTTP error with an envelope',
+    { status: 502, body: { code: 200 } },
+    ['Request failed, please try again'],
+  ],
 ])('%s keeps the screen and caches no token', async (_n, out, expected) => {
   const errors = captureConsoleErrors();
   server.setResponder(() => out);
@@ -129,7 +134,7 @@ it.each([
   expect(toasts).toEqual(expected);
   expect(navigation.replace).not.toHaveBeenCalled();
   expect(await cachedToken()).toBeNull();
-  expect(errors()).toEqual('status' in out ? httpErrorLog(out.status) : []);
+  expect(errors()).toEqual('status' in out ? httpErrorLog(out.status, out.body) : []);
 });
 
 it('an empty field is caught before sending', async () => {

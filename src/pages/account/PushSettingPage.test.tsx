@@ -53,7 +53,7 @@ describe('a change of one switch', () => {
       { code: 1007, message: 'Not a textable number', data: null },
       ['Not a textable number'],
     ],
-    ['unanswered', { status: 500 }, []],
+    ['unanswered', { status: 500 }, ['Request failed, please try again']],
   ])('%s: the switch turns back and the session record stays', async (_n, answer, shown) => {
     const errors = captureConsoleErrors();
     answerBy(rec.server, { 'PUT /driverUser': answer });

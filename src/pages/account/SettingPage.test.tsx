@@ -160,7 +160,11 @@ describe('the balance text', () => {
     errors.mockRestore();
     expect(shown).toEqual(['$40', '$40', '$41.25']);
     expect(server.received.filter((r) => r.path.endsWith('/customer'))).toHaveLength(4);
-    expect(toasts.filter((x) => x !== 'Network Error')).toEqual([]);
+    // Both failures keep the balance and are told: the refusal's message, the failed request.
+    expect(toasts.filter((x) => x !== 'Network Error')).toEqual([
+      'Company not found',
+      'Request failed, please try again',
+    ]);
   });
 
   it('starts with "$" alone until the first read answers', async () => {

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isTestDeployment } from '../../api/config';
 import { Text } from '../../components/widget/AppText';
+import Toast from '../../components/widget/Toast';
 import { TopBar } from '../../components/widget/TopBar';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
@@ -44,11 +45,13 @@ export function SettingPage() {
     useCallback(() => {
       void userStore.requestCustomerGet(
         { customerId: userStore.loginInfo?.customerId },
-        (ok, record) => {
+        (ok, record, error) => {
           if (ok) setBalance(balanceText(record));
+          // A refused read keeps the last balance and says why.
+          else if (error) Toast.show(error.message || t('request_fail'));
         },
       );
-    }, []),
+    }, [t]),
   );
 
   const open = (item: MenuItem) => openMenuItem(item, userStore.loginInfo?.type, navigation, t);

@@ -93,10 +93,14 @@ it.each([
   [
     'a refusal shows its message',
     { code: 5001, message: 'Service busy', data: null },
-    'Service busy',
+    ['Service busy'],
   ],
-  ['no answer shows the request failure', { status: 502 }, 'Request failed, please try again'],
-  ['a 200 without a list is no list', ok(null), 'Request failed, please try again'],
+  [
+    'an HTTP error shows the request failure (of the client and of the screen)',
+    { status: 502 },
+    ['Request failed, please try again', 'Request failed, please try again'],
+  ],
+  ['a 200 without a list is no list', ok(null), ['Request failed, please try again']],
 ])('a failed truck load: %s, never the empty-list text', async (_n, answer, shown) => {
   const errors = captureConsoleErrors();
   answerBy(rec.server, { 'GET /driverUser': ok({ list: people }), 'GET /vehicle': answer });
@@ -104,7 +108,7 @@ it.each([
   await settle();
   fireEvent.press(screen.getByTestId('user-change-1004'));
   await settle();
-  expect(toasts).toEqual([shown]);
+  expect(toasts).toEqual(shown);
   expect(screen.queryByTestId('user-bind-sheet')).toBeNull();
   expect(errors()).toEqual('status' in answer ? httpErrorLog(502) : []);
 });

@@ -322,7 +322,7 @@ describe('photo corrections', () => {
 
   it.each([
     ['a refusal', { body: { code: 500, message: 'Not allowed', data: null } }, ['Not allowed']],
-    ['no answer', { status: 502, body: 'bad gateway' }, []],
+    ['an HTTP error', { status: 502, body: 'bad gateway' }, ['Request failed, please try again']],
   ])('after %s the mode stays on and the order photos come back', async (_n, answer, expected) => {
     const job = fakeOrder(OrderStatus.PickupCheckOut);
     serve(() => job, { '/driver/editOrder': answer as Answer });

@@ -129,7 +129,7 @@ describe('ChatPage', () => {
     fireEvent.changeText(screen.getByTestId('chat-input'), 'lost');
     fireEvent.press(screen.getByTestId('chat-send'));
     await waitFor(() => expect(screen.getAllByTestId(/^chat-failed-/)).toHaveLength(1));
-    expect(toasts).toEqual(['Failed to send message']);
+    expect(toasts).toEqual(['Request failed, please try again', 'Failed to send message']);
     expect(errors()).toEqual(httpErrorLog(502));
   });
 

@@ -1,0 +1,530 @@
+// The walk under faults: scripted users go the main roads of the app in Chromium while the
+// sandbox answers a share of the calls badly. Used by e2e/fault-walk.test.mjs (short, fixed
+// seed) and scripts/soak.mjs (longer). The invariants are checked as it goes; anything a fault
+// merely keeps from being reached is counted, not failed.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { API_PREFIX } from '../sandbox/server.mjs';
+import { dismissLatestNotice, FAULT_CONSOLE_LINES } from './harness.mjs';
+
+export const WALKERS = ['owner', 'dispatcher', 'driver1'];
+
+/** Fault options of a walk: short delays, so a run of minutes meets many faults. */
+export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 } = {}) {
+  return {
+    kinds: ['late', 'hang', 'http500', 'refusal', 'mangle', 'drop', 'garbage'],
+    seed,
+    rate,
+    lateMs,
+    hangMs,
+    brokerEveryMs: 5000,
+  };
+}
+
+/**
+ * Init script of every walker's page: the longest time a spinner (any progress bar) and a
+ * blank page (no text at all) stayed on screen without a break, and where.
+ */
+const monitorScript = `(() => {
+  const w = { spinner: 0, spinnerAt: '', blank: 0, feedback: [] };
+  globalThis.__walk = w;
+  let spinSince = null, blankSince = null;
+  const told = new WeakMap();
+  setInterval(() => {
+    if (!document.body) return;
+    const now = performance.now();
+    // What tells the user of a failure: a toast, an alert, a screen's failure or retry view.
+    for (const el of document.querySelectorAll('[data-testid="toast"],[data-testid="alert-dialog"],[data-testid$="-failed"],[data-testid$="-error"],[data-testid$="-retry"]')) {
+      const text = el.innerText;
+      if (told.get(el) === text) continue;
+      told.set(el, text);
+      // Kept outside the page, so a reload loses none.
+      globalThis.__walkTold?.({ at: Date.now(), what: el.dataset.testid + ': ' + text.slice(0, 80) });
+    }
+    const spin = [...document.querySelectorAll('[role="progressbar"],[data-testid="loading-spinner"]')]
+      .find((el) => {
+        // Seen by the user: drawn, and on top at its centre (not under another screen).
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+        const r = el.getBoundingClientRect();
+        if (!r.width || !r.height) return false;
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!top && (el.contains(top) || top.contains(el));
+      });
+    if (spin) {
+      spinSince ??= now;
+      if (now - spinSince > w.spinner) {
+        w.spinner = now - spinSince;
+        const ids = [];
+        for (let e = spin; e && ids.length < 6; e = e.parentElement) if (e.dataset?.testid) ids.push(e.dataset.testid);
+        w.spinnerAt = ids.join(' < ') + ' | ' + location.pathname;
+      }
+    } else spinSince = null;
+    const blank = document.body.innerText.trim() === '';
+    if (blank) {
+      blankSince ??= now;
+      if (now - blankSince > w.blank) {
+        w.blank = now - blankSince;
+        w.blankAt = location.href + ' ' + document.body.innerHTML.length + ' chars: ' + document.body.innerHTML.slice(0, 300);
+      }
+    } else blankSince = null;
+  }, 100);
+})();`;
+
+const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
+const isTimeout = (e) => e?.name === 'TimeoutError' || /Timeout \d+ms exceeded/.test(String(e));
+
+/**
+ * Walks `users` (user names) in parallel for `ms` milliseconds on `app` (from the harness,
+ * opened with a fault mode). Returns the figures; throws on a broken invariant.
+ */
+export async function faultWalk(
+  app,
+  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true } = {},
+) {
+  const faults = app.sandbox.faults;
+  assert.ok(faults, 'the sandbox runs in fault mode');
+  // A spinner may cover two calls in a row (a step and the re-read after it), each of which
+  // the faults can hold up to `hangMs`; one shown longer is stuck.
+  const limit = spinnerLimitMs ?? 2 * faults.hangMs + 1000;
+  const figures = {
+    screens: {},
+    cutShort: {},
+    logins: 0,
+    sends: 0,
+    keptAfterFailedSend: 0,
+    found: [],
+  };
+  const seen = (map, key) => (map[key] = (map[key] ?? 0) + 1);
+
+  const walkers = [];
+  for (const [i, username] of users.entries()) {
+    const context = i === 0 ? app.context : await app.newContext();
+    await context.addInitScript({ content: monitorScript });
+    await context.addInitScript(() => {
+      try {
+        for (const k of ['guide_job', 'guide_order', 'guide_orderDetail'])
+          localStorage.setItem(k, '1');
+      } catch {
+        // No storage on this page.
+      }
+    });
+    const page = i === 0 ? app.page : await context.newPage();
+    const told = [];
+    await page.exposeFunction('__walkTold', (entry) => told.push(entry));
+    walkers.push({ username, page, context, told });
+  }
+
+  const deadline = Date.now() + ms;
+
+  async function shot(w, name) {
+    if (shots)
+      await w.page.screenshot({
+        path: path.join(app.artifactsDir, `fault-walk-${w.username}-${name}.png`),
+      });
+  }
+
+  /** One road: a wait that a fault cut short is counted, never failed. */
+  async function road(w, name, fn) {
+    try {
+      await fn();
+      seen(figures.screens, name);
+    } catch (e) {
+      if (!isTimeout(e)) throw e;
+      seen(figures.cutShort, name);
+      if (process.env.FAULT_WALK_DEBUG)
+        console.log(
+          `[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`,
+        );
+      if (process.env.FAULT_WALK_DEBUG) await shot(w, `cut-${name}-${figures.cutShort[name]}`);
+    }
+    await checkPage(w, name);
+  }
+
+  async function checkPage(w, name) {
+    const m = await w.page.evaluate(() => globalThis.__walk);
+    if (m.spinner > limit) {
+      await shot(w, 'spinner');
+      assert.fail(
+        `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}) after ${name} at ${m.spinnerAt}`,
+      );
+    }
+    if (m.blank > 3000) {
+      await shot(w, 'blank');
+      assert.fail(
+        `${w.username}: a blank screen for ${Math.round(m.blank)} ms after ${name} at ${m.blankAt}`,
+      );
+    }
+  }
+
+  let cards = 0;
+  /** Closes whatever a failure left open: an alert, a notice card, a guide. */
+  async function clear(w) {
+    const { page } = w;
+    for (let i = 0; i < 3; i++) {
+      const alert = page.getByTestId('alert-dialog');
+      if (await alert.isVisible().catch(() => false)) {
+        await alert
+          .getByRole('button')
+          .last()
+          .click({ timeout: 2000 })
+          .catch(() => {});
+        continue;
+      }
+      const card = page.getByTestId('notify-card');
+      if (await card.isVisible().catch(() => false)) {
+        // Every other card is followed (Go Check, Read), the others closed.
+        cards += 1;
+        const buttons = card.getByRole('button');
+        await (cards % 2 ? buttons.last() : buttons.first())
+          .click({ timeout: 2000 })
+          .catch(() => {});
+        continue;
+      }
+
+      const guide = page.getByTestId('guide-close');
+      if (await guide.isVisible().catch(() => false)) {
+        await guide.click({ timeout: 2000 }).catch(() => {});
+        continue;
+      }
+      break;
+    }
+  }
+
+  async function login(w) {
+    const { page, username } = w;
+    for (let attempt = 0; attempt < 8 && Date.now() < deadline + 30000; attempt++) {
+      await page.goto(app.sandbox.url);
+      const form = page.getByTestId('login-page');
+      const shell = page.getByTestId('main-tab');
+      await form.or(shell).first().waitFor({ timeout: 15000 });
+      if (await shell.isVisible()) return true;
+      await page.getByTestId('login-username').fill(username);
+      await page.getByTestId('login-password').fill(demo(username).password);
+      await page.getByTestId('login-submit').click();
+      figures.logins += 1;
+      try {
+        await shell.waitFor({ timeout: faults.hangMs + 3000 });
+        return true;
+      } catch (e) {
+        if (!isTimeout(e)) throw e;
+      }
+      // A failed login keeps what was typed.
+      assert.equal(
+        await page.getByTestId('login-username').inputValue(),
+        username,
+        'the user name is kept',
+      );
+      assert.equal(
+        await page.getByTestId('login-password').inputValue(),
+        demo(username).password,
+        'the password is kept',
+      );
+      await checkPage(w, 'login');
+    }
+    return false;
+  }
+
+  /** The browser's Back within the app: never from a tab itself, never off the app. */
+  async function back(w) {
+    const { page } = w;
+    if (/^\/main\/[^/]+\/?$/.test(new URL(page.url()).pathname)) return;
+    await page.goBack();
+    if (!page.url().startsWith(app.sandbox.url)) await page.goto(app.sandbox.url);
+  }
+
+  async function tab(w, name) {
+    await clear(w);
+    // A card followed to the job preview, or a screen a fault left open: back to the tabs.
+    for (const id of ['job-show', 'job-detail-number', 'chat-input']) {
+      if (
+        await w.page
+          .getByTestId(id)
+          .isVisible()
+          .catch(() => false)
+      ) {
+        if (id === 'job-show') seen(figures.screens, 'preview from a card');
+        await back(w);
+        await clear(w);
+      }
+    }
+    await w.page.getByTestId(`tab-${name}`).click({ timeout: 5000 });
+    await w.page.getByTestId(`tab-page-${name}`).waitFor({ timeout: 5000 });
+  }
+
+  const roads = {
+    async jobHall(w) {
+      const { page } = w;
+      await tab(w, 'JobsPage');
+      const map = page.getByTestId('job-map');
+      await map.waitFor({ timeout: 8000 });
+      const markers = page.locator('[data-testid^="job-marker-"]');
+      await markers.first().waitFor({ state: 'attached', timeout: 8000 });
+      const area = await map.boundingBox();
+      for (let i = 0; i < Math.min(await markers.count(), 30); i++) {
+        const b = await markers.nth(i).boundingBox();
+        if (
+          b &&
+          b.y > area.y + 60 &&
+          b.y + b.height < area.y + area.height - 100 &&
+          b.x > area.x &&
+          b.x + b.width < area.x + area.width
+        ) {
+          await markers.nth(i).click({ force: true, timeout: 3000 });
+          break;
+        }
+      }
+      await page.getByTestId('job-show').waitFor({ timeout: 8000 });
+      seen(figures.screens, 'preview');
+      await page.getByTestId('job-show-accept').click({ timeout: 5000 });
+      await page.waitForTimeout(faults.lateMs);
+      await clear(w);
+      if (
+        await page
+          .getByTestId('job-show')
+          .isVisible()
+          .catch(() => false)
+      )
+        await back(w);
+    },
+    async orders(w) {
+      const { page } = w;
+      await tab(w, 'OffersPage');
+      await clear(w);
+      await page.getByTestId('order-card-0').click({ timeout: 8000 });
+      await page.getByTestId('job-detail-number').waitFor({ timeout: 8000 });
+      seen(figures.screens, 'detail');
+      if (w.username.startsWith('driver')) {
+        const bar = page.getByTestId('job-detail-step');
+        if (await bar.isVisible().catch(() => false)) {
+          await bar.scrollIntoViewIfNeeded({ timeout: 2000 });
+          const box = await bar.boundingBox();
+          if (box) {
+            const y = box.y + box.height / 2;
+            await page.mouse.move(box.x + 20, y);
+            await page.mouse.down();
+            for (let i = 1; i <= 12; i++)
+              await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
+            await page.mouse.up();
+            await page.waitForTimeout(faults.lateMs);
+            seen(figures.screens, 'step');
+          }
+        }
+      }
+      await clear(w);
+      await back(w);
+    },
+    async chat(w) {
+      const { page } = w;
+      await tab(w, 'MessagePage');
+      await page.getByTestId('conversation-row').first().click({ timeout: 8000 });
+      await page.getByTestId('chat-input').waitFor({ timeout: 8000 });
+      seen(figures.screens, 'conversation');
+      const text = `walk ${w.username} ${Date.now() % 100000}`;
+      await page.getByTestId('chat-input').fill(text);
+      await page.getByTestId('chat-send').click({ timeout: 3000 });
+      figures.sends += 1;
+      await page
+        .getByTestId('chat-row-own')
+        .getByText(text)
+        .waitFor({ timeout: faults.hangMs + 2000 })
+        .catch(() => {});
+      const shown = await page.getByTestId('chat-row-own').getByText(text).count();
+      const stored = JSON.stringify(app.sandbox.ctx.db).includes(text);
+      if (!shown) {
+        const left = await page
+          .getByTestId('chat-input')
+          .inputValue()
+          .catch(() => null);
+        if (left === text) figures.keptAfterFailedSend += 1;
+        else if (!stored) {
+          await shot(w, 'lost-text');
+          assert.fail(
+            `${w.username}: the typed message "${text}" is gone after a failed send (input: ${JSON.stringify(left)})`,
+          );
+        }
+      }
+      await clear(w);
+      await back(w);
+    },
+    async settings(w) {
+      await tab(w, 'SettingPage');
+      await w.page.getByTestId('setting-user-card').waitFor({ timeout: 5000 });
+    },
+  };
+
+  async function walkOne(w) {
+    const names = w.username.startsWith('driver')
+      ? ['orders', 'chat', 'settings']
+      : ['jobHall', 'orders', 'chat', 'settings'];
+    if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
+    let round = 0;
+    while (Date.now() < deadline) {
+      const name = names[round % names.length];
+      round += 1;
+      // Back on the login screen: the session went (it must not under these faults).
+      const out = async () =>
+        (await w.page
+          .getByTestId('login-page')
+          .isVisible()
+          .catch(() => false)) &&
+        !(await w.page
+          .getByTestId('main-tab')
+          .isVisible()
+          .catch(() => false));
+      if ((await out()) && (await w.page.waitForTimeout(1500), await out())) {
+        await shot(w, 'logged-out');
+        assert.fail(`${w.username}: the session ended during the walk`);
+      }
+      await road(w, name, () => roads[name](w));
+      if (round % 7 === 0) await road(w, 'reload', () => login(w));
+    }
+    await shot(w, 'end');
+  }
+
+  figures.walkers = walkers;
+  try {
+    await Promise.all(walkers.map((w) => walkOne(w)));
+  } catch (e) {
+    // What was walked before the fault is part of the finding.
+    if (e && typeof e === 'object') e.figures = figures;
+    throw e;
+  }
+  figures.silent = await silentFailures(app, walkers);
+  return figures;
+}
+
+/**
+ * After the faults stop: each walker opens Orders and Settings again, which must show what the
+ * sandbox holds now.
+ */
+export async function checkTrueState(app, walkers) {
+  for (const w of walkers) {
+    const { page, username } = w;
+    await page.goto(app.sandbox.url);
+    await page.getByTestId('main-tab').waitFor({ timeout: 15000 });
+    await dismissLatestNotice(page);
+    const token = await page.evaluate(() => localStorage.getItem('token'));
+    const user = app.sandbox.ctx.db.users.find((u) => u.username === username);
+    // Settings: the user's own record.
+    await page.getByTestId('tab-SettingPage').click();
+    await page.getByTestId('setting-username').waitFor();
+    const shownName = await page.getByTestId('setting-username').innerText();
+    assert.equal(shownName, user.username, `${username}: Settings shows the user`);
+    // Orders: the first card is the first order of the sandbox's answer to the same query.
+    const before = app.sandbox.requests.length;
+    await page.getByTestId('tab-OffersPage').click();
+    await page.getByTestId('order-card-0-number').waitFor();
+    const call = app.sandbox.requests
+      .slice(before)
+      .find((r) => r.method === 'GET' && r.path === '/order');
+    assert.ok(call, `${username}: the Orders tab asked for its orders`);
+    const query = new URLSearchParams(call.query).toString();
+    const res = await fetch(`${app.sandbox.url}${API_PREFIX}/order?${query}`, {
+      headers: { authorization: call.headers.authorization ?? token ?? '' },
+    });
+    const body = await res.json();
+    const first = (body.data?.list ?? body.data?.records ?? body.data ?? [])[0];
+    assert.ok(first, `${username}: the sandbox has orders for the query`);
+    await page
+      .getByTestId('order-card-0-number')
+      .getByText(first.orderNumber)
+      .waitFor({ timeout: 5000 });
+    await page.screenshot({
+      path: path.join(app.artifactsDir, `fault-walk-${username}-after.png`),
+    });
+    // Messages: the conversations in the sandbox's order, each with its last message.
+    const mark = app.sandbox.requests.length;
+    await page.getByTestId('tab-MessagePage').click();
+    await page.getByTestId('conversation-row').first().waitFor();
+    await page.waitForTimeout(500);
+    const convCall = app.sandbox.requests
+      .slice(mark)
+      .findLast((r) => r.method === 'GET' && r.path === '/chat/conversations');
+    assert.ok(convCall, `${username}: the Messages tab asked for its conversations`);
+    const convRes = await fetch(
+      `${app.sandbox.url}${API_PREFIX}/chat/conversations?${new URLSearchParams(convCall.query)}`,
+      { headers: { authorization: convCall.headers.authorization ?? '' } },
+    ).then((r) => r.json());
+    const rows = convRes.data.rows.slice(0, 3);
+    const shownRows = (await page.getByTestId('conversation-row').allInnerTexts()).slice(0, 3);
+    assert.deepEqual(
+      shownRows.map((text, i) => text.includes(rows[i]?.orderNumber)),
+      rows.map(() => true),
+      `${username}: conversations ${JSON.stringify(shownRows)}`,
+    );
+    const last = rows[0]?.lastMessage?.text;
+    if (typeof last === 'string')
+      assert.ok(shownRows[0].includes(last), `${username}: the last message "${last}" shows`);
+    await page.screenshot({
+      path: path.join(app.artifactsDir, `fault-walk-${username}-after-messages.png`),
+    });
+  }
+}
+
+/**
+ * The faulted calls (no answer, HTTP 500, refusal) after which the walker's page told the user
+ * nothing: no toast, alert or failure view within the time the app takes to see the failure.
+ */
+async function silentFailures(app, walkers) {
+  const { faults, ctx } = app.sandbox;
+  const byUser = new Map();
+  for (const w of walkers) byUser.set(w.username, w.told);
+  const silent = {};
+  for (const e of faults.events) {
+    if (!['hang', 'http500', 'refusal'].includes(e.kind)) continue;
+    const id = ctx.sessions.userIdOf(e.token);
+    const name = id === undefined ? null : ctx.db.users.find((u) => u.id === id)?.username;
+    // A call without a session (a login) belongs to the walker logging in then; skip if unknown.
+    const feedback = name ? byUser.get(name) : null;
+    if (!feedback) continue;
+    const until = e.at + (e.kind === 'hang' ? faults.hangMs : 0) + 3000;
+    // The browser sends a call again by itself when its connection was cut.
+    const again = (r) =>
+      r.at > e.at &&
+      r.at <= until &&
+      r.method === e.method &&
+      r.path === e.path &&
+      r.headers.authorization === e.token;
+    if (e.kind === 'hang' && app.sandbox.requests.some(again)) continue;
+    if (!feedback.some((f) => f.at >= e.at - 50 && f.at <= until)) {
+      if (process.env.FAULT_WALK_DEBUG)
+        console.log(
+          `[walk] silent ${name} ${e.kind} ${e.method} ${e.path} at ${e.at}; told: ${JSON.stringify(feedback.filter((f) => Math.abs(f.at - e.at) < 8000))}`,
+        );
+      const key = `${e.method} ${e.path} (${e.kind})`;
+      silent[key] = (silent[key] ?? 0) + 1;
+    }
+  }
+  return silent;
+}
+
+/** The figures as printable lines. */
+export function figureLines(app, figures) {
+  const f = app.sandbox.faults;
+  const lines = [f.report()];
+  lines.push(
+    `  screens walked: ${Object.entries(figures.screens)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  );
+  lines.push(
+    `  roads a fault cut short: ${
+      Object.entries(figures.cutShort)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ') || 'none'
+    }`,
+  );
+  lines.push(
+    `  logins tried: ${figures.logins}; messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,
+  );
+  const accepted = app.consoleErrors.filter((t) => FAULT_CONSOLE_LINES.some((p) => p.test(t)));
+  lines.push(`  console errors of injected faults: ${accepted.length}`);
+  const silent = Object.entries(figures.silent ?? {}).map(([k, v]) => `${k} ×${v}`);
+  lines.push(
+    `  failed calls the user was not told of: ${silent.length ? silent.join(', ') : 'none'}`,
+  );
+  lines.push(`  found: ${figures.found.length ? figures.found.join('; ') : 'nothing'}`);
+  return lines;
+}

@@ -1,0 +1,94 @@
+// A session the platform refuses: however many calls are refused at once, the app ends the
+// session once, shows one login screen and sends no logout call of its own.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { appForFile, dismissLatestNotice } from './harness.mjs';
+
+const app = appForFile();
+const driver = DEMO_LOGINS.find((l) => l.username === 'driver1');
+
+async function login() {
+  const { page, sandbox } = app;
+  await page.goto(sandbox.url);
+  await page.evaluate(() => {
+    localStorage.clear();
+    for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
+  });
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-username').fill(driver.username);
+  await page.getByTestId('login-password').fill(driver.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page);
+  // The token the app sends, as the sandbox issued it.
+  return sandbox.requests.findLast((r) => r.headers.authorization).headers.authorization;
+}
+
+/** Waits for the login screen, then checks it is the only screen and nothing else came. */
+async function endedOnce(token, before) {
+  const { page, sandbox } = app;
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('main-tab').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByTestId('login-page').count(), 1, 'one login screen');
+  const after = sandbox.requests.slice(before);
+  assert.deepEqual(
+    after.filter((r) => r.path === '/logout').map((r) => r.path),
+    [],
+    'no logout call is sent for a refused session',
+  );
+  const refused = after.filter((r) => r.headers.authorization === token);
+  const stored = await page.evaluate(() => localStorage.getItem('token'));
+  assert.ok(!stored || !stored.includes(token), 'the stored session is gone');
+  return refused.length;
+}
+
+test('a step refused for the session ends it once and leaves the order as it was', async () => {
+  const { page, sandbox } = app;
+  const token = await login();
+  await page.getByTestId('tab-OffersPage').click();
+  await page.getByTestId('tab-page-OffersPage').waitFor();
+  await dismissLatestNotice(page, { timeout: 1000 });
+  const guide = page.getByTestId('guide-close');
+  if (await guide.isVisible()) await guide.click();
+  // A dispatched order: its next step (departure) needs no photo.
+  const order = sandbox.ctx.admin
+    .ordersOf({ customerId: 501 }, 6)
+    .find((o) => o.driverId === 1004 && !o.edit);
+  const status = order.status;
+  await page.getByTestId('search-input').fill(order.orderNumber);
+  await page.getByTestId('search-button').click();
+  await page.getByText(`Order ID:${order.orderNumber}`).click();
+  await page.getByTestId('job-detail-number').getByText(order.orderNumber).waitFor();
+  const bar = page.getByTestId('job-detail-step');
+  await bar.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const before = sandbox.requests.length;
+  sandbox.ctx.sessions.revoke(token);
+  const box = await bar.boundingBox();
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
+  await page.mouse.up();
+  const refused = await endedOnce(token, before);
+  assert.ok(refused >= 1, 'the step was refused');
+  assert.equal(order.status, status, 'the refused step changed nothing');
+  await app.screenshot('session-refused-step');
+});
+
+test('every call of the opening tab shell refused at once: one end, one login screen', async () => {
+  const { page, sandbox } = app;
+  const token = await login();
+  sandbox.ctx.sessions.revoke(token);
+  const before = sandbox.requests.length;
+  // A reload opens the tab shell on the stored session, which sends its calls together.
+  await page.reload();
+  const refused = await endedOnce(token, before);
+  assert.ok(refused >= 3, `several calls were refused together (${refused})`);
+  await app.screenshot('session-refused-shell');
+  // A new login works after it.
+  await login();
+});
