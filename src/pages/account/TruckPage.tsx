@@ -17,6 +17,7 @@ import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
 import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
+import { uniqueKeys } from '../../utils/listKeys';
 
 type Props = StackScreenProps<RootStackParamList, 'TruckPage'>;
 
@@ -231,6 +232,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
   };
 
   const trucks = userStore.trucks.slice() as Vehicle[];
+  const truckKeys = uniqueKeys(trucks.map((v) => v?.id));
   const footer =
     userStore.hasMoreTruck || trucks.length === 0 ? (
       loadingMore ? (
@@ -244,7 +246,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     <View style={styles.page} testID="truck-page">
       <FlatList
         data={trucks}
-        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        keyExtractor={(_item, i) => truckKeys[i] ?? `at-${i}`}
         renderItem={renderItem}
         refreshing={userStore.refreshingTruck}
         onRefresh={reload}

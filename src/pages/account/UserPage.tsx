@@ -19,6 +19,7 @@ import { formatInternationalPhone } from '../../utils/phone';
 import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
+import { uniqueKeys } from '../../utils/listKeys';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
 
@@ -232,6 +233,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
   };
 
   const users = userStore.users.slice() as DriverUser[];
+  const userKeys = uniqueKeys(users.map((u) => u?.id));
   const footer =
     userStore.hasMore || users.length === 0 ? (
       loadingMore ? (
@@ -245,7 +247,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     <View style={styles.page} testID="user-page">
       <FlatList
         data={users}
-        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        keyExtractor={(_item, i) => userKeys[i] ?? `at-${i}`}
         renderItem={renderItem}
         refreshing={userStore.refreshing}
         onRefresh={reload}

@@ -36,6 +36,8 @@ import {
   withPage,
 } from './conversations';
 import { daySections } from './daySections';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -177,6 +179,7 @@ export const MessagePage = observer(function MessagePage() {
       navigation.push('NoticeDetailPage', { notifyId });
   };
 
+  const conversationKeys = uniqueKeys(conversations.map((c) => c.id));
   const renderConversation = ({ item }: { item: ChatConversation }) => {
     const badge = unreadBadge(item);
     return (
@@ -263,7 +266,7 @@ export const MessagePage = observer(function MessagePage() {
         <FlatList
           testID="conversation-list"
           data={conversations.slice()}
-          keyExtractor={(c, i) => String(c.id ?? i)}
+          keyExtractor={(_c, i) => conversationKeys[i] ?? `at-${i}`}
           renderItem={renderConversation}
           refreshControl={
             <RefreshControl refreshing={convLoading} onRefresh={() => loadConversations(1)} />
@@ -281,7 +284,7 @@ export const MessagePage = observer(function MessagePage() {
         <SectionList
           testID="record-list"
           sections={sections}
-          keyExtractor={(r, i) => String(r.id ?? `${r.notifyId ?? ''}-${i}`)}
+          keyExtractor={(r, i) => `${plainText(r.id ?? r.notifyId)}-${i}`}
           renderItem={renderRecord}
           renderSectionHeader={({ section }) => (
             <Text style={styles.sectionTitle} testID="record-section">

@@ -1,0 +1,84 @@
+import { act, cleanup } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type React from 'react';
+
+import type { Role } from './fixtures';
+import { forAllAsync, RUNS } from './mangle';
+import type { RecordingServer } from './recordingServer';
+
+/** Answers by endpoint: the first path ending that matches a call's path gives its body. */
+export type Answers = Record<string, fc.Arbitrary<unknown>>;
+
+const OK_EMPTY = { code: 200, message: 'success', data: {} };
+
+// React's warning about state set outside act() is about the test, not about the screen.
+const NOT_A_CRASH = /not wrapped in act|inside a test was not wrapped/;
+
+export interface HostileScreenOptions {
+  server: RecordingServer;
+  screen: React.ComponentType<any>;
+  role?: Role;
+  /** the route's parameters, drawn per run (a record the screen was opened with) */
+  params?: fc.Arbitrary<object | undefined>;
+  answers?: Answers;
+  runs?: number;
+  /** what a run waits for the screen's calls to be answered */
+  settleMs?: number;
+}
+
+/**
+ * Renders the screen once per run with the route's parameters and the platform's answers drawn
+ * from their generators; fails on anything thrown and on any error React logs (a child that
+ * is no text, a key that is no key…). Returns how many records were handed to the screen.
+ */
+export async function hostileScreen({
+  server,
+  screen,
+  role = 'owner',
+  params = fc.constant(undefined),
+  answers = {},
+  runs = RUNS.screen,
+  settleMs = 30,
+}: HostileScreenOptions): Promise<number> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { renderScreen } = require('./renderScreen') as typeof import('./renderScreen');
+  const paths = Object.keys(answers);
+  const bodies = fc.record(
+    Object.fromEntries(paths.map((p) => [p, answers[p]])) as Record<string, fc.Arbitrary<unknown>>,
+  );
+  let records = 0;
+  await forAllAsync(
+    fc.tuple(params, bodies),
+    async ([routeParams, answered]) => {
+      records += 1;
+      server.setResponder((req) => {
+        const key = paths.find((p) => req.path.endsWith(`/api/cargo/v1${p}`));
+        return { body: key ? answered[key] : OK_EMPTY };
+      });
+      const errors: string[] = [];
+      const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+        const line = args.map((a) => (a instanceof Error ? a.message : safeText(a))).join(' ');
+        if (!NOT_A_CRASH.test(line)) errors.push(line.slice(0, 400));
+      });
+      try {
+        await renderScreen(screen, { role, params: routeParams });
+        await act(() => new Promise((r) => setTimeout(r, settleMs)));
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+      } finally {
+        cleanup();
+        spy.mockRestore();
+      }
+      expect(errors).toEqual([]);
+    },
+    runs,
+  );
+  return records;
+}
+
+function safeText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
