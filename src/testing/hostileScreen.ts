@@ -24,6 +24,8 @@ export interface HostileScreenOptions {
   runs?: number;
   /** what a run waits for the screen's calls to be answered */
   settleMs?: number;
+  /** clears what an earlier run left in the stores, so that a failure shrinks to its cause */
+  reset?: () => void;
 }
 
 /**
@@ -39,6 +41,7 @@ export async function hostileScreen({
   answers = {},
   runs = RUNS.screen,
   settleMs = 30,
+  reset,
 }: HostileScreenOptions): Promise<number> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderScreen } = require('./renderScreen') as typeof import('./renderScreen');
@@ -51,6 +54,7 @@ export async function hostileScreen({
     fc.tuple(params, bodies),
     async ([routeParams, answered]) => {
       records += 1;
+      reset?.();
       server.setResponder((req) => {
         const key = paths.find((p) => req.path.endsWith(`/api/cargo/v1${p}`));
         return { body: key ? answered[key] : OK_EMPTY };

@@ -20,6 +20,7 @@ import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
 import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
 
@@ -117,7 +118,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     ]);
 
   const remove = (user: DriverUser) =>
-    showAlert(`${t('users_alert_delete_title')} ${user.username ?? ''}?`, '', [
+    showAlert(`${t('users_alert_delete_title')} ${text(user.username)}?`, '', [
       { text: t('comment_cancel'), style: 'cancel' },
       {
         text: t('comment_Delete'),
@@ -144,7 +145,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     const driver = drives(item);
     const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
     const plate = nested?.plateNumber ?? item.vehiclePlateNumber ?? '';
-    const id = String(item.id);
+    const id = plainText(item.id);
     return (
       <Pressable
         testID={`user-row-${id}`}
@@ -272,12 +273,12 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
         ) : (
           trucks.map((v, i) => (
             <SheetRow
-              key={String(v.id ?? i)}
-              testID={`user-bind-row-${String(v.id)}`}
+              key={`${plainText(v.id)}-${i}`}
+              testID={`user-bind-row-${plainText(v.id)}`}
               onPress={() => bind(v)}
             >
               <View style={styles.sheetLine}>
-                <Text style={formStyles.sheetMain}>{v.plateNumber ?? ''}</Text>
+                <Text style={formStyles.sheetMain}>{text(v.plateNumber)}</Text>
                 {v.imei ? <Text style={styles.gps}> GPS</Text> : null}
               </View>
               <Text style={formStyles.sheetSub}>{getVehicleTypeLabel(v.vehicleType, t)}</Text>

@@ -1,0 +1,104 @@
+import fc from 'fast-check';
+
+import { hostileScreen } from '../../testing/hostileScreen';
+import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
+import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+
+const loopback = recordingServerForFile();
+silenceConsole();
+jest.setTimeout(60_000);
+
+const answered = (data: fc.Arbitrary<unknown>) =>
+  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
+const users = () => answered(fc.record({ list: hostileList([samples.user()], 6) }));
+const trucks = () => answered(fc.record({ list: hostileList([samples.truck()], 6) }));
+
+function clearLists() {
+  const { userStore } = require('../../store/UserStore');
+  userStore.users = [];
+  userStore.trucks = [];
+  userStore.customer = null;
+}
+
+describe('the account screens on whatever the platform sends', () => {
+  it('the users draw any page of users', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./UserPage').UserPage,
+      answers: { '/driverUser': users(), '/vehicle': trucks() },
+      runs: 40,
+      reset: clearLists,
+    });
+  });
+
+  it('the trucks draw any page of trucks', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./TruckPage').TruckPage,
+      answers: { '/vehicle': trucks(), '/driverUser': users() },
+      runs: 40,
+      reset: clearLists,
+    });
+  });
+
+  it('the settings draw any company record', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./SettingPage').SettingPage,
+      answers: { '/customer': answered(hostile(samples.customer())) },
+      runs: 40,
+      reset: clearLists,
+    });
+  });
+
+  it('the CC settings draw any users', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./CcSettingPage').CcSettingPage,
+      answers: { '/driverUser': users() },
+      runs: 30,
+      reset: clearLists,
+    });
+  });
+
+  it('the feedback list draws any entries', async () => {
+    const entry = {
+      id: 1,
+      title: 'App',
+      content: 'The map is slow',
+      images: 'a.jpg,b.jpg',
+      replyContent: 'Thanks',
+      replyTime: 1798473600000,
+      createdAt: 1798473600000,
+    };
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./FeedbackPage').FeedbackPage,
+      answers: { '/feedback': answered(fc.record({ list: hostileList([entry], 6) })) },
+      runs: 30,
+      reset: clearLists,
+    });
+  });
+
+  it('a truck form draws any truck it was opened with', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./TruckAddPage').TruckAddPage,
+      params: fc.record({ vehicle: hostile(samples.truck()), editType: fc.constantFrom(0, 1, 2) }),
+      answers: { '/driverUser': users() },
+      runs: 30,
+      reset: clearLists,
+    });
+  });
+
+  it('a user form draws any user it was opened with', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./UserAddPage').UserAddPage,
+      params: fc.record({ user: hostile(samples.user()), editType: fc.constantFrom(0, 1, 2) }),
+      answers: { '/driverUser': users(), '/vehicle': trucks() },
+      runs: 30,
+      reset: clearLists,
+    });
+  });
+});
