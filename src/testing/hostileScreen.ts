@@ -2,6 +2,7 @@ import { act, cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type React from 'react';
 
+import type { LoginInfo } from '../store/UserStore';
 import type { Role } from './fixtures';
 import { forAllAsync, RUNS } from './mangle';
 import type { RecordingServer } from './recordingServer';
@@ -18,6 +19,8 @@ export interface HostileScreenOptions {
   server: RecordingServer;
   screen: React.ComponentType<any>;
   role?: Role;
+  /** the session record, drawn per run (a login answer as the platform gave it) */
+  login?: fc.Arbitrary<LoginInfo>;
   /** the route's parameters, drawn per run (a record the screen was opened with) */
   params?: fc.Arbitrary<object | undefined>;
   answers?: Answers;
@@ -37,6 +40,7 @@ export async function hostileScreen({
   server,
   screen,
   role = 'owner',
+  login,
   params = fc.constant(undefined),
   answers = {},
   runs = RUNS.screen,
@@ -51,8 +55,8 @@ export async function hostileScreen({
   );
   let records = 0;
   await forAllAsync(
-    fc.tuple(params, bodies),
-    async ([routeParams, answered]) => {
+    fc.tuple(params, bodies, login ?? fc.constant(undefined)),
+    async ([routeParams, answered, session]) => {
       records += 1;
       reset?.();
       server.setResponder((req) => {
@@ -65,7 +69,7 @@ export async function hostileScreen({
         if (!NOT_A_CRASH.test(line)) errors.push(line.slice(0, 400));
       });
       try {
-        await renderScreen(screen, { role, params: routeParams });
+        await renderScreen(screen, { role, login: session, params: routeParams });
         await act(() => new Promise((r) => setTimeout(r, settleMs)));
         await act(() => new Promise((r) => setTimeout(r, 0)));
       } finally {

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 
 import { OrderStatus } from '../types/order';
-import { fakeLogin, fakeOrder } from './fixtures';
+import type { LoginInfo } from '../store/UserStore';
+import { fakeLogin, fakeOrder, type Role } from './fixtures';
 
 /**
  * Generators of what a hostile platform may send: any JSON value, and records shaped like the
@@ -135,6 +136,16 @@ export function hostile(sample: unknown, depth = 2): fc.Arbitrary<unknown> {
 export function hostileList(samples: readonly unknown[], maxLength = 4): fc.Arbitrary<unknown[]> {
   return fc.array(fc.oneof(...samples.map((s) => hostile(s))), { maxLength });
 }
+
+/**
+ * A session record as a login may answer it, spoilt field by field; the token stays, since a
+ * login without one opens no session.
+ */
+export const hostileLogin = (role: Role = 'owner'): fc.Arbitrary<LoginInfo> =>
+  mangled(fakeLogin(role)).map((fields) => ({
+    ...(asParsed(fields) as LoginInfo),
+    token: fakeLogin(role).token,
+  }));
 
 /** Every text reached from `value` through the listed fields that is not a text. */
 export function nonTexts(value: unknown, fields: readonly string[]): string[] {
