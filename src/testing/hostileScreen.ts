@@ -29,7 +29,11 @@ export interface HostileScreenOptions {
   settleMs?: number;
   /** clears what an earlier run left in the stores, so that a failure shrinks to its cause */
   reset?: () => void;
+  /** what the user does once the screen is drawn (a tab, a card), so that it asks for more */
+  then?: (drawn: Drawn) => void;
 }
+
+type Drawn = Awaited<ReturnType<typeof import('./renderScreen').renderScreen>>;
 
 /**
  * Renders the screen once per run with the route's parameters and the platform's answers drawn
@@ -46,6 +50,7 @@ export async function hostileScreen({
   runs = RUNS.screen,
   settleMs = 30,
   reset,
+  then,
 }: HostileScreenOptions): Promise<number> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { renderScreen } = require('./renderScreen') as typeof import('./renderScreen');
@@ -54,6 +59,7 @@ export async function hostileScreen({
     Object.fromEntries(paths.map((p) => [p, answers[p]])) as Record<string, fc.Arbitrary<unknown>>,
   );
   let records = 0;
+  const asked = new Set<string>();
   await forAllAsync(
     fc.tuple(params, bodies, login ?? fc.constant(undefined)),
     async ([routeParams, answered, session]) => {
@@ -61,6 +67,7 @@ export async function hostileScreen({
       reset?.();
       server.setResponder((req) => {
         const key = paths.find((p) => req.path.endsWith(`/api/cargo/v1${p}`));
+        if (key) asked.add(key);
         return { body: key ? answered[key] : OK_EMPTY };
       });
       const errors: string[] = [];
@@ -69,8 +76,12 @@ export async function hostileScreen({
         if (!NOT_A_CRASH.test(line)) errors.push(line.slice(0, 400));
       });
       try {
-        await renderScreen(screen, { role, login: session, params: routeParams });
+        const drawn = await renderScreen(screen, { role, login: session, params: routeParams });
         await act(() => new Promise((r) => setTimeout(r, settleMs)));
+        if (then) {
+          await act(async () => then(drawn));
+          await act(() => new Promise((r) => setTimeout(r, settleMs)));
+        }
         await act(() => new Promise((r) => setTimeout(r, 0)));
       } finally {
         cleanup();
@@ -80,6 +91,8 @@ export async function hostileScreen({
     },
     runs,
   );
+  // A screen that never asked for its records was never drawn with them.
+  expect(paths.filter((p) => !asked.has(p))).toEqual([]);
   return records;
 }
 

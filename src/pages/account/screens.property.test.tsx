@@ -25,7 +25,7 @@ describe('the account screens on whatever the platform sends', () => {
     await hostileScreen({
       server: loopback.server,
       screen: require('./UserPage').UserPage,
-      answers: { '/driverUser': users(), '/vehicle': trucks() },
+      answers: { '/driverUser': users() },
       runs: 40,
       reset: clearLists,
     });
@@ -35,7 +35,7 @@ describe('the account screens on whatever the platform sends', () => {
     await hostileScreen({
       server: loopback.server,
       screen: require('./TruckPage').TruckPage,
-      answers: { '/vehicle': trucks(), '/driverUser': users() },
+      answers: { '/vehicle': trucks() },
       runs: 40,
       reset: clearLists,
     });
@@ -142,17 +142,20 @@ describe('the account screens on whatever the platform sends', () => {
   });
 
   it('the preferences and the company language draw any session and company record', async () => {
-    for (const page of ['./PreferencePage', './LanguageCustomPage']) {
-      const name = page.slice(2);
-      await hostileScreen({
-        server: loopback.server,
-        screen: require(page)[name],
-        login: hostileLogin('owner'),
-        answers: { '/customer': answered(hostile(samples.customer())) },
-        runs: 20,
-        reset: clearLists,
-      });
-    }
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./PreferencePage').PreferencePage,
+      login: hostileLogin('owner'),
+      runs: 20,
+    });
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./LanguageCustomPage').LanguageCustomPage,
+      login: hostileLogin('owner'),
+      answers: { '/customer': answered(hostile(samples.customer())) },
+      runs: 20,
+      reset: clearLists,
+    });
   });
 
   it('the settings show a name and company that are records as empty', async () => {

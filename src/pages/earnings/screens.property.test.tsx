@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { hostileScreen } from '../../testing/hostileScreen';
@@ -49,6 +50,7 @@ describe('the earnings screens on whatever the platform sends', () => {
           fc.record({ list: hostileList([samples.bill(), samples.order()], 5) }),
         ),
       },
+      then: (drawn) => fireEvent.press(drawn.getByTestId('statistics-card-orders')),
       runs: 30,
     });
   });

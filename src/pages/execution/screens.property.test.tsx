@@ -28,7 +28,6 @@ describe('the job detail on whatever the platform sends', () => {
       params: fc.record({ job: order(), pageType: fc.constantFrom(1, 2, 3, 5) }),
       answers: {
         '/orderDetail': answered(order()),
-        '/sameOrder': answered(hostileList([samples.order()])),
         '/chat/unread': answered(fc.record({ unread: anyJson() })),
       },
       runs: 30,

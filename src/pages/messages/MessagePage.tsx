@@ -37,7 +37,7 @@ import {
 } from './conversations';
 import { daySections } from './daySections';
 import { uniqueKeys } from '../../utils/listKeys';
-import { plainText } from '../../utils/plain';
+import { plainNumber, plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -175,7 +175,10 @@ export const MessagePage = observer(function MessagePage() {
     const orderNumber = typeof record.orderNumber === 'string' ? record.orderNumber : '';
     if (orderNumber !== '') navigation.push('JobDetailPage', { orderNumber });
     const notifyId = record.notifyId;
-    if (Number(record.type) === 4 && (typeof notifyId === 'number' || typeof notifyId === 'string'))
+    if (
+      plainNumber(record.type) === 4 &&
+      (typeof notifyId === 'number' || typeof notifyId === 'string')
+    )
       navigation.push('NoticeDetailPage', { notifyId });
   };
 
@@ -218,7 +221,7 @@ export const MessagePage = observer(function MessagePage() {
       style={styles.card}
       onPress={() => openRecord(item)}
     >
-      {Number(item.type) === 4 ? (
+      {plainNumber(item.type) === 4 ? (
         <View style={styles.noticeTag}>
           <Text style={styles.noticeTagText}>{t('notice_title')}</Text>
         </View>

@@ -1,3 +1,4 @@
+import { fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { hostileScreen } from '../../testing/hostileScreen';
@@ -22,6 +23,7 @@ describe('the message screens on whatever the platform sends', () => {
           fc.record({ list: hostileList([samples.conversation()], 6) }),
         ),
       },
+      then: (drawn) => fireEvent.press(drawn.getByTestId('segment-messages')),
       runs: 40,
     });
   });
