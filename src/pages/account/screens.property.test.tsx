@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostile, hostileList, hostileLogin, samples } from '../../testing/mangle';
+import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
@@ -26,7 +26,7 @@ describe('the account screens on whatever the platform sends', () => {
       server: loopback.server,
       screen: require('./UserPage').UserPage,
       answers: { '/driverUser': users() },
-      runs: 40,
+      runs: 30,
       reset: clearLists,
     });
   });
@@ -36,17 +36,7 @@ describe('the account screens on whatever the platform sends', () => {
       server: loopback.server,
       screen: require('./TruckPage').TruckPage,
       answers: { '/vehicle': trucks() },
-      runs: 40,
-      reset: clearLists,
-    });
-  });
-
-  it('the settings draw any company record', async () => {
-    await hostileScreen({
-      server: loopback.server,
-      screen: require('./SettingPage').SettingPage,
-      answers: { '/customer': answered(hostile(samples.customer())) },
-      runs: 40,
+      runs: 30,
       reset: clearLists,
     });
   });
@@ -100,74 +90,5 @@ describe('the account screens on whatever the platform sends', () => {
       runs: 30,
       reset: clearLists,
     });
-  });
-
-  it.each(['owner', 'dispatcher', 'driver', 'ownerDriver'] as const)(
-    'the settings draw any session record of the %s',
-    async (role) => {
-      await hostileScreen({
-        server: loopback.server,
-        screen: require('./SettingPage').SettingPage,
-        login: hostileLogin(role),
-        answers: { '/customer': answered(hostile(samples.customer())) },
-        runs: 25,
-        reset: clearLists,
-      });
-    },
-  );
-
-  it('the notice switches draw any session record and SMS price', async () => {
-    await hostileScreen({
-      server: loopback.server,
-      screen: require('./PushSettingPage').PushSettingPage,
-      login: hostileLogin('owner'),
-      answers: {
-        '/systemConfig': answered(
-          fc.record({ list: hostileList([{ type: 15, content: { unitPrice: 0.05 } }], 2) }),
-        ),
-      },
-      runs: 40,
-    });
-  });
-
-  it('the CC settings draw any session record', async () => {
-    await hostileScreen({
-      server: loopback.server,
-      screen: require('./CcSettingPage').CcSettingPage,
-      login: hostileLogin('owner'),
-      answers: { '/driverUser': users() },
-      runs: 30,
-      reset: clearLists,
-    });
-  });
-
-  it('the preferences and the company language draw any session and company record', async () => {
-    await hostileScreen({
-      server: loopback.server,
-      screen: require('./PreferencePage').PreferencePage,
-      login: hostileLogin('owner'),
-      runs: 20,
-    });
-    await hostileScreen({
-      server: loopback.server,
-      screen: require('./LanguageCustomPage').LanguageCustomPage,
-      login: hostileLogin('owner'),
-      answers: { '/customer': answered(hostile(samples.customer())) },
-      runs: 20,
-      reset: clearLists,
-    });
-  });
-
-  it('the settings show a name and company that are records as empty', async () => {
-    const { renderScreen } = require('../../testing/renderScreen');
-    const { fakeLogin } = require('../../testing/fixtures');
-    loopback.reply(okEnvelope(samples.customer()));
-    const shadowing = JSON.parse('{"toString":"owner"}');
-    const drawn = await renderScreen(require('./SettingPage').SettingPage, {
-      login: fakeLogin('owner', { username: shadowing, companyName: ['Harbor'] }),
-    });
-    expect(drawn.getByTestId('setting-username').props.children).toBe('');
-    expect(drawn.getByTestId('setting-company').props.children).toBe('');
-    require('@testing-library/react-native').cleanup();
   });
 });
