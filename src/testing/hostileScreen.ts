@@ -12,8 +12,11 @@ export type Answers = Record<string, fc.Arbitrary<unknown>>;
 
 const OK_EMPTY = { code: 200, message: 'success', data: {} };
 
-// React's warning about state set outside act() is about the test, not about the screen.
-const NOT_A_CRASH = /not wrapped in act|inside a test was not wrapped/;
+// React's warning about state set outside act() is about the test, not about the screen; the
+// request function's lines for an HTTP error status (a far too long id, say) are a failed call,
+// which the screen must survive like any other.
+const NOT_A_CRASH =
+  /not wrapped in act|inside a test was not wrapped|^url = {2}http|^response\.(data|status) |^服务器异常$/;
 
 export interface HostileScreenOptions {
   server: RecordingServer;
