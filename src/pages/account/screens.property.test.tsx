@@ -91,4 +91,21 @@ describe('the account screens on whatever the platform sends', () => {
       reset: clearLists,
     });
   });
+
+  it('a feedback entry draws any entry it was opened with', async () => {
+    const entry = {
+      id: 1,
+      title: 'App',
+      content: 'The map is slow',
+      images: 'a.jpg,b.jpg',
+      replyContent: 'Thanks',
+      replyTime: 1798473600000,
+    };
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./FeedbackAddPage').FeedbackAddPage,
+      params: fc.record({ data: hostile(entry) }),
+      runs: 30,
+    });
+  });
 });

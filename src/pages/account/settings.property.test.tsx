@@ -98,4 +98,18 @@ describe('the settings screens on whatever the platform sends', () => {
     expect(drawn.getByTestId('setting-company').props.children).toBe('');
     require('@testing-library/react-native').cleanup();
   });
+
+  it('the company record draws any record and session', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./RegisterPage').RegisterPage,
+      login: hostileLogin('owner').map((l) => ({ ...l, customerId: 501 })),
+      answers: {
+        '/customer': answered(hostile(samples.customer())),
+        '/referral/status': answered(hostile({ enabled: true })),
+      },
+      runs: 30,
+      reset: clearLists,
+    });
+  });
 });

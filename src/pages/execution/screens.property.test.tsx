@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
+import { anyJson, hostile, samples } from '../../testing/mangle';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { OrderStatus } from '../../types/order';
 
@@ -30,6 +30,15 @@ describe('the job detail on whatever the platform sends', () => {
         '/orderDetail': answered(order()),
         '/chat/unread': answered(fc.record({ unread: anyJson() })),
       },
+      runs: 30,
+    });
+  });
+
+  it('the map of a point draws any coordinate', async () => {
+    await hostileScreen({
+      server: loopback.server,
+      screen: require('./MapViewPage').MapViewPage,
+      params: fc.record({ coordinate: hostile({ lat: 32.7767, lng: -96.797 }) }),
       runs: 30,
     });
   });
