@@ -144,7 +144,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
   const renderItem = ({ item }: { item: DriverUser }) => {
     const driver = drives(item);
     const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
-    const plate = nested?.plateNumber ?? item.vehiclePlateNumber ?? '';
+    const plate = text(nested?.plateNumber ?? item.vehiclePlateNumber);
     const id = plainText(item.id);
     return (
       <Pressable

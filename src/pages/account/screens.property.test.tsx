@@ -108,4 +108,16 @@ describe('the account screens on whatever the platform sends', () => {
       runs: 30,
     });
   });
+
+  it('a user whose plate is a record is drawn with an empty plate', async () => {
+    clearLists();
+    const { renderScreen } = require('../../testing/renderScreen');
+    const { cleanup } = require('@testing-library/react-native');
+    const user = { ...samples.user(), vehicle: { id: 2001, plateNumber: {} } };
+    loopback.reply(okEnvelope({ list: [user] }));
+    const drawn = await renderScreen(require('./UserPage').UserPage, { role: 'owner' });
+    await require('@testing-library/react-native').act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(drawn.getByTestId('user-truck-1004')).toBeTruthy();
+    cleanup();
+  });
 });
