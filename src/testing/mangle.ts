@@ -61,14 +61,17 @@ const oddNumber = (): fc.Arbitrary<number> =>
 
 /** A value of a JSON type other than the sample's. */
 function wrongType(sample: unknown): fc.Arbitrary<unknown> {
-  const kinds: fc.Arbitrary<unknown>[] = [];
-  if (typeof sample !== 'string') kinds.push(fc.string({ maxLength: 12 }));
-  if (typeof sample !== 'number') kinds.push(oddNumber());
-  if (typeof sample !== 'boolean') kinds.push(fc.boolean());
-  if (!Array.isArray(sample)) kinds.push(fc.array(anyJson(), { maxLength: 3 }));
+  // Records weigh more: drawn as a child or turned into text, they are what breaks a screen.
+  const kinds: fc.WeightedArbitrary<unknown>[] = [];
+  const add = (weight: number, arbitrary: fc.Arbitrary<unknown>) =>
+    kinds.push({ weight, arbitrary });
+  if (typeof sample !== 'string') add(1, fc.string({ maxLength: 12 }));
+  if (typeof sample !== 'number') add(1, oddNumber());
+  if (typeof sample !== 'boolean') add(1, fc.boolean());
+  if (!Array.isArray(sample)) add(1, fc.array(anyJson(), { maxLength: 3 }));
   if (sample === null || typeof sample !== 'object' || Array.isArray(sample))
-    kinds.push(fc.dictionary(fieldName(), anyJson(), { maxKeys: 3 }));
-  kinds.push(shadowing());
+    add(3, fc.dictionary(fieldName(), anyJson(), { maxKeys: 3 }));
+  add(2, shadowing());
   return fc.oneof(...kinds);
 }
 
@@ -77,17 +80,18 @@ const MISSING = Symbol('missing');
 
 /** What a field may be spoilt into, beside keeping it. */
 function spoilt(sample: unknown, depth: number): fc.Arbitrary<unknown> {
-  const ways: fc.Arbitrary<unknown>[] = [
-    fc.constant(MISSING),
-    fc.constant(null),
-    wrongType(sample),
-    fc.constant([]),
-    longText(),
+  const ways: fc.WeightedArbitrary<unknown>[] = [
+    { weight: 1, arbitrary: fc.constant(MISSING) },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 3, arbitrary: wrongType(sample) },
+    { weight: 1, arbitrary: fc.constant([]) },
+    { weight: 1, arbitrary: longText() },
   ];
-  if (typeof sample === 'number') ways.push(oddNumber());
-  if (typeof sample === 'string') ways.push(fc.constantFrom('', ' ', 'unknown', '-1', 'NaN'));
+  if (typeof sample === 'number') ways.push({ weight: 1, arbitrary: oddNumber() });
+  if (typeof sample === 'string')
+    ways.push({ weight: 1, arbitrary: fc.constantFrom('', ' ', 'unknown', '-1', 'NaN') });
   if (depth > 0 && sample !== null && typeof sample === 'object')
-    ways.push(mangled(sample, depth - 1));
+    ways.push({ weight: 2, arbitrary: mangled(sample, depth - 1) });
   return fc.oneof(...ways);
 }
 
@@ -112,7 +116,7 @@ export function mangled(sample: unknown, depth = 2): fc.Arbitrary<unknown> {
   const shape: Record<string, fc.Arbitrary<unknown>> = {};
   for (const [key, value] of fields) {
     shape[key] = fc.oneof(
-      { weight: 3, arbitrary: fc.constant(value) },
+      { weight: 2, arbitrary: fc.constant(value) },
       { weight: 1, arbitrary: spoilt(value, depth) },
     );
   }

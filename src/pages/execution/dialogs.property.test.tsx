@@ -94,7 +94,13 @@ describe('the dialogs on whatever the platform sends', () => {
     await hostileScreen({
       server: loopback.server,
       screen: opening(AppUpdateModal, (d) => void d.checkVersion('1.0.0')),
-      answers: { '/appVersion': answered(fc.record({ list: hostileList([version], 2) })) },
+      then: (drawn) => expect(drawn.queryByTestId('update-dialog')).not.toBeNull(),
+      // A newer version that asks to be shown, so that every run draws the dialog.
+      answers: {
+        '/appVersion': hostile(version).map((r) =>
+          okEnvelope({ list: [{ ...(r as object), version: '9.0.0', isPopup: 1 }] }),
+        ),
+      },
       runs: 40,
     });
   });
