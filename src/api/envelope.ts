@@ -33,3 +33,7 @@ export const isSuccess = (e: Envelope) => e.code === 200;
 
 export const asRecord = (v: unknown): Record<string, unknown> | null =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+
+/** The entries of a list that are records; a null or a text among them is no record. */
+export const recordsIn = (list: readonly unknown[]): Record<string, unknown>[] =>
+  list.filter((v): v is Record<string, unknown> => asRecord(v) !== null);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { asRecord, type StoreCallback } from '../api/envelope';
+import { asRecord, recordsIn, type StoreCallback } from '../api/envelope';
 import { type EndpointName } from '../api/endpoints';
 import { request } from '../api/request';
 import type { Order } from '../types/order';
@@ -115,7 +115,7 @@ export class BillStore {
     const list = outcome.kind === 'ok' ? listOf(outcome.envelope.data) : null;
     if (outcome.kind !== 'ok' || !list) return refuse(outcome, callback);
     runInAction(() => {
-      this.bills = isFirstPage(params) ? (list as Bill[]) : [...this.bills, ...(list as Bill[])];
+      this.bills = isFirstPage(params) ? recordsIn(list) : [...this.bills, ...recordsIn(list)];
       this.currentPage = pageOf(params);
       this.hasMore = list.length >= pageSizeOf(params);
     });
@@ -128,7 +128,7 @@ export class BillStore {
     const data = asRecord(outcome.envelope.data);
     runInAction(() => {
       this.bill = asRecord(data?.bill);
-      this.withBills = (listOf(data) as Bill[] | null) ?? [];
+      this.withBills = recordsIn(listOf(data) ?? []);
     });
     answer(callback, true, outcome.envelope.data);
   }
@@ -143,7 +143,7 @@ export class BillStore {
     runInAction(() => (this.refreshing = false));
     if (outcome.kind !== 'ok') return refuse(outcome, callback);
     const list = listOf(outcome.envelope.data);
-    runInAction(() => (this.withDrawBills = list && list.length > 0 ? (list as Bill[]) : []));
+    runInAction(() => (this.withDrawBills = list ? recordsIn(list) : []));
     answer(callback, true);
   }
 
@@ -242,7 +242,7 @@ export class BillStore {
     const page = pageOf(params);
     runInAction(() => {
       this.dashboardInfo =
-        page === 1 ? (list as Bill[]) : [...this.dashboardInfo, ...(list as Bill[])];
+        page === 1 ? recordsIn(list) : [...this.dashboardInfo, ...recordsIn(list)];
       this.dashboardCurrentPage = page;
       this.dashboardHasMore = list.length >= pageSizeOf(params);
     });

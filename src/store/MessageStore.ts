@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { asRecord, type StoreCallback } from '../api/envelope';
+import { asRecord, recordsIn, type StoreCallback } from '../api/envelope';
 import { request } from '../api/request';
 import { answer, paramsOf, respond, storeCall } from './storeRequest';
 
@@ -65,7 +65,7 @@ export class MessageStore {
         return;
       }
       runInAction(() => {
-        this.messages = first ? (list as MessageRecord[]) : [...this.messages, ...list];
+        this.messages = first ? recordsIn(list) : [...this.messages, ...recordsIn(list)];
         const page = Number(params?.pageIndex);
         if (Number.isFinite(page) && page > 0) this.currentPage = page;
         const size = Number(params?.pageSize);

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { resetToLogin } from '../app/navigationRef';
-import { asRecord, type Envelope, type StoreCallback } from '../api/envelope';
+import { asRecord, type Envelope, recordsIn, type StoreCallback } from '../api/envelope';
 import { endpoints } from '../api/endpoints';
 import { request } from '../api/request';
 import { noLoginUpload } from '../api/upload';
@@ -185,7 +185,7 @@ export class UserStore {
     runInAction(() => {
       // A page that arrives after the session ended belongs to nobody.
       if (list && this.token === session) {
-        this.users = pageIndex === 1 ? list : [...this.users, ...list];
+        this.users = pageIndex === 1 ? recordsIn(list) : [...this.users, ...recordsIn(list)];
         this.currentPage = pageIndex;
         this.hasMore = list.length >= query.pageSize;
       }
@@ -240,7 +240,7 @@ export class UserStore {
     if (query.unassigned === true || query.unassigned === 'true') {
       const picked = await storeCall('requestTrucks', () => request('vehicleGet', query));
       const found = picked.kind === 'ok' ? listOf(picked.envelope.data) : null;
-      if (found) answer(callback, true, found);
+      if (found) answer(callback, true, recordsIn(found));
       else if (picked.kind === 'none') answer(callback, false);
       else answer(callback, false, undefined, refusalOf(picked.envelope));
       return;
@@ -255,7 +255,7 @@ export class UserStore {
     runInAction(() => {
       // A page that arrives after the session ended belongs to nobody.
       if (list && this.token === session) {
-        this.trucks = pageIndex === 1 ? list : [...this.trucks, ...list];
+        this.trucks = pageIndex === 1 ? recordsIn(list) : [...this.trucks, ...recordsIn(list)];
         this.currentPageTruck = pageIndex;
         this.hasMoreTruck = list.length >= query.pageSize;
       }
@@ -271,7 +271,8 @@ export class UserStore {
     const outcome = await storeCall('requestDriverList', () =>
       request('driverUserGet', { pageIndex: 1, pageSize: 1000, vehicleUnassigned: true }),
     );
-    if (outcome.kind === 'ok') answer(callback, true, listOf(outcome.envelope.data) ?? []);
+    if (outcome.kind === 'ok')
+      answer(callback, true, recordsIn(listOf(outcome.envelope.data) ?? []));
     else if (outcome.kind === 'refused') answer(callback, false, [], outcome.error);
     else answer(callback, false, []);
   }

@@ -29,6 +29,12 @@ describe('getOpenTimeText', () => {
     expect(getOpenTimeText(9, [{ start: '8', end: '9', isSelect: true }])).toBe('8-9');
   });
 
+  it('writes a part that is a record or a list as empty', () => {
+    // JSON.parse gives own `toString` fields, and String() of such a record throws.
+    const parsed = JSON.parse('{"name":{"toString":1},"start":["8"],"end":"5","isSelect":true}');
+    expect(getOpenTimeText(9, [parsed])).toBe('-5');
+  });
+
   it('gives "unknown" for an empty list, no list or no selected day', () => {
     expect(getOpenTimeText(9, [])).toBe('unknown');
     expect(getOpenTimeText(9)).toBe('unknown');

@@ -2,7 +2,9 @@ import type { OpenTimeEntry } from '../types/order';
 
 const FIXED: Record<number, string> = { 1: '24*7', 2: '9-5*7', 3: '9-5*5' };
 
-const part = (v: unknown) => (typeof v === 'string' ? v : v == null ? '' : String(v));
+/** A part of a day's text: a record or list (which may not even turn into text) is empty. */
+const part = (v: unknown) =>
+  typeof v === 'string' ? v : v == null || typeof v === 'object' ? '' : String(v);
 
 /**
  * The text of a warehouse's opening hours: "24*7", "9-5*7", "9-5*5" for types 1 to 3; for

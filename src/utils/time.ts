@@ -12,6 +12,7 @@ import {
   TimeZoneEnum,
   timeManager,
 } from './timeManager';
+import { plainNumber } from './plain';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -220,7 +221,7 @@ export function formatTimestampToYYYYMMDD(time: unknown, zone?: string | null): 
 
 /** The duration text of a number of seconds: "1d1h1m", "2h1m", "45s"; "" for nothing. */
 export function formatTimeToDHM(seconds: unknown): string {
-  const s = typeof seconds === 'number' ? seconds : Number(seconds);
+  const s = typeof seconds === 'number' ? seconds : plainNumber(seconds);
   if (!Number.isFinite(s)) return '';
   const days = Math.trunc(s / 86400);
   const hours = Math.trunc((s % 86400) / 3600);
@@ -236,7 +237,7 @@ export function formatTimeToDHM(seconds: unknown): string {
 
 /** The length of time between two epoch-ms times, either order, as a duration text. */
 export function formatTimeDiff(a: unknown, b: unknown): string {
-  const diff = Math.abs(Number(a) - Number(b));
+  const diff = Math.abs(plainNumber(a) - plainNumber(b));
   if (!Number.isFinite(diff)) return '';
   return formatTimeToDHM(diff / 1000);
 }

@@ -111,6 +111,12 @@ describe('AppUpdateModal', () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
 
+  it('notes that are no text show the default notes', async () => {
+    offer({ version: '2.0.0', content: { en: 'Faster maps' }, isPopup: 1 });
+    await check();
+    expect(screen.getByText('update_default_content')).toBeTruthy();
+  });
+
   it('a forced update: only Update Now, and nothing closes it', async () => {
     await AsyncStorage.setItem('app_update_skipped_version', '2.0.0');
     offer({ version: '2.0.0', isForceUpdate: 1, isPopup: 1, url: 'https://x/app' });

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
 import { type AppUpdateRecord, decideUpdate } from '../../services/appUpdate';
 import { userStore } from '../../store/UserStore';
+import { textOf } from '../../types/order';
 import {
   bgBlueColor,
   bgGrayColor,
@@ -108,7 +109,9 @@ export const AppUpdateModal = forwardRef<AppUpdateModalHandle>(function AppUpdat
           </View>
           <View style={styles.body}>
             <Text style={styles.subtitle}>{t('update_content')}</Text>
-            <Text style={styles.content}>{record?.content || t('update_default_content')}</Text>
+            <Text style={styles.content}>
+              {textOf(record?.content) || t('update_default_content')}
+            </Text>
             {forced ? <Text style={styles.forceTip}>{t('update_force_tip')}</Text> : null}
           </View>
           <View style={styles.buttons}>

@@ -11,6 +11,7 @@ import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { RadioRow } from './FormParts';
 import { ccLabel, type DriverUser, toggleId } from './userForm';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'CcSettingPage'>;
 
@@ -74,8 +75,8 @@ export function CcSettingPage({ navigation }: Props) {
         ) : (
           offered.map((u, i) => (
             <RadioRow
-              key={String(u.id ?? i)}
-              testID={`cc-row-${String(u.id)}`}
+              key={`${plainText(u.id)}-${i}`}
+              testID={`cc-row-${plainText(u.id)}`}
               label={ccLabel(u)}
               checked={typeof u.id === 'number' && selected.includes(u.id)}
               onPress={() => setSelected((s) => toggleId(s, u.id))}

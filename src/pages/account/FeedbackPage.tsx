@@ -19,6 +19,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { type Feedback, FeedbackStore } from './FeedbackStore';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'FeedbackPage'>;
 
@@ -78,7 +79,7 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
       <FlatList
         testID="feedback-list"
         data={store.feedbacks.slice()}
-        keyExtractor={(item, i) => `${String(item.id ?? '')}-${i}`}
+        keyExtractor={(item, i) => `${plainText(item.id)}-${i}`}
         renderItem={renderItem}
         contentContainerStyle={empty ? styles.emptyList : styles.list}
         refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={loadFirst} />}

@@ -248,7 +248,9 @@ const styles = StyleSheet.create({
 export function PersonMark({ name }: { name: string }) {
   return (
     <View style={marks.person}>
-      <Text style={marks.personText}>{(name.trim()[0] ?? '?').toUpperCase()}</Text>
+      <Text style={marks.personText}>
+        {((typeof name === 'string' ? name.trim()[0] : undefined) ?? '?').toUpperCase()}
+      </Text>
     </View>
   );
 }

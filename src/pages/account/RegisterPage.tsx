@@ -26,6 +26,7 @@ import { MD5Double } from '../../utils/md5';
 import { formatInternationalPhone, stripPhoneFormatting } from '../../utils/phone';
 import { isValidEmail, isValidPassword, validatePhone } from '../../utils/validators';
 import { type CarrierRegistration, type Customer, RegisterStore } from './RegisterStore';
+import { plainNumber } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
 
@@ -340,7 +341,7 @@ const CompanyRecord = observer(function CompanyRecord({ store, navigation }: Par
 
   /** Reads the record; a failure keeps what is held and shows its message. */
   const read = (first: boolean) => {
-    const customerId = Number(userStore.loginInfo?.customerId);
+    const customerId = plainNumber(userStore.loginInfo?.customerId);
     if (!(customerId > 0)) {
       if (first) setState({ kind: 'none' });
       return;

@@ -16,6 +16,7 @@ import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { MenuRow } from './MenuRow';
 import { BUSINESS_ITEMS, GENERAL_ITEMS, type MenuItem, openMenuItem } from './settingItems';
+import { plainText } from '../../utils/plain';
 
 /** The balance as the platform sent it, or empty when the record has none. */
 export function balanceText(record: unknown): string {
@@ -90,7 +91,7 @@ export function SettingPage() {
         <View style={styles.card} testID="setting-user-card">
           <View style={styles.nameLine}>
             <Text preset="title" style={styles.name} testID="setting-username">
-              {`${String(info?.username ?? '')}${testMark}`}
+              {`${plainText(info?.username ?? '')}${testMark}`}
             </Text>
             <View style={styles.chip}>
               <Text style={styles.chipText} testID="setting-role">
@@ -99,7 +100,7 @@ export function SettingPage() {
             </View>
           </View>
           <Text preset="secondary" style={styles.company} testID="setting-company">
-            {String(info?.companyName ?? '')}
+            {plainText(info?.companyName ?? '')}
           </Text>
         </View>
         {isManager ? (

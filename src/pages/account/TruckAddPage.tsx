@@ -25,6 +25,7 @@ import {
   type TruckFormValues,
   type Vehicle,
 } from './vehicle';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'TruckAddPage'>;
 
@@ -103,7 +104,7 @@ export function TruckAddPage({ navigation, route }: Props) {
       : (drivers.find((d) => d.id === form.driverId) ??
         (bound?.id === form.driverId ? bound : { id: form.driverId }));
   const driverLabel = chosenDriver
-    ? `${chosenDriver.username || chosenDriver.phone || ''} (ID: ${String(chosenDriver.id)})`
+    ? `${chosenDriver.username || chosenDriver.phone || ''} (ID: ${plainText(chosenDriver.id)})`
     : '';
 
   const submit = useCallback(() => {
@@ -264,8 +265,8 @@ export function TruckAddPage({ navigation, route }: Props) {
         </SheetRow>
         {drivers.map((d, i) => (
           <SheetRow
-            key={String(d.id ?? i)}
-            testID={`truck-driver-row-${String(d.id)}`}
+            key={`${plainText(d.id)}-${i}`}
+            testID={`truck-driver-row-${plainText(d.id)}`}
             chosen={typeof d.id === 'number' && d.id === form.driverId}
             onPress={() => {
               if (typeof d.id === 'number') set('driverId', d.id);
@@ -273,7 +274,7 @@ export function TruckAddPage({ navigation, route }: Props) {
             }}
           >
             <Text style={formStyles.sheetMain}>
-              {`${d.username ?? ''}${d.fullName ? ` (${d.fullName})` : ''}`}
+              {`${plainText(d.username ?? '')}${d.fullName ? ` (${plainText(d.fullName)})` : ''}`}
             </Text>
           </SheetRow>
         ))}

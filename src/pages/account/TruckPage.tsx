@@ -17,6 +17,9 @@ import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
 import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
+import { textOf } from '../../types/order';
 
 type Props = StackScreenProps<RootStackParamList, 'TruckPage'>;
 
@@ -116,7 +119,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     ]);
 
   const remove = (truck: Vehicle) =>
-    showAlert(`${t('users_alert_delete_title')} ${truck.plateNumber ?? ''}?`, '', [
+    showAlert(`${t('users_alert_delete_title')} ${plainText(truck.plateNumber ?? '')}?`, '', [
       { text: t('comment_cancel'), style: 'cancel' },
       {
         text: t('comment_Delete'),
@@ -140,7 +143,9 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     ) : null;
 
   const line = (label: string, value: unknown, key: string) =>
-    shown(value) ? <Text key={key} style={styles.info}>{`${label}: ${String(value)}`}</Text> : null;
+    shown(value) ? (
+      <Text key={key} style={styles.info}>{`${label}: ${plainText(value)}`}</Text>
+    ) : null;
 
   const renderItem = ({ item }: { item: Vehicle }) => {
     const hasDriver = item.driverId !== null && item.driverId !== undefined;
@@ -149,14 +154,14 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     const hasSize = sizes.some((s) => typeof s === 'number' && s !== 0);
     return (
       <Pressable
-        testID={`truck-card-${String(item.id)}`}
+        testID={`truck-card-${plainText(item.id)}`}
         style={styles.card}
         onPress={() => navigation.push('TruckAddPage', { editType: 1, vehicle: item })}
         onLongPress={() => remove(item)}
       >
         <View style={styles.head}>
           <View style={styles.flex}>
-            <Text style={styles.plate}>{item.plateNumber ?? ''}</Text>
+            <Text style={styles.plate}>{textOf(item.plateNumber)}</Text>
             {shown(item.vehicleType) ? (
               <View style={styles.typeChip}>
                 <Text style={styles.typeText}>{getVehicleTypeLabel(item.vehicleType, t)}</Text>
@@ -164,7 +169,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
             ) : null}
           </View>
           {shown(item.imei) ? (
-            <View style={styles.gps} testID={`truck-gps-${String(item.id)}`}>
+            <View style={styles.gps} testID={`truck-gps-${plainText(item.id)}`}>
               <Text style={styles.gpsText}>GPS</Text>
             </View>
           ) : null}
@@ -172,21 +177,25 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
             {tag(
               t('Trucks_tagTailgate'),
               item.hasLiftgate,
-              `truck-tag-liftgate-${String(item.id)}`,
+              `truck-tag-liftgate-${plainText(item.id)}`,
             )}
-            {tag(t('Trucks_tagHandTruck'), item.hasPalletJack, `truck-tag-hand-${String(item.id)}`)}
+            {tag(
+              t('Trucks_tagHandTruck'),
+              item.hasPalletJack,
+              `truck-tag-hand-${plainText(item.id)}`,
+            )}
           </View>
         </View>
         {hasDriver ? (
-          <View style={styles.driver} testID={`truck-driver-${String(item.id)}`}>
-            <PersonMark name={driver.username ?? ''} />
+          <View style={styles.driver} testID={`truck-driver-${plainText(item.id)}`}>
+            <PersonMark name={textOf(driver.username)} />
             <View style={styles.flex}>
-              <Text style={styles.driverName}>{driver.username ?? ''}</Text>
-              <Text style={styles.driverFull}>{driver.fullName ?? ''}</Text>
+              <Text style={styles.driverName}>{textOf(driver.username)}</Text>
+              <Text style={styles.driverFull}>{textOf(driver.fullName)}</Text>
             </View>
             <View>
               <Pressable
-                testID={`truck-unbind-${String(item.id)}`}
+                testID={`truck-unbind-${plainText(item.id)}`}
                 accessibilityRole="button"
                 style={[styles.smallButton, styles.red]}
                 onPress={() => unbind(item)}
@@ -194,7 +203,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
                 <Text style={styles.smallButtonText}>{t('Trucks_unbindDriver')}</Text>
               </Pressable>
               <Pressable
-                testID={`truck-change-${String(item.id)}`}
+                testID={`truck-change-${plainText(item.id)}`}
                 accessibilityRole="button"
                 style={[styles.smallButton, styles.blue]}
                 onPress={() => openSheet(item, true)}
@@ -205,7 +214,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
           </View>
         ) : (
           <Pressable
-            testID={`truck-bind-${String(item.id)}`}
+            testID={`truck-bind-${plainText(item.id)}`}
             accessibilityRole="button"
             style={styles.bindButton}
             onPress={() => openSheet(item, false)}
@@ -217,7 +226,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         {line(t('Trucks_imei'), item.imei, 'imei')}
         {line(t('Trucks_maxPallets'), item.maxPallets, 'pallets')}
         {item.hasLiftgate === true && shown(item.liftgateCapacityLb)
-          ? line(t('Trucks_tailgateCapacity'), `${String(item.liftgateCapacityLb)} lb`, 'cap')
+          ? line(t('Trucks_tailgateCapacity'), `${plainText(item.liftgateCapacityLb)} lb`, 'cap')
           : null}
         {shown(item.doorType)
           ? line(t('Trucks_doorType'), getDoorTypeLabel(item.doorType, t), 'door')
@@ -231,6 +240,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
   };
 
   const trucks = userStore.trucks.slice() as Vehicle[];
+  const truckKeys = uniqueKeys(trucks.map((v) => v?.id));
   const footer =
     userStore.hasMoreTruck || trucks.length === 0 ? (
       loadingMore ? (
@@ -244,7 +254,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     <View style={styles.page} testID="truck-page">
       <FlatList
         data={trucks}
-        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        keyExtractor={(_item, i) => truckKeys[i] ?? `at-${i}`}
         renderItem={renderItem}
         refreshing={userStore.refreshingTruck}
         onRefresh={reload}
@@ -269,12 +279,12 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         ) : (
           drivers.map((d, i) => (
             <SheetRow
-              key={String(d.id ?? i)}
-              testID={`truck-bind-row-${String(d.id)}`}
+              key={`${plainText(d.id)}-${i}`}
+              testID={`truck-bind-row-${plainText(d.id)}`}
               onPress={() => bind(d)}
             >
               <Text style={formStyles.sheetMain}>
-                {`${d.username ?? ''}${d.fullName ? ` (${d.fullName})` : ''}`}
+                {`${plainText(d.username ?? '')}${d.fullName ? ` (${plainText(d.fullName)})` : ''}`}
               </Text>
             </SheetRow>
           ))

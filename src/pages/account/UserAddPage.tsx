@@ -40,6 +40,7 @@ import {
   type UserFormValues,
 } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserAddPage'>;
 
@@ -159,7 +160,7 @@ export function UserAddPage({ navigation, route }: Props) {
   const roleChoice = mode === 2;
 
   const truckLabel = form.vehicle
-    ? `${form.vehicle.plateNumber ?? ''} (${getVehicleTypeLabel(form.vehicle.vehicleType, t)})`
+    ? `${plainText(form.vehicle.plateNumber ?? '')} (${getVehicleTypeLabel(form.vehicle.vehicleType, t)})`
     : '';
 
   return (
@@ -289,8 +290,8 @@ export function UserAddPage({ navigation, route }: Props) {
           ) : (
             offered.map((u, i) => (
               <RadioRow
-                key={String(u.id ?? i)}
-                testID={`user-cc-${String(u.id)}`}
+                key={`${plainText(u.id)}-${i}`}
+                testID={`user-cc-${plainText(u.id)}`}
                 label={ccLabel(u)}
                 checked={typeof u.id === 'number' && form.ccUserIds.includes(u.id)}
                 disabled={!editable}
@@ -347,8 +348,8 @@ export function UserAddPage({ navigation, route }: Props) {
         </SheetRow>
         {trucks.map((v, i) => (
           <SheetRow
-            key={String(v.id ?? i)}
-            testID={`user-vehicle-row-${String(v.id)}`}
+            key={`${plainText(v.id)}-${i}`}
+            testID={`user-vehicle-row-${plainText(v.id)}`}
             chosen={!!form.vehicle && form.vehicle.id === v.id}
             onPress={() => {
               set('vehicle', v);
@@ -356,7 +357,7 @@ export function UserAddPage({ navigation, route }: Props) {
             }}
           >
             <Text style={formStyles.sheetMain}>
-              {`${v.plateNumber ?? ''}${v.vehicleType ? ` (${getVehicleTypeLabel(v.vehicleType, t)})` : ''}`}
+              {`${plainText(v.plateNumber ?? '')}${v.vehicleType ? ` (${getVehicleTypeLabel(v.vehicleType, t)})` : ''}`}
             </Text>
           </SheetRow>
         ))}

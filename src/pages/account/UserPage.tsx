@@ -19,6 +19,8 @@ import { formatInternationalPhone } from '../../utils/phone';
 import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
 
@@ -116,7 +118,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     ]);
 
   const remove = (user: DriverUser) =>
-    showAlert(`${t('users_alert_delete_title')} ${user.username ?? ''}?`, '', [
+    showAlert(`${t('users_alert_delete_title')} ${text(user.username)}?`, '', [
       { text: t('comment_cancel'), style: 'cancel' },
       {
         text: t('comment_Delete'),
@@ -142,8 +144,8 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
   const renderItem = ({ item }: { item: DriverUser }) => {
     const driver = drives(item);
     const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
-    const plate = nested?.plateNumber ?? item.vehiclePlateNumber ?? '';
-    const id = String(item.id);
+    const plate = text(nested?.plateNumber ?? item.vehiclePlateNumber);
+    const id = plainText(item.id);
     return (
       <Pressable
         testID={`user-row-${id}`}
@@ -232,6 +234,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
   };
 
   const users = userStore.users.slice() as DriverUser[];
+  const userKeys = uniqueKeys(users.map((u) => u?.id));
   const footer =
     userStore.hasMore || users.length === 0 ? (
       loadingMore ? (
@@ -245,7 +248,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     <View style={styles.page} testID="user-page">
       <FlatList
         data={users}
-        keyExtractor={(item, i) => String(item.id ?? `i${i}`)}
+        keyExtractor={(_item, i) => userKeys[i] ?? `at-${i}`}
         renderItem={renderItem}
         refreshing={userStore.refreshing}
         onRefresh={reload}
@@ -270,12 +273,12 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
         ) : (
           trucks.map((v, i) => (
             <SheetRow
-              key={String(v.id ?? i)}
-              testID={`user-bind-row-${String(v.id)}`}
+              key={`${plainText(v.id)}-${i}`}
+              testID={`user-bind-row-${plainText(v.id)}`}
               onPress={() => bind(v)}
             >
               <View style={styles.sheetLine}>
-                <Text style={formStyles.sheetMain}>{v.plateNumber ?? ''}</Text>
+                <Text style={formStyles.sheetMain}>{text(v.plateNumber)}</Text>
                 {v.imei ? <Text style={styles.gps}> GPS</Text> : null}
               </View>
               <Text style={formStyles.sheetSub}>{getVehicleTypeLabel(v.vehicleType, t)}</Text>

@@ -3,6 +3,7 @@ import { UserRole } from '../../types/user';
 import { MD5Double } from '../../utils/md5';
 import { stripPhoneFormatting } from '../../utils/phone';
 import { isValidEmail, validatePhone } from '../../utils/validators';
+import { plainText } from '../../utils/plain';
 
 /** A user of the carrier company as the users list gives it; any field may be missing. */
 export interface DriverUser {
@@ -108,7 +109,7 @@ export function ccLabel(u: DriverUser): string {
   if (name) return name;
   if (text(u.username)) return text(u.username);
   if (text(u.email)) return text(u.email);
-  return `#${String(u.id ?? '')}`;
+  return `#${plainText(u.id ?? '')}`;
 }
 
 /** The held CC ids with `id` taken out when it is there, else put at the end. */

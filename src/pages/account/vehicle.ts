@@ -1,4 +1,5 @@
 import type { TextKey } from '../../i18n/textKeys';
+import { plainText } from '../../utils/plain';
 
 type T = (key: TextKey) => string;
 
@@ -45,7 +46,7 @@ const DOOR_TYPES: [string, TextKey][] = [
 function labelOf(table: [string, TextKey][], key: unknown, t: T): string {
   if (key === undefined || key === null || key === '') return '';
   const row = table.find(([k]) => k === key);
-  return row ? t(row[1]) : String(key);
+  return row ? t(row[1]) : plainText(key);
 }
 
 /** The text of a vehicle type; an unknown key is shown as it is. */

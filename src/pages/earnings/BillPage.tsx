@@ -9,7 +9,7 @@ import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
-import { type Bill, BillStore } from '../../store/BillStore';
+import { BillStore } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
@@ -21,12 +21,10 @@ import {
   getBillTypeText,
 } from './billTables';
 import { useOwnScrolling } from './useOwnScrolling';
+import { uniqueKeys } from '../../utils/listKeys';
 
 type Props = StackScreenProps<RootStackParamList, 'BillPage'>;
 type Menu = 'none' | 'type' | 'status';
-
-const keyOf = (bill: Bill, index: number) =>
-  typeof bill?.id === 'number' || typeof bill?.id === 'string' ? String(bill.id) : `at-${index}`;
 
 function showRefusal(error?: Refusal) {
   if (error?.message) Toast.show(error.message);
@@ -97,6 +95,7 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
   const typeKey = getBillTypeText(billType);
   const statusKey = getBillStatusText(status);
   const bills = store.bills.slice();
+  const billKeys = uniqueKeys(bills.map((b) => b?.id));
 
   const footer =
     store.hasMore || bills.length === 0 ? (
@@ -140,7 +139,7 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
       <View style={styles.body}>
         <FlatList
           data={bills}
-          keyExtractor={keyOf}
+          keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
           renderItem={({ item }) => <BillCard item={item} onPress={() => setMenu('none')} />}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}

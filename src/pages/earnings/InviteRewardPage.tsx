@@ -11,6 +11,7 @@ import { BillStore, SystemConfigType } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
 import { fillFirst, inviteLinks } from './inviteLinks';
 import { money, readPage } from './orderReward';
+import { plainNumber } from '../../utils/plain';
 
 type Row = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ const NO_SUMMARY: Summary = {
 const asText = (v: unknown) =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
 const count = (v: unknown) => {
-  const n = Number(v);
+  const n = plainNumber(v);
   return typeof v !== 'boolean' && v !== null && v !== '' && Number.isFinite(n) ? n : 0;
 };
 

@@ -24,6 +24,7 @@ import {
   showDay,
 } from './statisticsPeriod';
 import { useOwnScrolling } from './useOwnScrolling';
+import { uniqueKeys } from '../../utils/listKeys';
 
 /** The statistics store: one for the app's lifetime, shared by every opening of the screen. */
 export const statisticsStore = new BillStore();
@@ -61,11 +62,6 @@ function showFailure(error?: Refusal) {
 }
 
 type Picking = 'none' | 'begin' | 'end';
-
-const keyOf = (row: Bill | Order, index: number) => {
-  const id = (row as { id?: unknown })?.id;
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : `at-${index}`;
-};
 
 export interface StatisticsPageProps {
   /** draws one order of the drill-down; a tap on it does nothing */
@@ -191,6 +187,7 @@ export const StatisticsPage = observer(function StatisticsPage({
   };
 
   const rows = store.dashboardInfo.slice();
+  const rowKeys = uniqueKeys(rows.map((r) => (r as { id?: unknown })?.id));
   const value = (text: string | undefined, prefix = '') =>
     text === undefined ? '-' : `${prefix}${text}`;
 
@@ -300,7 +297,7 @@ export const StatisticsPage = observer(function StatisticsPage({
     <View style={styles.page} testID="statistics-page">
       <FlatList
         data={rows}
-        keyExtractor={keyOf}
+        keyExtractor={(_row, i) => rowKeys[i] ?? `at-${i}`}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         renderItem={({ item }) =>

@@ -104,6 +104,9 @@ describe('amounts in cents', () => {
     [NaN, null],
     [Infinity, null],
     [undefined, null],
+    [1e-7, 0],
+    [1e21, null],
+    ['1e21', null],
   ])('%p is %p cents', (value, cents) => {
     expect(toCents(value)).toBe(cents);
   });

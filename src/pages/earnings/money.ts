@@ -12,7 +12,10 @@ export function toCents(value: unknown): number | null {
     if (!Number.isFinite(value)) return null;
     text = String(value);
     // Exponent forms: far too small or too large for a dollar amount written out.
-    if (/e/i.test(text)) return Math.round(value * 100);
+    if (/e/i.test(text)) {
+      const cents = Math.round(value * 100);
+      return Number.isSafeInteger(cents) ? cents : null;
+    }
   } else if (typeof value === 'string') {
     text = value.trim();
   } else {

@@ -62,7 +62,8 @@ export function money(value: unknown): string {
 
 /** The day of a week bound, "M/D/YYYY" in the app's zone (see the cases in its test). */
 export function fmtUsDate(value: unknown): string {
-  if (value === undefined || value === null || value === '') return '-';
+  if (value === undefined || value === null || value === '' || typeof value === 'object')
+    return '-';
   const n = numberOf(value);
   if (n === null || n <= 0) return String(value);
   const ms = String(n).length === 10 ? n * 1000 : n;

@@ -90,7 +90,7 @@ export const DriverPickerModal = observer(
                 const selected = chosen === id;
                 return (
                   <Pressable
-                    key={text(id) || i}
+                    key={`${text(id)}-${i}`}
                     style={styles.row}
                     testID={`driver-row-${text(id)}`}
                     accessibilityRole="button"

@@ -55,6 +55,7 @@ import {
 } from './jobHall';
 import { JobMarker } from './JobMarker';
 import { OrderCard } from './OrderCard';
+import { plainText } from '../../utils/plain';
 
 const iconTruckBlue = require('../../assets/job/icon_truck_blue.png');
 
@@ -285,8 +286,8 @@ export const JobsPage = observer(function JobsPage() {
         if (!coordinate) return [];
         return [
           {
-            id: `${String(v.orderNumber ?? '')}#${i}`,
-            testID: `job-marker-${String(v.orderNumber ?? i)}`,
+            id: `${plainText(v.orderNumber ?? '')}#${i}`,
+            testID: `job-marker-${plainText(v.orderNumber ?? i)}`,
             coordinate,
             anchor: { x: 0.5, y: 0.8 },
             onPress: () => navigation.navigate('JobShowPage', { job: v }),
@@ -432,7 +433,7 @@ export const JobsPage = observer(function JobsPage() {
         <FlatList
           testID="job-list"
           data={shown}
-          keyExtractor={(item, i) => `${String(item?.id ?? '')}-${i}`}
+          keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
             <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />

@@ -36,6 +36,7 @@ import {
   SORTS,
   type StatusGroup,
 } from './orderListQuery';
+import { uniqueKeys } from '../../utils/listKeys';
 
 type Menu = 'sort' | 'driver' | null;
 type DriverUser = Record<string, unknown>;
@@ -143,6 +144,7 @@ export const OffersPage = observer(function OffersPage() {
   const drivers = userStore.users.filter(drivesTrucks);
   const sortText = t(sortKey);
   const list = orderStore.ordersAct.slice();
+  const keys = uniqueKeys(list.map((o) => o?.id));
   const footer = () => {
     if (loadingMore)
       return <ActivityIndicator style={styles.footer} testID="offers-loading-more" />;
@@ -218,7 +220,7 @@ export const OffersPage = observer(function OffersPage() {
         <FlatList
           testID="offers-list"
           data={list}
-          keyExtractor={(item, i) => `${textOf(item?.id) || i}`}
+          keyExtractor={(_item, i) => keys[i] ?? `at-${i}`}
           renderItem={({ item, index }) => (
             <OrderCard item={item} onPress={open} testID={`order-card-${index}`} />
           )}

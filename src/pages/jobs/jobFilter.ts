@@ -1,5 +1,6 @@
 // The Job Hall filter's choices and the query keys they yield.
 import { getEndOfDayTimestamp, getStartOfDayTimestamp } from '../../utils/time';
+import { plainText } from '../../utils/plain';
 
 export interface FilterParams {
   originAddress?: string;
@@ -32,7 +33,7 @@ export interface FilterChoices {
 /** A service's identity: its id, else a text name, else "". */
 export function serviceIdentity(entry: unknown): string {
   const e = (entry ?? {}) as Record<string, unknown>;
-  if (e.id !== undefined && e.id !== null) return String(e.id);
+  if (e.id !== undefined && e.id !== null) return plainText(e.id);
   return typeof e.name === 'string' ? e.name : '';
 }
 

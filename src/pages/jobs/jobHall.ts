@@ -3,6 +3,7 @@ import type { LatLng, Region } from '../../platform/map/MapView';
 import type { Order } from '../../types/order';
 import { UserRole } from '../../types/user';
 import type { FilterParams } from './jobFilter';
+import { plainNumber, plainText } from '../../utils/plain';
 
 export const SEARCH_RADIUS_M = 16093;
 
@@ -91,13 +92,13 @@ export function markerRecords(orders: readonly Order[]): MarkerRecord[] {
   const seen = new Map<string, number>();
   return orders.map((order) => {
     const o = (order ?? {}) as Order;
-    const place = `${String(o.shipperLatitude)},${String(o.shipperLongitude)}`;
+    const place = `${plainText(o.shipperLatitude)},${plainText(o.shipperLongitude)}`;
     const k = seen.get(place) ?? 0;
     seen.set(place, k + 1);
     return {
       ...o,
-      shipperLatitudeOffset: Number(o.shipperLatitude) + OFFSET * (k % 3),
-      shipperLongitudeOffset: Number(o.shipperLongitude) + OFFSET * Math.floor(k / 3),
+      shipperLatitudeOffset: plainNumber(o.shipperLatitude) + OFFSET * (k % 3),
+      shipperLongitudeOffset: plainNumber(o.shipperLongitude) + OFFSET * Math.floor(k / 3),
     };
   });
 }
@@ -108,8 +109,8 @@ export function markerPoint(record: MarkerRecord): LatLng | null {
   const lng = record.shipperLongitudeOffset;
   if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng };
   const raw = {
-    latitude: Number(record.shipperLatitude),
-    longitude: Number(record.shipperLongitude),
+    latitude: plainNumber(record.shipperLatitude),
+    longitude: plainNumber(record.shipperLongitude),
   };
   return Number.isFinite(raw.latitude) && Number.isFinite(raw.longitude) ? raw : null;
 }
@@ -132,7 +133,7 @@ export function driverPoints(users: readonly unknown[]): DriverPoint[] {
     const latitude = coordinate(user.latitude ?? user.lat);
     const longitude = coordinate(user.longitude ?? user.lng);
     if (latitude === null || longitude === null) continue;
-    list.push({ id: `driver-${String(user.id)}`, user, point: { latitude, longitude } });
+    list.push({ id: `driver-${plainText(user.id)}`, user, point: { latitude, longitude } });
   }
   return list;
 }

@@ -34,6 +34,7 @@ import {
   timeOf,
   unconfirmedRow,
 } from './chatRows';
+import { uniqueKeys } from '../../utils/listKeys';
 
 type Props = StackScreenProps<RootStackParamList, 'ChatPage'>;
 
@@ -223,6 +224,7 @@ export function ChatPage({ route, navigation }: Props) {
     });
   };
 
+  const rowKeys = uniqueKeys(rows.map((r) => r.clientMessageId ?? r.id));
   const userId = userStore.loginInfo?.id;
   const renderRow = ({ item }: { item: ChatRow }) => (
     <MessageRow row={item} own={isOwnRow(item, userId)} onRetry={() => retry(item)} />
@@ -234,7 +236,7 @@ export function ChatPage({ route, navigation }: Props) {
         ref={listRef}
         testID="chat-list"
         data={rows.slice()}
-        keyExtractor={(row, index) => String(row.clientMessageId ?? row.id ?? index)}
+        keyExtractor={(_row, index) => rowKeys[index] ?? `at-${index}`}
         renderItem={renderRow}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={() => {

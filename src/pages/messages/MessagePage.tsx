@@ -36,6 +36,8 @@ import {
   withPage,
 } from './conversations';
 import { daySections } from './daySections';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainNumber, plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -173,10 +175,14 @@ export const MessagePage = observer(function MessagePage() {
     const orderNumber = typeof record.orderNumber === 'string' ? record.orderNumber : '';
     if (orderNumber !== '') navigation.push('JobDetailPage', { orderNumber });
     const notifyId = record.notifyId;
-    if (Number(record.type) === 4 && (typeof notifyId === 'number' || typeof notifyId === 'string'))
+    if (
+      plainNumber(record.type) === 4 &&
+      (typeof notifyId === 'number' || typeof notifyId === 'string')
+    )
       navigation.push('NoticeDetailPage', { notifyId });
   };
 
+  const conversationKeys = uniqueKeys(conversations.map((c) => c.id));
   const renderConversation = ({ item }: { item: ChatConversation }) => {
     const badge = unreadBadge(item);
     return (
@@ -215,7 +221,7 @@ export const MessagePage = observer(function MessagePage() {
       style={styles.card}
       onPress={() => openRecord(item)}
     >
-      {Number(item.type) === 4 ? (
+      {plainNumber(item.type) === 4 ? (
         <View style={styles.noticeTag}>
           <Text style={styles.noticeTagText}>{t('notice_title')}</Text>
         </View>
@@ -263,7 +269,7 @@ export const MessagePage = observer(function MessagePage() {
         <FlatList
           testID="conversation-list"
           data={conversations.slice()}
-          keyExtractor={(c, i) => String(c.id ?? i)}
+          keyExtractor={(_c, i) => conversationKeys[i] ?? `at-${i}`}
           renderItem={renderConversation}
           refreshControl={
             <RefreshControl refreshing={convLoading} onRefresh={() => loadConversations(1)} />
@@ -281,7 +287,7 @@ export const MessagePage = observer(function MessagePage() {
         <SectionList
           testID="record-list"
           sections={sections}
-          keyExtractor={(r, i) => String(r.id ?? `${r.notifyId ?? ''}-${i}`)}
+          keyExtractor={(r, i) => `${plainText(r.id ?? r.notifyId)}-${i}`}
           renderItem={renderRecord}
           renderSectionHeader={({ section }) => (
             <Text style={styles.sectionTitle} testID="record-section">

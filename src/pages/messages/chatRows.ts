@@ -1,5 +1,6 @@
 import { asRecord } from '../../api/envelope';
 import { sameId } from '../../store/ChatEvents';
+import { plainNumber } from '../../utils/plain';
 
 export type ChatId = number | string;
 
@@ -79,7 +80,7 @@ export function timeOf(value: unknown): number {
 }
 
 export const seqOf = (row: unknown): number => {
-  const seq = Number(asRecord(row)?.seq);
+  const seq = plainNumber(asRecord(row)?.seq);
   return Number.isFinite(seq) ? seq : 0;
 };
 

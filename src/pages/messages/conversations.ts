@@ -1,5 +1,6 @@
 import { asRecord } from '../../api/envelope';
 import type { ChatRouteId } from './routes';
+import { plainNumber, plainText } from '../../utils/plain';
 
 export type ChatConversation = Record<string, unknown>;
 
@@ -28,7 +29,7 @@ export function conversationTime(conv: ChatConversation): unknown {
 }
 
 export function unreadBadge(conv: ChatConversation): string {
-  const n = Number(conv.unread);
+  const n = plainNumber(conv.unread);
   if (!Number.isFinite(n) || n <= 0) return '';
   return n > 99 ? '99+' : String(Math.trunc(n));
 }
@@ -57,6 +58,6 @@ export function withPage(
   rows: ChatConversation[],
 ): ChatConversation[] {
   if (page <= 1) return rows;
-  const seen = new Set(current.map((c) => String(c.id)));
-  return [...current, ...rows.filter((c) => !seen.has(String(c.id)))];
+  const seen = new Set(current.map((c) => plainText(c.id)));
+  return [...current, ...rows.filter((c) => !seen.has(plainText(c.id)))];
 }
