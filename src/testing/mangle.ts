@@ -260,6 +260,50 @@ export const samples = {
     status: 1,
     withdraw: { type: 1, bank: { accountName: 'Harbor' }, check: null, zelle: null },
   }),
+  /** The company's payout details (its `withdraw` field) with every method filled. */
+  withdraw: () => ({
+    bank: {
+      accountName: 'Jordan Reyes',
+      bankName: 'First Bank',
+      routingNumber: '021000021',
+      accountNumber: '000987654321',
+      accountType: 'Checking',
+    },
+    zelle: { name: 'Jordan', email: 'jordan@harbor-freight-lines.example', phone: '' },
+    check: {
+      payeeName: 'Harbor Freight Lines',
+      address: '2200 Harbor Blvd',
+      city: 'Long Beach',
+      state: 'CA',
+      zip: '90810',
+    },
+    defaultMethod: 3,
+  }),
+  /** A W-9 read: a filing the review sent back. */
+  w9: () => ({
+    canSubmit: true,
+    current: {
+      reviewStatus: 3,
+      reviewReason: 'The legal name does not match the EIN record',
+      form: {
+        legalName: 'Harbor Freight Lines',
+        dbaName: 'Harbor',
+        taxClassification: 'LLC_PARTNERSHIP',
+        exemptionStatus: { exemptPayeeCode: '5', fatcaExemptionCode: 'A' },
+        address: '2200 Harbor Blvd',
+        city: 'Long Beach',
+        state: 'CA',
+        zip: '90810',
+        requesterName: 'Ferrowyn Logistics Inc.',
+        requesterAddress: '100 Market St, San Francisco, CA 94105',
+        accountNumber: null,
+        ein: '12-3456789',
+        einType: 'EIN',
+        tin: null,
+        signedAt: SEED_TIME,
+      },
+    },
+  }),
   bill: () => ({
     id: 9001,
     billType: 5,
@@ -275,6 +319,11 @@ export const samples = {
     isWithdrawn: 0,
     withdrawStatus: 1,
     customerId: 501,
+  }),
+  /** The withdrawal rules, as the settings list answers them. */
+  withdrawRules: () => ({
+    type: 9,
+    content: { minAccountBalance: 100, billGenerateAfterDays: 7 },
   }),
   messageRecord: () => ({
     id: 3001,
