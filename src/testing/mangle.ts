@@ -196,6 +196,28 @@ export const samples = {
       },
     }),
   login: () => fakeLogin('owner', { ccUserIds: [1003] }),
+  /** A driver's day: its orders, two runs of numbered stops, and a stop in each pool. */
+  dayRoute: () => {
+    const picked = fakeOrder(OrderStatus.PickupCheckOut, { id: 7001, orderNumber: 'FW00267001' });
+    const open = fakeOrder(OrderStatus.Dispatched, { id: 7002, orderNumber: 'FW00267002' });
+    const pool = fakeOrder(OrderStatus.Dispatched, { id: 7003, orderNumber: 'FW00267003' });
+    const stop = (o: { orderNumber?: string | null }, type: number, orderIndex?: number) => ({
+      orderNumber: o.orderNumber,
+      type,
+      ...(orderIndex === undefined ? {} : { orderIndex }),
+    });
+    return {
+      orderList: [picked, open, pool],
+      route: {
+        content: [
+          { trainNumber: 1, data: [stop(picked, 1, 1), stop(open, 1, 2), stop(picked, 2, 3)] },
+          { trainNumber: 2, data: [stop(open, 2, 1)] },
+        ],
+        pickUp: [stop(pool, 1)],
+        discharge: [stop(pool, 2)],
+      },
+    };
+  },
   user: () => ({
     id: 1004,
     username: 'driver1',
