@@ -196,6 +196,28 @@ export const samples = {
       },
     }),
   login: () => fakeLogin('owner', { ccUserIds: [1003] }),
+  /** A delivered order whose intervention the platform settled and whose report has a plan. */
+  settledOrder: () => ({
+    ...samples.order(OrderStatus.DeliveryCheckOut),
+    intervention: {
+      interventionStatus: 2,
+      interventionType: 1,
+      carrierInterventionReason: 'Shipper absent',
+      carrierInterventionImages: 'c.jpg',
+      shipperInterventionReason: 'Dock closed early',
+      shipperInterventionImages: 'e.jpg,f.jpg',
+      platformInterventionSolution: 'Fine the shipper',
+      platformInterventionImages: 'g.jpg',
+      penalty: 1,
+      fine: '25.00',
+    },
+    abnormal: {
+      abnormalStatus: 1,
+      abnormalReason: 'Late',
+      abnormalImages: 'a.jpg,b.jpg',
+      abnormalSolution: 'Deliver tomorrow',
+    },
+  }),
   /** A driver's day: its orders, two runs of numbered stops, and a stop in each pool. */
   dayRoute: () => {
     const picked = fakeOrder(OrderStatus.PickupCheckOut, { id: 7001, orderNumber: 'FW00267001' });
@@ -356,6 +378,17 @@ export const samples = {
     notifyId: 11,
     createdAt: SEED_TIME,
   }),
+  palletBatch: () => ({
+    id: 61,
+    batchName: 'PT-B61',
+    applyTime: '2026-12-28 16:00:00',
+    status: 2,
+    total: 3,
+    usedTotal: 1,
+    remark: 'Dock 4',
+    createdAt: SEED_TIME,
+  }),
+  palletTag: () => ({ code: 'PT-100001', isUsed: 1 }),
   notice: () => ({
     id: 11,
     title: 'Holiday schedule',
