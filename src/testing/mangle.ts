@@ -151,6 +151,37 @@ export const hostileLogin = (role: Role = 'owner'): fc.Arbitrary<LoginInfo> =>
     token: fakeLogin(role).token,
   }));
 
+/**
+ * A driver's day as its read answers it, spoilt at every level: the orders, each run and its
+ * number, each stop, the pools; now and then the whole answer spoilt as one record.
+ */
+export function hostileDay(): fc.Arbitrary<unknown> {
+  const { orderList, route } = samples.dayRoute();
+  const stops = route.content.flatMap((run) => run.data);
+  const pools = [...route.pickUp, ...route.discharge];
+  const runs = fc.array(fc.record({ trainNumber: hostile(1), data: hostileList(stops, 5) }), {
+    maxLength: 3,
+  });
+  const spoiltRoute = fc.record({
+    content: fc.oneof({ weight: 4, arbitrary: runs }, { weight: 1, arbitrary: anyJson() }),
+    pickUp: hostileList(pools, 3),
+    discharge: hostileList(pools, 3),
+  });
+  return fc.oneof(
+    { weight: 1, arbitrary: hostile(samples.dayRoute(), 4) },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        orderList: hostileList(orderList, 5),
+        route: fc.oneof(
+          { weight: 4, arbitrary: spoiltRoute },
+          { weight: 1, arbitrary: hostile(route) },
+        ),
+      }),
+    },
+  );
+}
+
 /** Every text reached from `value` through the listed fields that is not a text. */
 export function nonTexts(value: unknown, fields: readonly string[]): string[] {
   const rec = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};

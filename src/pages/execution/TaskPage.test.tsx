@@ -106,6 +106,21 @@ describe('a day that holds a stop twice', () => {
   });
 });
 
+describe('a day whose run number and pallets are records', () => {
+  it('draws them as empty', async () => {
+    const stop = { orderNumber: 'D1004-0', type: 1, orderIndex: 1 };
+    const order = { id: 10040, orderNumber: 'D1004-0', status: 6, pallets: { toString: 2 } };
+    const run = { trainNumber: { toString: 1 }, data: [stop] };
+    loopback.server.setResponder(() => ({
+      body: okEnvelope({ orderList: [order], route: { content: [run] } }),
+    }));
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getByText('Train Number')).toBeTruthy();
+    expect(screen.getByText('Total Pallets:-')).toBeTruthy();
+  });
+});
+
 describe('Finished stops', () => {
   it('the title follows the list when it reloads', async () => {
     const { navigation } = await renderScreen(TaskFinishPage, {

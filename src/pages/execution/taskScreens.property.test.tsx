@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import React, { useEffect, useState } from 'react';
 
 import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
+import { anyJson, hostile, hostileDay, hostileList, samples } from '../../testing/mangle';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
@@ -12,7 +12,7 @@ jest.setTimeout(60_000);
 
 const answered = (data: fc.Arbitrary<unknown>) =>
   fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
-const day = () => answered(hostile(samples.dayRoute(), 4));
+const day = () => answered(hostileDay());
 const drivers = () =>
   answered(
     fc.record({
@@ -43,7 +43,44 @@ const pressAll = (drawn: { queryAllByTestId: (id: RegExp) => unknown[] }, id: Re
   for (const el of drawn.queryAllByTestId(id)) fireEvent.press(el as never);
 };
 
+/** A stop's card under its run's header, as the Tasks lists draw them. */
+function CardOfStop({ route }: { route: { params: Record<string, unknown> } }) {
+  const { TaskCard, TrainHeader } = require('./TaskCard');
+  const { joinStop } = require('./TaskStore');
+  const { stop, order, run, isDriver, sorting } = route.params;
+  const task = joinStop(stop ?? {}, order !== null && typeof order === 'object' ? [order] : []);
+  return (
+    <>
+      <TrainHeader run={run ?? {}} />
+      <TaskCard
+        task={task}
+        isDriver={isDriver}
+        onPress={() => undefined}
+        onNumberPress={() => undefined}
+        sortButton={sorting ? { label: '1', placed: true, onPress: () => undefined } : undefined}
+      />
+    </>
+  );
+}
+
 describe('the Tasks screens on whatever the platform sends', () => {
+  it("a stop's card and its run's header draw any stop of any order", async () => {
+    const { route } = samples.dayRoute();
+    await hostileScreen({
+      server: loopback.server,
+      screen: CardOfStop,
+      params: fc.record({
+        stop: fc.oneof(...route.content[0].data.map((stop) => hostile(stop))),
+        order: fc.oneof(hostile(samples.order()), hostile(samples.order(6))),
+        run: hostile({ trainNumber: 1, data: [] }),
+        isDriver: fc.boolean(),
+        sorting: fc.boolean(),
+      }),
+      runs: 150,
+      settleMs: 0,
+    });
+  });
+
   it('the Tasks tab draws any day for the driver', async () => {
     await hostileScreen({
       server: loopback.server,

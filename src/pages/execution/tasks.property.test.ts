@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 
-import { anyJson, forAll, hostile, samples } from '../../testing/mangle';
+import { anyJson, forAll, hostileDay } from '../../testing/mangle';
 import { readOrderList } from '../../types/order';
 import { countStops, splitRoute, stopState, taskKey } from './TaskStore';
 import { buildSortList, resetSorting, sortBody, tapStop } from './taskSort';
 
-const days = fc.oneof({ weight: 4, arbitrary: hostile(samples.dayRoute(), 4) }, anyJson());
+const days = fc.oneof({ weight: 4, arbitrary: hostileDay() }, anyJson());
 const rec = (v: unknown) =>
   v !== null && typeof v === 'object' ? (v as Record<string, unknown>) : {};
 
