@@ -151,6 +151,37 @@ export const hostileLogin = (role: Role = 'owner'): fc.Arbitrary<LoginInfo> =>
     token: fakeLogin(role).token,
   }));
 
+/**
+ * A driver's day as its read answers it, spoilt at every level: the orders, each run and its
+ * number, each stop, the pools; now and then the whole answer spoilt as one record.
+ */
+export function hostileDay(): fc.Arbitrary<unknown> {
+  const { orderList, route } = samples.dayRoute();
+  const stops = route.content.flatMap((run) => run.data);
+  const pools = [...route.pickUp, ...route.discharge];
+  const runs = fc.array(fc.record({ trainNumber: hostile(1), data: hostileList(stops, 5) }), {
+    maxLength: 3,
+  });
+  const spoiltRoute = fc.record({
+    content: fc.oneof({ weight: 4, arbitrary: runs }, { weight: 1, arbitrary: anyJson() }),
+    pickUp: hostileList(pools, 3),
+    discharge: hostileList(pools, 3),
+  });
+  return fc.oneof(
+    { weight: 1, arbitrary: hostile(samples.dayRoute(), 4) },
+    {
+      weight: 3,
+      arbitrary: fc.record({
+        orderList: hostileList(orderList, 5),
+        route: fc.oneof(
+          { weight: 4, arbitrary: spoiltRoute },
+          { weight: 1, arbitrary: hostile(route) },
+        ),
+      }),
+    },
+  );
+}
+
 /** Every text reached from `value` through the listed fields that is not a text. */
 export function nonTexts(value: unknown, fields: readonly string[]): string[] {
   const rec = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
@@ -196,6 +227,50 @@ export const samples = {
       },
     }),
   login: () => fakeLogin('owner', { ccUserIds: [1003] }),
+  /** A delivered order whose intervention the platform settled and whose report has a plan. */
+  settledOrder: () => ({
+    ...samples.order(OrderStatus.DeliveryCheckOut),
+    intervention: {
+      interventionStatus: 2,
+      interventionType: 1,
+      carrierInterventionReason: 'Shipper absent',
+      carrierInterventionImages: 'c.jpg',
+      shipperInterventionReason: 'Dock closed early',
+      shipperInterventionImages: 'e.jpg,f.jpg',
+      platformInterventionSolution: 'Fine the shipper',
+      platformInterventionImages: 'g.jpg',
+      penalty: 1,
+      fine: '25.00',
+    },
+    abnormal: {
+      abnormalStatus: 1,
+      abnormalReason: 'Late',
+      abnormalImages: 'a.jpg,b.jpg',
+      abnormalSolution: 'Deliver tomorrow',
+    },
+  }),
+  /** A driver's day: its orders, two runs of numbered stops, and a stop in each pool. */
+  dayRoute: () => {
+    const picked = fakeOrder(OrderStatus.PickupCheckOut, { id: 7001, orderNumber: 'FW00267001' });
+    const open = fakeOrder(OrderStatus.Dispatched, { id: 7002, orderNumber: 'FW00267002' });
+    const pool = fakeOrder(OrderStatus.Dispatched, { id: 7003, orderNumber: 'FW00267003' });
+    const stop = (o: { orderNumber?: string | null }, type: number, orderIndex?: number) => ({
+      orderNumber: o.orderNumber,
+      type,
+      ...(orderIndex === undefined ? {} : { orderIndex }),
+    });
+    return {
+      orderList: [picked, open, pool],
+      route: {
+        content: [
+          { trainNumber: 1, data: [stop(picked, 1, 1), stop(open, 1, 2), stop(picked, 2, 3)] },
+          { trainNumber: 2, data: [stop(open, 2, 1)] },
+        ],
+        pickUp: [stop(pool, 1)],
+        discharge: [stop(pool, 2)],
+      },
+    };
+  },
   user: () => ({
     id: 1004,
     username: 'driver1',
@@ -260,6 +335,50 @@ export const samples = {
     status: 1,
     withdraw: { type: 1, bank: { accountName: 'Harbor' }, check: null, zelle: null },
   }),
+  /** The company's payout details (its `withdraw` field) with every method filled. */
+  withdraw: () => ({
+    bank: {
+      accountName: 'Jordan Reyes',
+      bankName: 'First Bank',
+      routingNumber: '021000021',
+      accountNumber: '000987654321',
+      accountType: 'Checking',
+    },
+    zelle: { name: 'Jordan', email: 'jordan@harbor-freight-lines.example', phone: '' },
+    check: {
+      payeeName: 'Harbor Freight Lines',
+      address: '2200 Harbor Blvd',
+      city: 'Long Beach',
+      state: 'CA',
+      zip: '90810',
+    },
+    defaultMethod: 3,
+  }),
+  /** A W-9 read: a filing the review sent back. */
+  w9: () => ({
+    canSubmit: true,
+    current: {
+      reviewStatus: 3,
+      reviewReason: 'The legal name does not match the EIN record',
+      form: {
+        legalName: 'Harbor Freight Lines',
+        dbaName: 'Harbor',
+        taxClassification: 'LLC_PARTNERSHIP',
+        exemptionStatus: { exemptPayeeCode: '5', fatcaExemptionCode: 'A' },
+        address: '2200 Harbor Blvd',
+        city: 'Long Beach',
+        state: 'CA',
+        zip: '90810',
+        requesterName: 'Ferrowyn Logistics Inc.',
+        requesterAddress: '100 Market St, San Francisco, CA 94105',
+        accountNumber: null,
+        ein: '12-3456789',
+        einType: 'EIN',
+        tin: null,
+        signedAt: SEED_TIME,
+      },
+    },
+  }),
   bill: () => ({
     id: 9001,
     billType: 5,
@@ -276,6 +395,11 @@ export const samples = {
     withdrawStatus: 1,
     customerId: 501,
   }),
+  /** The withdrawal rules, as the settings list answers them. */
+  withdrawRules: () => ({
+    type: 9,
+    content: { minAccountBalance: 100, billGenerateAfterDays: 7 },
+  }),
   messageRecord: () => ({
     id: 3001,
     type: 4,
@@ -285,6 +409,17 @@ export const samples = {
     notifyId: 11,
     createdAt: SEED_TIME,
   }),
+  palletBatch: () => ({
+    id: 61,
+    batchName: 'PT-B61',
+    applyTime: '2026-12-28 16:00:00',
+    status: 2,
+    total: 3,
+    usedTotal: 1,
+    remark: 'Dock 4',
+    createdAt: SEED_TIME,
+  }),
+  palletTag: () => ({ code: 'PT-100001', isUsed: 1 }),
   notice: () => ({
     id: 11,
     title: 'Holiday schedule',

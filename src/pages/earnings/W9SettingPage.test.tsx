@@ -69,6 +69,15 @@ describe('W-9 form', () => {
     expect(screen.getByTestId('w9-signer')).toHaveTextContent('Jordan Reyes');
   });
 
+  it('a signer name that is no text shows as empty', async () => {
+    const { fakeLogin } = require('../../testing/fixtures');
+    const login = { ...fakeLogin('owner'), fullName: { toString: 'Jordan' } };
+    await renderScreen(W9SettingPage, { login });
+    await waitFor(() => expect(platform.sent('GET', '/w9')).toHaveLength(1));
+    await settle();
+    expect(screen.getByTestId('w9-signer')).toHaveTextContent(/^$/);
+  });
+
   it('fills, validates and sends an SSN filing', async () => {
     await open();
     await save();

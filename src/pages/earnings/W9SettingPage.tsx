@@ -16,6 +16,7 @@ import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { plainText } from '../../utils/plain';
 import { SubmitButton } from './SubmitButton';
 import {
   EMPTY_W9,
@@ -268,7 +269,7 @@ export function W9SettingPage() {
         <Text preset="label" style={styles.section}>
           {t('w9_beneficial_owner')}
         </Text>
-        <Text testID="w9-signer">{userStore.loginInfo?.fullName ?? ''}</Text>
+        <Text testID="w9-signer">{plainText(userStore.loginInfo?.fullName ?? '')}</Text>
       </ScrollView>
       {editable ? (
         <View style={styles.foot}>

@@ -131,6 +131,20 @@ describe('withdrawal', () => {
     expect(listings()).toHaveLength(1);
   });
 
+  it('lists a bill the page holds twice, and one whose id is no id, each in its row', async () => {
+    const odd = { ...BILLS[2], id: { toString: 'x' } };
+    platform.answers = {
+      ...platform.state.answers,
+      'GET /billWithdraw': ok({ list: [BILLS[0], BILLS[0], odd] }),
+    };
+    await open({ bank: BANK });
+    await pickDay('2026-06-07');
+    await waitFor(() => expect(screen.getByTestId('withdraw-count')).toBeTruthy());
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(3);
+    expect(screen.getByTestId('withdraw-total')).toHaveTextContent('Withdrawal Amount:251.00');
+    expect(platform.state.lines.filter((l) => /same key/.test(l))).toEqual([]);
+  });
+
   it('starts at the default method and stops on incomplete details, before any day', async () => {
     await open({ bank: BANK, zelle: { name: 'Jordan' }, defaultMethod: 3 });
     expect(screen.getByTestId('withdraw-method-3').props.accessibilityState.checked).toBe(true);

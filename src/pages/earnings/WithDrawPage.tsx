@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { BillStore, SystemConfigType } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { uniqueKeys } from '../../utils/listKeys';
 import { BillCard } from './BillCard';
 import { checkWithdrawMethod, keyOfMethod, methodMap } from './withdrawMethods';
 import {
@@ -127,6 +128,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
   };
 
   const bills = store.withDrawBills.slice();
+  const billKeys = uniqueKeys(bills.map((b) => b?.id));
   return (
     <View style={styles.page} testID="withdraw-page">
       <Pressable
@@ -147,7 +149,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
       <FlatList
         style={styles.list}
         data={bills}
-        keyExtractor={(b, i) => String(b.id ?? i)}
+        keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
         renderItem={({ item }) => <BillCard item={item} />}
         ListEmptyComponent={<EmptyView tips={t('bill_withDraw_nodata')} />}
       />

@@ -96,6 +96,7 @@ describe('rules and totals', () => {
     [[{ amount: '0.1' }, { amount: '0.2' }], '0.30'],
     [[{ amount: null }, {}, { amount: 'abc' }, null, { amount: '5.05' }], '5.05'],
     [[{ amount: '-30.25' }, { amount: '10' }], '-20.25'],
+    [[{ amount: 1e21 }, { amount: '-1e300' }, { amount: '5.05' }], '5.05'],
     [[], '0.00'],
   ])('total of %j is %s', (bills, total) => {
     expect(billsTotal(bills)).toBe(total);

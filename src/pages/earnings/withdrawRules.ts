@@ -123,7 +123,7 @@ export function cutoffMoment(day: string, now: number, zone: string): number {
   return Math.min(t, now);
 }
 
-/** An amount text in cents; missing or unreadable counts as 0. */
+/** An amount text in cents; missing, unreadable or far too large counts as 0. */
 export function centsOf(amount: unknown): number {
   const n =
     typeof amount === 'number'
@@ -131,7 +131,8 @@ export function centsOf(amount: unknown): number {
       : typeof amount === 'string' && amount.trim() !== ''
         ? Number(amount.trim())
         : 0;
-  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+  const cents = Number.isFinite(n) ? Math.round(n * 100) : 0;
+  return Number.isSafeInteger(cents) ? cents : 0;
 }
 
 /** The sum of the bills' amounts with two decimals, summed in cents. */

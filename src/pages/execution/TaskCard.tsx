@@ -6,6 +6,7 @@ import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { colors } from '../../theme/colors';
 import { getTaskStatusConfig, TaskType } from '../../utils/statusConfig';
+import { plainNumber, plainText } from '../../utils/plain';
 import { formatTimeRange } from '../../utils/time';
 import { type Task, taskKey, type Train } from './TaskStore';
 
@@ -16,7 +17,7 @@ export function TrainHeader({ run }: { run: Train }) {
     <View style={styles.header}>
       <Text
         style={styles.headerText}
-      >{`${t('task_trainNumber')}${String(run.trainNumber ?? '')}`}</Text>
+      >{`${t('task_trainNumber')}${plainText(run.trainNumber ?? '')}`}</Text>
     </View>
   );
 }
@@ -51,7 +52,7 @@ export function TaskCard({ task, isDriver, onPress, onNumberPress, sortButton }:
   const isDelivery = task.type === TaskType.delivery;
   const chip = getTaskStatusConfig(task.status, task.type);
   const placed = typeof task.orderIndex === 'number';
-  const pallets = Number(task.pallets) ? text(task.pallets) : '-';
+  const pallets = plainNumber(task.pallets) ? text(task.pallets) : '-';
   const key = taskKey(task);
   const timeLine = isPickup
     ? `${t('job_expected_pickupTime')} ${formatTimeRange(task.pickupTime, task.pickupTimeEnd)}`

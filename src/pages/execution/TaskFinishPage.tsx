@@ -11,7 +11,7 @@ import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { stopParams, TaskCard, TrainHeader } from './TaskCard';
-import { countStops, type Task, taskKey, taskStore, type Train } from './TaskStore';
+import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
 
 /** The finished stops of the day the Tasks tab loaded last, by run. */
 export const TaskFinishPage = observer(function TaskFinishPage() {
@@ -30,8 +30,7 @@ export const TaskFinishPage = observer(function TaskFinishPage() {
     <View style={styles.page} testID="task-finish-page">
       <SectionList<Task, Train>
         testID="task-finish-list"
-        sections={runs}
-        keyExtractor={taskKey}
+        sections={runSections(runs)}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) => <TrainHeader run={section} />}
         renderItem={({ item }) => (

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { captureConsoleErrors } from '../../testing/console';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
@@ -84,6 +85,39 @@ describe('Tasks tab', () => {
     await settle();
     expect(routeCalls().length).toBe(before + 1);
     expect(screen.queryByTestId('task-sort')).toBeNull();
+  });
+});
+
+describe('a day that holds a stop twice', () => {
+  it('draws a row for each, each under its own key', async () => {
+    const stop = { orderNumber: 'D1004-0', type: 1, orderIndex: 1 };
+    const order = { id: 10040, orderNumber: 'D1004-0', status: 6 };
+    loopback.server.setResponder(() => ({
+      body: okEnvelope({
+        orderList: [order],
+        route: { content: [{ trainNumber: 1, data: [stop, stop] }] },
+      }),
+    }));
+    const errors = captureConsoleErrors();
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getAllByTestId('task-card-10040-1')).toHaveLength(2);
+    expect(errors().filter((line) => /same key/.test(line))).toEqual([]);
+  });
+});
+
+describe('a day whose run number and pallets are records', () => {
+  it('draws them as empty', async () => {
+    const stop = { orderNumber: 'D1004-0', type: 1, orderIndex: 1 };
+    const order = { id: 10040, orderNumber: 'D1004-0', status: 6, pallets: { toString: 2 } };
+    const run = { trainNumber: { toString: 1 }, data: [stop] };
+    loopback.server.setResponder(() => ({
+      body: okEnvelope({ orderList: [order], route: { content: [run] } }),
+    }));
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getByText('Train Number')).toBeTruthy();
+    expect(screen.getByText('Total Pallets:-')).toBeTruthy();
   });
 });
 

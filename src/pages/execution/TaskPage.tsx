@@ -17,10 +17,12 @@ import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
 import storage from '../../utils/storage';
 import { formatDateToYYYYMMDD, getCurrentDateString } from '../../utils/time';
 import { stopParams, TaskCard, TrainHeader } from './TaskCard';
-import { countStops, type Task, taskKey, taskStore, type Train } from './TaskStore';
+import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
 
 export type DriverUser = Record<string, unknown>;
 
@@ -124,6 +126,7 @@ export const TaskPage = observer(function TaskPage() {
   };
 
   const menuUsers = userStore.users.filter(drivesTrucks);
+  const menuKeys = uniqueKeys(menuUsers.map((u) => u?.id));
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="tab-page-TaskPage">
@@ -178,8 +181,7 @@ export const TaskPage = observer(function TaskPage() {
       <SectionList
         ref={list}
         testID="task-list"
-        sections={sections}
-        keyExtractor={taskKey}
+        sections={runSections(sections)}
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) => <TrainHeader run={section} />}
         renderItem={({ item }) => (
@@ -202,11 +204,11 @@ export const TaskPage = observer(function TaskPage() {
       />
       {showDriverRow && menuOpen ? (
         <View style={styles.menu} testID="task-driver-menu">
-          {menuUsers.map((u) => (
+          {menuUsers.map((u, i) => (
             <Pressable
-              key={String(u.id)}
+              key={menuKeys[i]}
               style={styles.menuItem}
-              testID={`task-driver-${String(u.id)}`}
+              testID={`task-driver-${plainText(u.id)}`}
               onPress={() => chooseDriver(u)}
             >
               <Text>{nameOf(u)}</Text>

@@ -11,6 +11,7 @@ import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
+import { uniqueKeys } from '../../utils/listKeys';
 import { NavBar } from './NavBar';
 import { TaskCard } from './TaskCard';
 import { taskKey, taskStore } from './TaskStore';
@@ -51,6 +52,8 @@ export function TaskSortPage() {
     });
   };
 
+  // A day may hold one stop twice, or stops of orders it does not list (no id).
+  const keys = uniqueKeys(list.map(taskKey));
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="task-sort-page">
       <NavBar
@@ -74,7 +77,7 @@ export function TaskSortPage() {
       <FlatList
         testID="task-sort-list"
         data={list}
-        keyExtractor={taskKey}
+        keyExtractor={(_task, i) => keys[i] ?? `at-${i}`}
         renderItem={({ item, index }) => {
           const placed = typeof item.orderIndex === 'number';
           return (

@@ -7,6 +7,8 @@ import { orderStore } from '../../store/OrderStore';
 import { answer, paramsOf, respond, storeCall } from '../../store/storeRequest';
 import { userStore } from '../../store/UserStore';
 import { type Order, OrderStatus, readOrderList } from '../../types/order';
+import { uniqueKeys } from '../../utils/listKeys';
+import { plainText } from '../../utils/plain';
 import { TaskType } from '../../utils/statusConfig';
 
 /** A stop as the platform stores it. */
@@ -78,7 +80,7 @@ export function stopState(task: Task): 'pending' | 'finished' | null {
 export const isFinishedStop = (task: Task) => stopState(task) === 'finished';
 
 /** The key of a stop's row: its order's id and its kind. */
-export const taskKey = (task: Task) => `${String(task?.id)}-${String(task?.type)}`;
+export const taskKey = (task: Task) => `${plainText(task?.id)}-${plainText(task?.type)}`;
 
 const stopsOf = (value: unknown): Stop[] =>
   Array.isArray(value) ? (value.filter((v) => asRecord(v) !== null) as Stop[]) : [];
@@ -112,6 +114,14 @@ export function splitRoute(route: unknown, orders: Order[]) {
 }
 
 export const countStops = (runs: Train[]) => runs.reduce((n, run) => n + run.data.length, 0);
+
+/** The runs as list sections whose rows keep a key each, also for a stop a run holds twice. */
+export function runSections(runs: Train[]) {
+  return runs.map((run) => {
+    const keys = uniqueKeys(run.data.map(taskKey));
+    return { ...run, keyExtractor: (_task: Task, i: number) => keys[i] ?? `at-${i}` };
+  });
+}
 
 /** The day route of one driver and day, as last read. */
 export class TaskStore {
