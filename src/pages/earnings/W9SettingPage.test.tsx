@@ -62,7 +62,7 @@ describe('W-9 form', () => {
   it('a company that never filed: no chip, no owner type, EIN, the platform as requester', async () => {
     await open();
     expect(screen.queryByTestId('w9-status')).toBeNull();
-    expect(screen.getByTestId('w9-ownerType')).toHaveTextContent('comment_Select');
+    expect(screen.getByTestId('w9-ownerType')).toHaveTextContent('Select');
     expect(screen.getByTestId('w9-tin-ein').props.accessibilityState.checked).toBe(true);
     expect(screen.getByTestId('w9-requesterName').props.value).toBe('Ferrowyn');
     expect(screen.getByTestId('w9-certified').props.accessibilityState.checked).toBe(false);
@@ -159,7 +159,7 @@ describe('W-9 form', () => {
     await open({ code: 4003, message: 'No right' });
     expect(toasts).toEqual([]);
     expect(screen.getByTestId('w9-save')).toBeTruthy();
-    expect(screen.getByTestId('w9-ownerType')).toHaveTextContent('comment_Select');
+    expect(screen.getByTestId('w9-ownerType')).toHaveTextContent('Select');
   });
 
   it('a masked EIN read back passes and is sent back unchanged', async () => {

@@ -184,7 +184,7 @@ export function W9SettingPage() {
             ]}
           >
             <Text style={editable ? null : styles.readOnlyText}>
-              {owner ? t(owner.label) : 'comment_Select'}
+              {owner ? t(owner.label) : t('comment_Select')}
             </Text>
           </Pressable>
           {errors.ownerType ? (
