@@ -104,7 +104,7 @@ export async function faultWalk(
     await context.addInitScript({ content: monitorScript });
     await context.addInitScript(() => {
       try {
-        for (const k of ['guide_job', 'guide_order', 'guide_orderDetail'])
+        for (const k of ['guide_job', 'guide_offer', 'guide_task', 'guide_orderDetail'])
           localStorage.setItem(k, '1');
       } catch {
         // No storage on this page.

@@ -32,8 +32,12 @@ function compile(rel, rename = {}) {
 
 const supercluster = pathToFileURL(path.join(root, 'node_modules/supercluster/index.js')).href;
 compile('src/types/user.ts');
+compile('src/utils/plain.ts');
 const shared = compile('src/platform/map/shared.ts', { "'supercluster'": `'${supercluster}'` });
-const jobHall = compile('src/pages/jobs/jobHall.ts', { "'../../types/user'": "'./user.mjs'" });
+const jobHall = compile('src/pages/jobs/jobHall.ts', {
+  "'../../types/user'": "'./user.mjs'",
+  "'../../utils/plain'": "'./plain.mjs'",
+});
 const tablePath = path.join(root, 'src/pages/jobs/usCities.json');
 const cities = compile('src/pages/jobs/usCities.ts', {
   "import('./usCities.json')": `import('${pathToFileURL(tablePath).href}', { with: { type: 'json' } })`,

@@ -1,7 +1,7 @@
 // Writes the web build to dist/ (or the folder given as the first argument) with the
 // EXPO_PUBLIC_* settings of the environment. The source maps beside the scripts let the
 // checks tell which modules each script holds.
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,3 +20,14 @@ run(
 // installed copy goes beside the scripts.
 const wasm = path.join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader', 'zxing_reader.wasm');
 copyFileSync(wasm, path.join(out, 'zxing_reader.wasm'));
+
+// The export puts the modules that two or more later scripts share into "__common", which
+// index.html would load before the app. It waits instead for the first later script: the
+// loader of `src/platform/scripts` fetches it from the address left here.
+const htmlPath = path.join(out, 'index.html');
+const html = readFileSync(htmlPath, 'utf8');
+const common = /<script src="([^"]*\/__common-[^"]+\.js)"[^>]*><\/script>/.exec(html);
+if (common) {
+  const tag = `<script>window.__FERROWYN_SHARED_SCRIPT__=${JSON.stringify(common[1])}</script>`;
+  writeFileSync(htmlPath, html.replace(common[0], tag));
+}

@@ -1,0 +1,47 @@
+import { scripts } from './index';
+
+const KEY = '__loadBundleAsync';
+const scope = globalThis as unknown as Record<string, unknown>;
+const SHARED = '/_expo/static/js/web/__common-abc.js';
+
+const sharedTags = () =>
+  Array.from(document.head.querySelectorAll('script')).filter(
+    (s) => s.getAttribute('src') === SHARED,
+  );
+
+describe('later scripts on the web', () => {
+  let saved: unknown;
+  beforeEach(() => (saved = scope[KEY]));
+  afterEach(() => {
+    scope[KEY] = saved;
+    delete scope.__FERROWYN_SHARED_SCRIPT__;
+    document.head.innerHTML = '';
+  });
+
+  it('fetch the shared script once, before the first of them, and retry it after a failure', async () => {
+    const load = jest.fn(async (_path: unknown) => {});
+    scope[KEY] = load;
+    scope.__FERROWYN_SHARED_SCRIPT__ = SHARED;
+    scripts.deferSharedScripts();
+    const wrapped = scope[KEY] as (path: unknown) => Promise<void>;
+
+    // The shared script fails: the later script is not loaded and the failure reaches the caller.
+    const failed = wrapped('a.js');
+    expect(load).not.toHaveBeenCalled();
+    sharedTags()[0].dispatchEvent(new Event('error'));
+    await expect(failed).rejects.toThrow(SHARED);
+    expect(sharedTags()).toHaveLength(0);
+
+    // The next one tries again; two waiting at once share one fetch.
+    const first = wrapped('a.js');
+    const second = wrapped('b.js');
+    expect(sharedTags()).toHaveLength(1);
+    sharedTags()[0].dispatchEvent(new Event('load'));
+    await Promise.all([first, second]);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['a.js', 'b.js']);
+
+    await wrapped('c.js');
+    expect(sharedTags()).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
