@@ -25,7 +25,7 @@ function loadScript(src: string): Promise<void> {
 
 // The export writes the modules shared by later scripts into one script that index.html would
 // load before the app; the build takes it out of index.html, and the loader of later scripts
-// fetches it before the first of them.
+// fetches it with the first of them.
 export const scripts: ScriptsCapability = {
   deferSharedScripts() {
     const scope = globalThis as unknown as Scope;
@@ -33,7 +33,9 @@ export const scripts: ScriptsCapability = {
     const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
     const load = scope[key];
     if (typeof src !== 'string' || !src || typeof load !== 'function') return;
+    // Both are fetched side by side: a later script only defines its modules when it runs, and
+    // the first of them is required once both have loaded.
     scope[key] = ((path: unknown) =>
-      loadScript(src).then(() => (load as Loader)(path))) satisfies Loader;
+      Promise.all([loadScript(src), (load as Loader)(path)]).then(() => {})) satisfies Loader;
   },
 };

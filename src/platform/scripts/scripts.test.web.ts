@@ -18,16 +18,16 @@ describe('later scripts on the web', () => {
     document.head.innerHTML = '';
   });
 
-  it('fetch the shared script once, before the first of them, and retry it after a failure', async () => {
+  it('fetch the shared script once, with the first of them, and retry it after a failure', async () => {
     const load = jest.fn(async (_path: unknown) => {});
     scope[KEY] = load;
     scope.__FERROWYN_SHARED_SCRIPT__ = SHARED;
     scripts.deferSharedScripts();
     const wrapped = scope[KEY] as (path: unknown) => Promise<void>;
 
-    // The shared script fails: the later script is not loaded and the failure reaches the caller.
+    // The shared script fails: the failure reaches the caller, though the later one loaded.
     const failed = wrapped('a.js');
-    expect(load).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
     sharedTags()[0].dispatchEvent(new Event('error'));
     await expect(failed).rejects.toThrow(SHARED);
     expect(sharedTags()).toHaveLength(0);
@@ -36,12 +36,16 @@ describe('later scripts on the web', () => {
     const first = wrapped('a.js');
     const second = wrapped('b.js');
     expect(sharedTags()).toHaveLength(1);
+    let settled = false;
+    void Promise.all([first, second]).then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
     sharedTags()[0].dispatchEvent(new Event('load'));
     await Promise.all([first, second]);
-    expect(load.mock.calls.map((c) => c[0])).toEqual(['a.js', 'b.js']);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(['a.js', 'a.js', 'b.js']);
 
     await wrapped('c.js');
     expect(sharedTags()).toHaveLength(1);
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(4);
   });
 });
