@@ -15,8 +15,8 @@ const root = path.resolve(__dirname, '../..');
 const nativeOnly = new RegExp(importPattern(nativeOnlyModules));
 const webExtensions = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js'];
 
-function resolveWeb(from: string, spec: string): string | null {
-  const base = path.resolve(path.dirname(from), spec);
+function resolveWeb(from: string, imported: string): string | null {
+  const base = path.resolve(path.dirname(from), imported);
   for (const candidate of [base, path.join(base, 'index')]) {
     for (const ext of webExtensions) {
       if (fs.existsSync(candidate + ext)) return candidate + ext;
@@ -36,14 +36,14 @@ function nativeOnlyImportsOnWeb(entry: string) {
     if (seen.has(file)) continue;
     seen.add(file);
     const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
-    for (const { fileName: spec } of importedFiles) {
-      if (spec.startsWith('.')) {
-        if (/\.(png|jpe?g|gif|svg|json|wasm)$/.test(spec)) continue;
-        const target = resolveWeb(file, spec);
+    for (const { fileName: imported } of importedFiles) {
+      if (imported.startsWith('.')) {
+        if (/\.(png|jpe?g|gif|svg|json|wasm)$/.test(imported)) continue;
+        const target = resolveWeb(file, imported);
         if (target) queue.push(target);
-        else unresolved.push(`${path.relative(root, file)} → ${spec}`);
-      } else if (nativeOnly.test(spec)) {
-        found.push(`${path.relative(root, file)} → ${spec}`);
+        else unresolved.push(`${path.relative(root, file)} → ${imported}`);
+      } else if (nativeOnly.test(imported)) {
+        found.push(`${path.relative(root, file)} → ${imported}`);
       }
     }
   }

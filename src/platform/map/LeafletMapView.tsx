@@ -15,7 +15,6 @@ import React, {
 import { GeoJSON, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import statesTopology from 'us-atlas/states-10m.json';
 
 import { TILE_URL } from '../../api/config';
@@ -64,11 +63,12 @@ const COUNTY_ZOOM = 6;
 const CLUSTER_PADDING = { top: 80, right: 80, bottom: 80, left: 80 };
 
 type Atlas = GeoJSON.FeatureCollection | GeoJSON.Feature;
+type Topology = Parameters<typeof feature>[0];
 let states: Atlas | null = null;
 let counties: Promise<Atlas> | null = null;
 
 function statesOf(): Atlas {
-  const topology = statesTopology as unknown as Topology<{ states: GeometryCollection }>;
+  const topology = statesTopology as unknown as Topology;
   states ??= feature(topology, topology.objects.states) as Atlas;
   return states;
 }
@@ -76,7 +76,7 @@ function statesOf(): Atlas {
 function loadCounties(): Promise<Atlas> {
   counties ??= import('us-atlas/counties-10m.json').then(
     (m) => {
-      const topology = (m.default ?? m) as unknown as Topology<{ counties: GeometryCollection }>;
+      const topology = (m.default ?? m) as unknown as Topology;
       return feature(topology, topology.objects.counties) as Atlas;
     },
     (e: unknown) => {
