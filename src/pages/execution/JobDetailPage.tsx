@@ -795,11 +795,7 @@ const styles = StyleSheet.create({
   // Fills the screen: on the web the stack's card grows with its content, and the bottom
   // controls must stay in place under the scroll content.
   page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.backgroundDim,
   },
   flex: { flex: 1 },

@@ -110,11 +110,7 @@ export function ReportPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   // Fills the screen: on the web the stack's card grows with its content.
   page: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: colors.background,
   },
   content: { paddingVertical: 16, paddingBottom: 40 },
