@@ -97,11 +97,13 @@ describe('new order card', () => {
       screen.getByText('A new order is waiting for acceptance, please check it in time.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Go Check'));
-    expect(nav.navigationRef.dispatch).toHaveBeenCalledWith(
-      expect.objectContaining({
-        type: 'PUSH',
-        payload: { name: 'JobShowPage', params: { job: order() } },
-      }),
+    await waitFor(() =>
+      expect(nav.navigationRef.dispatch).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'PUSH',
+          payload: { name: 'JobShowPage', params: { job: order() } },
+        }),
+      ),
     );
     await waitFor(() => expect(screen.queryByText('Dallas -> Denver')).toBeNull());
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { answerBy, callsTo, ok, settle } from './accountTestKit';
@@ -44,9 +44,8 @@ it('leaves out the own row and users gone; a 200 without data saves the session 
   expect(screen.getByTestId('cc-row-1003').props.accessibilityState.checked).toBe(true);
   fireEvent.press(screen.getByTestId('cc-row-1005'));
   fireEvent.press(screen.getByTestId('cc-submit'));
-  await settle();
+  await waitFor(() => expect(userStore.loginInfo?.ccUserIds).toEqual([1003, 1005]));
   expect(saved()).toEqual([{ id: 1001, ccUserIds: [1003, 1005] }]);
-  expect(userStore.loginInfo?.ccUserIds).toEqual([1003, 1005]);
   expect(JSON.parse((await storage.load('login')) ?? '{}').ccUserIds).toEqual([1003, 1005]);
   expect(toasts).toContain('User Edited Successfully');
 });
