@@ -116,7 +116,11 @@ async function until(what, ok, timeout = 15000) {
       await app.screenshot('steps-timeout');
       const puts = app.sandbox.ctx.requests.filter((r) => r.method === 'PUT');
       console.log(
-        JSON.stringify(puts.slice(-3).map((r) => [r.path, r.body, r.response ?? r.answer])),
+        JSON.stringify(
+          puts
+            .slice(-3)
+            .map((r) => [r.path, r.body, r.answer && [r.answer.code, r.answer.message]]),
+        ),
       );
       assert.fail(`timed out waiting for ${what}`);
     }

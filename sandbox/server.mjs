@@ -149,6 +149,7 @@ export async function startSandbox({
           res.writeHead(answer.status === 200 ? 404 : answer.status).end();
           return;
         }
+        record.answer = answer;
         sendJson(res, 200, answer);
         return;
       }
