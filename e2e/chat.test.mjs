@@ -5,7 +5,7 @@ import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { chatFaults } from '../sandbox/api/messaging.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 /** A small blue PNG, made here. */
 function png(w = 24) {
@@ -85,7 +85,7 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
   // A driver's tab shell reports his position: the browser lets it.
   const driverContext = await app.newContext({
     permissions: ['geolocation'],
-    geolocation: { latitude: 34.0522, longitude: -118.2437 },
+    geolocation: LOS_ANGELES,
   });
   driverPage = await driverContext.newPage();
   await logIn(dispatcher, sandbox.url, 'dispatcher');

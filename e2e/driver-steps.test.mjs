@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, artifactsDir, dismissLatestNotice } from './harness.mjs';
+import { appForFile, artifactsDir, dismissLatestNotice, freshFix } from './harness.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EAN = '4006381333931';
@@ -213,6 +213,7 @@ test('the assigned driver carries an order from departure to delivery check-out'
     await app.screenshot(shot);
   };
 
+  await freshFix(context, { latitude: pickup.latitude + 0.2, longitude: pickup.longitude });
   await step(7, 'steps-departed-pickup');
   await context.setGeolocation(pickup);
   await step(8, 'steps-arrived-pickup');
@@ -234,9 +235,9 @@ test('the assigned driver carries an order from departure to delivery check-out'
   await page.waitForTimeout(500);
   await app.screenshot('steps-pickup-checked-out');
 
-  // leaving the dock (a fresh fix: Chromium's emulated one goes stale while it stands still)
+  // leaving the dock
   const dock = { latitude: pickup.latitude + 0.001, longitude: pickup.longitude };
-  await context.setGeolocation(dock);
+  await freshFix(context, dock);
   await step(13, 'steps-departed-delivery');
   await context.setGeolocation(delivery);
   await step(15, 'steps-arrived-delivery');

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { API_PREFIX } from '../sandbox/server.mjs';
-import { dismissLatestNotice, FAULT_CONSOLE_LINES } from './harness.mjs';
+import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix } from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
 
@@ -301,6 +301,7 @@ export async function faultWalk(
           await bar.scrollIntoViewIfNeeded({ timeout: 2000 });
           const box = await bar.boundingBox();
           if (box) {
+            await freshFix(w.context);
             const y = box.y + box.height / 2;
             await page.mouse.move(box.x + 20, y);
             await page.mouse.down();

@@ -3,14 +3,14 @@ import { test } from 'node:test';
 import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
 
 // Drivers report their position: the browser grants it and sits in Los Angeles.
 const located = {
   permissions: ['geolocation'],
-  geolocation: { latitude: 34.0522, longitude: -118.2437 },
+  geolocation: LOS_ANGELES,
 };
 const app = appForFile({ contextOptions: located });
 

@@ -10,6 +10,16 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+/** Where the browser sits unless a file says otherwise. */
+export const LOS_ANGELES = { latitude: 34.0522, longitude: -118.2437 };
+
+/**
+ * Sets the emulated position again just before a step takes a fix. Chromium answers one fix
+ * per change of its emulated position, and a running position watch takes it: a fix asked for
+ * after the cached one is too old would wait out its whole time-out.
+ */
+export const freshFix = (context, at = LOS_ANGELES) => context.setGeolocation(at);
+
 export const artifactsDir = path.join(here, '..', 'e2e-artifacts');
 
 export function chromiumPath() {
@@ -122,7 +132,7 @@ export async function openApp({
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       permissions: ['geolocation'],
-      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+      geolocation: LOS_ANGELES,
       ...options,
     });
     // The first tabs open their first-use guides over every login: the Job Hall for owners

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { milestoneRecorder, appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES, milestoneRecorder } from './harness.mjs';
 
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
 const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
@@ -13,7 +13,7 @@ const app = appForFile({
   // Drivers report their position: the browser grants it and sits in Los Angeles.
   contextOptions: {
     permissions: ['geolocation'],
-    geolocation: { latitude: 34.0522, longitude: -118.2437 },
+    geolocation: LOS_ANGELES,
   },
   async setup({ page }) {
     page.on('console', (m) => consoleTexts.push(m.text()));

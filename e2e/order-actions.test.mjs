@@ -7,12 +7,12 @@ import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { api, apiLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const GEO = {
   permissions: ['geolocation'],
-  geolocation: { latitude: 34.0522, longitude: -118.2437 },
+  geolocation: LOS_ANGELES,
 };
 
 const app = appForFile({ contextOptions: GEO });

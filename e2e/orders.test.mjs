@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES, sandboxForFile } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
@@ -61,7 +61,7 @@ describe('Orders tab and job detail in the browser', () => {
   const app = appForFile({
     contextOptions: {
       permissions: ['geolocation'],
-      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+      geolocation: LOS_ANGELES,
     },
   });
 

@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { dismissLatestNotice, appForFile } from './harness.mjs';
+import { dismissLatestNotice, appForFile, LOS_ANGELES as LA } from './harness.mjs';
 
-const LA = { latitude: 34.0522, longitude: -118.2437 };
 const SAN_DIEGO = { latitude: 32.7157, longitude: -117.1611 };
 const NEARBY = { latitude: 34.06, longitude: -118.25 };
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, freshFix } from './harness.mjs';
 
 const app = appForFile();
 const driver = DEMO_LOGINS.find((l) => l.username === 'driver1');
@@ -67,6 +67,7 @@ test('a step refused for the session ends it once and leaves the order as it was
   await page.waitForTimeout(500);
   const before = sandbox.requests.length;
   sandbox.ctx.sessions.revoke(token);
+  await freshFix(app.context);
   const box = await bar.boundingBox();
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 20, y);

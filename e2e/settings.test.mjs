@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const BUSINESS = [
@@ -24,7 +24,7 @@ const app = appForFile({
   // Drivers report their position: the browser grants it and sits in Los Angeles.
   contextOptions: {
     permissions: ['geolocation'],
-    geolocation: { latitude: 34.0522, longitude: -118.2437 },
+    geolocation: LOS_ANGELES,
   },
 });
 beforeEach(async () => {

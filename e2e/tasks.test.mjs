@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { api, apiLogin } from './accountKit.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, LOS_ANGELES } from './harness.mjs';
 
 /** A one-pixel PNG. */
 const PIXEL_PNG =
@@ -63,7 +63,7 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     tasksGuide: true,
     contextOptions: {
       permissions: ['geolocation'],
-      geolocation: { latitude: 34.0522, longitude: -118.2437 },
+      geolocation: LOS_ANGELES,
     },
   });
 

@@ -1,7 +1,9 @@
 // npm test: type check and lint, Jest, the web builds, the end-to-end tests in Chromium.
 // Steps inside a stage run side by side; the time of each stage is printed at the end.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import path from 'node:path';
 
 import { ensureDependencies, root } from './lib.mjs';
 
@@ -41,6 +43,10 @@ function printTimes() {
 }
 
 const e2eConcurrency = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));
+// The failed end-to-end tests with their errors, printed again at the very end.
+const e2eFailures = path.join(root, 'e2e-artifacts', 'failures.txt');
+rmSync(e2eFailures, { force: true });
+mkdirSync(path.dirname(e2eFailures), { recursive: true });
 
 try {
   await stage('dependencies', async () => ensureDependencies());
@@ -67,12 +73,24 @@ try {
   await stage(
     'end to end, Android and iOS bundles',
     () =>
-      runAsync('node', ['--test', `--test-concurrency=${e2eConcurrency}`, 'e2e/'], {
-        LAB_BUILT: '1',
-      }),
+      runAsync(
+        'node',
+        [
+          '--test',
+          `--test-concurrency=${e2eConcurrency}`,
+          '--test-reporter=tap',
+          '--test-reporter-destination=stdout',
+          '--test-reporter=./scripts/failure-reporter.mjs',
+          `--test-reporter-destination=${e2eFailures}`,
+          'e2e/',
+        ],
+        { LAB_BUILT: '1' },
+      ),
     () => runAsync('node', ['scripts/export-native.mjs']),
   );
 } catch (e) {
+  const failed = existsSync(e2eFailures) ? readFileSync(e2eFailures, 'utf8').trim() : '';
+  if (failed) console.error(`\nfailed end-to-end tests:\n${failed}`);
   printTimes();
   console.error(`\n${e instanceof Error ? e.message : String(e)}`);
   process.exit(1);
