@@ -1,46 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { chatFaults } from '../sandbox/api/messaging.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
-
-/** A small blue PNG, made here. */
-function png(w = 24) {
-  const raw = Buffer.alloc((w * 3 + 1) * w);
-  for (let y = 0; y < w; y++) for (let x = 0; x < w; x++) raw[y * (w * 3 + 1) + 3 + x * 3] = 200;
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { png } from './png.mjs';
 
 let order;
 let driverPage;
@@ -117,7 +82,9 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
   await dispatcher.getByText('Select Image Source').waitFor();
   const chooser = dispatcher.waitForEvent('filechooser');
   await dispatcher.getByText('Album', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png() });
+  await (
+    await chooser
+  ).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png([0, 0, 200], 24) });
   const own = dispatcher.getByTestId('chat-row-own').getByTestId('chat-image-picture');
   await own.locator('img[src^="blob:"]').waitFor();
   const other = driverPage.getByTestId('chat-row-other').getByTestId('chat-image-picture');

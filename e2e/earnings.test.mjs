@@ -1,49 +1,13 @@
 // Bills, the appeal of a fine and the statistics, as an owner uses them in the browser.
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { png } from './png.mjs';
 
 const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 const ZONE = 'America/Los_Angeles';
-
-/** A small blue PNG, made here. */
-function png() {
-  const w = 8;
-  const raw = Buffer.alloc((w * 3 + 1) * w);
-  for (let y = 0; y < w; y++) for (let x = 0; x < w; x++) raw[y * (w * 3 + 1) + 3 + x * 3] = 255;
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 const app = appForFile();
 beforeEach(async () => {
@@ -148,7 +112,9 @@ test('an owner appeals a fine with a photo, and the appeal shows on the detail',
   await page.getByText('Select Image Source').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Album', { exact: true }).click();
-  await (await chooser).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png() });
+  await (
+    await chooser
+  ).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png([0, 0, 255]) });
   await page.getByText('Images Uploaded').waitFor();
   await app.screenshot('earnings-appeal-form');
   await page.getByTestId('bill-appeal-submit').click();

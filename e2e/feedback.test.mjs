@@ -1,46 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS, FEEDBACK_REPLY } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
-
-/** A small one-colour PNG, made here. */
-function png(r, g, b) {
-  const w = 8;
-  const raw = Buffer.alloc((w * 3 + 1) * w);
-  for (let y = 0; y < w; y++)
-    for (let x = 0; x < w; x++) raw.set([r, g, b], y * (w * 3 + 1) + 1 + x * 3);
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf) => {
-    let c = 0xffffffff;
-    for (const x of buf) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+import { png } from './png.mjs';
 
 const app = appForFile();
 
@@ -84,8 +47,8 @@ test('feedback with one photo (another removed) is sent and read back with the r
   await page.getByText('Select Image Source').waitFor();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Album', { exact: true }).click();
-  const red = png(255, 0, 0);
-  const blue = png(0, 0, 255);
+  const red = png([255, 0, 0]);
+  const blue = png([0, 0, 255]);
   await (
     await chooser
   ).setFiles([

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { deflateSync } from 'node:zlib';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import { png } from './png.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
 
@@ -13,42 +13,6 @@ const located = {
   geolocation: LOS_ANGELES,
 };
 const app = appForFile({ contextOptions: located });
-
-/** A small grey PNG for the licence photo. */
-function png() {
-  const w = 4;
-  const raw = Buffer.alloc((w * 3 + 1) * w, 0x80);
-  for (let y = 0; y < w; y++) raw[y * (w * 3 + 1)] = 0;
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (b) => {
-    let c = 0xffffffff;
-    for (const x of b) c = table[(c ^ x) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type), data]);
-    const c = Buffer.alloc(4);
-    c.writeUInt32BE(crc(td));
-    return Buffer.concat([len, td, c]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(w, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function logIn(page, username, password) {
   await page.goto(app.sandbox.url);
@@ -108,7 +72,9 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   await page.getByTestId('single-image-uploader-add').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Album', { exact: true }).click();
-  await (await chooser).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: png() }]);
+  await (
+    await chooser
+  ).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: png([128, 128, 128], 4) }]);
   await page.getByText('Images Uploaded').waitFor();
   assert.equal(await page.getByTestId('user-phone-input').inputValue(), '+15552345678');
   await shot(page, 'fleet-user-form');
