@@ -8,7 +8,8 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
-import { bgBlueColor, bgGrayColor, textRedColor } from '../../utils/colors';
+import { textRedColor } from '../../utils/colors';
+import { DialogButtons } from './DialogButtons';
 import { type FineEntry, fillFines, finesOf } from './orderActions';
 
 const FINES_SETTING = 11;
@@ -98,24 +99,14 @@ export const CancelOrderModal = forwardRef<CancelOrderHandle, CancelOrderProps>(
                 {error}
               </Text>
             ) : null}
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                accessibilityRole="button"
-                testID="cancel-order-close"
-                onPress={() => setVisible(false)}
-              >
-                <Text style={styles.cancelText}>{t('comment_cancel')}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.submit]}
-                accessibilityRole="button"
-                testID="cancel-order-submit"
-                onPress={submit}
-              >
-                <Text style={styles.submitText}>{t('comment_Submit')}</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              cancelLabel={t('comment_cancel')}
+              okLabel={t('comment_Submit')}
+              cancelTestID="cancel-order-close"
+              okTestID="cancel-order-submit"
+              onCancel={() => setVisible(false)}
+              onOk={submit}
+            />
           </Pressable>
         </Pressable>
       </AppModal>
@@ -149,16 +140,4 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   error: { color: textRedColor, fontSize: 12, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
-  button: {
-    width: '40%',
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: bgGrayColor },
-  cancelText: { color: colors.text, fontSize: 15 },
-  submit: { backgroundColor: bgBlueColor },
-  submitText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
 });

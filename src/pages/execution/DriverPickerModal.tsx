@@ -7,7 +7,8 @@ import { Text } from '../../components/widget/AppText';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
-import { bgBlueColor, bgGrayColor, textBlueColor, textRedColor } from '../../utils/colors';
+import { textBlueColor, textRedColor } from '../../utils/colors';
+import { DialogButtons } from './DialogButtons';
 import { isDriverUser } from './orderActions';
 
 const iconGps = require('../../assets/job/icon_truck_blue.png');
@@ -118,24 +119,14 @@ export const DriverPickerModal = observer(
                 {error}
               </Text>
             ) : null}
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                accessibilityRole="button"
-                testID="driver-picker-cancel"
-                onPress={() => setVisible(false)}
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.ok]}
-                accessibilityRole="button"
-                testID="driver-picker-ok"
-                onPress={ok}
-              >
-                <Text style={styles.okText}>OK</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              cancelLabel="Cancel"
+              okLabel="OK"
+              cancelTestID="driver-picker-cancel"
+              okTestID="driver-picker-ok"
+              onCancel={() => setVisible(false)}
+              onOk={ok}
+            />
           </Pressable>
         </Pressable>
       </AppModal>
@@ -173,16 +164,4 @@ const styles = StyleSheet.create({
   gps: { width: 18, height: 18, tintColor: textBlueColor, marginHorizontal: 6 },
   check: { width: 20, height: 20 },
   error: { color: textRedColor, fontSize: 12, marginTop: 6 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
-  button: {
-    width: '40%',
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { backgroundColor: bgGrayColor },
-  cancelText: { color: colors.text, fontSize: 15 },
-  ok: { backgroundColor: bgBlueColor },
-  okText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
 });
