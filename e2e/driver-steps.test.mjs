@@ -7,7 +7,13 @@ import { fileURLToPath } from 'node:url';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, artifactsDir, dismissLatestNotice, freshFix } from './harness.mjs';
+import {
+  appForFile,
+  artifactsDir,
+  dismissLatestNotice,
+  freshFix,
+  swipeAcross,
+} from './harness.mjs';
 import { png } from './png.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -101,12 +107,7 @@ async function swipe(page) {
     return el && getComputedStyle(el).backgroundColor !== 'rgb(170, 170, 170)';
   });
   await page.waitForTimeout(300);
-  const box = await bar.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
-  await page.mouse.up();
+  await swipeAcross(page, await bar.boundingBox());
 }
 
 async function until(what, ok, timeout = 15000) {

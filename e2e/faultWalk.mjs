@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { API_PREFIX } from '../sandbox/server.mjs';
-import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix } from './harness.mjs';
+import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix, swipeAcross } from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
 
@@ -302,12 +302,7 @@ export async function faultWalk(
           const box = await bar.boundingBox();
           if (box) {
             await freshFix(w.context);
-            const y = box.y + box.height / 2;
-            await page.mouse.move(box.x + 20, y);
-            await page.mouse.down();
-            for (let i = 1; i <= 12; i++)
-              await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
-            await page.mouse.up();
+            await swipeAcross(page, box);
             await page.waitForTimeout(faults.lateMs);
             seen(figures.screens, 'step');
           }

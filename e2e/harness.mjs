@@ -20,6 +20,15 @@ export const LOS_ANGELES = { latitude: 34.0522, longitude: -118.2437 };
  */
 export const freshFix = (context, at = LOS_ANGELES) => context.setGeolocation(at);
 
+/** Drags a step bar's thumb from its start to its end, as a driver's swipe does. */
+export async function swipeAcross(page, box) {
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
+  await page.mouse.up();
+}
+
 export const artifactsDir = path.join(here, '..', 'e2e-artifacts');
 
 export function chromiumPath() {

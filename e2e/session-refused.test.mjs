@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice, freshFix } from './harness.mjs';
+import { appForFile, dismissLatestNotice, freshFix, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
 const driver = DEMO_LOGINS.find((l) => l.username === 'driver1');
@@ -68,12 +68,7 @@ test('a step refused for the session ends it once and leaves the order as it was
   const before = sandbox.requests.length;
   sandbox.ctx.sessions.revoke(token);
   await freshFix(app.context);
-  const box = await bar.boundingBox();
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + 20 + ((box.width - 25) * i) / 12, y);
-  await page.mouse.up();
+  await swipeAcross(page, await bar.boundingBox());
   const refused = await endedOnce(token, before);
   assert.ok(refused >= 1, 'the step was refused');
   assert.equal(order.status, status, 'the refused step changed nothing');
