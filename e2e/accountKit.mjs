@@ -1,5 +1,6 @@
 // Steps shared by the account end-to-end files.
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { dismissLatestNotice } from './harness.mjs';
 
 export { png } from './png.mjs';
 
@@ -79,3 +80,29 @@ export async function choosePhoto(page, testId, file) {
 }
 
 export { MD5Double };
+
+/** Logs a demo user in through the login screen of `app`'s sandbox and closes the latest notice. */
+export async function logInAs(app, page, username) {
+  const { password } = DEMO_LOGINS.find((l) => l.username === username);
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page, { timeout: 1500 });
+}
+
+/** Opens a route of the stack from the Settings tab, as its menu does. */
+export async function openFromSettings(page, route) {
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  await page.getByTestId('tab-page-SettingPage').evaluate((el, name) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    for (let f = el[key]; f; f = f.return) {
+      const nav = f.memoizedProps?.navigation;
+      if (nav?.navigate) return nav.navigate(name);
+    }
+    throw new Error('no navigation above the Settings tab');
+  }, route);
+}

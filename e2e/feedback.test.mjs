@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, FEEDBACK_REPLY } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { FEEDBACK_REPLY } from '../sandbox/api/account.mjs';
+import { logInAs, openFromSettings } from './accountKit.mjs';
+import { appForFile } from './harness.mjs';
 import { png } from './png.mjs';
 
 const app = appForFile();
 
-/** Opens a route of the stack from the Settings tab, as its menu does. */
-async function openFromSettings(page, route) {
-  await page.getByTestId('tab-SettingPage').click();
-  await page.getByTestId('tab-page-SettingPage').waitFor();
-  await page.getByTestId('tab-page-SettingPage').evaluate((el, name) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = el[key]; f; f = f.return) {
-      const nav = f.memoizedProps?.navigation;
-      if (nav?.navigate) return nav.navigate(name);
-    }
-    throw new Error('no navigation above the Settings tab');
-  }, route);
-}
-
-async function logIn(page, username) {
-  const { password } = DEMO_LOGINS.find((l) => l.username === username);
-  await page.goto(app.sandbox.url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
-  await dismissLatestNotice(page, { timeout: 1500 });
-}
-
 test('feedback with one photo (another removed) is sent and read back with the reply', async () => {
   const { page, sandbox } = app;
-  await logIn(page, 'owner');
+  await logInAs(app, page, 'owner');
   await openFromSettings(page, 'FeedbackPage');
   await page.getByText('Feedback 1', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('feedback-item').count(), 3);

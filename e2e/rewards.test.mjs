@@ -1,37 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { logInAs, openFromSettings } from './accountKit.mjs';
+import { appForFile } from './harness.mjs';
 
 const app = appForFile({
   contextOptions: { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
 });
-
-/** Opens a route of the stack from the Settings tab, as its menu does. */
-async function openFromSettings(page, route) {
-  await page.getByTestId('tab-SettingPage').click();
-  await page.getByTestId('tab-page-SettingPage').waitFor();
-  await page.getByTestId('tab-page-SettingPage').evaluate((el, name) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    for (let f = el[key]; f; f = f.return) {
-      const nav = f.memoizedProps?.navigation;
-      if (nav?.navigate) return nav.navigate(name);
-    }
-    throw new Error('no navigation above the Settings tab');
-  }, route);
-}
-
-async function logIn(page, username) {
-  const { password } = DEMO_LOGINS.find((l) => l.username === username);
-  await page.goto(app.sandbox.url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
-  await dismissLatestNotice(page, { timeout: 1500 });
-}
 
 /** What the sandbox answers the session of the page. */
 async function api(page, path) {
@@ -46,7 +21,7 @@ const readClipboard = (page) => page.evaluate(() => navigator.clipboard.readText
 
 test('the invite code and the carrier link are copied and read back from the clipboard', async () => {
   const { page } = app;
-  await logIn(page, 'dispatcher');
+  await logInAs(app, page, 'dispatcher');
   await openFromSettings(page, 'InviteRewardPage');
   const code = (await api(page, '/referral')).inviteCode;
   await page.getByTestId('invite-code').getByText(code, { exact: true }).waitFor();
