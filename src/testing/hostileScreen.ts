@@ -4,11 +4,15 @@ import type React from 'react';
 
 import type { LoginInfo } from '../store/UserStore';
 import type { Role } from './fixtures';
-import { forAllAsync, RUNS } from './mangle';
-import type { RecordingServer } from './recordingServer';
+import { anyJson, forAllAsync, RUNS } from './mangle';
+import { okEnvelope, type RecordingServer } from './recordingServer';
 
 /** Answers by endpoint: the first path ending that matches a call's path gives its body. */
 export type Answers = Record<string, fc.Arbitrary<unknown>>;
+
+/** A platform answer around `data`: mostly a success envelope, now and then any JSON at all. */
+export const answered = (data: fc.Arbitrary<unknown>) =>
+  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 
 const OK_EMPTY = { code: 200, message: 'success', data: {} };
 

@@ -1,15 +1,13 @@
 import fc from 'fast-check';
 
-import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostile, hostileList, hostileLogin, samples } from '../../testing/mangle';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
+import { hostile, hostileList, hostileLogin, samples } from '../../testing/mangle';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
 
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 const users = () => answered(fc.record({ list: hostileList([samples.user()], 6) }));
 
 function clearLists() {

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import React, { useEffect, useRef } from 'react';
 
-import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
+import { hostile, hostileList, samples } from '../../testing/mangle';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { OrderStatus } from '../../types/order';
 
@@ -10,8 +10,6 @@ const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
 
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 const setting = (type: number, content: unknown) =>
   answered(fc.record({ list: hostileList([{ type, content }], 2) }));
 

@@ -1,17 +1,15 @@
 import { fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { hostileScreen } from '../../testing/hostileScreen';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
 
 const orders = () => fc.oneof(hostile(samples.order(), 3), hostile(samples.settledOrder(), 3));
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 const pressIf = (drawn: { queryByTestId: (id: string) => unknown }, id: string) => {
   const el = drawn.queryByTestId(id);
   if (el) fireEvent.press(el as never);

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { hostileScreen } from '../../testing/hostileScreen';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { OrderStatus } from '../../types/order';
 
 const loopback = recordingServerForFile();
@@ -15,8 +15,6 @@ const order = () =>
     hostile(samples.order(OrderStatus.Delivered)),
     hostile(samples.order(OrderStatus.Dispatched)),
   );
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 
 describe('the job detail on whatever the platform sends', () => {
   it.each(['owner', 'driver'] as const)('draws any order for the %s', async (role) => {

@@ -2,16 +2,14 @@ import { fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 import React, { useEffect, useState } from 'react';
 
-import { hostileScreen } from '../../testing/hostileScreen';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, hostileDay, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
 
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 const day = () => answered(hostileDay());
 const drivers = () =>
   answered(

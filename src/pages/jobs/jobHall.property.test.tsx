@@ -1,15 +1,12 @@
 import fc from 'fast-check';
 
-import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
+import { hostileList, samples } from '../../testing/mangle';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
-
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 
 /** The next position fix of the device. */
 function fixAt(latitude: number, longitude: number) {

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import React from 'react';
 
 import { fakeLogin } from '../../testing/fixtures';
-import { hostileScreen } from '../../testing/hostileScreen';
-import { anyJson, forAll, hostile, hostileList, RUNS, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
+import { forAll, hostile, hostileList, RUNS, samples } from '../../testing/mangle';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { setSession } from '../../testing/session';
 import { OrderStatus } from '../../types/order';
 
@@ -15,8 +15,6 @@ jest.setTimeout(60_000);
 
 const order = () =>
   fc.oneof(hostile(samples.order(OrderStatus.PendingAcceptance)), hostile(samples.order()));
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 
 describe('the order screens on whatever the platform sends', () => {
   it.each(['owner', 'driver'] as const)('the order card draws any order for the %s', (role) => {

@@ -1,16 +1,13 @@
 import { fireEvent } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { hostileScreen } from '../../testing/hostileScreen';
+import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
 const loopback = recordingServerForFile();
 silenceConsole();
 jest.setTimeout(60_000);
-
-const answered = (data: fc.Arbitrary<unknown>) =>
-  fc.oneof({ weight: 4, arbitrary: data.map(okEnvelope) }, { weight: 1, arbitrary: anyJson() });
 
 describe('the message screens on whatever the platform sends', () => {
   it('the Messages tab draws any records and conversations', async () => {
