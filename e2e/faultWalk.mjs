@@ -74,6 +74,8 @@ const monitorScript = `(() => {
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const isTimeout = (e) => e?.name === 'TimeoutError' || /Timeout \d+ms exceeded/.test(String(e));
+// The screen redrew under the walker (a re-read answered): the element it held is gone.
+const isDetached = (e) => /not attached to the DOM|Element is detached/.test(String(e));
 
 /**
  * Walks `users` (user names) in parallel for `ms` milliseconds on `app` (from the harness,
@@ -125,13 +127,16 @@ export async function faultWalk(
       });
   }
 
-  /** One road: a wait that a fault cut short is counted, never failed. */
+  /**
+   * One road: a wait that a fault cut short, or an element gone in a redraw under the walker,
+   * is counted, never failed.
+   */
   async function road(w, name, fn) {
     try {
       await fn();
       seen(figures.screens, name);
     } catch (e) {
-      if (!isTimeout(e)) throw e;
+      if (!isTimeout(e) && !isDetached(e)) throw e;
       seen(figures.cutShort, name);
       if (process.env.FAULT_WALK_DEBUG)
         console.log(
