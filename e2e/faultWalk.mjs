@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { logInAs } from './accountKit.mjs';
 import { API_PREFIX } from '../sandbox/server.mjs';
 import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix, swipeAcross } from './harness.mjs';
 
@@ -405,7 +406,13 @@ export async function checkTrueState(app, walkers) {
     const { page, username } = w;
     await page.goto(app.sandbox.url);
     await page.getByTestId('main-tab').waitFor({ timeout: 15000 });
-    await dismissLatestNotice(page);
+    // The session record is the login answer as it came; a broken one is shown as it is, so
+    // the user's true record needs a login without faults.
+    const stored = await page.evaluate(() => localStorage.getItem('login'));
+    if (JSON.parse(stored ?? 'null')?.username !== username) {
+      await page.evaluate(() => localStorage.clear());
+      await logInAs(app, page, username);
+    } else await dismissLatestNotice(page);
     const token = await page.evaluate(() => localStorage.getItem('token'));
     const user = app.sandbox.ctx.db.users.find((u) => u.username === username);
     // Settings: the user's own record.

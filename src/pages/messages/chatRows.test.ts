@@ -156,4 +156,11 @@ describe('loaded rows', () => {
   ])('a row of %s %s is own for user %s: %s', (senderType, senderId, user, own) => {
     expect(isOwnRow({ senderType, senderId }, user)).toBe(own);
   });
+
+  it("count a send's own row as the user's, also when the session record has no id", () => {
+    const row = unconfirmedRow('app-send-1-1', { type: 'text', text: 'hi' }, '');
+    expect(isOwnRow(row, undefined)).toBe(true);
+    expect(isOwnRow(markFailed([row], 'app-send-1-1')[0], undefined)).toBe(true);
+    expect(isOwnRow({ senderType: 'driver', senderId: '' }, undefined)).toBe(false);
+  });
 });

@@ -147,6 +147,8 @@ function setState(current: ChatRow[], clientMessageId: string, state: SendState)
 
 /** A row is the user's own when a user of this app with the user's id sent it. */
 export function isOwnRow(row: ChatRow, userId: unknown): boolean {
+  // A row this screen built for a send is the user's own, also when the session record lacks an id.
+  if (isUnconfirmed(row)) return true;
   return row.senderType === 'driver' && userId !== undefined && sameId(row.senderId, userId);
 }
 
