@@ -15,6 +15,7 @@ import { useTranslation } from '../../i18n';
 import { asRecord } from '../../api/envelope';
 import { type Bill, BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { BillCard, BillHeader, BillRow, billStyles, remarksLabel } from './BillCard';
 import {
@@ -25,7 +26,6 @@ import {
   isAppealed,
   isNegativeBill,
 } from './billTables';
-import { useOwnScrolling } from './useOwnScrolling';
 
 type Props = StackScreenProps<RootStackParamList, 'BillDetailPage'>;
 
@@ -43,7 +43,6 @@ function showRefusal(error?: Refusal) {
 export const BillDetailPage = observer(function BillDetailPage({ route, navigation }: Props) {
   const { t } = useTranslation();
   const [store] = useState(() => new BillStore());
-  useOwnScrolling();
   const id = asRecord(route.params?.item)?.id;
   const [formOpen, setFormOpen] = useState(false);
   const [reason, setReason] = useState('');
@@ -218,7 +217,7 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...fillCard, backgroundColor: colors.backgroundDim },
   content: { paddingBottom: 24 },
   photos: { marginTop: 8 },
   label: { fontSize: 13, color: colors.textDim, marginTop: 4 },

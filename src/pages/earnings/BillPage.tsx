@@ -12,6 +12,7 @@ import type { TextKey } from '../../i18n/textKeys';
 import { BillStore } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { UserRole } from '../../types/user';
 import { BillCard } from './BillCard';
 import {
@@ -20,7 +21,6 @@ import {
   getBillStatusText,
   getBillTypeText,
 } from './billTables';
-import { useOwnScrolling } from './useOwnScrolling';
 import { uniqueKeys } from '../../utils/listKeys';
 
 type Props = StackScreenProps<RootStackParamList, 'BillPage'>;
@@ -40,7 +40,6 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
   const [loadingMore, setLoadingMore] = useState(false);
   const loadingMoreRef = useRef(false);
   const isOwner = userStore.loginInfo?.type === UserRole.Owner;
-  useOwnScrolling();
 
   const setLoadMore = (on: boolean) => {
     loadingMoreRef.current = on;
@@ -203,7 +202,7 @@ function FilterButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...fillCard, backgroundColor: colors.backgroundDim },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -10,6 +10,7 @@ import Toast from '../../components/widget/Toast';
 import { t as translate, useTranslation } from '../../i18n';
 import { type Bill, BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import type { Order } from '../../types/order';
 import { OrderCard } from '../jobs/OrderCard';
 import { BillCard } from './BillCard';
@@ -23,7 +24,6 @@ import {
   type PresetKey,
   showDay,
 } from './statisticsPeriod';
-import { useOwnScrolling } from './useOwnScrolling';
 import { uniqueKeys } from '../../utils/listKeys';
 
 /** The statistics store: one for the app's lifetime, shared by every opening of the screen. */
@@ -76,7 +76,6 @@ export const StatisticsPage = observer(function StatisticsPage({
 }: StatisticsPageProps) {
   const { t } = useTranslation();
   const store = statisticsStore;
-  useOwnScrolling();
   const first = useRef<Period | null>(null);
   if (!first.current) first.current = currentPresetPeriod('thisWeek');
   const [preset, setPreset] = useState<PresetKey | null>('thisWeek');
@@ -396,7 +395,7 @@ function SummaryCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...fillCard, backgroundColor: colors.backgroundDim },
   content: { paddingBottom: 24 },
   bar: { margin: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background },
   barLabel: { fontSize: 14, fontWeight: 'bold', color: colors.textTitle, marginBottom: 8 },

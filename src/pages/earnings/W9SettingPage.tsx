@@ -16,6 +16,7 @@ import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { plainText } from '../../utils/plain';
 import { SubmitButton } from './SubmitButton';
 import {
@@ -318,8 +319,7 @@ export function W9SettingPage() {
 }
 
 const styles = StyleSheet.create({
-  // Filled to the card, so that the form, not the page, scrolls on the web too.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  page: { ...fillCard, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   chip: {
     flexDirection: 'row',

@@ -14,6 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { BillStore, SystemConfigType } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { uniqueKeys } from '../../utils/listKeys';
 import { BillCard } from './BillCard';
 import { checkWithdrawMethod, keyOfMethod, methodMap } from './withdrawMethods';
@@ -203,8 +204,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
 });
 
 const styles = StyleSheet.create({
-  // Filled to the card, so that the list, not the page, scrolls on the web too.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.backgroundDim },
+  page: { ...fillCard, backgroundColor: colors.backgroundDim },
   dayButton: {
     margin: 12,
     padding: 12,

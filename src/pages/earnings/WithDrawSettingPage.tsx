@@ -7,6 +7,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { RegisterStore } from '../account/RegisterStore';
 import { SubmitButton } from './SubmitButton';
 import {
@@ -166,8 +167,7 @@ export function WithDrawSettingPage() {
 }
 
 const styles = StyleSheet.create({
-  // Filled to the card, so that the form, not the page, scrolls on the web too.
-  page: { ...StyleSheet.absoluteFill, backgroundColor: colors.background },
+  page: { ...fillCard, backgroundColor: colors.background },
   heading: { marginHorizontal: 16, marginTop: 16 },
   chips: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, gap: 10 },
   chip: {

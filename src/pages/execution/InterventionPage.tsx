@@ -11,6 +11,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { orderStore } from '../../store/OrderStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { type Order, textOf } from '../../types/order';
 import { interventionOf } from './reportRules';
 
@@ -176,10 +177,8 @@ export function InterventionPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Fills the screen: on the web the stack's card grows with its content, and the Submit bar
-  // must stay at the foot under the scroll content.
   page: {
-    ...StyleSheet.absoluteFill,
+    ...fillCard,
     backgroundColor: colors.backgroundDim,
   },
   flex: { flex: 1 },

@@ -27,6 +27,7 @@ import { chatStore } from '../../store/ChatStore';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { type GoodsItem, type Order, textOf } from '../../types/order';
 import { bgBlueColor, bgGreenColor, textRedColor } from '../../utils/colors';
 import { getOpenTimeText } from '../../utils/openTime';
@@ -792,10 +793,8 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
 });
 
 const styles = StyleSheet.create({
-  // Fills the screen: on the web the stack's card grows with its content, and the bottom
-  // controls must stay in place under the scroll content.
   page: {
-    ...StyleSheet.absoluteFill,
+    ...fillCard,
     backgroundColor: colors.backgroundDim,
   },
   flex: { flex: 1 },

@@ -16,6 +16,7 @@ import EmptyView from '../../components/widget/EmptyView';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { ApplyPalletCodeModal } from './ApplyPalletCodeModal';
 import { batchBadge, isPendingReview, tagChip } from './palletRules';
@@ -200,10 +201,8 @@ export const PalletPage = observer(function PalletPage() {
 });
 
 const styles = StyleSheet.create({
-  // Fills the screen: on the web the stack's card grows with its content, and the list must
-  // scroll by itself above the button.
   page: {
-    ...StyleSheet.absoluteFill,
+    ...fillCard,
     backgroundColor: colors.backgroundDim,
   },
   flex: { flex: 1 },

@@ -10,6 +10,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { orderStore } from '../../store/OrderStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { type Order, textOf } from '../../types/order';
 import { reportBody, reportComplete, reportOf } from './reportRules';
 
@@ -108,9 +109,8 @@ export function ReportPage({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Fills the screen: on the web the stack's card grows with its content.
   page: {
-    ...StyleSheet.absoluteFill,
+    ...fillCard,
     backgroundColor: colors.background,
   },
   content: { paddingVertical: 16, paddingBottom: 40 },
