@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppModal } from '../../components/widget/AppModal';
 import { Text, TextInput } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme/colors';
 import { bgBlueColor, textGrayColor } from '../../utils/colors';
 import { quantityOf, quantityText } from './palletRules';
@@ -48,24 +49,15 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
       statusBarTranslucent
       onRequestClose={onCancel}
     >
-      {/* Taps beside the inputs and buttons reach a layer of their own, which only hides the
-          keyboard: a press handler around an input would take the focus away from it. */}
-      <View style={styles.mask}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={Keyboard.dismiss} accessible={false} />
-        <View style={styles.card} testID="apply-pallet">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={Keyboard.dismiss}
-            accessible={false}
-          />
-          <View pointerEvents="box-none">
-            <View pointerEvents="none">
-              <Text style={styles.title}>{t('pallet_ApplyPallet')}</Text>
-              <Text style={styles.label}>
-                {t('pallet_Quantity')}
-                <Text style={styles.star}>*</Text>
-              </Text>
-            </View>
+      {/* A tap beside the inputs and buttons hides the keyboard. */}
+      <TouchableWithoutFeedback onPress={keyboard.dismissFromPress} accessible={false}>
+        <View style={styles.mask}>
+          <View style={styles.card} testID="apply-pallet">
+            <Text style={styles.title}>{t('pallet_ApplyPallet')}</Text>
+            <Text style={styles.label}>
+              {t('pallet_Quantity')}
+              <Text style={styles.star}>*</Text>
+            </Text>
             <TextInput
               testID="apply-pallet-quantity"
               style={styles.input}
@@ -75,9 +67,7 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
               value={quantity}
               onChangeText={(text) => setQuantity(quantityText(text))}
             />
-            <View pointerEvents="none">
-              <Text style={styles.label}>{t('pallet_remark')}</Text>
-            </View>
+            <Text style={styles.label}>{t('pallet_remark')}</Text>
             <TextInput
               testID="apply-pallet-remark"
               style={[styles.input, styles.multi]}
@@ -87,7 +77,7 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
               value={remark}
               onChangeText={setRemark}
             />
-            <View style={styles.buttons} pointerEvents="box-none">
+            <View style={styles.buttons}>
               <Pressable
                 style={[styles.button, styles.cancel]}
                 accessibilityRole="button"
@@ -107,7 +97,7 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
             </View>
           </View>
         </View>
-      </View>
+      </TouchableWithoutFeedback>
     </AppModal>
   );
 }

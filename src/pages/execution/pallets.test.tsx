@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { captureConsoleErrors, httpErrorLog } from '../../testing/console';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
@@ -276,6 +277,11 @@ describe('the batches screen', () => {
     await renderScreen(PalletPage, { role: 'dispatcher' });
     await settle();
     fireEvent.press(screen.getByTestId('pallet-apply'));
+    // A tap on the dialog beside its inputs hides the keyboard and sends nothing.
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('apply-pallet'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
     fireEvent.press(screen.getByTestId('apply-pallet-submit'));
     fireEvent.changeText(screen.getByTestId('apply-pallet-quantity'), '00');
     fireEvent.press(screen.getByTestId('apply-pallet-submit'));
