@@ -81,15 +81,32 @@ export async function choosePhoto(page, testId, file) {
 
 export { MD5Double };
 
-/** Logs a demo user in through the login screen of `app`'s sandbox and closes the latest notice. */
-export async function logInAs(app, page, username) {
-  const { password } = DEMO_LOGINS.find((l) => l.username === username);
-  await page.goto(app.sandbox.url);
+export const demoPassword = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
+
+/** Opens the app with no stored session, at its login screen. */
+export async function openLoggedOut(page, url) {
+  await page.goto(url);
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(url);
   await page.getByTestId('login-page').waitFor();
+}
+
+/**
+ * Logs in through the open login screen with a user's name and password (a demo user's by
+ * default) and waits for the tab shell.
+ */
+export async function submitLogin(page, username, password = demoPassword(username)) {
   await page.getByTestId('login-username').fill(username);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-tab').waitFor();
+}
+
+/** Logs a demo user in through the login screen of `app`'s sandbox and closes the latest notice. */
+export async function logInAs(app, page, username) {
+  await page.goto(app.sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  await submitLogin(page, username);
   await dismissLatestNotice(page, { timeout: 1500 });
 }
 

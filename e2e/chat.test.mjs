@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { chatFaults } from '../sandbox/api/messaging.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
-import { png } from './png.mjs';
+import { png, submitLogin } from './accountKit.mjs';
 
 let order;
 let driverPage;
@@ -30,12 +29,8 @@ const app = appForFile({
 });
 
 async function logIn(page, url, username) {
-  const { password } = DEMO_LOGINS.find((l) => l.username === username);
   await page.goto(url);
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, username);
   await dismissLatestNotice(page);
   await page.getByTestId('tab-MessagePage').click();
   await page.getByTestId('conversation-row').first().waitFor();

@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import {
   appForFile,
   artifactsDir,
@@ -14,7 +13,7 @@ import {
   freshFix,
   swipeAcross,
 } from './harness.mjs';
-import { png } from './png.mjs';
+import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EAN = '4006381333931';
@@ -67,18 +66,10 @@ const app = appForFile({
   ],
 });
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
-
 async function login(username) {
   const { page, sandbox } = app;
-  await page.goto(sandbox.url);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await openLoggedOut(page, sandbox.url);
+  await submitLogin(page, username);
   await page.evaluate(() => {
     localStorage.setItem('guide_orderDetail', '1');
     localStorage.setItem('guide_order', '1');

@@ -4,20 +4,15 @@ import { beforeEach, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
-import { png } from './png.mjs';
+import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
 
 const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 const ZONE = 'America/Los_Angeles';
 
 const app = appForFile();
 beforeEach(async () => {
-  await app.page.goto(app.sandbox.url);
-  await app.page.evaluate(() => localStorage.clear());
-  await app.page.reload();
-  await app.page.getByTestId('login-page').waitFor();
-  await app.page.getByTestId('login-username').fill('owner');
-  await app.page.getByTestId('login-password').fill(owner.password);
-  await app.page.getByTestId('login-submit').click();
+  await openLoggedOut(app.page, app.sandbox.url);
+  await submitLogin(app.page, 'owner');
   await app.page.getByTestId('tab-page-JobsPage').waitFor();
   await dismissLatestNotice(app.page);
 });

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
-import { png } from './png.mjs';
-
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
+import { png, submitLogin } from './accountKit.mjs';
 
 // Drivers report their position: the browser grants it and sits in Los Angeles.
 const located = {
@@ -17,10 +14,7 @@ const app = appForFile({ contextOptions: located });
 async function logIn(page, username, password) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, username, password);
   await dismissLatestNotice(page);
 }
 
@@ -54,7 +48,7 @@ function bindingOf(plate) {
 
 test('an owner adds a driver and a truck, binds them from both lists; the driver logs in', async () => {
   const { page } = app;
-  await logIn(page, 'owner', demo('owner'));
+  await logIn(page, 'owner');
 
   // A new driver with his licence data and photo, no truck yet.
   await openSetting(page, 'Account Management');
@@ -162,7 +156,7 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
 test("a dispatcher edits a driver's licence data; only the change is sent", async () => {
   const context = await app.newContext(located);
   const page = await context.newPage();
-  await logIn(page, 'dispatcher', demo('dispatcher'));
+  await logIn(page, 'dispatcher');
   await openSetting(page, 'Account Management');
   await page.getByTestId('user-row-1005').click();
   await page.getByText('View Account').first().waitFor();
@@ -184,7 +178,7 @@ test("a dispatcher edits a driver's licence data; only the change is sent", asyn
 test('a switch the platform refuses goes back; one it takes is kept', async () => {
   const context = await app.newContext(located);
   const page = await context.newPage();
-  await logIn(page, 'driver1', demo('driver1'));
+  await logIn(page, 'driver1');
   await openSetting(page, 'Notifications');
   await page
     .getByTestId('push-sms-tip')

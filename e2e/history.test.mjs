@@ -2,10 +2,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
-
-const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 
 const app = appForFile();
 beforeEach(async () => {
@@ -18,9 +16,7 @@ beforeEach(async () => {
 const pathOf = () => new URL(app.page.url()).pathname;
 
 async function logIn(page) {
-  await page.getByTestId('login-username').fill('owner');
-  await page.getByTestId('login-password').fill(owner.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, 'owner');
   await page.getByTestId('tab-page-JobsPage').waitFor();
   await dismissLatestNotice(page);
 }

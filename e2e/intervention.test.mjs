@@ -4,21 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { png } from './accountKit.mjs';
+import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const app = appForFile();
 
 async function logIn(page, sandbox, username) {
-  await page.goto(sandbox.url);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await openLoggedOut(page, sandbox.url);
+  await submitLogin(page, username);
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await dismissLatestNotice(page);
 }

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile } from './harness.mjs';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
@@ -56,12 +56,8 @@ async function pan(page, dx, dy) {
 
 test('an owner near Dallas sees the open orders clustered with their counts', async () => {
   const { page, sandbox } = app;
-  const owner = DEMO_LOGINS.find((l) => l.username === 'owner');
   await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill(owner.username);
-  await page.getByTestId('login-password').fill(owner.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, 'owner');
   // The first-use guide opens on its Job Hall page; the latest notice comes too, above or below
   // it as they arrive: close whichever is on top until both are gone.
   await page.getByTestId('guide-layer').waitFor();

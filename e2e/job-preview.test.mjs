@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
@@ -27,10 +28,7 @@ async function logIn(page, sandbox, username) {
     aedes.on('subscribe', listener);
   });
   await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, username);
   await subscribed;
   await dismissLatestNotice(page);
   return page.evaluate(() => JSON.parse(localStorage.getItem('login')));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile } from './harness.mjs';
 
 const app = appForFile();
@@ -66,11 +66,7 @@ test('Chinese chosen before login: the login screen, its request and then the ta
     await page.getByText(text, { exact: true }).first().waitFor();
 
   sandbox.requests.length = 0;
-  const { password } = DEMO_LOGINS.find((d) => d.username === 'dispatcher');
-  await page.getByTestId('login-username').fill('dispatcher');
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, 'dispatcher');
   const login = sandbox.requests.find((r) => r.path === '/driverUserLogin');
   assert.equal(login.headers.lang, 'zh');
   await page.getByTestId('login-page').waitFor({ state: 'detached' });

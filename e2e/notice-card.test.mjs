@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { openApp } from './harness.mjs';
-
-const owner = DEMO_LOGINS.find((l) => l.username === 'owner');
 
 // The notice card's two buttons in each language; the second is the longest label of any card.
 const languages = [
@@ -25,10 +23,7 @@ before(async () => {
   app = await openApp();
   const { page, sandbox } = app;
   await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill('owner');
-  await page.getByTestId('login-password').fill(owner.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, 'owner');
   user = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
 });
 after(async () => {

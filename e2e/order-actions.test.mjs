@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { api, apiLogin } from './accountKit.mjs';
+import { api, apiLogin, openLoggedOut, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
@@ -31,13 +31,8 @@ async function logIn(page, sandbox, username, topic) {
         aedes.on('subscribe', listener);
       })
     : Promise.resolve();
-  await page.goto(sandbox.url);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await openLoggedOut(page, sandbox.url);
+  await submitLogin(page, username);
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await subscribed;
   await dismissLatestNotice(page);

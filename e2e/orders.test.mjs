@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { openLoggedOut, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES, sandboxForFile } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
@@ -9,14 +10,8 @@ const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 /** Logs in afresh (no stored session or guide flags) and opens the Orders tab. */
 async function openOrders(app, username) {
   const { page, sandbox } = app;
-  await page.goto(sandbox.url);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(sandbox.url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await openLoggedOut(page, sandbox.url);
+  await submitLogin(page, username);
   // The detail screen's first-use guide is the Orders tab's kind; only the tab's is walked here.
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await dismissLatestNotice(page);

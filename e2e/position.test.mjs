@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { dismissLatestNotice, appForFile, LOS_ANGELES as LA } from './harness.mjs';
 
 const SAN_DIEGO = { latitude: 32.7157, longitude: -117.1611 };
@@ -19,10 +20,7 @@ const last = (name) => {
 async function logIn(page, name) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(name);
-  await page.getByTestId('login-password').fill(demo(name).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, name);
 }
 
 async function logOut(page) {

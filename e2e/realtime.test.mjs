@@ -4,6 +4,7 @@ import { before, describe, test } from 'node:test';
 import mqtt from 'mqtt';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
@@ -266,10 +267,7 @@ describe('new order card in the app', () => {
     });
     await page.goto(sandbox.url);
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-username').fill('owner');
-    await page.getByTestId('login-password').fill(demo('owner').password);
-    await page.getByTestId('login-submit').click();
-    await page.getByTestId('main-tab').waitFor();
+    await submitLogin(page, 'owner');
     assert.equal(await subscribed, true, 'the tab shell subscribes the new-order topic');
     // The latest unread notice comes first and stays until it is closed.
     assert.equal(await dismissLatestNotice(page), true);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, freshFix, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
@@ -17,10 +18,7 @@ async function login() {
     for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
   });
   await page.goto(sandbox.url);
-  await page.getByTestId('login-username').fill(driver.username);
-  await page.getByTestId('login-password').fill(driver.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, driver.username, driver.password);
   await dismissLatestNotice(page);
   // The token the app sends, as the sandbox issued it.
   return sandbox.requests.findLast((r) => r.headers.authorization).headers.authorization;

@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const BUSINESS = [
   'Company Information',
   'Truck Management',
@@ -39,10 +38,7 @@ const customerReads = () => app.sandbox.requests.filter((r) => r.path === '/cust
 
 async function openSettings(username) {
   const { page } = app;
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, username);
   await dismissLatestNotice(page);
   await page.getByTestId('tab-SettingPage').click();
   await page.getByTestId('setting-user-card').waitFor();

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { api, apiLogin } from './accountKit.mjs';
+import { api, apiLogin, openLoggedOut, submitLogin } from './accountKit.mjs';
 import { appForFile, LOS_ANGELES } from './harness.mjs';
 
 /** A one-pixel PNG. */
@@ -14,14 +14,8 @@ const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 /** Logs in afresh and opens the Tasks tab with its first-use guide closed. */
 async function openTasks(page, url, username) {
-  await page.goto(url);
-  await page.evaluate(() => localStorage.clear());
-  await page.goto(url);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await openLoggedOut(page, url);
+  await submitLogin(page, username);
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   // The latest notice and the Tasks tab's first-use guide (shown once) come in either order.
   const guide = page.getByTestId('guide-close');

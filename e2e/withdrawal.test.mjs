@@ -3,11 +3,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { consoleLines, leaked } from './accountKit.mjs';
+import { consoleLines, leaked, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const SSN = '321-54-9876';
 const ZELLE = { name: 'Jordan Reyes', email: 'pay@harbor-freight-lines.example' };
 // A day without bills of its own, well over the sandbox's seven days back.
@@ -27,10 +25,7 @@ const company = () => app.sandbox.ctx.db.customers[0];
 
 async function openSettings(username) {
   const { page } = app;
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(demo(username).password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('main-tab').waitFor();
+  await submitLogin(page, username);
   await dismissLatestNotice(page);
   await page.getByTestId('tab-SettingPage').click();
   await page.getByTestId('setting-user-card').waitFor();
