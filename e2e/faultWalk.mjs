@@ -95,6 +95,7 @@ export async function faultWalk(
     screens: {},
     cutShort: {},
     logins: 0,
+    bogusSessions: 0,
     sends: 0,
     keptAfterFailedSend: 0,
     found: [],
@@ -198,6 +199,18 @@ export async function faultWalk(
     }
   }
 
+  /**
+   * Whether the session the page holds is one the sandbox issued: a login answer mangled by
+   * the faults can carry a token the platform never gave, which its next call then refuses.
+   */
+  async function noteSession(w) {
+    const token = await w.page
+      .evaluate(() => JSON.parse(localStorage.getItem('login') ?? 'null')?.token)
+      .catch(() => undefined);
+    w.issued = app.sandbox.ctx.sessions.userIdOf(token) !== undefined;
+    return true;
+  }
+
   async function login(w) {
     const { page, username } = w;
     for (let attempt = 0; attempt < 8 && Date.now() < deadline + 30000; attempt++) {
@@ -205,14 +218,14 @@ export async function faultWalk(
       const form = page.getByTestId('login-page');
       const shell = page.getByTestId('main-tab');
       await form.or(shell).first().waitFor({ timeout: 15000 });
-      if (await shell.isVisible()) return true;
+      if (await shell.isVisible()) return noteSession(w);
       await page.getByTestId('login-username').fill(username);
       await page.getByTestId('login-password').fill(demo(username).password);
       await page.getByTestId('login-submit').click();
       figures.logins += 1;
       try {
         await shell.waitFor({ timeout: faults.hangMs + 3000 });
-        return true;
+        return noteSession(w);
       } catch (e) {
         if (!isTimeout(e)) throw e;
       }
@@ -376,6 +389,12 @@ export async function faultWalk(
           .isVisible()
           .catch(() => false));
       if ((await out()) && (await w.page.waitForTimeout(1500), await out())) {
+        // A token the platform never issued ends its session, as it should: log in again.
+        if (w.issued === false) {
+          figures.bogusSessions += 1;
+          if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
+          continue;
+        }
         await shot(w, 'logged-out');
         assert.fail(`${w.username}: the session ended during the walk`);
       }
@@ -405,11 +424,12 @@ export async function checkTrueState(app, walkers) {
   for (const w of walkers) {
     const { page, username } = w;
     await page.goto(app.sandbox.url);
-    await page.getByTestId('main-tab').waitFor({ timeout: 15000 });
+    const shell = page.getByTestId('main-tab');
+    await shell.or(page.getByTestId('login-page')).first().waitFor({ timeout: 15000 });
     // The session record is the login answer as it came; a broken one is shown as it is, so
     // the user's true record needs a login without faults.
     const stored = await page.evaluate(() => localStorage.getItem('login'));
-    if (JSON.parse(stored ?? 'null')?.username !== username) {
+    if (!(await shell.isVisible()) || JSON.parse(stored ?? 'null')?.username !== username) {
       await page.evaluate(() => localStorage.clear());
       await logInAs(app, page, username);
     } else await dismissLatestNotice(page);
@@ -525,7 +545,7 @@ export function figureLines(app, figures) {
     }`,
   );
   lines.push(
-    `  logins tried: ${figures.logins}; messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,
+    `  logins tried: ${figures.logins} (sessions on a mangled token, ended by the platform: ${figures.bogusSessions}); messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,
   );
   const accepted = app.consoleErrors.filter((t) => FAULT_CONSOLE_LINES.some((p) => p.test(t)));
   lines.push(`  console errors of injected faults: ${accepted.length}`);
