@@ -353,3 +353,25 @@ export async function dismissLatestNotice(page, { timeout = 3000 } = {}) {
   await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
   return true;
 }
+
+/**
+ * Closes a tab's first-use guide. A notice card can open above it late (after
+ * `dismissLatestNotice` stopped waiting): a click the card intercepts closes the card first.
+ */
+export async function closeGuide(page, { timeout = 15000 } = {}) {
+  const guide = page.getByTestId('guide-close');
+  const notice = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
+  await guide.waitFor({ timeout });
+  const until = Date.now() + timeout;
+  for (;;) {
+    const closed = await guide.click({ timeout: 1000 }).then(
+      () => true,
+      () => false,
+    );
+    if (closed) break;
+    if (Date.now() > until) throw new Error('the first-use guide stayed under another layer');
+    if (await notice.isVisible().catch(() => false))
+      await notice.click({ timeout: 1000 }).catch(() => {});
+  }
+  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+}

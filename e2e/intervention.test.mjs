@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, closeGuide, dismissLatestNotice } from './harness.mjs';
 
 const app = appForFile();
 
@@ -20,8 +20,7 @@ async function logIn(page, sandbox, username) {
 async function openOrder(page, orderNumber, group) {
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  await page.getByTestId('guide-close').click();
-  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+  await closeGuide(page);
   if (group !== undefined) await page.getByTestId(`offers-group-${group}`).click();
   const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
   await search.fill(orderNumber);

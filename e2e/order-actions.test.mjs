@@ -7,7 +7,7 @@ import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { api, apiLogin, openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import { appForFile, closeGuide, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const GEO = {
@@ -43,10 +43,7 @@ async function logIn(page, sandbox, username, topic) {
 async function openOrder(page, orderNumber, { guide = true } = {}) {
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  if (guide) {
-    await page.getByTestId('guide-close').click();
-    await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
-  }
+  if (guide) await closeGuide(page);
   await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(orderNumber);
   await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').press('Enter');
   await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();

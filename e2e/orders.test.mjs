@@ -3,7 +3,13 @@ import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES, sandboxForFile } from './harness.mjs';
+import {
+  appForFile,
+  closeGuide,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  sandboxForFile,
+} from './harness.mjs';
 
 const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
@@ -18,8 +24,7 @@ async function openOrders(app, username) {
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
   // The first-use guide shows once; its button closes it.
-  await page.getByTestId('guide-close').click();
-  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+  await closeGuide(page);
   await page.getByTestId('order-card-0').waitFor();
   await page.getByTestId('toast').waitFor({ state: 'detached' });
 }

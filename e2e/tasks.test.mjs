@@ -22,10 +22,15 @@ async function openTasks(page, url, username) {
   const notice = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
   let guideClosed = false;
   for (let i = 0; i < 40 && !guideClosed; i++) {
+    // Whichever opened last is on top: a click the other one intercepts is tried again.
     if (await guide.isVisible()) {
-      await guide.click();
-      guideClosed = true;
-    } else if (await notice.isVisible()) await notice.click();
+      guideClosed = await guide.click({ timeout: 1000 }).then(
+        () => true,
+        () => false,
+      );
+      if (guideClosed) break;
+    }
+    if (await notice.isVisible()) await notice.click({ timeout: 1000 }).catch(() => {});
     else if (i > 3 && !(await page.getByTestId('tab-page-TaskPage').isVisible())) {
       await page.getByTestId('tab-TaskPage').click();
     }
