@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { logInAs } from './accountKit.mjs';
 import { API_PREFIX } from '../sandbox/server.mjs';
+import { logInAs } from './accountKit.mjs';
 import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix, swipeAcross } from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
