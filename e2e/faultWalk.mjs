@@ -26,16 +26,22 @@ export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 
 
 /**
  * Init script of every walker's page: the longest time a spinner (any progress bar) and a
- * blank page (no text at all) stayed on screen without a break, and where.
+ * blank page (no text at all) stayed on screen without a break, and where. The blank clock
+ * starts when the app first drew into its root: the browser loading the page before that is
+ * timed apart (firstDraw, ms from the page's start).
  */
 const monitorScript = `(() => {
-  const w = { spinner: 0, spinnerAt: '', blank: 0, feedback: [] };
+  const w = { spinner: 0, spinnerAt: '', blank: 0, firstDraw: null, feedback: [] };
   globalThis.__walk = w;
   let spinSince = null, blankSince = null;
   const told = new WeakMap();
   setInterval(() => {
     if (!document.body) return;
     const now = performance.now();
+    if (w.firstDraw === null) {
+      if (!document.getElementById('root')?.childElementCount) return;
+      w.firstDraw = now;
+    }
     // What tells the user of a failure: a toast, an alert, a screen's failure or retry view.
     for (const el of document.querySelectorAll('[data-testid="toast"],[data-testid="alert-dialog"],[data-testid$="-failed"],[data-testid$="-error"],[data-testid$="-retry"]')) {
       const text = el.innerText;
@@ -95,6 +101,7 @@ export async function faultWalk(
     screens: {},
     cutShort: {},
     logins: 0,
+    slowestFirstDraw: 0,
     bogusSessions: 0,
     sends: 0,
     keptAfterFailedSend: 0,
@@ -151,6 +158,7 @@ export async function faultWalk(
 
   async function checkPage(w, name) {
     const m = await w.page.evaluate(() => globalThis.__walk);
+    figures.slowestFirstDraw = Math.max(figures.slowestFirstDraw, m.firstDraw ?? 0);
     if (m.spinner > limit) {
       await shot(w, 'spinner');
       assert.fail(
@@ -543,6 +551,9 @@ export function figureLines(app, figures) {
         .map(([k, v]) => `${k} ${v}`)
         .join(', ') || 'none'
     }`,
+  );
+  lines.push(
+    `  slowest page load to the app's first drawing: ${Math.round(figures.slowestFirstDraw)} ms`,
   );
   lines.push(
     `  logins tried: ${figures.logins} (sessions on a mangled token, ended by the platform: ${figures.bogusSessions}); messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,

@@ -68,25 +68,23 @@ try {
     },
     () => runAsync('node', ['scripts/ensure-chromium.mjs']),
   );
-  // The native exports share no files with the browser tests, and they do not clear the
-  // bundler's cache the web builds use, so the two run side by side.
-  await stage(
-    'end to end, Android and iOS bundles',
-    () =>
-      runAsync(
-        'node',
-        [
-          '--test',
-          `--test-concurrency=${e2eConcurrency}`,
-          '--test-reporter=tap',
-          '--test-reporter-destination=stdout',
-          '--test-reporter=./scripts/failure-reporter.mjs',
-          `--test-reporter-destination=${e2eFailures}`,
-          'e2e/',
-        ],
-        { LAB_BUILT: '1' },
-      ),
-    () => runAsync('node', ['scripts/export-native.mjs']),
+  // Before the browser tests, not beside them: the bundler's workers and the bytecode compiler
+  // take every core for a while, and the end-to-end files time what the user would wait for.
+  await stage('Android and iOS bundles', () => runAsync('node', ['scripts/export-native.mjs']));
+  await stage('end to end', () =>
+    runAsync(
+      'node',
+      [
+        '--test',
+        `--test-concurrency=${e2eConcurrency}`,
+        '--test-reporter=tap',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=./scripts/failure-reporter.mjs',
+        `--test-reporter-destination=${e2eFailures}`,
+        'e2e/',
+      ],
+      { LAB_BUILT: '1' },
+    ),
   );
 } catch (e) {
   const failed = existsSync(e2eFailures) ? readFileSync(e2eFailures, 'utf8').trim() : '';
