@@ -33,7 +33,7 @@ export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 
 const monitorScript = `(() => {
   const w = { spinner: 0, spinnerAt: '', blank: 0, firstDraw: null, feedback: [] };
   globalThis.__walk = w;
-  let spinSince = null, blankSince = null;
+  let spinSince = null, spinFrom = 0, blankSince = null;
   const told = new WeakMap();
   setInterval(() => {
     if (!document.body) return;
@@ -60,9 +60,13 @@ const monitorScript = `(() => {
         return !!top && (el.contains(top) || top.contains(el));
       });
     if (spin) {
-      spinSince ??= now;
+      if (spinSince === null) {
+        spinSince = now;
+        spinFrom = Date.now();
+      }
       if (now - spinSince > w.spinner) {
         w.spinner = now - spinSince;
+        w.spinnerFrom = spinFrom;
         const ids = [];
         for (let e = spin; e && ids.length < 6; e = e.parentElement) if (e.dataset?.testid) ids.push(e.dataset.testid);
         w.spinnerAt = ids.join(' < ') + ' | ' + location.pathname;
@@ -95,13 +99,16 @@ export async function faultWalk(
   const faults = app.sandbox.faults;
   assert.ok(faults, 'the sandbox runs in fault mode');
   // A spinner may cover two calls in a row (a step and the re-read after it), each of which
-  // the faults can hold up to `hangMs`; one shown longer is stuck.
-  const limit = spinnerLimitMs ?? 2 * faults.hangMs + 1000;
+  // the faults can hold up to `hangMs`, after the position fix and the address a step takes
+  // first. One shown longer is stuck unless the faults on the walker's calls under it explain
+  // it (the browser sends a cut call again by itself, which can hang again).
+  const limit = spinnerLimitMs ?? 2 * faults.hangMs + 3000;
   const figures = {
     screens: {},
     cutShort: {},
     logins: 0,
     slowestFirstDraw: 0,
+    longSpinners: 0,
     bogusSessions: 0,
     sends: 0,
     keptAfterFailedSend: 0,
@@ -160,10 +167,23 @@ export async function faultWalk(
     const m = await w.page.evaluate(() => globalThis.__walk);
     figures.slowestFirstDraw = Math.max(figures.slowestFirstDraw, m.firstDraw ?? 0);
     if (m.spinner > limit) {
-      await shot(w, 'spinner');
-      assert.fail(
-        `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}) after ${name} at ${m.spinnerAt}`,
+      const calls = callsBetween(w, m.spinnerFrom - 500, m.spinnerFrom + m.spinner);
+      const held = calls.reduce(
+        (sum, c) =>
+          sum + (c.fault === 'hang' ? faults.hangMs : c.fault === 'late' ? faults.lateMs : 0),
+        0,
       );
+      if (spinnerLimitMs !== undefined || m.spinner > 3000 + held) {
+        await shot(w, 'spinner');
+        assert.fail(
+          `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}, faults under it ${held} ms) after ${name} at ${m.spinnerAt}; ` +
+            `the walker's calls then: ${calls.map((c) => c.line).join(', ') || 'none'}`,
+        );
+      }
+      if (w.explained !== m.spinnerFrom) {
+        w.explained = m.spinnerFrom;
+        figures.longSpinners += 1;
+      }
     }
     if (m.blank > 3000) {
       await shot(w, 'blank');
@@ -171,6 +191,22 @@ export async function faultWalk(
         `${w.username}: a blank screen for ${Math.round(m.blank)} ms after ${name} at ${m.blankAt}`,
       );
     }
+  }
+
+  /** The walker's API calls in a time span, each with its fault. */
+  function callsBetween(w, from, to) {
+    const { requests, ctx } = app.sandbox;
+    const mine = (token) => !token || ctx.sessions.userIdOf(token) === w.userId;
+    return requests
+      .filter((r) => r.at >= from && r.at <= to && mine(r.headers.authorization))
+      .map((r) => {
+        const fault = faults.events.find(
+          (e) =>
+            e.at >= r.at - 5 && e.at <= r.at + 50 && e.path === r.path && e.method === r.method,
+        )?.kind;
+        const line = `+${Math.round(r.at - from)} ms ${r.method} ${r.path}${fault ? ` (${fault})` : ''}`;
+        return { fault, line };
+      });
   }
 
   let cards = 0;
@@ -215,7 +251,8 @@ export async function faultWalk(
     const token = await w.page
       .evaluate(() => JSON.parse(localStorage.getItem('login') ?? 'null')?.token)
       .catch(() => undefined);
-    w.issued = app.sandbox.ctx.sessions.userIdOf(token) !== undefined;
+    w.userId = app.sandbox.ctx.sessions.userIdOf(token);
+    w.issued = w.userId !== undefined;
     return true;
   }
 
@@ -554,6 +591,9 @@ export function figureLines(app, figures) {
   );
   lines.push(
     `  slowest page load to the app's first drawing: ${Math.round(figures.slowestFirstDraw)} ms`,
+  );
+  lines.push(
+    `  spinners over ${2 * f.hangMs + 3000} ms that the held calls under them explain: ${figures.longSpinners}`,
   );
   lines.push(
     `  logins tried: ${figures.logins} (sessions on a mangled token, ended by the platform: ${figures.bogusSessions}); messages sent: ${figures.sends}, kept in the field after a failed send: ${figures.keptAfterFailedSend}`,
