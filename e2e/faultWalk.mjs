@@ -202,7 +202,11 @@ export async function faultWalk(
       .map((r) => {
         const fault = faults.events.find(
           (e) =>
-            e.at >= r.at - 5 && e.at <= r.at + 50 && e.path === r.path && e.method === r.method,
+            e.at >= r.at - 5 &&
+            e.at <= r.at + 50 &&
+            e.path === r.path &&
+            e.method === r.method &&
+            e.token === r.headers.authorization,
         )?.kind;
         const line = `+${Math.round(r.at - from)} ms ${r.method} ${r.path}${fault ? ` (${fault})` : ''}`;
         return { fault, line };
