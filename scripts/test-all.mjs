@@ -55,7 +55,9 @@ try {
     () => runAsync('npx', ['tsc', '--noEmit', '-p', '.']),
     () => runAsync('npx', ['eslint', '.', '--max-warnings', '0']),
   );
-  await stage('jest', () => runAsync('npx', ['jest', '--ci']));
+  // Half the cores: screen suites wait on real loopback calls, and a machine kept busy by the
+  // suites' own workers answers them late.
+  await stage('jest', () => runAsync('npx', ['jest', '--ci', '--maxWorkers=50%']));
   await stage('jest under host zones', () => runAsync('node', ['scripts/jest-tz.mjs', '--ci']));
   await stage(
     'web builds and chromium',

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { startRecordingServer } from '../testing/recordingServer';
 import { captureConsoleErrors, httpErrorLog } from '../testing/console';
 
@@ -31,6 +33,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const API = '/api/cargo/v1';
 const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Waits, on a loaded machine too, for the reload a change starts. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const users = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, username: `u${from + i}` }));
 const reply = (body: unknown) => server.setResponder(() => ({ body }));
@@ -376,8 +380,8 @@ describe('the users and trucks pages', () => {
     const hide = jest.spyOn(Loading, 'hide');
     reply({ code: 200, message: 'ok', data: { id: 9, list: [] } });
     await store.requestUserPost({ username: 'new' });
+    await until(() => expect(server.received).toHaveLength(2));
     await settle();
-    expect(server.received).toHaveLength(2);
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
@@ -400,7 +404,7 @@ describe('reloads and stored records', () => {
   ])('%s reloads the first page of %s after success', async (name, path) => {
     reply({ code: 200, message: 'ok', data: { id: 1, list: [] } });
     await calls[name](store, jest.fn());
-    await settle();
+    await until(() => expect(server.received).toHaveLength(2));
     const reload = server.received[1];
     expect(reload.method).toBe('GET');
     expect(reload.path).toBe(API + path);
@@ -420,12 +424,11 @@ describe('reloads and stored records', () => {
     const cb = jest.fn();
     await store.requestUserPut({ id: 4, appNotificationEnabled: 0 }, cb);
     expect(cb.mock.calls).toEqual([[true]]);
-    await settle();
+    await until(() => expect(store.users).toHaveLength(2));
     expect(server.received.map((r) => `${r.method} ${r.query}`)).toEqual([
       'PUT ',
       'GET pageIndex=1&pageSize=1000',
     ]);
-    expect(store.users).toHaveLength(2);
   });
 
   it('a refused change reloads nothing', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
-import { answerBy, callsTo, ok, settle } from './accountTestKit';
+import { answerBy, callsTo, ok, settle, until } from './accountTestKit';
 
 const rec = recordingServerForFile();
 silenceConsole();
@@ -77,7 +77,7 @@ it('binds a driver from the sheet, unbinds after the confirmation, reloads each 
   await settle();
   expect(screen.getByText('driver2 (Dana Brooks)')).toBeTruthy();
   fireEvent.press(screen.getByTestId('truck-bind-row-1005'));
-  await settle();
+  await until(() => expect(callsTo(rec.server, 'GET /vehicle')).toHaveLength(2));
   expect(callsTo(rec.server, 'PUT /vehicleBinding').map((c) => c.body)).toEqual([
     { side: 'vehicle', driverId: 1005, vehicleId: 2003 },
   ]);
@@ -87,12 +87,11 @@ it('binds a driver from the sheet, unbinds after the confirmation, reloads each 
   fireEvent.press(screen.getByTestId('truck-unbind-2001'));
   expect(alerts.mock.calls.at(-1)[1]).toBe('Are you sure to unbind this driver?');
   press('Confirm');
-  await settle();
+  await until(() => expect(callsTo(rec.server, 'GET /vehicle')).toHaveLength(3));
   expect(callsTo(rec.server, 'DELETE /vehicleBinding')[0].query).toBe(
     'side=vehicle&vehicleId=2001',
   );
   expect(toasts.at(-1)).toBe('Unbind successfully');
-  expect(callsTo(rec.server, 'GET /vehicle')).toHaveLength(3);
 });
 
 it('a deletion answered without data is a success and reloads half a second later', async () => {

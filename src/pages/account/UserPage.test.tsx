@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { captureConsoleErrors, httpErrorLog } from '../../testing/console';
 import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
-import { answerBy, callsTo, ok, settle } from './accountTestKit';
+import { answerBy, callsTo, ok, settle, until } from './accountTestKit';
 
 const rec = recordingServerForFile();
 silenceConsole();
@@ -107,8 +107,7 @@ it.each([
   await renderScreen(UserPage, { role: 'owner' });
   await settle();
   fireEvent.press(screen.getByTestId('user-change-1004'));
-  await settle();
-  expect(toasts).toEqual(shown);
+  await until(() => expect(toasts).toEqual(shown));
   expect(screen.queryByTestId('user-bind-sheet')).toBeNull();
   expect(errors()).toEqual('status' in answer ? httpErrorLog(502) : []);
 });

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import type { Recorded, RecordingServer } from '../../testing/recordingServer';
 
@@ -33,5 +33,8 @@ export const settle = (ms = 60) =>
   act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+
+/** Waits for what a chain of calls leads to, on a loaded machine too. */
+export const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 export const ok = (data: unknown) => ({ code: 200, message: 'success', data });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getCalendarLocale } from '../../i18n/calendarLocale';
 import { startRecordingServer, type Recorded } from '../../testing/recordingServer';
@@ -47,6 +47,8 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
+/** Waits, on a loaded machine too, for what a chain of calls leads to. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const ticked = () =>
   (['zh', 'en', 'es'] as const).filter(
     (code) => screen.getByTestId(`language-${code}`).props.accessibilityState.checked,
@@ -103,13 +105,13 @@ describe('notice language', () => {
     expect(ticked()).toEqual(['es']);
     expect(server.received).toHaveLength(0);
     fireEvent.press(screen.getByTestId('language-zh'));
-    await settle();
+    await until(() => expect(ticked()).toEqual(['zh']));
+    await until(() => expect(sent('GET', '/customer')).toHaveLength(1));
     expect(sent('PUT', '/customer').map((r) => JSON.parse(r.body))).toEqual([
       { id: 501, language: 'zh' },
     ]);
     expect(toasts).toEqual(['Language changed successfully']);
     expect(sent('GET', '/customer')[0].query).toBe('customerId=501');
-    expect(ticked()).toEqual(['zh']);
   });
 
   it.each([
@@ -124,8 +126,9 @@ describe('notice language', () => {
     answers['PUT /customer'] = answer;
     await renderScreen(LanguageCustomPage, { role: 'driver' });
     fireEvent.press(screen.getByTestId('language-en'));
+    await until(() => expect(sent('PUT', '/customer')).toHaveLength(1));
     await settle();
-    expect(toasts).toEqual(shown);
+    await until(() => expect(toasts).toEqual(shown));
     expect(ticked()).toEqual(['es']);
     expect(sent('GET', '/customer')).toHaveLength(0);
   });
@@ -143,20 +146,19 @@ describe('notice language', () => {
     userStore.customer = null;
     answers['GET /customer'] = { code: 1204, message: 'Company not found' };
     await renderScreen(LanguageCustomPage, { role: 'owner' });
+    await until(() => expect(sent('GET', '/customer')).toHaveLength(1));
     await settle();
-    expect(sent('GET', '/customer')).toHaveLength(1);
     expect(ticked()).toEqual([]);
     // Still none at the tap: read again first, and nothing is sent when that fails too.
     fireEvent.press(screen.getByTestId('language-zh'));
-    await settle();
+    await until(() => expect(toasts).toEqual(['Company not found']));
     expect(sent('GET', '/customer')).toHaveLength(2);
     expect(sent('PUT', '/customer')).toHaveLength(0);
-    expect(toasts).toEqual(['Company not found']);
     // Once the read answers, the change goes with the record's id.
     answers['GET /customer'] = ok(RECORD);
     answers['PUT /customer'] = ok({ ...RECORD, language: 'zh' });
     fireEvent.press(screen.getByTestId('language-zh'));
-    await settle();
+    await until(() => expect(sent('PUT', '/customer')).toHaveLength(1));
     expect(sent('PUT', '/customer').map((r) => JSON.parse(r.body))).toEqual([
       { id: 501, language: 'zh' },
     ]);
