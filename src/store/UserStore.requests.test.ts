@@ -1,6 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
-
-import { startRecordingServer } from '../testing/recordingServer';
+import { startRecordingServer, until } from '../testing/recordingServer';
 import { captureConsoleErrors, httpErrorLog } from '../testing/console';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -33,8 +31,6 @@ afterEach(() => jest.restoreAllMocks());
 
 const API = '/api/cargo/v1';
 const settle = () => new Promise((r) => setTimeout(r, 30));
-/** Waits, on a loaded machine too, for the reload a change starts. */
-const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const users = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, username: `u${from + i}` }));
 const reply = (body: unknown) => server.setResponder(() => ({ body }));

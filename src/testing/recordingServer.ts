@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { waitFor } from '@testing-library/react-native';
+
 export interface Recorded {
   method: string;
   url: string;
@@ -85,6 +87,9 @@ export function recordingServerForFile() {
   afterAll(() => handle.server.close());
   return handle;
 }
+
+/** Waits for what a call, or a chain of calls, leads to: a loaded machine answers late. */
+export const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 /** A success envelope. */
 export const okEnvelope = (data: unknown) => ({ code: 200, message: 'success', data });

@@ -1,6 +1,8 @@
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import type { Recorded, RecordingServer } from '../../testing/recordingServer';
+
+export { until } from '../../testing/recordingServer';
 
 const API = '/api/cargo/v1';
 
@@ -33,8 +35,5 @@ export const settle = (ms = 60) =>
   act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
-
-/** Waits for what a chain of calls leads to, on a loaded machine too. */
-export const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
 export const ok = (data: unknown) => ({ code: 200, message: 'success', data });

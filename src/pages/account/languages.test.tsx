@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getCalendarLocale } from '../../i18n/calendarLocale';
-import { startRecordingServer, type Recorded } from '../../testing/recordingServer';
+import { startRecordingServer, until, type Recorded } from '../../testing/recordingServer';
 
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -47,8 +47,6 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
-/** Waits, on a loaded machine too, for what a chain of calls leads to. */
-const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const ticked = () =>
   (['zh', 'en', 'es'] as const).filter(
     (code) => screen.getByTestId(`language-${code}`).props.accessibilityState.checked,
