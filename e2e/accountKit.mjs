@@ -49,8 +49,7 @@ export async function signUpByApi(sandbox, { username, phone, password }) {
 
 /** Stores the session of a demo user in the page, as a login would. */
 export async function storeSessionOf(sandbox, context, username) {
-  const demo = DEMO_LOGINS.find((d) => d.username === username);
-  const session = await apiLogin(sandbox, username, demo.password);
+  const session = await apiLogin(sandbox, username, demoPassword(username));
   await context.addInitScript((text) => {
     if (location.protocol.startsWith('http')) localStorage.setItem('login', text);
   }, JSON.stringify(session));

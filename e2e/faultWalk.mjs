@@ -5,9 +5,8 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { API_PREFIX } from '../sandbox/server.mjs';
-import { logInAs } from './accountKit.mjs';
+import { demoPassword, logInAs } from './accountKit.mjs';
 import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix, swipeAcross } from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
@@ -83,7 +82,6 @@ const monitorScript = `(() => {
   }, 100);
 })();`;
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const isTimeout = (e) => e?.name === 'TimeoutError' || /Timeout \d+ms exceeded/.test(String(e));
 // The screen redrew under the walker (a re-read answered): the element it held is gone.
 const isDetached = (e) => /not attached to the DOM|Element is detached/.test(String(e));
@@ -269,7 +267,7 @@ export async function faultWalk(
       await form.or(shell).first().waitFor({ timeout: 15000 });
       if (await shell.isVisible()) return noteSession(w);
       await page.getByTestId('login-username').fill(username);
-      await page.getByTestId('login-password').fill(demo(username).password);
+      await page.getByTestId('login-password').fill(demoPassword(username));
       await page.getByTestId('login-submit').click();
       figures.logins += 1;
       try {
@@ -286,7 +284,7 @@ export async function faultWalk(
       );
       assert.equal(
         await page.getByTestId('login-password').inputValue(),
-        demo(username).password,
+        demoPassword(username),
         'the password is kept',
       );
       await checkPage(w, 'login');

@@ -4,11 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { submitLogin } from './accountKit.mjs';
+import { MD5Double } from '../sandbox/api/account.mjs';
+import { demoPassword, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const POINT_COLOR = '#041cf5ff';
 
 const app = appForFile(
@@ -198,7 +197,7 @@ describe('the sandbox takes an accept as the platform does', () => {
       body: {
         loginType: 1,
         name: username,
-        password: MD5Double(demo(username).password),
+        password: MD5Double(demoPassword(username)),
         deviceToken: '',
       },
     });

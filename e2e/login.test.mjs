@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { MD5Double } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice, LOS_ANGELES, milestoneRecorder } from './harness.mjs';
+import { demoPassword } from './accountKit.mjs';
 
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
 const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 const consoleTexts = [];
 const app = appForFile({
@@ -63,7 +63,7 @@ for (const [username, tabs] of [
 ]) {
   test(`${username} logs in and sees the tabs of the role`, async () => {
     const { page } = app;
-    await logIn(username, demo(username).password);
+    await logIn(username, demoPassword(username));
     await page.getByTestId('main-tab').waitFor();
     await page.getByText('Login Successful').waitFor();
     // The replace has finished once the login card is gone.
@@ -75,11 +75,11 @@ for (const [username, tabs] of [
     assert.deepEqual(sent.body, {
       loginType: 1,
       name: username,
-      password: MD5Double(demo(username).password),
+      password: MD5Double(demoPassword(username)),
       deviceToken: '',
     });
     const everything = JSON.stringify(app.sandbox.requests.map((r) => [r.url, r.query, r.body]));
-    assert.ok(!everything.includes(demo(username).password), 'the password never leaves as text');
+    assert.ok(!everything.includes(demoPassword(username)), 'the password never leaves as text');
 
     // The session is stored and the update check ran with it.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
@@ -87,7 +87,7 @@ for (const [username, tabs] of [
     const versionCall = app.sandbox.requests.find((r) => r.path === '/appVersion');
     assert.equal(versionCall?.headers.authorization, stored.token);
 
-    const secrets = [stored.token, MD5Double(demo(username).password), demo(username).password];
+    const secrets = [stored.token, MD5Double(demoPassword(username)), demoPassword(username)];
     assert.ok(consoleTexts.some((line) => line.startsWith('requestDriverUserLogin = ')));
     const leaked = consoleTexts.filter((line) => secrets.some((x) => line.includes(x)));
     assert.deepEqual(leaked, [], 'no log line holds the token, the digest or the password');
@@ -114,9 +114,9 @@ test('fields clicked and typed into as a user does keep the keys; a tap beside t
   await page.getByTestId('login-username').click();
   await page.keyboard.type('owner');
   await page.getByTestId('login-password').click();
-  await page.keyboard.type(demo('owner').password);
+  await page.keyboard.type(demoPassword('owner'));
   assert.equal(await page.getByTestId('login-username').inputValue(), 'owner');
-  assert.equal(await page.getByTestId('login-password').inputValue(), demo('owner').password);
+  assert.equal(await page.getByTestId('login-password').inputValue(), demoPassword('owner'));
   // A tap on the page beside the fields still takes the focus off them.
   await page.getByText('Username', { exact: true }).first().click();
   assert.ok(
@@ -138,7 +138,7 @@ test('an empty user name or password is caught before sending', async () => {
 
 test('a reload restores the session without the login screen', async () => {
   const { page } = app;
-  await logIn('driver1', demo('driver1').password);
+  await logIn('driver1', demoPassword('driver1'));
   await page.getByTestId('main-tab').waitFor();
   await page.reload();
   await page.getByTestId('main-tab').waitFor();
@@ -149,7 +149,7 @@ test('a reload restores the session without the login screen', async () => {
 
 test('a session the platform no longer knows goes back to one login screen', async () => {
   const { page } = app;
-  await logIn('owner', demo('owner').password);
+  await logIn('owner', demoPassword('owner'));
   await page.getByTestId('main-tab').waitFor();
   // The shell's opening calls are answered before the session goes, so none of them ends it
   // before the reload.
@@ -173,7 +173,7 @@ test('a session the platform no longer knows goes back to one login screen', asy
   await app.screenshot('login-after-revoked-session');
 
   // The next login works as usual.
-  await logIn('owner', demo('owner').password);
+  await logIn('owner', demoPassword('owner'));
   await page.getByTestId('main-tab').waitFor();
 });
 
@@ -212,7 +212,7 @@ test('a newer version is offered once put off, and again once it is forced', asy
   db.notices = [];
   try {
     Object.assign(record, { version: '9.1.0', content: 'Route planning', isForceUpdate: 0 });
-    await logIn('dispatcher', demo('dispatcher').password);
+    await logIn('dispatcher', demoPassword('dispatcher'));
     await page.getByTestId('update-dialog').waitFor();
     await page.getByText('Route planning').waitFor();
     await app.screenshot('update-optional');

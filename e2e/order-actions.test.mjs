@@ -5,11 +5,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { api, apiLogin, openLoggedOut, submitLogin } from './accountKit.mjs';
+import { api, apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
 import { appForFile, closeGuide, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
 
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 const GEO = {
   permissions: ['geolocation'],
   geolocation: LOS_ANGELES,
@@ -197,7 +195,7 @@ describe('order actions on the job detail screen', () => {
     await page.getByTestId('job-detail-accept').click();
     await page.getByText('Order info has changed, please retry after auto-refresh').waitFor();
     // The platform's own answer to that body.
-    const owner = await apiLogin(sandbox, 'owner', demo('owner').password);
+    const owner = await apiLogin(sandbox, 'owner', demoPassword('owner'));
     const stale = await api(sandbox, '/driverOrder', {
       method: 'PUT',
       token: owner.token,

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { openLoggedOut, submitLogin } from './accountKit.mjs';
+import { MD5Double } from '../sandbox/api/account.mjs';
+import { demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
 import {
   appForFile,
   closeGuide,
@@ -10,8 +10,6 @@ import {
   LOS_ANGELES,
   sandboxForFile,
 } from './harness.mjs';
-
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 /** Logs in afresh (no stored session or guide flags) and opens the Orders tab. */
 async function openOrders(app, username) {
@@ -260,7 +258,7 @@ describe('the sandbox answers the Orders tab and the detail screen as the platfo
       body: JSON.stringify({
         loginType: 1,
         name,
-        password: MD5Double(demo(name).password),
+        password: MD5Double(demoPassword(name)),
         deviceToken: '',
       }),
     });

@@ -3,11 +3,9 @@ import { before, describe, test } from 'node:test';
 
 import mqtt from 'mqtt';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { submitLogin } from './accountKit.mjs';
+import { MD5Double } from '../sandbox/api/account.mjs';
+import { demoPassword, submitLogin } from './accountKit.mjs';
 import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
-
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 describe('sandbox orders, notices and chats', () => {
   const sandbox = sandboxForFile();
@@ -19,7 +17,7 @@ describe('sandbox orders, notices and chats', () => {
       body: {
         loginType: 1,
         name: 'owner',
-        password: MD5Double(demo('owner').password),
+        password: MD5Double(demoPassword('owner')),
         deviceToken: '',
       },
     });

@@ -2,15 +2,12 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
-import { api, apiLogin, openLoggedOut, submitLogin } from './accountKit.mjs';
+import { api, apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
 import { appForFile, LOS_ANGELES } from './harness.mjs';
 
 /** A one-pixel PNG. */
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-
-const demo = (username) => DEMO_LOGINS.find((l) => l.username === username);
 
 /** Logs in afresh and opens the Tasks tab with its first-use guide closed. */
 async function openTasks(page, url, username) {
@@ -135,7 +132,7 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     await openTasks(driverPage, sandbox.url, 'driver1');
     await driverPage.getByText('Train Number2').waitFor();
     const route = await api(sandbox, `/driverRoute?driverId=1004&pickupTime=${day}`, {
-      token: (await apiLogin(sandbox, 'driver1', demo('driver1').password)).token,
+      token: (await apiLogin(sandbox, 'driver1', demoPassword('driver1'))).token,
     });
     const orders = route.data.orderList;
     const keyOf = (s) => `${orders.find((o) => o.orderNumber === s.orderNumber).id}-${s.type}`;
@@ -160,7 +157,7 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     const before = await driverPage.getByTestId('task-complete').innerText();
     await driverPage.getByTestId(`task-card-${order.id}-1`).click();
     await driverPage.getByTestId('job-detail-number').waitFor();
-    const token = (await apiLogin(sandbox, 'driver1', demo('driver1').password)).token;
+    const token = (await apiLogin(sandbox, 'driver1', demoPassword('driver1'))).token;
     // The steps up to the pickup check-out, each with what the platform asks of it (a photo
     // really uploaded, since the open detail screen shows it).
     const form = new FormData();
