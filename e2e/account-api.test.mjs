@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { demoPassword } from './accountKit.mjs';
 import { sandboxForFile } from './harness.mjs';
 
 const sandboxLog = [];
@@ -18,7 +19,7 @@ const api = (path, { method = 'GET', body, token } = {}) =>
   }).then((r) => r.json());
 
 async function login(username, deviceToken = '') {
-  const { password } = DEMO_LOGINS.find((l) => l.username === username);
+  const password = demoPassword(username);
   const res = await api('/driverUserLogin', {
     method: 'POST',
     body: { loginType: 1, name: username, password: MD5Double(password), deviceToken },

@@ -2,11 +2,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
-import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
+import { apiLogin, demoPassword, openLoggedOut, png, submitLogin } from './accountKit.mjs';
 
-const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 const ZONE = 'America/Los_Angeles';
 
 const app = appForFile();
@@ -260,15 +258,10 @@ test('the statistics of each preset equal the sandbox sums, and the drill-down l
 
 test('the platform stand-in counts each preset by the days of the zone it is asked in', async () => {
   const { sandbox } = app;
-  const { password } = owner;
-  const login = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ loginType: 1, name: 'owner', password: MD5Double(password) }),
-  }).then((r) => r.json());
+  const { token } = await apiLogin(sandbox, 'owner', demoPassword('owner'));
   const get = (path, query, zone) =>
     fetch(`${sandbox.url}/api/cargo/v1${path}?${new URLSearchParams(query)}`, {
-      headers: { authorization: login.data.token, timeZone: zone },
+      headers: { authorization: token, timeZone: zone },
     }).then((r) => r.json());
   const { db } = sandbox.ctx;
   const sum = (list) => Math.round(list.reduce((s, e) => s + e.total, 0) * 100);

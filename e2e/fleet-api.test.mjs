@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { MD5Double } from '../sandbox/api/account.mjs';
+import { demoPassword } from './accountKit.mjs';
 import { sandboxForFile } from './harness.mjs';
 
 const sandbox = sandboxForFile();
@@ -17,7 +18,7 @@ const api = (path, { method = 'GET', body, token } = {}) =>
   }).then((r) => r.json());
 
 async function login(username, password) {
-  const secret = password ?? DEMO_LOGINS.find((l) => l.username === username).password;
+  const secret = password ?? demoPassword(username);
   const res = await api('/driverUserLogin', {
     method: 'POST',
     body: { loginType: 1, name: username, password: MD5Double(secret), deviceToken: '' },

@@ -3,12 +3,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, freshFix, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
-const driver = DEMO_LOGINS.find((l) => l.username === 'driver1');
 
 async function login() {
   const { page, sandbox } = app;
@@ -18,7 +16,7 @@ async function login() {
     for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
   });
   await page.goto(sandbox.url);
-  await submitLogin(page, driver.username, driver.password);
+  await submitLogin(page, 'driver1');
   await dismissLatestNotice(page);
   // The token the app sends, as the sandbox issued it.
   return sandbox.requests.findLast((r) => r.headers.authorization).headers.authorization;

@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
+import { demoPassword } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, milestoneRecorder } from './harness.mjs';
 
-const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
 const scriptName = (url) => new URL(url).pathname.split('/').pop();
 
 let scripts = [];
@@ -32,7 +31,7 @@ beforeEach(async () => {
 
 async function logIn(page) {
   await page.getByTestId('login-username').fill('owner');
-  await page.getByTestId('login-password').fill(owner.password);
+  await page.getByTestId('login-password').fill(demoPassword('owner'));
   await page.getByTestId('login-submit').click();
 }
 

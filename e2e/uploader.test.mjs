@@ -4,10 +4,9 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO_LOGINS } from '../sandbox/api/account.mjs';
 import { labBuild } from '../scripts/webBuild.mjs';
 import { appForFile } from './harness.mjs';
-import { png } from './png.mjs';
+import { demoPassword, png } from './accountKit.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const md5 = (s) => createHash('md5').update(s).digest('hex');
@@ -16,14 +15,13 @@ const app = appForFile({
   // The lab build holds a test screen with the photo fields in place of the welcome screen.
   sandboxOptions: { distDir: labBuild(root) },
   async setup({ sandbox, context }) {
-    const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
     const res = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         loginType: 1,
         name: 'owner',
-        password: md5(md5(owner.password)),
+        password: md5(md5(demoPassword('owner'))),
         deviceToken: '',
       }),
     });
