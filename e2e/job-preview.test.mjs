@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { MD5Double } from '../sandbox/api/account.mjs';
-import { demoPassword, submitLogin } from './accountKit.mjs';
+import { apiLogin, demoPassword, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
 
 const POINT_COLOR = '#041cf5ff';
@@ -191,18 +190,7 @@ test('a stale record is refused with "4001001", read again, and the retry is tak
 describe('the sandbox takes an accept as the platform does', () => {
   const sandbox = sandboxForFile();
 
-  async function session(username) {
-    const login = await call(null, '/driverUserLogin', {
-      method: 'POST',
-      body: {
-        loginType: 1,
-        name: username,
-        password: MD5Double(demoPassword(username)),
-        deviceToken: '',
-      },
-    });
-    return login.data;
-  }
+  const session = (username) => apiLogin(sandbox, username, demoPassword(username));
 
   async function call(user, path, { method = 'GET', body, query } = {}) {
     const qs = query ? `?${new URLSearchParams(query)}` : '';

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { MD5Double } from '../sandbox/api/account.mjs';
-import { demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
+import { apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
 import {
   appForFile,
   closeGuide,
@@ -251,19 +250,7 @@ describe('the sandbox answers the Orders tab and the detail screen as the platfo
     });
     return res.json();
   }
-  async function login(name) {
-    const res = await fetch(`${sandbox.url}/api/cargo/v1/driverUserLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        loginType: 1,
-        name,
-        password: MD5Double(demoPassword(name)),
-        deviceToken: '',
-      }),
-    });
-    return (await res.json()).data.token;
-  }
+  const login = async (name) => (await apiLogin(sandbox, name, demoPassword(name))).token;
 
   test('groups, paging, sort, day and the detail by id and by number', async () => {
     const token = await login('owner');

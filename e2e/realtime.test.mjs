@@ -3,8 +3,7 @@ import { before, describe, test } from 'node:test';
 
 import mqtt from 'mqtt';
 
-import { MD5Double } from '../sandbox/api/account.mjs';
-import { demoPassword, submitLogin } from './accountKit.mjs';
+import { apiLogin, demoPassword, submitLogin } from './accountKit.mjs';
 import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
 
 describe('sandbox orders, notices and chats', () => {
@@ -12,17 +11,8 @@ describe('sandbox orders, notices and chats', () => {
   let token;
   let user;
   before(async () => {
-    const login = await api('/driverUserLogin', {
-      method: 'POST',
-      body: {
-        loginType: 1,
-        name: 'owner',
-        password: MD5Double(demoPassword('owner')),
-        deviceToken: '',
-      },
-    });
-    token = login.data.token;
-    user = login.data;
+    user = await apiLogin(sandbox, 'owner', demoPassword('owner'));
+    token = user.token;
   });
 
   async function api(path, { method = 'GET', body, query } = {}) {
