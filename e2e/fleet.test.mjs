@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES, toastShown } from './harness.mjs';
 import { png, submitLogin } from './accountKit.mjs';
 
 // Drivers report their position: the browser grants it and sits in Los Angeles.
@@ -186,8 +186,8 @@ test('a switch the platform refuses goes back; one it takes is kept', async () =
     .waitFor();
   const input = (field) => page.getByTestId(`push-switch-${field}`).locator('input');
   assert.equal(await input('smsNotificationEnabled').isChecked(), false);
-  await input('smsNotificationEnabled').click({ force: true });
-  await page.getByText('SMS notifications need a mobile number that can receive texts').waitFor();
+  await page.getByTestId('push-switch-smsNotificationEnabled').click();
+  await toastShown(page, 'SMS notifications need a mobile number that can receive texts');
   await page.waitForFunction(
     () =>
       !document.querySelector('[data-testid="push-switch-smsNotificationEnabled"] input').checked,
@@ -198,8 +198,8 @@ test('a switch the platform refuses goes back; one it takes is kept', async () =
     0,
   );
 
-  await input('emailNotificationEnabled').click({ force: true });
-  await page.getByText('Setting Successful').waitFor();
+  await page.getByTestId('push-switch-emailNotificationEnabled').click();
+  await toastShown(page, 'Setting Successful');
   assert.equal(await input('emailNotificationEnabled').isChecked(), false);
   assert.equal(
     await page.evaluate(() => JSON.parse(localStorage.getItem('login')).emailNotificationEnabled),

@@ -341,37 +341,108 @@ export function milestoneRecorder(markers) {
   };
 }
 
-/** Closes the latest-notice card that the tab shell shows after a login, if one comes. */
-export async function dismissLatestNotice(page, { timeout = 3000 } = {}) {
-  const card = page.getByTestId('notify-card');
+const NO_HOOKS =
+  'this web build keeps no page events: build it with EXPO_PUBLIC_TEST_HOOKS=1 (npm test does)';
+
+/**
+ * Waits for a page event of `kind` that no earlier call took and that `match` (a function
+ * source run in the page on the event) accepts, marks it taken and returns it. The events are
+ * what the test build of the app keeps (`src/utils/pageEvents.ts`).
+ */
+async function takeEvent(page, kind, matcher, what, timeout) {
   try {
-    await card.waitFor({ timeout });
-  } catch {
-    return false;
+    const handle = await page.waitForFunction(
+      ({ kind, matcher }) => {
+        const events = globalThis.__ferrowynEvents;
+        if (!Array.isArray(events)) return null;
+        const fits = new Function('e', `return (${matcher})(e);`);
+        const event = events.find((e) => e.kind === kind && !e.taken && fits(e));
+        if (!event) return null;
+        event.taken = true;
+        return { ...event };
+      },
+      { kind, matcher },
+      { timeout, polling: 50 },
+    );
+    return await handle.jsonValue();
+  } catch (e) {
+    const events = await page.evaluate(() => globalThis.__ferrowynEvents).catch(() => undefined);
+    if (events === undefined) throw new Error(`${what}: ${NO_HOOKS}`, { cause: e });
+    const seen = events.filter((e) => e.kind === kind).map((e) => e.text ?? JSON.stringify(e));
+    throw new Error(`${what} never came within ${timeout} ms; seen: ${JSON.stringify(seen)}`, {
+      cause: e,
+    });
   }
-  await card.getByText('Cancel', { exact: true }).click();
-  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
-  return true;
 }
 
 /**
- * Closes a tab's first-use guide. A notice card can open above it late (after
- * `dismissLatestNotice` stopped waiting): a click the card intercepts closes the card first.
+ * Waits until the page has shown a toast with `text` (a part of its text, or a RegExp) and
+ * returns it (`text`, `at`, `duration`). Each call takes one toast: two calls for the same
+ * text need two toasts. The toast may already be gone from the screen.
  */
-export async function closeGuide(page, { timeout = 15000 } = {}) {
+export function toastShown(page, text, { timeout = 30000 } = {}) {
+  const matcher =
+    text instanceof RegExp
+      ? `(e) => new RegExp(${JSON.stringify(text.source)}, ${JSON.stringify(text.flags)}).test(e.text)`
+      : `(e) => e.text.includes(${JSON.stringify(text)})`;
+  return takeEvent(page, 'toast', matcher, `the toast ${String(text)}`, timeout);
+}
+
+/** The texts of every toast the page has shown so far, in order. */
+export async function toastsSoFar(page) {
+  const events = await page.evaluate(() => globalThis.__ferrowynEvents);
+  if (!Array.isArray(events)) throw new Error(NO_HOOKS);
+  return events.filter((e) => e.kind === 'toast').map((e) => e.text);
+}
+
+/** Whether the latest-notice check of the last opening of the tab shell brought a card. */
+async function latestNoticeOutcome(page) {
+  const event = await takeEvent(
+    page,
+    'latestNotice',
+    '() => true',
+    'the latest-notice check',
+    30000,
+  );
+  return event.shown;
+}
+
+async function closeNoticeCard(page) {
+  await page.getByTestId('notify-card').getByText('Cancel', { exact: true }).click();
+  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
+}
+
+/**
+ * After a login (or any opening of the tab shell): waits for the shell's latest-notice check
+ * and closes the card it brought, if any. Says whether there was one.
+ */
+export async function dismissLatestNotice(page) {
+  const shown = await latestNoticeOutcome(page);
+  if (shown) await closeNoticeCard(page);
+  return shown;
+}
+
+/**
+ * Closes the first tab's first-use guide after a login, and the latest notice with it: the two
+ * open in either order, each above what came before, so the one on top (the first that takes
+ * a click) is closed first. Call it instead of `dismissLatestNotice` where a guide shows.
+ */
+export async function closeGuide(page) {
   const guide = page.getByTestId('guide-close');
-  const notice = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
-  await guide.waitFor({ timeout });
-  const until = Date.now() + timeout;
-  for (;;) {
-    const closed = await guide.click({ timeout: 1000 }).then(
-      () => true,
-      () => false,
-    );
-    if (closed) break;
-    if (Date.now() > until) throw new Error('the first-use guide stayed under another layer');
-    if (await notice.isVisible().catch(() => false))
-      await notice.click({ timeout: 1000 }).catch(() => {});
+  await guide.waitFor();
+  if (await latestNoticeOutcome(page)) {
+    const cancel = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
+    await cancel.waitFor();
+    const top = await Promise.race([
+      cancel.click({ trial: true }).then(() => 'notice'),
+      guide.click({ trial: true }).then(() => 'guide'),
+    ]);
+    if (top === 'notice') await closeNoticeCard(page);
+    await guide.click();
+    await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+    if (top === 'guide') await closeNoticeCard(page);
+    return;
   }
+  await guide.click();
   await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
 }

@@ -62,8 +62,10 @@ try {
   await stage(
     'web builds and chromium',
     // One after the other: each clears the bundler's cache, which they share.
+    // The test build keeps the page events the end-to-end files wait on (toasts shown, the
+    // latest-notice check); `npm start`'s build does not.
     async () => {
-      await runAsync('node', ['scripts/build-web.mjs']);
+      await runAsync('node', ['scripts/build-web.mjs'], { EXPO_PUBLIC_TEST_HOOKS: '1' });
       await runAsync('node', ['scripts/build-web.mjs', 'dist-lab'], {
         EXPO_PUBLIC_WIDGET_LAB: '1',
       });

@@ -20,6 +20,7 @@ import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import { colors } from '../theme/colors';
 import { UserRole } from '../types/user';
+import { recordPageEvent } from '../utils/pageEvents';
 import type { RootStackParamList } from './routes';
 import { TABS, tabsForRole } from './tabs';
 
@@ -37,8 +38,9 @@ const Tab = createBottomTabNavigator();
 /** Shows the latest unread platform notice, if any, until a button closes it. */
 function showLatestNotice(notify: GlobalNotifyContextValue) {
   void messageStore.requestLatestUnreadNotify({}, (ok, notice) => {
-    if (ok && notice)
-      showNoticeCard(notice as Record<string, unknown>, notify, { autoCloseTime: 0 });
+    const shown = Boolean(ok && notice);
+    if (shown) showNoticeCard(notice as Record<string, unknown>, notify, { autoCloseTime: 0 });
+    recordPageEvent({ kind: 'latestNotice', shown });
   });
 }
 

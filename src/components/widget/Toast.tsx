@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Text } from './AppText';
+import { recordPageEvent } from '../../utils/pageEvents';
 import { overlayBoxStyles } from './screenSize';
 import TopView from './TopView';
 
@@ -59,6 +60,7 @@ export default class Toast {
       : positive(options.duration)
         ? options.duration
         : FALLBACK_DURATION;
+    recordPageEvent({ kind: 'toast', text, duration: time });
     setTimeout(() => TopView.removeToast(key), time);
   }
 

@@ -98,6 +98,28 @@ describe('toasts', () => {
     expect(visibleToast()).toBeNull();
   });
 
+  it('in a test build the page keeps each toast shown, with how long it stays', () => {
+    const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
+    process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+    try {
+      host();
+      act(() => {
+        Toast.show('first');
+        Toast.show('');
+        Toast.error('second', 1000);
+      });
+      const kept = (globalThis as { __ferrowynEvents?: { kind: string }[] }).__ferrowynEvents;
+      expect(kept?.filter((e) => e.kind === 'toast')).toEqual([
+        expect.objectContaining({ text: 'first', duration: 3000 }),
+        expect.objectContaining({ text: 'second', duration: 1000 }),
+      ]);
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = before;
+      delete (globalThis as { __ferrowynEvents?: unknown }).__ferrowynEvents;
+    }
+  });
+
   it('an icon of a success toast does not carry over to a plain one', () => {
     host();
     act(() => Toast.success('done'));
