@@ -74,6 +74,8 @@ async function startWatchedSandbox(sandboxOptions = {}) {
   const sandboxErrors = [];
   const sandbox = await startSandbox({
     port: 0,
+    // Another web build than dist/ (a second working copy's, say).
+    ...(process.env.E2E_DIST ? { distDir: path.resolve(process.env.E2E_DIST) } : {}),
     ...sandboxOptions,
     log: (line) => {
       if (line.startsWith('error ')) sandboxErrors.push(line);
