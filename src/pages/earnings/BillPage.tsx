@@ -77,6 +77,8 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
   }, [refresh, freshLoad]);
 
   const loadMore = () => {
+    // While a first page loads, the rows drawn are the last filter's: no page follows them.
+    if (store.refreshing) return;
     if (store.bills.length === 0 || loadingMoreRef.current || !store.hasMore) return;
     setLoadMore(true);
     void store.requestBillList(query(store.currentPage + 1), (ok, _data, error) => {
