@@ -427,7 +427,8 @@ export async function dismissLatestNotice(page) {
 /**
  * Closes the first tab's first-use guide after a login, and the latest notice with it: the two
  * open in either order, each above what came before, so the one on top (the first that takes
- * a click) is closed first. Call it instead of `dismissLatestNotice` where a guide shows.
+ * a click) is closed first. Call it instead of `dismissLatestNotice` where the first tab's guide
+ * shows; the guide of a tab opened later is closed with `closeTabGuide`.
  */
 export async function closeGuide(page) {
   const guide = page.getByTestId('guide-close');
