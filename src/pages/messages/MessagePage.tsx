@@ -14,7 +14,7 @@ import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord } from '../../api/envelope';
-import { type PushStep, pushEach } from '../../app/navigationRef';
+import { type PushStep, pushEach } from '../../app/pushEach';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
