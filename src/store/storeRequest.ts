@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { type Envelope, readEnvelope, type Refusal, type StoreCallback } from '../api/envelope';
+import { RepeatedSend } from '../api/sendOnce';
 import Loading from '../components/widget/Loading';
 import { logText } from '../utils/redact';
 
@@ -12,12 +13,16 @@ export type CallOutcome<T> =
 /**
  * The course every store request method follows: optional spinner, the call, one log line
  * with the method's name and the (redacted) envelope, and the spinner hidden in every case.
+ * A repeated press of a change already sent (`RepeatedSend`) does nothing at all: the call
+ * never settles, so nothing is called back; while the first is on its way, its spinner is the
+ * one shown and the first hides it.
  */
 export async function storeCall<T = unknown>(
   label: string,
   send: () => Promise<AxiosResponse>,
   { loading = false }: { loading?: boolean } = {},
 ): Promise<CallOutcome<T>> {
+  let firstHides = false;
   if (loading) Loading.show();
   try {
     const response = await send();
@@ -30,10 +35,15 @@ export async function storeCall<T = unknown>(
       error: { code: envelope.code, message: envelope.message },
     };
   } catch (failure) {
+    if (failure instanceof RepeatedSend) {
+      firstHides = failure.onItsWay;
+      console.log(`${label}: already sent`);
+      return new Promise<never>(() => {});
+    }
     console.log(`${label} failed: ${logText(String((failure as Error)?.message ?? failure))}`);
     return { kind: 'none', failure };
   } finally {
-    if (loading) Loading.hide();
+    if (loading && !firstHides) Loading.hide();
   }
 }
 

@@ -174,7 +174,7 @@ describe('bill list', () => {
     expect(screen.queryByTestId('bill-list-more')).toBeNull();
     expect(screen.queryAllByTestId('bill-card')).toHaveLength(0);
     loopback.reply({ code: 500, message: 'Server busy' });
-    fireEvent(screen.getByTestId('bill-list'), 'onRefresh');
+    screen.getByTestId('bill-list').props.refreshControl.props.onRefresh();
     await settle();
     expect(toasts).toEqual(['Server busy']);
   });

@@ -2,15 +2,8 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -430,20 +423,21 @@ export const JobsPage = observer(function JobsPage() {
             fetchOrders(1);
           }}
         />
-        <FlatList
-          testID="job-list"
-          data={shown}
-          keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
-          )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
-          ListFooterComponent={
-            shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
-          }
-          ListEmptyComponent={<EmptyView tips={t('job_no_job')} />}
-        />
+        <PullToRefresh refreshing={false} onRefresh={() => fetchOrders(1)}>
+          <FlatList
+            testID="job-list"
+            data={shown}
+            keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
+            )}
+            ListFooterComponent={
+              shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
+            }
+            ListEmptyComponent={<EmptyView tips={t('job_no_job')} />}
+          />
+        </PullToRefresh>
       </View>
       <View style={[styles.topBar, mode === 'list' && styles.topBarList]}>
         <View style={styles.group}>
