@@ -34,7 +34,7 @@ function person(id, username, type, isDriver, first, last, extra = {}) {
     firstName: first,
     lastName: last,
     fullName: `${first} ${last}`,
-    phone: `+1 (555) 010-${String(id).slice(-4)}`,
+    phone: `+1 (213) 555-01${String(id).slice(-2)}`,
     email: `${username}@harbor-freight-lines.example`,
     type,
     isDriver,
