@@ -54,7 +54,7 @@ import {
   regionQuery,
 } from './jobHall';
 import { JobMarker } from './JobMarker';
-import { OrderCard } from './OrderCard';
+import { JobCard } from './JobCard';
 import { plainText } from '../../utils/plain';
 
 const iconTruckBlue = require('../../assets/job/icon_truck_blue.png');
@@ -436,7 +436,7 @@ export const JobsPage = observer(function JobsPage() {
           keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
           keyboardShouldPersistTaps="handled"
           renderItem={({ item, index }) => (
-            <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
+            <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
           )}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
           ListFooterComponent={
