@@ -413,10 +413,14 @@ function truckProblem(db, b, self) {
 }
 
 // The SMS gateway texts only numbers it can reach (the 555-01xx numbers are fictional).
-const textable = (phone) =>
-  [/^\+1[2-9][0-9]{2}[2-9][0-9]{6}$/, /^\+861[3-9][0-9]{9}$/, /^\+52[2-9][0-9]{9}$/].some((p) =>
-    p.test(String(phone ?? '').replace(/[\s\-()]/g, '')),
+const FICTIONAL = /^\+1[2-9][0-9]{2}55501[0-9]{2}$/;
+const textable = (phone) => {
+  const number = String(phone ?? '').replace(/[\s\-()]/g, '');
+  if (FICTIONAL.test(number)) return false;
+  return [/^\+1[2-9][0-9]{2}[2-9][0-9]{6}$/, /^\+861[3-9][0-9]{9}$/, /^\+52[2-9][0-9]{9}$/].some(
+    (p) => p.test(number),
   );
+};
 
 export function register(ctx) {
   const { db } = ctx;
