@@ -52,6 +52,23 @@ async function openFilter(page, hit) {
 
 const shown = (page, id) => page.getByTestId(id).isVisible();
 
+/**
+ * Waits until the page has drawn what a press led to and every fade it started has run out: a
+ * dialog a press closed has gone by then, though it stays drawn through its fade.
+ */
+const settled = (page) =>
+  page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    await frame();
+    await frame();
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => {})));
+    await frame();
+    await frame();
+  });
+
 for (const touch of [false, true]) {
   const how = touch ? 'touch' : 'mouse';
   describe(`the Job Hall filter by ${how}`, () => {
@@ -70,7 +87,7 @@ for (const touch of [false, true]) {
       [
         'a service name',
         null,
-        (p) => p.getByTestId('filter-service-0').getByText(/./).first(),
+        (p) => p.getByTestId('filter-service-0').getByText(/\S/).first(),
         ['job-filter'],
       ],
       [
@@ -132,6 +149,7 @@ for (const touch of [false, true]) {
               : undefined;
         await hit(el, position);
         for (const id of closed) await page.getByTestId(id).waitFor({ state: 'detached' });
+        await settled(page);
         for (const id of open) assert.ok(await shown(page, id), `${id} stays open`);
         if (!open.length) await page.getByTestId('job-filter').waitFor({ state: 'detached' });
         // close what this row left open
