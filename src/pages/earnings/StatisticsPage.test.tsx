@@ -155,6 +155,30 @@ describe('custom range', () => {
       'begin=2025-03-12&end=2025-03-12&type=netIncome&pageIndex=1&pageSize=20',
     );
   });
+  it.each([
+    ['answered', okEnvelope(summary)],
+    ['refused', { code: 500, message: 'Dashboard unavailable' }],
+  ])('a confirmed range takes the drill-down of the period before away (%s)', async (_, answer) => {
+    loopback.server.setResponder((req) =>
+      req.path.endsWith('/dashboard/info')
+        ? { body: okEnvelope({ list: [{ id: 7, billType: 4, amount: '10.00' }] }) }
+        : { body: okEnvelope(summary) },
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('statistics-custom'));
+    fireEvent.press(screen.getByTestId('statistics-card-income'));
+    await settle();
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(1);
+    chooseDay('begin', '11/01/2026');
+    chooseDay('end', '11/05/2026');
+    loopback.server.setResponder(() => ({ body: answer }));
+    fireEvent.press(screen.getByTestId('statistics-confirm'));
+    await settle();
+    expect(calls('/dashboard').at(-1)?.query).toBe('begin=2026-11-01&end=2026-11-05');
+    expect(screen.queryByTestId('bill-card')).toBeNull();
+    expect(screen.queryByTestId('statistics-detail-title')).toBeNull();
+    expect(mod.statisticsStore.dashboardInfo).toEqual([]);
+  });
 });
 
 describe('drill-down', () => {

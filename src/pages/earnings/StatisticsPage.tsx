@@ -93,6 +93,8 @@ export const StatisticsPage = observer(function StatisticsPage({
 
   const loadSummary = (period: Period) => {
     const call = ++summaryCall.current;
+    // The drill-down stands for the period shown: a new period starts without it.
+    if (period.begin !== shown.begin || period.end !== shown.end) store.clearDashboardInfo();
     setShown(period);
     void store.requestDashboard({ ...period }, (ok, data, error) => {
       // An answer for a period no longer shown is dropped.
