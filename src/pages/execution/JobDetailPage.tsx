@@ -53,6 +53,9 @@ const iconPhone = require('../../assets/job/icon_phone.png');
 const tickOn = require('../../assets/job/icon_tick_on.png');
 const tickOff = require('../../assets/job/icon_tick_off.png');
 
+/** Room left above a step's card when the screen scrolls to it. */
+const CARD_MARGIN = 12;
+
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {};
@@ -119,7 +122,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const [deliveryTags, setDeliveryTags] = useState('');
   const scroll = useRef<ScrollView>(null);
   const [unread, setUnread] = useState(0);
+  // Card tops by position key: timeline cards within their section, the action row (99) in the content.
   const positions = useRef<Record<number, number>>({});
+  const sectionTop = useRef(0);
   const guide = useRef<GuideModalHandle>(null);
   const loadSeq = useRef(0);
   const unreadSeq = useRef(0);
@@ -448,6 +453,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     setPosition: (key: number, y: number) => {
       positions.current[key] = y;
     },
+    setSectionTop: (y: number) => {
+      sectionTop.current = y;
+    },
     onPickupTags: setPickupTags,
     onDeliveryTags: setDeliveryTags,
   };
@@ -457,8 +465,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     const shown = orderRef.current;
     if (!shown) return;
     if (!correcting) {
+      // The step's card, its top a little below the top of the view.
       const y = positions.current[from];
-      if (typeof y === 'number') scroll.current?.scrollTo({ y: Math.max(y - 300, 0) });
+      if (typeof y === 'number') {
+        scroll.current?.scrollTo({ y: Math.max(sectionTop.current + y - CARD_MARGIN, 0) });
+      }
       Keyboard.dismiss();
     }
     const body = await stepBody(
@@ -602,8 +613,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
               style={styles.actionRow}
               testID="job-detail-action-row"
               onLayout={(e) => {
-                const { y, height } = e.nativeEvent.layout;
-                positions.current[99] = y + height + 80;
+                positions.current[99] = e.nativeEvent.layout.y;
               }}
             >
               {layout.cancel ? (
