@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { asRecord, type Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { clipboard } from '../../platform/clipboard';
@@ -98,11 +99,18 @@ export function InviteRewardPage() {
   const [summary, setSummary] = useState<Summary | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
   const [paging, setPaging] = useState({ pageIndex: 1, pageSize: 20, morePages: true });
+  // Nothing is drawn as empty or zero until the opening's three reads have answered.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (pageIndex: number, pageSize: number) => {
+  const loadPage = (
+    pageIndex: number,
+    pageSize: number,
+    then?: (ok: boolean, message?: string) => void,
+  ) => {
     void store.requestReferralBills({ pageIndex, pageSize }, (ok, data, error) => {
       if (!alive.current) return;
+      then?.(ok, error?.message);
       if (!ok) return toastRefusal(error);
       const got = readPage(data, pageIndex, 20);
       setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
@@ -114,22 +122,31 @@ export function InviteRewardPage() {
     });
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const loadAll = () => {
+    const answered = joinFirstLoad(3, (outcome) => {
+      if (alive.current) setFirst(outcome);
+    });
     void store.requestPlatformSystemConfig(
       { type: SystemConfigType.invitation },
       (ok, entry, e) => {
         if (!alive.current) return;
+        answered(ok, e?.message);
         if (!ok) toastRefusal(e);
         setProgramme(ok ? readProgramme(entry?.content) : CLOSED);
       },
     );
     void store.requestReferral((ok, data, error) => {
       if (!alive.current) return;
+      answered(ok, error?.message);
       if (!ok) toastRefusal(error);
       setSummary(ok ? readSummary(data) : NO_SUMMARY);
     });
-    loadPage(1, 20);
+    loadPage(1, 20, answered);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    loadAll();
     return () => {
       alive.current = false;
     };
@@ -273,6 +290,22 @@ export function InviteRewardPage() {
       <Text style={[styles.cell, styles.amount]}>{dollars(item.completedOrderRewardAmount)}</Text>
     </View>
   );
+
+  if (first.state !== 'ready') {
+    return (
+      <View style={styles.page} testID="invite-reward-page">
+        <FirstLoad
+          state={first.state}
+          message={first.message}
+          onRetry={() => {
+            setFirst({ state: 'loading' });
+            loadAll();
+          }}
+          testID="invite-first"
+        />
+      </View>
+    );
+  }
 
   return (
     <FlatList

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
@@ -38,13 +39,16 @@ export function OrderRewardPage() {
   const [total, setTotal] = useState(0);
   const [pageIndex, setPageIndex] = useState(1);
   const [answered, setAnswered] = useState(false);
+  // The week's figures and the history wait for the opening's two reads.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (page: number) => {
+  const loadPage = (page: number, then?: (ok: boolean, message?: string) => void) => {
     void store.requestCarrierOrderRewardHistory(
       { pageIndex: page, pageSize: PAGE_SIZE },
       (ok, data, error) => {
         if (!alive.current) return;
+        then?.(ok, error?.message);
         setAnswered(true);
         if (!ok) return toastRefusal(error);
         const got = readPage(data, page, PAGE_SIZE);
@@ -55,14 +59,22 @@ export function OrderRewardPage() {
     );
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const loadAll = () => {
+    const answeredAll = joinFirstLoad(2, (outcome) => {
+      if (alive.current) setFirst(outcome);
+    });
     void store.requestCarrierOrderRewardProgress((ok, data, error) => {
       if (!alive.current) return;
+      answeredAll(ok, error?.message);
       if (!ok) return toastRefusal(error);
       setProgress(readProgress(data));
     });
-    loadPage(1);
+    loadPage(1, answeredAll);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    loadAll();
     return () => {
       alive.current = false;
     };
@@ -170,6 +182,22 @@ export function OrderRewardPage() {
       </View>
     );
   };
+
+  if (first.state !== 'ready') {
+    return (
+      <View style={styles.page} testID="order-reward-page">
+        <FirstLoad
+          state={first.state}
+          message={first.message}
+          onRetry={() => {
+            setFirst({ state: 'loading' });
+            loadAll();
+          }}
+          testID="order-reward-first"
+        />
+      </View>
+    );
+  }
 
   return (
     <FlatList

@@ -99,6 +99,32 @@ describe('summary', () => {
     expect(toasts).toEqual(['Request failed, please try again']);
   });
 
+  it('shows no figures before the first answer, and a failed first load offers a retry', async () => {
+    const slow = deferred();
+    loopback.server.setResponder(() => ({
+      body: { code: 500, message: '' },
+      delayUntil: slow.promise,
+    }));
+    await renderScreen(mod.StatisticsPage, { role: 'owner' });
+    expect(screen.getByTestId('statistics-summary-loading')).toBeTruthy();
+    expect(screen.queryByTestId('statistics-card-orders-value')).toBeNull();
+    slow.resolve();
+    await settle();
+    expect(screen.getByTestId('statistics-summary-failed')).toHaveTextContent(
+      /^Request failed, please try again/,
+    );
+    expect(screen.queryByTestId('statistics-card-orders-value')).toBeNull();
+    loopback.server.setResponder(() => ({ body: okEnvelope(summary) }));
+    fireEvent.press(screen.getByTestId('statistics-summary-retry'));
+    await settle();
+    const week = currentPresetPeriod('thisWeek');
+    expect(calls('/dashboard').map((r) => r.query)).toEqual(
+      Array(2).fill(`begin=${week.begin}&end=${week.end}`),
+    );
+    expect(value('orders')).toHaveTextContent('7 orders');
+    expect(screen.queryByTestId('statistics-summary-failed')).toBeNull();
+  });
+
   it('the answer to an older period is dropped', async () => {
     const slow = deferred();
     const week = currentPresetPeriod('thisWeek');
