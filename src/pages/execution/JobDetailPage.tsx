@@ -16,6 +16,7 @@ import {
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import { ImageUploader } from '../../components/widget/ImageUploader';
@@ -111,6 +112,8 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const given = isOrder(params?.job) ? params.job : null;
   const numberParam = textOf(params?.orderNumber);
   const [order, setOrder] = useState<Order | null>(given);
+  // Opened by number: no order to draw until one arrives; a failed first read says so.
+  const [firstFailure, setFirstFailure] = useState<string | null>(null);
   const [pageType, setPageType] = useState<PageType>(() => pageTypeOf(params?.pageType));
   const [photos, setPhotos] = useState<PhotoLists>(() => (given ? photosOf(given) : NO_PHOTOS));
   const [correcting, setCorrecting] = useState(false);
@@ -171,9 +174,10 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         if (ok && isOrder(data)) {
           show(data);
           askUnread(data.id);
-        } else if (!ok && messageOf(error)) {
-          Toast.show(messageOf(error));
+          return;
         }
+        if (!orderRef.current) setFirstFailure(messageOf(error));
+        if (!ok && messageOf(error)) Toast.show(messageOf(error));
       });
     },
     [askUnread, show],
@@ -699,7 +703,16 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           ) : null}
         </ScrollView>
       ) : (
-        <View style={styles.flex} />
+        <FirstLoad
+          style={styles.flex}
+          state={firstFailure === null ? 'loading' : 'failed'}
+          message={firstFailure ?? ''}
+          onRetry={() => {
+            setFirstFailure(null);
+            if (numberParam) load({ orderNumber: numberParam });
+          }}
+          testID="job-detail-first"
+        />
       )}
 
       <View testID="job-detail-bottom">
