@@ -155,7 +155,8 @@ export function InviteRewardPage() {
   }, []);
 
   const onLoadMore = () => {
-    if (paging.morePages && !store.loading) loadPage(paging.pageIndex + 1, paging.pageSize);
+    if (first.state === 'ready' && paging.morePages && !store.loading)
+      loadPage(paging.pageIndex + 1, paging.pageSize);
   };
 
   const code = summary?.inviteCode ?? '';
@@ -291,40 +292,41 @@ export function InviteRewardPage() {
     </View>
   );
 
-  if (first.state !== 'ready') {
-    return (
-      <View style={styles.page} testID="invite-reward-page">
-        <FirstLoad
-          state={first.state}
-          message={first.message}
-          onRetry={() => {
-            setFirst({ state: 'loading' });
-            loadAll();
-          }}
-          testID="invite-first"
-        />
-      </View>
+  const ready = first.state === 'ready';
+  // The list stays mounted: until the first answers its head is the spinner or the failure.
+  const waiting =
+    first.state === 'ready' ? null : (
+      <FirstLoad
+        state={first.state}
+        message={first.message}
+        onRetry={() => {
+          setFirst({ state: 'loading' });
+          loadAll();
+        }}
+        testID="invite-first"
+      />
     );
-  }
 
   return (
     <FlatList
       style={styles.page}
       testID="invite-reward-page"
-      data={rows.slice()}
+      data={ready ? rows.slice() : []}
       keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={head}
+      ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
       initialNumToRender={20}
       ListEmptyComponent={
-        <Text preset="secondary" style={styles.empty} testID="invite-empty">
-          {`📭 ${t('no_data')}`}
-        </Text>
+        !ready ? null : (
+          <Text preset="secondary" style={styles.empty} testID="invite-empty">
+            {`📭 ${t('no_data')}`}
+          </Text>
+        )
       }
       ListFooterComponent={
-        paging.morePages ? (
+        !ready ? null : paging.morePages ? (
           <Pressable onPress={onLoadMore} style={styles.more} testID="invite-more">
             <Text style={styles.link}>{t('comment_load_more')}</Text>
           </Pressable>

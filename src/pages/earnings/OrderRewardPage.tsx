@@ -84,7 +84,8 @@ export function OrderRewardPage() {
 
   const morePages = total > pageIndex * PAGE_SIZE;
   const onLoadMore = () => {
-    if (morePages && !store.loading && total > rows.length) loadPage(pageIndex + 1);
+    if (first.state === 'ready' && morePages && !store.loading && total > rows.length)
+      loadPage(pageIndex + 1);
   };
   const openRules = () => {
     links.openURL(weeklyRewardRulesUrl(getI18nLocale())).catch((e: unknown) => {
@@ -183,42 +184,41 @@ export function OrderRewardPage() {
     );
   };
 
-  if (first.state !== 'ready') {
-    return (
-      <View style={styles.page} testID="order-reward-page">
-        <FirstLoad
-          state={first.state}
-          message={first.message}
-          onRetry={() => {
-            setFirst({ state: 'loading' });
-            loadAll();
-          }}
-          testID="order-reward-first"
-        />
-      </View>
+  const ready = first.state === 'ready';
+  // The list stays mounted: until the first answers its head is the spinner or the failure.
+  const waiting =
+    first.state === 'ready' ? null : (
+      <FirstLoad
+        state={first.state}
+        message={first.message}
+        onRetry={() => {
+          setFirst({ state: 'loading' });
+          loadAll();
+        }}
+        testID="order-reward-first"
+      />
     );
-  }
 
   return (
     <FlatList
       style={styles.page}
       testID="order-reward-page"
-      data={rows.slice()}
+      data={ready ? rows.slice() : []}
       keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={head}
+      ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
       initialNumToRender={20}
       ListEmptyComponent={
-        answered ? (
+        !ready ? null : answered ? (
           <Text preset="secondary" style={styles.empty} testID="order-reward-empty">
             {`📭 ${t('orderReward_noData')}`}
           </Text>
         ) : null
       }
       ListFooterComponent={
-        total === 0 ? null : morePages ? (
+        !ready ? null : total === 0 ? null : morePages ? (
           <Pressable onPress={onLoadMore} style={styles.more} testID="order-reward-more">
             <Text style={styles.link}>{t('comment_load_more')}</Text>
           </Pressable>
