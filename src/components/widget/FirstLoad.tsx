@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useTranslation } from '../../i18n';
@@ -81,4 +81,36 @@ export function joinFirstLoad(calls: number, settled: (outcome: FirstLoadOutcome
       settled(failure === null ? { state: 'ready' } : { state: 'failed', message: failure });
     }
   };
+}
+
+const LOADING: FirstLoadOutcome = { state: 'loading' };
+const READY: FirstLoadOutcome = { state: 'ready' };
+
+/**
+ * A list's first page: `settle` takes each page-1 answer (a success makes it ready for good),
+ * `restart` marks a retry under way; `empty` is what the empty list shows meanwhile.
+ */
+export function useFirstLoad(testID: string) {
+  const [outcome, setOutcome] = useState<FirstLoadOutcome>(LOADING);
+  const settle = useCallback(
+    (ok: boolean, message?: string) =>
+      setOutcome((o) => (o.state === 'ready' || ok ? READY : { state: 'failed', message })),
+    [],
+  );
+  const restart = useCallback(() => setOutcome((o) => (o.state === 'ready' ? o : LOADING)), []);
+  const empty = (answered: React.ReactElement | null, retry: () => void) =>
+    outcome.state === 'ready' ? (
+      answered
+    ) : (
+      <FirstLoad
+        state={outcome.state}
+        message={outcome.message}
+        onRetry={() => {
+          restart();
+          retry();
+        }}
+        testID={testID}
+      />
+    );
+  return { outcome, settle, restart, empty };
 }

@@ -14,6 +14,7 @@ import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
@@ -34,12 +35,15 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
   const loadingMore = useRef(false);
   const refresh = route.params?.refresh;
 
+  const first = useFirstLoad('feedback-list-first');
+  const { settle } = first;
   const loadFirst = useCallback(() => {
     loadingMore.current = false;
     void store.requestFeedbackList({ pageIndex: 1, pageSize: store.pageSize }, (ok, _d, error) => {
+      settle(ok, error?.message);
       if (!ok) toastRefusal(error);
     });
-  }, [store]);
+  }, [settle, store]);
 
   // The first page when the screen opens, and again for each new refresh value.
   useEffect(() => {
@@ -85,7 +89,11 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
         refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={loadFirst} />}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListEmptyComponent={store.refreshing ? null : <EmptyView tips={t('feedback_list_empty')} />}
+        ListEmptyComponent={
+          store.refreshing && first.outcome.state === 'ready'
+            ? null
+            : first.empty(<EmptyView tips={t('feedback_list_empty')} />, loadFirst)
+        }
         ListFooterComponent={
           !empty && !store.hasMore ? (
             <Text preset="caption" style={styles.end} testID="feedback-no-more">

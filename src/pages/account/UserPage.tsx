@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import { SingleImageUploader } from '../../components/widget/SingleImageUploader';
 import Toast from '../../components/widget/Toast';
@@ -46,12 +47,15 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     setLoadingMore(v);
   };
 
+  const first = useFirstLoad('user-list-first');
+  const { settle } = first;
   const reload = useCallback(() => {
     setMore(false);
     void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      settle(ok, e?.message);
       if (!ok) toastRefusal(e);
     });
-  }, []);
+  }, [settle]);
 
   useEffect(reload, [reload]);
 
@@ -254,7 +258,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
         onRefresh={reload}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListEmptyComponent={<EmptyView tips={t('users_list_empty')} />}
+        ListEmptyComponent={first.empty(<EmptyView tips={t('users_list_empty')} />, reload)}
         ListFooterComponent={footer}
         contentContainerStyle={styles.list}
       />

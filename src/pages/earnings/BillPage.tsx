@@ -6,6 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
@@ -57,12 +58,15 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
     [billType, status, store],
   );
 
+  const first = useFirstLoad('bill-list-first');
+  const { settle } = first;
   const freshLoad = useCallback(() => {
     setLoadMore(false);
     void store.requestBillList(query(1), (ok, _data, error) => {
+      settle(ok, error?.message);
       if (!ok) showRefusal(error);
     });
-  }, [query, store]);
+  }, [query, settle, store]);
 
   // On opening and whenever a filter changes.
   useEffect(() => freshLoad(), [freshLoad]);
@@ -144,6 +148,7 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
           onEndReachedThreshold={0.2}
           refreshing={false}
           onRefresh={freshLoad}
+          ListEmptyComponent={first.empty(null, freshLoad)}
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
           testID="bill-list"
