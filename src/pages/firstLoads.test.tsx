@@ -51,6 +51,14 @@ const LISTS = [
     id: 'bill-list-first',
     empty: null,
   },
+  {
+    name: "a driver's day",
+    screen: () => require('./execution/TaskPage').TaskPage,
+    path: '/driverRoute',
+    id: 'task-list-first',
+    empty: 'No tasks today',
+    role: 'driver' as const,
+  },
 ];
 
 describe('a list before and after its first page', () => {
@@ -65,7 +73,7 @@ describe('a list before and after its first page', () => {
           : { body: okEnvelope({ list: [], count: 0 }) }
         : { body: okEnvelope({ list: [] }) },
     );
-    await renderScreen(c.screen(), { role: 'owner' });
+    await renderScreen(c.screen(), { role: c.role ?? 'owner' });
     expect(screen.getByTestId(`${c.id}-loading`)).toBeTruthy();
     if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
     release();
