@@ -52,6 +52,13 @@ const LISTS = [
     empty: null,
   },
   {
+    name: 'orders',
+    screen: () => require('./jobs/OffersPage').OffersPage,
+    path: '/order',
+    id: 'offers-first',
+    empty: 'Oops, no assigned orders',
+  },
+  {
     name: "a driver's day",
     screen: () => require('./execution/TaskPage').TaskPage,
     path: '/driverRoute',

@@ -17,6 +17,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
@@ -74,22 +75,28 @@ export const OffersPage = observer(function OffersPage() {
   const stateRef = useRef(state);
   stateRef.current = state;
 
-  const fetchOrders = useCallback((page: number) => {
-    const more = page > 1;
-    loadingMoreRef.current = more;
-    setLoadingMore(more);
-    const query = orderListQuery(
-      { ...stateRef.current, keyword: keyword.current },
-      page,
-      orderStore.pageSize,
-      userStore.loginInfo?.customerId,
-    );
-    void orderStore.requestOrderAct(query, (ok, _data, error) => {
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
-      if (!ok && messageOf(error)) Toast.show(messageOf(error), 3000);
-    });
-  }, []);
+  const first = useFirstLoad('offers-first');
+  const { settle } = first;
+  const fetchOrders = useCallback(
+    (page: number) => {
+      const more = page > 1;
+      loadingMoreRef.current = more;
+      setLoadingMore(more);
+      const query = orderListQuery(
+        { ...stateRef.current, keyword: keyword.current },
+        page,
+        orderStore.pageSize,
+        userStore.loginInfo?.customerId,
+      );
+      void orderStore.requestOrderAct(query, (ok, _data, error) => {
+        loadingMoreRef.current = false;
+        setLoadingMore(false);
+        if (!more) settle(ok, messageOf(error));
+        if (!ok && messageOf(error)) Toast.show(messageOf(error), 3000);
+      });
+    },
+    [settle],
+  );
 
   // Page 1 on opening and whenever a filter changes.
   useEffect(() => {
@@ -228,7 +235,9 @@ export const OffersPage = observer(function OffersPage() {
           onEndReachedThreshold={0.2}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
           ListFooterComponent={footer}
-          ListEmptyComponent={<EmptyView tips={t('job_no_job_offer')} />}
+          ListEmptyComponent={first.empty(<EmptyView tips={t('job_no_job_offer')} />, () =>
+            fetchOrders(1),
+          )}
           contentContainerStyle={styles.listContent}
         />
         {menu === 'sort' ? (
