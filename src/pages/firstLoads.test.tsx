@@ -59,6 +59,13 @@ const LISTS = [
     empty: 'Oops, no assigned orders',
   },
   {
+    name: 'chats',
+    screen: () => require('./messages/MessagePage').MessagePage,
+    path: '/chat/conversations',
+    id: 'messages-chats-first',
+    empty: 'No chats yet',
+  },
+  {
     name: "a driver's day",
     screen: () => require('./execution/TaskPage').TaskPage,
     path: '/driverRoute',
