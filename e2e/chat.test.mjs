@@ -8,6 +8,7 @@ import {
   dismissLatestNotice,
   LOS_ANGELES,
   stillAt,
+  subscribed,
   toastShown,
   wheelToEnd,
 } from './harness.mjs';
@@ -34,19 +35,6 @@ const app = appForFile({
     driversChats = db.conversations.filter((c) => orderOf(c)?.driverId === driver1).length;
   },
 });
-
-/** Resolves once a client of the sandbox's broker subscribes `topic`. */
-function subscribed(sandbox, topic) {
-  const aedes = sandbox.broker.broker;
-  return new Promise((resolve) => {
-    const listener = (subs) => {
-      if (!subs.some((s) => s.topic === topic)) return;
-      aedes.off('subscribe', listener);
-      resolve();
-    };
-    aedes.on('subscribe', listener);
-  });
-}
 
 /** Logs in and opens the chats, once the shell hears the chat updates of the user. */
 async function logIn(page, sandbox, username) {

@@ -522,3 +522,50 @@ export async function closeTabGuide(page) {
   await page.getByTestId('guide-close').click();
   await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
 }
+
+/** Waits until `locator` is drawn at full opacity (a dialog's or a card's fade has ended). */
+export function opaque(locator) {
+  return locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => {
+          for (let n = el; n; n = n.parentElement)
+            if (Number(getComputedStyle(n).opacity) < 1) return requestAnimationFrame(check);
+          resolve();
+        };
+        check();
+      }),
+  );
+}
+
+/** Resolves once a client of the sandbox's broker subscribes `topic`. */
+export function subscribed(sandbox, topic) {
+  const aedes = sandbox.broker.broker;
+  return new Promise((resolve) => {
+    const listener = (subs) => {
+      if (!subs.some((s) => s.topic === topic)) return;
+      aedes.off('subscribe', listener);
+      resolve();
+    };
+    aedes.on('subscribe', listener);
+  });
+}
+
+/**
+ * Records the topics each client of the sandbox's broker subscribes from now on: `has(topics)`
+ * tells whether one client holds them all (the shell of one login); `stop()` ends the record.
+ */
+export function watchSubscriptions(sandbox) {
+  const aedes = sandbox.broker.broker;
+  const byClient = new Map();
+  const listener = (subs, client) => {
+    const topics = byClient.get(client?.id) ?? new Set();
+    for (const s of subs) topics.add(s.topic);
+    byClient.set(client?.id, topics);
+  };
+  aedes.on('subscribe', listener);
+  return {
+    has: (topics) => [...byClient.values()].some((held) => topics.every((t) => held.has(t))),
+    stop: () => aedes.off('subscribe', listener),
+  };
+}

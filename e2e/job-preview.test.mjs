@@ -12,6 +12,7 @@ import {
   stillAt,
   toastShown,
   until,
+  watchSubscriptions,
 } from './harness.mjs';
 
 const POINT_COLOR = '#041cf5ff';
@@ -23,26 +24,19 @@ const app = appForFile();
  * also holds the user's own task topic) listens for new orders.
  */
 async function logIn(page, sandbox, username) {
-  const aedes = sandbox.broker.broker;
-  const byClient = new Map();
-  const listener = (subs, client) => {
-    const topics = byClient.get(client?.id) ?? new Set();
-    for (const s of subs) topics.add(s.topic);
-    byClient.set(client?.id, topics);
-  };
-  aedes.on('subscribe', listener);
+  const subscriptions = watchSubscriptions(sandbox);
   try {
     await page.goto(sandbox.url);
     await submitLogin(page, username);
     const login = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
     const wanted = ['newOrderQueue', `customerMessage/driver/${login.id}`];
-    await until(() => [...byClient.values()].some((held) => wanted.every((t) => held.has(t))), {
+    await until(() => subscriptions.has(wanted), {
       what: 'the subscription to new orders',
     });
     await dismissLatestNotice(page);
     return login;
   } finally {
-    aedes.off('subscribe', listener);
+    subscriptions.stop();
   }
 }
 

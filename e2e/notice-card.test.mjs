@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { openApp } from './harness.mjs';
+import { openApp, subscribed } from './harness.mjs';
 
 // The notice card's two buttons in each language; the second is the longest label of any card.
 const languages = [
@@ -29,19 +29,6 @@ before(async () => {
 after(async () => {
   await app?.close();
 });
-
-/** Resolves once a client of the sandbox's broker subscribes `topic`. */
-function subscribed(sandbox, topic) {
-  const aedes = sandbox.broker.broker;
-  return new Promise((resolve) => {
-    const listener = (subs) => {
-      if (!subs.some((s) => s.topic === topic)) return;
-      aedes.off('subscribe', listener);
-      resolve();
-    };
-    aedes.on('subscribe', listener);
-  });
-}
 
 /** Whether the latest-notice check of the shell just opened brought a card. */
 async function latestNoticeShown(page) {

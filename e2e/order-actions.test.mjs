@@ -19,9 +19,11 @@ import {
   closeTabGuide,
   dismissLatestNotice,
   LOS_ANGELES,
+  opaque,
   stillAt,
   toastShown,
   until,
+  watchSubscriptions,
 } from './harness.mjs';
 
 const GEO = {
@@ -30,23 +32,6 @@ const GEO = {
 };
 
 const app = appForFile({ contextOptions: GEO });
-
-/** Records the topics each broker client subscribes to from now on. */
-function watchSubscriptions(sandbox) {
-  const aedes = sandbox.broker.broker;
-  const byClient = new Map();
-  const listener = (subs, client) => {
-    const topics = byClient.get(client?.id) ?? new Set();
-    for (const s of subs) topics.add(s.topic);
-    byClient.set(client?.id, topics);
-  };
-  aedes.on('subscribe', listener);
-  return {
-    /** Whether one client holds every topic of `topics`. */
-    has: (topics) => [...byClient.values()].some((held) => topics.every((t) => held.has(t))),
-    stop: () => aedes.off('subscribe', listener),
-  };
-}
 
 /**
  * Logs in afresh and waits until the shell of this login (the client that also holds the
@@ -82,20 +67,6 @@ async function openOrder(page, orderNumber) {
   await page.getByTestId('order-card-0').click();
   await page.getByTestId('job-detail-scroll').waitFor();
 }
-
-/** Waits until a layer that fades in (a notice card) is drawn fully opaque. */
-const fadedIn = (locator) =>
-  locator.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const check = () => {
-          for (let e = el; e; e = e.parentElement)
-            if (getComputedStyle(e).opacity !== '1') return requestAnimationFrame(check);
-          resolve();
-        };
-        check();
-      }),
-  );
 
 /** Opens a new open order's detail from its notice card and the preview. */
 async function openNewOrder(page, sandbox) {
@@ -137,7 +108,7 @@ describe('order actions on the job detail screen', () => {
     const card = driverPage.getByTestId('notify-card');
     const noticed = (async () => {
       await card.getByText(`Order ${order.orderNumber} has been assigned to you.`).waitFor();
-      await fadedIn(card);
+      await opaque(card);
       await driverPage.screenshot({
         path: path.join(app.artifactsDir, 'actions-driver-notice.png'),
       });

@@ -7,6 +7,7 @@ import {
   closeTabGuide,
   dismissLatestNotice,
   LOS_ANGELES,
+  opaque,
   sandboxForFile,
   stillAt,
 } from './harness.mjs';
@@ -163,21 +164,6 @@ async function listedOrders(page) {
     'a card never showed while scrolling',
   );
   return positions.map((i) => byPosition[i].replace(/^Order ID:/, ''));
-}
-
-/** Waits until `locator` is drawn at full opacity (a dialog's fade has ended). */
-async function opaque(locator) {
-  await locator.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const check = () => {
-          for (let n = el; n; n = n.parentElement)
-            if (Number(getComputedStyle(n).opacity) < 1) return requestAnimationFrame(check);
-          resolve();
-        };
-        check();
-      }),
-  );
 }
 
 describe('Orders tab and job detail in the browser', () => {

@@ -4,22 +4,7 @@ import { before, describe, test } from 'node:test';
 import mqtt from 'mqtt';
 
 import { apiLogin, demoPassword, submitLogin } from './accountKit.mjs';
-import { appForFile, sandboxForFile, dismissLatestNotice, stillAt } from './harness.mjs';
-
-/** Waits until `locator` is drawn at full opacity (its card's fade-in has ended). */
-async function opaque(locator) {
-  await locator.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const check = () => {
-          for (let n = el; n; n = n.parentElement)
-            if (Number(getComputedStyle(n).opacity) < 1) return requestAnimationFrame(check);
-          resolve();
-        };
-        check();
-      }),
-  );
-}
+import { appForFile, dismissLatestNotice, opaque, sandboxForFile, stillAt } from './harness.mjs';
 
 /** Polls `check` until it gives a true value; fails with `what` otherwise. */
 async function until(check, what, ms = 10000) {
