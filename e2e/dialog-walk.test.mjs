@@ -6,11 +6,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, toastShown } from './harness.mjs';
+import { appForFile, dismissLatestNotice, settled, toastShown, touchPull } from './harness.mjs';
 
-const app = appForFile({
-  ...(process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {}),
-});
+const app = appForFile();
 
 const requestsTo = (method, path) =>
   app.sandbox.requests.filter((r) => r.method === method && r.path === path);
@@ -42,23 +40,6 @@ const presser = (page, touch) => ({
     touch ? locator.tap(position ? { position } : {}) : locator.click(position ? { position } : {}),
   at: ({ x, y }) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
 });
-
-/**
- * Waits until the page has drawn what a press led to and every fade it started has run out, so a
- * dialog that was closing has gone by then. Endless animations (spinners) are left out.
- */
-const settled = (page) =>
-  page.evaluate(async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    await frame();
-    await frame();
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => {})));
-    await frame();
-    await frame();
-  });
 
 async function staysOpen(page, id, what) {
   await settled(page);
@@ -402,23 +383,6 @@ describe('a sending button double-clicked sends once', () => {
     });
   }
 });
-
-/** A touch drag down by `distance` px from the top part of `locator`, as a finger does. */
-async function touchPull(page, locator, distance = 160) {
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 8 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a touch pull reloads the pallet-tag batches from their first page', async () => {
   const { page, context } = await loggedIn('dispatcher', { touch: true });

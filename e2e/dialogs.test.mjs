@@ -5,12 +5,18 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, toastShown } from './harness.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  settled,
+  toastShown,
+  toastsSoFar,
+  touchPull,
+} from './harness.mjs';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const app = appForFile({
   contextOptions: { permissions: ['geolocation'], geolocation: DALLAS },
-  ...(process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {}),
 });
 
 const requestsTo = (method, path) =>
@@ -51,23 +57,6 @@ async function openFilter(page, hit) {
 }
 
 const shown = (page, id) => page.getByTestId(id).isVisible();
-
-/**
- * Waits until the page has drawn what a press led to and every fade it started has run out: a
- * dialog a press closed has gone by then, though it stays drawn through its fade.
- */
-const settled = (page) =>
-  page.evaluate(async () => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-    await frame();
-    await frame();
-    const finite = document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => {})));
-    await frame();
-    await frame();
-  });
 
 for (const touch of [false, true]) {
   const how = touch ? 'touch' : 'mouse';
@@ -196,29 +185,12 @@ describe('a sending button pressed again sends once', () => {
       await toastShown(page, 'Order Accepted Successfully');
       await page.getByTestId('job-show').waitFor({ state: 'detached' });
       assert.equal(requestsTo('PUT', '/driverOrder') - before, 1, `${clickCount} clicks`);
-      const toasts = await page.evaluate(() => window.__pageEvents?.toasts ?? null);
-      if (toasts) assert.ok(!toasts.some((t) => /has changed/.test(String(t.text ?? t))));
+      const toasts = await toastsSoFar(page);
+      assert.ok(!toasts.some((text) => /has changed/.test(text)), toasts.join(' | '));
     }
     await context.close();
   });
 });
-
-/** A touch drag down by `distance` px from the top part of `locator`, as a finger does. */
-async function touchPull(page, locator, distance = 160) {
-  const box = await locator.boundingBox();
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (distance * step) / 8 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('the notice of an order, and the pull on the web', () => {
   test('Back from a notice opened with its order shows the job detail; a pull reloads it and the lists', async () => {

@@ -569,3 +569,38 @@ export function watchSubscriptions(sandbox) {
     stop: () => aedes.off('subscribe', listener),
   };
 }
+
+/**
+ * Waits until the page has drawn what a press led to and every fade it started has run out, so a
+ * dialog that was closing has gone by then. Endless animations (spinners) are left out.
+ */
+export function settled(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+    await frame();
+    await frame();
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((a) => a.finished.catch(() => {})));
+    await frame();
+    await frame();
+  });
+}
+
+/** A touch drag down by `distance` px from the top part of `locator`, as a finger does. */
+export async function touchPull(page, locator, distance = 160) {
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
