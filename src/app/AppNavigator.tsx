@@ -10,6 +10,7 @@ import { Image, StyleSheet } from 'react-native';
 import { useTranslation } from '../i18n';
 import { userStore } from '../store/UserStore';
 import type { TitleKey } from '../i18n/textKeys';
+import { stackCard } from '../theme/layout';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { linking, showsSessionScreen } from './linking';
 import { navigationRef, onNavigationReady, resetToLogin } from './navigationRef';
@@ -89,7 +90,7 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName="WelcomePage"
-        screenOptions={{ cardStyle: { elevation: 1, backgroundColor: bgWhiteColor } }}
+        screenOptions={{ cardStyle: [stackCard, { elevation: 1, backgroundColor: bgWhiteColor }] }}
       >
         {ROUTES.map((route) => {
           let options: StackNavigationOptions;

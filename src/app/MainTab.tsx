@@ -19,6 +19,7 @@ import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
 import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import { colors } from '../theme/colors';
+import { phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
 import type { RootStackParamList } from './routes';
@@ -101,7 +102,9 @@ export function MainTab({ route }: Props) {
           tabBarActiveTintColor: colors.link,
           tabBarInactiveTintColor: colors.textDim,
           tabBarAllowFontScaling: false,
-          tabBarStyle: { backgroundColor: colors.background },
+          tabBarStyle: [styles.bar, phoneWide],
+          tabBarItemStyle: styles.item,
+          tabBarLabelStyle: styles.label,
         }}
       >
         {tabs.map((name) => (
@@ -130,4 +133,9 @@ export function MainTab({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { backgroundColor: colors.background },
+  // Five tabs share 320 px: the items keep no side padding so a label like "Configuración"
+  // fits whole, and the line is tall enough for Chinese glyphs, which stand taller than Latin.
+  item: { paddingHorizontal: 0 },
+  label: { fontSize: 10, lineHeight: 14, letterSpacing: -0.2, flexShrink: 0 },
 });
