@@ -32,3 +32,7 @@ Object.assign(globalThis, globalThis.__node);
 require('axios').defaults.adapter = 'fetch';
 // react-native-maps reaches the phone's map at import: a stand-in of plain views.
 jest.mock('react-native-maps', () => require('./src/testing/fakeMaps'));
+
+// Store tests send the same change in a loop, far faster than a hand presses: no hold after a
+// taken change (its own test sets one).
+require('./src/api/sendOnce').holdTakenFor(0);

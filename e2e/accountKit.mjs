@@ -82,6 +82,17 @@ export { MD5Double };
 
 export const demoPassword = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
 
+/**
+ * Types `text` into a field as a user does: a click into it, everything in it selected, the
+ * keys typed over it.
+ */
+export async function typeInto(field, text) {
+  await field.click();
+  await field.press('ControlOrMeta+A');
+  if (text) await field.pressSequentially(text);
+  else await field.press('Backspace');
+}
+
 /** Opens the app with no stored session, at its login screen. */
 export async function openLoggedOut(page, url) {
   await page.goto(url);
@@ -95,8 +106,8 @@ export async function openLoggedOut(page, url) {
  * default) and waits for the tab shell.
  */
 export async function submitLogin(page, username, password = demoPassword(username)) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('main-tab').waitFor();
 }
@@ -106,7 +117,7 @@ export async function logInAs(app, page, username) {
   await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
   await submitLogin(page, username);
-  await dismissLatestNotice(page, { timeout: 1500 });
+  await dismissLatestNotice(page);
 }
 
 /** Opens a route of the stack from the Settings tab, as its menu does. */

@@ -3,7 +3,14 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { chatFaults } from '../sandbox/api/messaging.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  stillAt,
+  toastShown,
+  wheelToEnd,
+} from './harness.mjs';
 import { png, submitLogin } from './accountKit.mjs';
 
 let order;
@@ -28,9 +35,26 @@ const app = appForFile({
   },
 });
 
-async function logIn(page, url, username) {
-  await page.goto(url);
+/** Resolves once a client of the sandbox's broker subscribes `topic`. */
+function subscribed(sandbox, topic) {
+  const aedes = sandbox.broker.broker;
+  return new Promise((resolve) => {
+    const listener = (subs) => {
+      if (!subs.some((s) => s.topic === topic)) return;
+      aedes.off('subscribe', listener);
+      resolve();
+    };
+    aedes.on('subscribe', listener);
+  });
+}
+
+/** Logs in and opens the chats, once the shell hears the chat updates of the user. */
+async function logIn(page, sandbox, username) {
+  const { id } = sandbox.ctx.db.users.find((u) => u.username === username);
+  const syncing = subscribed(sandbox, `chatSync/driver/${id}`);
+  await page.goto(sandbox.url);
   await submitLogin(page, username);
+  await syncing;
   await dismissLatestNotice(page);
   await page.getByTestId('tab-MessagePage').click();
   await page.getByTestId('conversation-row').first().waitFor();
@@ -48,8 +72,8 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
     geolocation: LOS_ANGELES,
   });
   driverPage = await driverContext.newPage();
-  await logIn(dispatcher, sandbox.url, 'dispatcher');
-  await logIn(driverPage, sandbox.url, 'driver1');
+  await logIn(dispatcher, sandbox, 'dispatcher');
+  await logIn(driverPage, sandbox, 'driver1');
 
   // The driver sees the chat of his own order only, with the shipper's two unread messages.
   assert.equal(driversChats, 1);
@@ -61,6 +85,7 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
   // Opening the chat marks it read; the list under it follows at once.
   await row(driverPage).click();
   await driverPage.getByText('Dock 4 is open until 5 pm.').waitFor();
+  await driverPage.getByTestId('chat-input').click();
   await driverPage.getByTestId('chat-input').fill('On my way');
   await driverPage.getByTestId('chat-send').click();
   await driverPage.getByTestId('chat-row-own').getByText('On my way').waitFor();
@@ -92,7 +117,7 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
     assert.equal(r.headers.type, 'driver_app');
     assert.equal(r.headers.lang, undefined);
   }
-  await dispatcher.waitForTimeout(300);
+  await stillAt(own);
   await app.screenshot('chat-dispatcher-photo');
   await shot(driverPage, 'chat-driver-photo');
 
@@ -116,9 +141,10 @@ test('a driver and a dispatcher chat about one order, with texts and a photo', a
 test('a send the platform refuses shows the failed mark, and a tap sends it again', async () => {
   const { page: dispatcher, sandbox } = app;
   chatFaults(sandbox.ctx).refuseSends = 1;
+  await driverPage.getByTestId('chat-input').click();
   await driverPage.getByTestId('chat-input').fill('Running 10 min late');
   await driverPage.getByTestId('chat-send').click();
-  await driverPage.getByText('Chat is busy, try again').waitFor();
+  await toastShown(driverPage, 'Chat is busy, try again');
   const mark = driverPage.locator('[data-testid^="chat-failed-"]');
   await mark.waitFor();
   await shot(driverPage, 'chat-driver-failed');
@@ -163,19 +189,18 @@ test('the message records by day open a notice in full, and page on', async () =
     await page.getByTestId('notice-publish').innerText(),
     /^Published：12\/28\/2026 06:00 AM PST$/,
   );
-  await page.waitForTimeout(500);
+  await stillAt(page.getByTestId('notice-detail'));
   await app.screenshot('notice-detail');
   await page.goBack();
   await page.getByTestId('notice-detail').waitFor({ state: 'detached' });
 
   // Scrolling to the end asks for the next page until none is left.
-  const list = page.getByTestId('record-list');
-  await list.hover();
-  for (let i = 0; i < 10 && !(await page.getByTestId('records-no-more').isVisible()); i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(200);
-  }
-  await page.getByTestId('records-no-more').waitFor();
+  await wheelToEnd(
+    page,
+    page.getByTestId('record-list'),
+    page.getByTestId('record-row'),
+    page.getByTestId('records-no-more'),
+  );
   assert.equal(await page.getByTestId('record-row').count(), 28);
   await app.screenshot('messages-records-end');
 });

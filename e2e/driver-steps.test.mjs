@@ -9,11 +9,15 @@ import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import {
   appForFile,
   artifactsDir,
+  closeTabGuide,
   dismissLatestNotice,
   freshFix,
+  stillAt,
   swipeAcross,
+  toastShown,
+  until,
 } from './harness.mjs';
-import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
+import { openLoggedOut, png, submitLogin, typeInto } from './accountKit.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const EAN = '4006381333931';
@@ -70,53 +74,60 @@ async function login(username) {
   const { page, sandbox } = app;
   await openLoggedOut(page, sandbox.url);
   await submitLogin(page, username);
-  await page.evaluate(() => {
-    localStorage.setItem('guide_orderDetail', '1');
-    localStorage.setItem('guide_order', '1');
-  });
+  await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await dismissLatestNotice(page);
 }
 
+/** Opens the Orders tab (past its first-use guide) and the order found by its number. */
 async function openOrder(order) {
   const { page } = app;
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  const guide = page.getByTestId('guide-close');
-  if (await guide.isVisible().catch(() => false)) await guide.click();
-  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(order.orderNumber);
+  await closeTabGuide(page);
+  await typeInto(
+    page.getByTestId('tab-page-OffersPage').getByTestId('search-input'),
+    order.orderNumber,
+  );
   await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
   await page.getByText(`Order ID:${order.orderNumber}`).click();
   await page.getByTestId('job-detail-number').getByText(order.orderNumber).waitFor();
 }
 
-/** Drags the step bar's thumb to its end. */
-async function swipe(page) {
+/**
+ * Waits until the step bar takes a swipe (the last one answered and its thumb back) and stands
+ * still on the screen; returns its box.
+ */
+async function barReady(page) {
   const bar = page.getByTestId('job-detail-step');
-  // the bar takes a swipe once the last one has answered and its thumb is back
   await page.waitForFunction(() => {
     const el = document.querySelector('[data-testid="job-detail-step"]');
     return el && getComputedStyle(el).backgroundColor !== 'rgb(170, 170, 170)';
   });
-  await page.waitForTimeout(300);
-  await swipeAcross(page, await bar.boundingBox());
+  await bar.scrollIntoViewIfNeeded();
+  return stillAt(bar);
 }
 
-async function until(what, ok, timeout = 15000) {
-  const end = Date.now() + timeout;
-  while (!ok()) {
-    if (Date.now() > end) {
-      await app.screenshot('steps-timeout');
-      const puts = app.sandbox.ctx.requests.filter((r) => r.method === 'PUT');
-      console.log(
-        JSON.stringify(
-          puts
-            .slice(-3)
-            .map((r) => [r.path, r.body, r.answer && [r.answer.code, r.answer.message]]),
-        ),
-      );
-      assert.fail(`timed out waiting for ${what}`);
-    }
-    await new Promise((r) => setTimeout(r, 100));
+/**
+ * Drags the step bar's thumb to its end. A step that takes a position fix gets the emulated
+ * position `at` set just before, so the fix is fresh.
+ */
+async function swipe(page, at) {
+  const box = await barReady(page);
+  if (at) await freshFix(app.context, at);
+  await swipeAcross(page, box);
+}
+
+/** Waits for the order to reach `status`; on a time-out, shows the last step calls. */
+async function reached(order, status) {
+  try {
+    await until(() => order.status === status, { what: `status ${status}` });
+  } catch (e) {
+    await app.screenshot('steps-timeout');
+    const puts = app.sandbox.ctx.requests.filter((r) => r.method === 'PUT');
+    const last = puts
+      .slice(-3)
+      .map((r) => [r.path, r.body, r.answer && [r.answer.code, r.answer.message]]);
+    throw new Error(`${e.message}; the last calls: ${JSON.stringify(last)}`, { cause: e });
   }
 }
 
@@ -129,15 +140,15 @@ async function uploadPhoto(page, field) {
   await page.getByText('Album', { exact: true }).click();
   await (await chooser).setFiles({ name: `${field}.png`, mimeType: 'image/png', buffer: png() });
   await box.getByTestId('image-uploader-photo').first().waitFor();
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+  await toastShown(page, 'Images Uploaded');
 }
 
 async function scanTag(page, side) {
   await page.getByTestId(`pallet-tags-${side}-scan`).scrollIntoViewIfNeeded();
   await page.getByTestId(`pallet-tags-${side}-scan`).click();
   await page.getByTestId('scanner').waitFor();
-  await page.getByTestId('scanner-tag-0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(500);
+  await page.getByTestId('scanner-tag-0').waitFor();
+  await stillAt(page.getByTestId('scanner-tag-0'));
   await app.screenshot(`steps-scanner-${side}`);
   // The EAN-13 code of the video holds no letter: it is never a pallet tag.
   assert.deepEqual(await page.locator('[data-testid^="scanner-tag-"]').allInnerTexts(), [
@@ -158,27 +169,29 @@ test('the assigned driver carries an order from departure to delivery check-out'
   await context.setGeolocation({ latitude: pickup.latitude + 0.2, longitude: pickup.longitude });
   await login('driver1');
   await openOrder(order);
-  await page.waitForTimeout(600);
+  await barReady(page);
   await app.screenshot('steps-dispatched');
 
-  const step = async (to, shot) => {
-    await swipe(page);
-    await until(`status ${to}`, () => order.status === to);
-    await page.getByText('Shipment Record Saved').waitFor();
-    await page.waitForTimeout(500);
+  /** One swipe: the order reaches `to`, the screen says so and offers the next step. */
+  const step = async (to, shot, at) => {
+    await swipe(page, at);
+    await reached(order, to);
+    await toastShown(page, 'Shipment Record Saved');
+    if (to !== 18) await barReady(page);
     await app.screenshot(shot);
   };
 
-  await freshFix(context, { latitude: pickup.latitude + 0.2, longitude: pickup.longitude });
-  await step(7, 'steps-departed-pickup');
-  await context.setGeolocation(pickup);
-  await step(8, 'steps-arrived-pickup');
+  await step(7, 'steps-departed-pickup', {
+    latitude: pickup.latitude + 0.2,
+    longitude: pickup.longitude,
+  });
+  await step(8, 'steps-arrived-pickup', pickup);
   await uploadPhoto(page, 'pickupCheckedInImages');
   await step(9, 'steps-pickup-checked-in');
 
   await scanTag(page, 'pickup');
   await uploadPhoto(page, 'pickupCheckedOutImages');
-  await page.getByTestId('real-pallets-input').fill(String(order.pallets));
+  await typeInto(page.getByTestId('real-pallets-input'), String(order.pallets));
   await page.getByTestId('bol-pickup').click();
   await swipe(page);
   if (Number(order.pallets) !== 1) {
@@ -187,16 +200,15 @@ test('the assigned driver carries an order from departure to delivery check-out'
     await app.screenshot('steps-tag-count-dialog');
     await page.getByText('Submit', { exact: true }).click();
   }
-  await until('status 10', () => order.status === 10);
-  await page.waitForTimeout(500);
+  await reached(order, 10);
+  await toastShown(page, 'Shipment Record Saved');
+  await barReady(page);
   await app.screenshot('steps-pickup-checked-out');
 
   // leaving the dock
   const dock = { latitude: pickup.latitude + 0.001, longitude: pickup.longitude };
-  await freshFix(context, dock);
-  await step(13, 'steps-departed-delivery');
-  await context.setGeolocation(delivery);
-  await step(15, 'steps-arrived-delivery');
+  await step(13, 'steps-departed-delivery', dock);
+  await step(15, 'steps-arrived-delivery', delivery);
   await uploadPhoto(page, 'deliveryCheckinImages');
   await step(17, 'steps-delivery-checked-in');
   await scanTag(page, 'delivery');

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  stillAt,
+  toastShown,
+  until,
+  wheelToEnd,
+} from './harness.mjs';
 import { apiLogin, demoPassword, openLoggedOut, png, submitLogin } from './accountKit.mjs';
 
 const ZONE = 'America/Los_Angeles';
@@ -31,16 +38,13 @@ const billQueries = () =>
     .map(({ query: { pageIndex, billType, status } }) => ({ pageIndex, billType, status }));
 
 /** Scrolls the bill list to its end until "No more bills" shows. */
-async function scrollToEnd(page) {
-  const list = page.getByTestId('bill-list');
-  for (let i = 0; i < 20; i++) {
-    if (await page.getByTestId('bill-list-no-more').isVisible()) return;
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(150);
-  }
-  await page.getByTestId('bill-list-no-more').waitFor();
-}
+const scrollToEnd = (page) =>
+  wheelToEnd(
+    page,
+    page.getByTestId('bill-list'),
+    page.getByTestId('bill-card'),
+    page.getByTestId('bill-list-no-more'),
+  );
 
 const companyBills = () =>
   app.sandbox.ctx.db.bills.filter((b) => String(b.customerId) === String(501));
@@ -50,12 +54,18 @@ test('an owner filters the bills by type and status and pages to the end', async
   if (!(await openFromSettings(page, 'Bill Management')))
     return t.skip('the Settings tab offers no bill item on this branch');
   await page.getByTestId('bill-page').waitFor();
-  await page.getByTestId('bill-card').first().waitFor();
+  await stillAt(page.getByTestId('bill-card').first());
   assert.equal(await page.getByTestId('bill-filter-type-value').innerText(), 'All');
   await app.screenshot('earnings-bill-list');
 
   await page.getByTestId('bill-filter-status').click();
   await page.getByTestId('bill-menu-status-3').click();
+  // The unfiltered page stays drawn until the first rejected one comes: scrolling it would page
+  // on from it.
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[data-testid="bill-card-status"]')];
+    return shown.length > 0 && shown.every((e) => e.textContent === 'Rejected');
+  });
   await scrollToEnd(page);
   const rejected = companyBills().filter((b) => b.status === 3);
   assert.ok(rejected.length > 20, 'the rejected bills fill more than a page');
@@ -100,6 +110,7 @@ test('an owner appeals a fine with a photo, and the appeal shows on the detail',
   await card.first().click({ position: { x: 10, y: 10 } });
   await page.getByTestId('bill-detail-page').waitFor();
   await page.getByTestId('bill-appeal-open').click();
+  await page.getByTestId('bill-appeal-reason').click();
   await page.getByTestId('bill-appeal-reason').fill('The dock was closed when we arrived');
   await page.getByTestId('bill-appeal-form').getByTestId('image-uploader-add').click();
   await page.getByText('Select Image Source').waitFor();
@@ -108,10 +119,13 @@ test('an owner appeals a fine with a photo, and the appeal shows on the detail',
   await (
     await chooser
   ).setFiles({ name: 'dock.png', mimeType: 'image/png', buffer: png([0, 0, 255]) });
-  await page.getByText('Images Uploaded').waitFor();
+  await toastShown(page, 'Images Uploaded');
+  // The form takes the stored name from the tile drawn for it.
+  await page.getByTestId('bill-appeal-form').getByTestId('image-uploader-tile').waitFor();
   await app.screenshot('earnings-appeal-form');
+  const listed = billQueries().length;
   await page.getByTestId('bill-appeal-submit').click();
-  await page.getByText('Bill appeal submitted, pending platform review').waitFor();
+  await toastShown(page, 'Bill appeal submitted, pending platform review');
   await page.getByTestId('bill-page').waitFor();
   await page.getByTestId('bill-detail-page').waitFor({ state: 'detached' });
 
@@ -120,8 +134,11 @@ test('an owner appeals a fine with a photo, and the appeal shows on the detail',
   assert.equal(sent[0].body.id, fine.id);
   assert.equal(sent[0].body.customerRemarks, 'The dock was closed when we arrived');
   assert.match(sent[0].body.paymentVoucher, /^[^,]+\.png$/);
-  // The list came back on page 1 with its filter.
-  assert.deepEqual(billQueries().at(-1), { pageIndex: '1', billType: '5', status: undefined });
+  // The list below is read again, from page 1 with its filter.
+  await until(() => billQueries().length > listed, { what: 'the bill list read again' });
+  assert.deepEqual(billQueries().slice(listed), [
+    { pageIndex: '1', billType: '5', status: undefined },
+  ]);
 
   await page.getByTestId('bill-card-appealed').first().waitFor();
   await page
@@ -140,16 +157,6 @@ test('an owner appeals a fine with a photo, and the appeal shows on the detail',
     .waitFor();
   await app.screenshot('earnings-appealed-detail');
 });
-
-/** What `find` gives, once it gives something (within 5 s). */
-async function until(find) {
-  for (let i = 0; i < 100; i++) {
-    const found = find();
-    if (found) return found;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error('not found in time');
-}
 
 /* The statistics, checked against sums made here from the sandbox's own records. */
 
@@ -212,10 +219,12 @@ test('the statistics of each preset equal the sandbox sums, and the drill-down l
     const seen = app.sandbox.requests.length;
     await page.getByTestId(`statistics-preset-${key}`).click();
     const want = expected(db, period);
-    const asked = await until(() =>
-      app.sandbox.requests.find(
-        (r, i) => i >= seen && r.path === '/dashboard' && r.query.begin === period[0],
-      ),
+    const asked = await until(
+      () =>
+        app.sandbox.requests.find(
+          (r, i) => i >= seen && r.path === '/dashboard' && r.query.begin === period[0],
+        ),
+      { what: `the ${key} summary call` },
     );
     assert.deepEqual([asked.query.begin, asked.query.end], period, key);
     assert.equal(asked.headers.timezone, ZONE);

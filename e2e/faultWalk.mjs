@@ -7,7 +7,14 @@ import path from 'node:path';
 
 import { API_PREFIX } from '../sandbox/server.mjs';
 import { demoPassword, logInAs } from './accountKit.mjs';
-import { dismissLatestNotice, FAULT_CONSOLE_LINES, freshFix, swipeAcross } from './harness.mjs';
+import {
+  dismissLatestNotice,
+  FAULT_CONSOLE_LINES,
+  freshFix,
+  stillAt,
+  swipeAcross,
+  toastsSoFar,
+} from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
 
@@ -27,12 +34,41 @@ export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 
  * Init script of every walker's page: the longest time a spinner (any progress bar) and a
  * blank page (no text at all) stayed on screen without a break, and where. The blank clock
  * starts when the app first drew into its root: the browser loading the page before that is
- * timed apart (firstDraw, ms from the page's start).
+ * timed apart (firstDraw, ms from the page's start). Beside each, the longest time it stayed
+ * while the page waited for nothing (no call and no script in flight): a spinner
+ * or a blank screen held up by a call is the fault's doing, one that stays with nothing to wait
+ * for is stuck.
  */
 const monitorScript = `(() => {
-  const w = { spinner: 0, spinnerAt: '', blank: 0, firstDraw: null, feedback: [] };
+  const w = { spinner: 0, spinnerAt: '', spinnerIdle: 0, blank: 0, blankIdle: 0, firstDraw: null, pending: 0 };
   globalThis.__walk = w;
-  let spinSince = null, spinFrom = 0, blankSince = null;
+  const settle = () => { w.pending -= 1; };
+  const fetchOf = globalThis.fetch;
+  globalThis.fetch = function (...args) {
+    w.pending += 1;
+    const p = fetchOf.apply(this, args);
+    p.then(settle, settle);
+    return p;
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    w.pending += 1;
+    this.addEventListener('loadend', settle, { once: true });
+    return send.apply(this, args);
+  };
+  // A screen's own script, loaded when the screen first opens.
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n.tagName === 'SCRIPT' && n.src) {
+          w.pending += 1;
+          let done = false;
+          const once = () => { if (!done) { done = true; settle(); } };
+          n.addEventListener('load', once);
+          n.addEventListener('error', once);
+        }
+  }).observe(document, { childList: true, subtree: true });
+  let spinSince = null, spinFrom = 0, blankSince = null, spinIdleSince = null, blankIdleSince = null;
   const told = new WeakMap();
   setInterval(() => {
     if (!document.body) return;
@@ -58,6 +94,11 @@ const monitorScript = `(() => {
         const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
         return !!top && (el.contains(top) || top.contains(el));
       });
+    const idle = w.pending === 0;
+    if (spin && idle) {
+      spinIdleSince ??= now;
+      w.spinnerIdle = Math.max(w.spinnerIdle, now - spinIdleSince);
+    } else spinIdleSince = null;
     if (spin) {
       if (spinSince === null) {
         spinSince = now;
@@ -72,6 +113,10 @@ const monitorScript = `(() => {
       }
     } else spinSince = null;
     const blank = document.body.innerText.trim() === '';
+    if (blank && idle) {
+      blankIdleSince ??= now;
+      w.blankIdle = Math.max(w.blankIdle, now - blankIdleSince);
+    } else blankIdleSince = null;
     if (blank) {
       blankSince ??= now;
       if (now - blankSince > w.blank) {
@@ -98,9 +143,11 @@ export async function faultWalk(
   assert.ok(faults, 'the sandbox runs in fault mode');
   // A spinner may cover two calls in a row (a step and the re-read after it), each of which
   // the faults can hold up to `hangMs`, after the position fix and the address a step takes
-  // first. One shown longer is stuck unless the faults on the walker's calls under it explain
-  // it (the browser sends a cut call again by itself, which can hang again).
+  // first: one shown longer is counted. It is stuck when it stays with nothing in flight for
+  // `idleLimit` (the app has had every answer and still shows it), or, with `spinnerLimitMs`
+  // given, when it stays longer than that at all.
   const limit = spinnerLimitMs ?? 2 * faults.hangMs + 3000;
+  const idleLimit = 3000;
   const figures = {
     screens: {},
     cutShort: {},
@@ -164,29 +211,24 @@ export async function faultWalk(
   async function checkPage(w, name) {
     const m = await w.page.evaluate(() => globalThis.__walk);
     figures.slowestFirstDraw = Math.max(figures.slowestFirstDraw, m.firstDraw ?? 0);
-    if (m.spinner > limit) {
+    if (m.spinnerIdle > idleLimit || (spinnerLimitMs !== undefined && m.spinner > limit)) {
       const calls = callsBetween(w, m.spinnerFrom - 500, m.spinnerFrom + m.spinner);
-      const held = calls.reduce(
-        (sum, c) =>
-          sum + (c.fault === 'hang' ? faults.hangMs : c.fault === 'late' ? faults.lateMs : 0),
-        0,
+      await shot(w, 'spinner');
+      assert.fail(
+        `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms, ${Math.round(m.spinnerIdle)} ms of it with nothing in flight, after ${name} at ${m.spinnerAt}; ` +
+          `the walker's calls then: ${calls.map((c) => c.line).join(', ') || 'none'}`,
       );
-      if (spinnerLimitMs !== undefined || m.spinner > 3000 + held) {
-        await shot(w, 'spinner');
-        assert.fail(
-          `${w.username}: a spinner stayed ${Math.round(m.spinner)} ms (limit ${limit}, faults under it ${held} ms) after ${name} at ${m.spinnerAt}; ` +
-            `the walker's calls then: ${calls.map((c) => c.line).join(', ') || 'none'}`,
-        );
-      }
+    }
+    if (m.spinner > limit) {
       if (w.explained !== m.spinnerFrom) {
         w.explained = m.spinnerFrom;
         figures.longSpinners += 1;
       }
     }
-    if (m.blank > 3000) {
+    if (m.blankIdle > idleLimit) {
       await shot(w, 'blank');
       assert.fail(
-        `${w.username}: a blank screen for ${Math.round(m.blank)} ms after ${name} at ${m.blankAt}`,
+        `${w.username}: a blank screen for ${Math.round(m.blank)} ms, ${Math.round(m.blankIdle)} ms of it with nothing in flight, after ${name} at ${m.blankAt}`,
       );
     }
   }
@@ -209,6 +251,39 @@ export async function faultWalk(
         const line = `+${Math.round(r.at - from)} ms ${r.method} ${r.path}${fault ? ` (${fault})` : ''}`;
         return { fault, line };
       });
+  }
+
+  /**
+   * Waits until the walker's page has sent `method path` (after the request record `mark`) and
+   * has no call left in flight: its answer, or its failure, has reached the app. A call that
+   * never goes (a step that asks for a photo first) counts as a wait a fault cut short.
+   */
+  async function answered(w, mark, method, pathName) {
+    const timeout = 5000;
+    let end = Date.now() + timeout;
+    const sent = () =>
+      app.sandbox.requests
+        .slice(mark)
+        .some(
+          (r) =>
+            r.method === method &&
+            r.path === pathName &&
+            app.sandbox.ctx.sessions.userIdOf(r.headers.authorization) === w.userId,
+        );
+    while (!sent()) {
+      if (Date.now() > end) {
+        const e = new Error(`Timeout ${timeout}ms exceeded waiting for ${method} ${pathName}`);
+        e.name = 'TimeoutError';
+        throw e;
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    // Two calls in a row (a step and the re-read after it), each held up to `hangMs`.
+    end = Date.now() + 2 * faults.hangMs + 3000;
+    await w.page.waitForFunction(() => globalThis.__walk.pending === 0, undefined, {
+      timeout: Math.max(1, end - Date.now()),
+      polling: 50,
+    });
   }
 
   let cards = 0;
@@ -328,23 +403,38 @@ export async function faultWalk(
       const markers = page.locator('[data-testid^="job-marker-"]');
       await markers.first().waitFor({ state: 'attached', timeout: 8000 });
       const area = await map.boundingBox();
-      for (let i = 0; i < Math.min(await markers.count(), 30); i++) {
-        const b = await markers.nth(i).boundingBox();
-        if (
-          b &&
-          b.y > area.y + 60 &&
-          b.y + b.height < area.y + area.height - 100 &&
-          b.x > area.x &&
-          b.x + b.width < area.x + area.width
-        ) {
-          await markers.nth(i).click({ force: true, timeout: 3000 });
-          break;
-        }
-      }
+      // Bubbles at one place overlap, and each is drawn once measured: the one tapped is one
+      // drawn on top at its centre, inside the map clear of its edges, once it stands still.
+      const found = await page.waitForFunction(
+        (area) => {
+          const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
+          return all.findIndex((el, i) => {
+            const b = el.getBoundingClientRect();
+            if (i >= 30 || !b.width || !b.height) return false;
+            const inside =
+              b.y > area.y + 60 &&
+              b.bottom < area.y + area.height - 100 &&
+              b.x > area.x &&
+              b.right < area.x + area.width;
+            const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+            return inside && !!top && el.contains(top);
+          });
+        },
+        area,
+        { timeout: 8000, polling: 100 },
+      );
+      const marker = markers.nth(await found.jsonValue());
+      await stillAt(marker, { timeout: 3000 });
+      await marker.click({ timeout: 3000 });
       await page.getByTestId('job-show').waitFor({ timeout: 8000 });
       seen(figures.screens, 'preview');
+      const mark = app.sandbox.requests.length;
+      const toasts = (await toastsSoFar(page)).length;
       await page.getByTestId('job-show-accept').click({ timeout: 5000 });
-      await page.waitForTimeout(faults.lateMs);
+      await answered(w, mark, 'PUT', '/driverOrder');
+      // An accepted order closes its preview by itself.
+      if ((await toastsSoFar(page)).slice(toasts).includes('Order Accepted Successfully'))
+        await page.getByTestId('job-show').waitFor({ state: 'detached', timeout: 5000 });
       await clear(w);
       if (
         await page
@@ -365,13 +455,12 @@ export async function faultWalk(
         const bar = page.getByTestId('job-detail-step');
         if (await bar.isVisible().catch(() => false)) {
           await bar.scrollIntoViewIfNeeded({ timeout: 2000 });
-          const box = await bar.boundingBox();
-          if (box) {
-            await freshFix(w.context);
-            await swipeAcross(page, box);
-            await page.waitForTimeout(faults.lateMs);
-            seen(figures.screens, 'step');
-          }
+          const box = await stillAt(bar, { timeout: 3000 });
+          const mark = app.sandbox.requests.length;
+          await freshFix(w.context);
+          await swipeAcross(page, box);
+          await answered(w, mark, 'PUT', '/driverOrder');
+          seen(figures.screens, 'step');
         }
       }
       await clear(w);
@@ -435,6 +524,7 @@ export async function faultWalk(
           .getByTestId('main-tab')
           .isVisible()
           .catch(() => false));
+      // Still out after a short pause: not a login screen passing by in a redraw.
       if ((await out()) && (await w.page.waitForTimeout(1500), await out())) {
         // A token the platform never issued ends its session, as it should: log in again.
         if (w.issued === false) {
@@ -513,7 +603,10 @@ export async function checkTrueState(app, walkers) {
     const mark = app.sandbox.requests.length;
     await page.getByTestId('tab-MessagePage').click();
     await page.getByTestId('conversation-row').first().waitFor();
-    await page.waitForTimeout(500);
+    // The tab's last read of its conversations has been answered.
+    while (!app.sandbox.requests.slice(mark).some((r) => r.path === '/chat/conversations'))
+      await new Promise((r) => setTimeout(r, 50));
+    await page.waitForFunction(() => globalThis.__walk.pending === 0, undefined, { polling: 50 });
     const convCall = app.sandbox.requests
       .slice(mark)
       .findLast((r) => r.method === 'GET' && r.path === '/chat/conversations');

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { FEEDBACK_REPLY } from '../sandbox/api/account.mjs';
 import { logInAs, openFromSettings } from './accountKit.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, stillAt, toastShown } from './harness.mjs';
 import { png } from './png.mjs';
 
 const app = appForFile();
@@ -14,7 +14,7 @@ test('feedback with one photo (another removed) is sent and read back with the r
   await openFromSettings(page, 'FeedbackPage');
   await page.getByText('Feedback 1', { exact: true }).waitFor();
   assert.equal(await page.getByTestId('feedback-item').count(), 3);
-  await page.waitForTimeout(500);
+  await stillAt(page.getByTestId('feedback-item').first());
   await app.screenshot('feedback-list');
 
   await page.getByTestId('feedback-add').click();
@@ -31,15 +31,20 @@ test('feedback with one photo (another removed) is sent and read back with the r
     { name: 'kept.png', mimeType: 'image/png', buffer: red },
     { name: 'removed.png', mimeType: 'image/png', buffer: blue },
   ]);
-  await page.getByText('Images Uploaded').waitFor();
-  assert.equal(await page.getByTestId('image-uploader-tile').count(), 2);
+  await toastShown(page, 'Images Uploaded');
+  const tiles = page.getByTestId('image-uploader-tile');
+  await tiles.nth(1).waitFor();
+  assert.equal(await tiles.count(), 2);
   await page.getByTestId('image-uploader-delete').nth(1).click();
-  assert.equal(await page.getByTestId('image-uploader-tile').count(), 1);
+  await tiles.nth(1).waitFor({ state: 'detached' });
+  assert.equal(await tiles.count(), 1);
+  await page.getByTestId('feedback-title').click();
   await page.getByTestId('feedback-title').fill('Pickup photos');
+  await page.getByTestId('feedback-content').click();
   await page.getByTestId('feedback-content').fill('The BOL photo was blurry, one photo kept.');
   await app.screenshot('feedback-form');
   await page.getByTestId('feedback-submit').click();
-  await page.getByText('Thank you for your feedback!').waitFor();
+  await toastShown(page, 'Thank you for your feedback!');
 
   const post = sandbox.requests.find((r) => r.method === 'POST' && r.path === '/feedback');
   assert.equal(post.body.title, 'Pickup photos');
@@ -67,7 +72,7 @@ test('feedback with one photo (another removed) is sent and read back with the r
     .getByTestId('image-uploader-photo')
     .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
   assert.equal(src, `${sandbox.url}/upload/images/${names[0]}`);
-  await page.waitForTimeout(300);
+  await stillAt(page.getByTestId('image-uploader-photo'));
   await app.screenshot('feedback-reply');
 
   // Back to the list, and back again to the Settings tab.

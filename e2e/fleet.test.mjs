@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile, dismissLatestNotice, LOS_ANGELES, toastShown } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES, stillAt, toastShown } from './harness.mjs';
 import { png, submitLogin } from './accountKit.mjs';
 
 // Drivers report their position: the browser grants it and sits in Los Angeles.
@@ -29,7 +29,11 @@ async function openSetting(page, text) {
 }
 
 const shot = (page, name) => page.screenshot({ path: `${app.artifactsDir}/${name}.png` });
-const type = (page, id, text) => page.getByTestId(`${id}-input`).fill(text);
+async function type(page, id, text) {
+  const field = page.getByTestId(`${id}-input`);
+  await field.click();
+  await field.fill(text);
+}
 
 async function pickToday(page, field) {
   await page.getByTestId(`${field}-press`).click();
@@ -69,11 +73,12 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   await (
     await chooser
   ).setFiles([{ name: 'licence.png', mimeType: 'image/png', buffer: png([128, 128, 128], 4) }]);
-  await page.getByText('Images Uploaded').waitFor();
+  await toastShown(page, 'Images Uploaded');
+  await page.getByTestId('single-image-uploader-photo').waitFor();
   assert.equal(await page.getByTestId('user-phone-input').inputValue(), '+15552345678');
   await shot(page, 'fleet-user-form');
   await page.getByTestId('user-form-submit').click();
-  await page.getByText('User Added Successfully').waitFor();
+  await toastShown(page, 'User Added Successfully');
   const row = page.getByTestId('user-row-1006');
   await row.waitFor();
   await row.getByText('+ Bind Vehicle').waitFor();
@@ -94,12 +99,12 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   await page.getByTestId('truck-type-cargoVan').click();
   await type(page, 'truck-maxPallets', '0');
   await page.getByTestId('truck-form-submit').click();
-  await page.getByText('Truck Added Successfully').waitFor();
+  await toastShown(page, 'Truck Added Successfully');
   const card = page.getByTestId('truck-card-2004');
   await card.getByText('Max Pallets: 0').waitFor();
   await card.getByTestId('truck-bind-2004').click();
   await page.getByTestId('truck-bind-row-1006').click();
-  await page.getByText('Bind successfully').waitFor();
+  await toastShown(page, 'Bind successfully');
   await card.getByText('Rosa Diaz').waitFor();
   await page.getByTestId('truck-bind-sheet').waitFor({ state: 'detached' });
   assert.equal(bindingOf('5ABC123'), 'rosa');
@@ -112,17 +117,16 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   await row.getByTestId('user-unbind-1006').click();
   await page.getByText('Are you sure to unbind this driver?').waitFor();
   await page.getByText('Confirm', { exact: true }).click();
-  await page.getByText('Unbind successfully').waitFor();
+  await toastShown(page, 'Unbind successfully');
   assert.equal(bindingOf('5ABC123'), null);
   await row.getByTestId('user-bind-1006').click();
   const sheet = page.getByTestId('user-bind-sheet');
   await sheet.getByText('6BN1177').waitFor();
   assert.equal(await sheet.getByText('8XK4021').count(), 0, 'bound trucks are not offered');
-  // Let the sheet finish sliding in for the picture.
-  await page.waitForTimeout(500);
+  await stillAt(sheet);
   await shot(page, 'fleet-users-sheet');
   await page.getByTestId('user-bind-row-2004').click();
-  await page.getByText('Bind successfully').waitFor();
+  await toastShown(page, 'Bind successfully');
   await row.getByText('5ABC123').waitFor();
   assert.equal(bindingOf('5ABC123'), 'rosa');
   await page.goBack();
@@ -132,7 +136,7 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   for (const id of [2001, 2002, 2003, 2004]) await page.getByTestId(`truck-card-${id}`).waitFor();
   await page.getByTestId('truck-card-2004').getByText('rosa', { exact: true }).waitFor();
   await page.getByTestId('truck-card-2004').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await stillAt(page.getByTestId('truck-card-2004'));
   await shot(page, 'fleet-trucks-all');
 
   // The new driver logs in with the password the owner gave and finds his truck.
@@ -148,7 +152,7 @@ test('an owner adds a driver and a truck, binds them from both lists; the driver
   });
   assert.equal(mine.vehicle.plateNumber, '5ABC123');
   await openSetting(driver, 'Truck Management');
-  await driver.getByText('Only admins and dispatchers have access').waitFor();
+  await toastShown(driver, 'Only admins and dispatchers have access');
   await driver.screenshot({ path: `${app.artifactsDir}/fleet-new-driver.png` });
   await context.close();
 });
@@ -165,10 +169,10 @@ test("a dispatcher edits a driver's licence data; only the change is sent", asyn
   await page.getByText('Edit Account').first().waitFor();
   await type(page, 'user-cdlNumber', 'NV-D5530999');
   await page.getByTestId('user-form-submit').click();
-  await page.getByText('User Edited Successfully').waitFor();
+  await toastShown(page, 'User Edited Successfully');
   await page.getByTestId('user-row-1005').getByText('CDL Number: NV-D5530999').waitFor();
   await page.getByTestId('user-row-1005').scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await stillAt(page.getByTestId('user-row-1005'));
   await page.screenshot({ path: `${app.artifactsDir}/fleet-dispatcher-edit.png` });
   const put = app.sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/driverUser');
   assert.deepEqual(put.at(-1).body, { id: 1005, cdlNumber: 'NV-D5530999', ccUserIds: [] });

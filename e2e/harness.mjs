@@ -427,7 +427,8 @@ export async function dismissLatestNotice(page) {
 /**
  * Closes the first tab's first-use guide after a login, and the latest notice with it: the two
  * open in either order, each above what came before, so the one on top (the first that takes
- * a click) is closed first. Call it instead of `dismissLatestNotice` where a guide shows.
+ * a click) is closed first. Call it instead of `dismissLatestNotice` where the first tab's guide
+ * shows; the guide of a tab opened later is closed with `closeTabGuide`.
  */
 export async function closeGuide(page) {
   const guide = page.getByTestId('guide-close');
@@ -446,5 +447,78 @@ export async function closeGuide(page) {
     return;
   }
   await guide.click();
+  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
+}
+
+/**
+ * Waits until what `locator` shows stands still (a sheet that slid in, a view scrolled to it):
+ * drawn, with the same box on three animation frames in a row. Returns that box.
+ */
+export async function stillAt(locator, { timeout = 10000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const boxOf = () => {
+            const r = el.getBoundingClientRect();
+            return r.width && r.height
+              ? { x: r.x, y: r.y, width: r.width, height: r.height }
+              : null;
+          };
+          const first = boxOf();
+          requestAnimationFrame(() => {
+            const second = boxOf();
+            requestAnimationFrame(() => {
+              const same = (a, b) => JSON.stringify(a) === JSON.stringify(b);
+              const third = boxOf();
+              resolve(first && same(first, second) && same(second, third) ? third : null);
+            });
+          });
+        }),
+      undefined,
+      { timeout: Math.max(1, end - Date.now()) },
+    );
+    if (box) return box;
+    if (Date.now() > end) throw new Error(`${locator} never stood still within ${timeout} ms`);
+  }
+}
+
+/**
+ * Turns the mouse wheel over `list` until `end` (its "no more" footer) shows. Each turn waits
+ * for what it brings: more of `rows` drawn (the next page, or the next batch of a long one),
+ * or the end.
+ */
+export async function wheelToEnd(page, list, rows, end, { turns = 40 } = {}) {
+  await list.hover();
+  for (let turn = 0; !(await end.isVisible()); turn++) {
+    if (turn === turns) throw new Error(`${end} never showed after ${turns} turns of the wheel`);
+    const drawn = await rows.count();
+    await page.mouse.wheel(0, 4000);
+    await rows.nth(drawn).or(end).first().waitFor({ state: 'attached' });
+  }
+}
+
+/**
+ * What `find` gives once it gives something (a record of the sandbox, say), asked every 50 ms
+ * for `timeout` ms at most: a loaded machine answers late.
+ */
+export async function until(find, { timeout = 30000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = find();
+    if (found) return found;
+    if (Date.now() > end) throw new Error(`${what} never held within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Closes the first-use guide of a tab the user opened after the latest notice was closed
+ * (`dismissLatestNotice`): nothing else opens above it then. The guide of the first tab,
+ * which opens with the shell, is closed with `closeGuide` instead.
+ */
+export async function closeTabGuide(page) {
+  await page.getByTestId('guide-close').click();
   await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
 }

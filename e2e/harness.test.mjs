@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appForFile } from './harness.mjs';
+import { appForFile, stillAt, toastShown, toastsSoFar } from './harness.mjs';
 
 // The harness's own rules: whatever a test lets slip must fail it.
 const app = appForFile();
@@ -106,4 +106,34 @@ test('a console error the test announces is allowed once it comes, and only that
     ),
   );
   assert.throws(() => app.check('page error'), /pageerror: probe: thrown/);
+});
+
+test('toastShown takes each toast once, also once it is gone; stillAt waits out a move', async () => {
+  const { page, sandbox } = app;
+  await page.goto(sandbox.url);
+  await page.getByTestId('login-page').waitFor();
+  const text = 'Please enter correct username and password';
+  // Two toasts of the same text, one after the other.
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-submit').click();
+  await page.getByText(text).first().waitFor({ state: 'detached' });
+  const first = await toastShown(page, text);
+  const second = await toastShown(page, /correct username/);
+  assert.ok(second.at >= first.at && first.duration > 0);
+  await assert.rejects(toastShown(page, text, { timeout: 500 }), /never came within 500 ms/);
+  assert.deepEqual(await toastsSoFar(page), [text, text]);
+
+  // A box sliding 200 px as a sheet does: its box once it has stopped.
+  await page.evaluate(() => {
+    const el = document.createElement('div');
+    el.id = 'probe-slide';
+    el.style.cssText =
+      'position:fixed;top:10px;left:0;width:40px;height:40px;background:red;transition:left 600ms linear';
+    document.body.append(el);
+    el.getBoundingClientRect();
+    el.style.left = '200px';
+  });
+  const box = await stillAt(page.locator('#probe-slide'));
+  assert.equal(box.x, 200);
+  await page.evaluate(() => document.getElementById('probe-slide').remove());
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, stillAt } from './harness.mjs';
 
 const app = appForFile();
 beforeEach(async () => {
@@ -33,6 +33,7 @@ test('Back goes back one screen inside the app, and the address names the screen
   await page.getByTestId('login-forget').waitFor();
   assert.equal(pathOf(), '/login');
   assert.equal(await page.evaluate(() => globalThis.__samePage), true, 'the app was not left');
+  await stillAt(page.getByTestId('login-page'));
   await app.screenshot('history-back-to-login');
 });
 

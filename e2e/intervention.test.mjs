@@ -4,8 +4,15 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
-import { appForFile, closeGuide, dismissLatestNotice } from './harness.mjs';
+import { openLoggedOut, png, submitLogin, typeInto } from './accountKit.mjs';
+import {
+  appForFile,
+  closeTabGuide,
+  dismissLatestNotice,
+  stillAt,
+  toastShown,
+  wheelToEnd,
+} from './harness.mjs';
 
 const app = appForFile();
 
@@ -20,10 +27,10 @@ async function logIn(page, sandbox, username) {
 async function openOrder(page, orderNumber, group) {
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  await closeGuide(page);
+  await closeTabGuide(page);
   if (group !== undefined) await page.getByTestId(`offers-group-${group}`).click();
   const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
-  await search.fill(orderNumber);
+  await typeInto(search, orderNumber);
   await search.press('Enter');
   await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
   await page.getByTestId('order-card-0').click();
@@ -74,7 +81,7 @@ describe('platform intervention', () => {
       { name: 'dock.png', mimeType: 'image/png', buffer: RED },
       { name: 'wrong.png', mimeType: 'image/png', buffer: BLUE },
     ]);
-    await page.getByText('Images Uploaded').waitFor();
+    await toastShown(page, 'Images Uploaded');
     assert.equal(
       await page.getByTestId('intervention-page').getByTestId('image-uploader-tile').count(),
       2,
@@ -84,11 +91,10 @@ describe('platform intervention', () => {
       await page.getByTestId('intervention-page').getByTestId('image-uploader-tile').count(),
       1,
     );
-    await page.waitForTimeout(300);
     await app.screenshot('intervention-form');
 
     await page.getByTestId('intervention-submit').click();
-    await page.getByText('Report Successful').waitFor();
+    await toastShown(page, 'Report Successful');
     await page.getByTestId('intervention-page').waitFor({ state: 'detached' });
 
     const put = sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/intervention');
@@ -111,7 +117,7 @@ describe('platform intervention', () => {
     // The detail screen read the order again: the open intervention shows beside the status.
     await page.getByTestId('job-detail-intervention-chip').waitFor();
     await page.getByTestId('job-detail-intervention-chip').scrollIntoViewIfNeeded();
-    await page.getByText('Report Successful').waitFor({ state: 'detached' });
+    await stillAt(page.getByTestId('job-detail-intervention-chip'));
     await app.screenshot('intervention-detail');
 
     // Opened again from the chip: what was sent, still editable.
@@ -131,7 +137,7 @@ describe('platform intervention', () => {
       1,
     );
     await page.getByText('Initiator: Carrier').waitFor();
-    await page.waitForTimeout(800);
+    await stillAt(page.getByTestId('intervention-page'));
     await app.screenshot('intervention-reopened');
     await page.goBack();
     await page.getByTestId('intervention-page').waitFor({ state: 'detached' });
@@ -157,7 +163,7 @@ describe('platform intervention', () => {
       0,
     );
     await page.getByTestId('intervention-fine').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await stillAt(page.getByTestId('intervention-fine'));
     await app.screenshot('intervention-processed');
     await page.goBack();
   });
@@ -180,13 +186,12 @@ describe('abnormal report', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Album', { exact: true }).click();
     await (await chooser).setFiles([{ name: 'crushed.png', mimeType: 'image/png', buffer: RED }]);
-    await page.getByText('Images Uploaded').waitFor();
+    await toastShown(page, 'Images Uploaded');
     await page.getByTestId('report-solution').click();
     await page.keyboard.type('Restack with the shipper before loading.');
-    await page.getByText('Images Uploaded').waitFor({ state: 'detached' });
     await app.screenshot('report-form');
     await page.getByTestId('report-submit').click();
-    await page.getByText('Report Successful').waitFor();
+    await toastShown(page, 'Report Successful');
     await page.getByTestId('report-page').waitFor({ state: 'detached' });
     assert.equal(order.abnormal.abnormalStatus, 1);
     assert.equal(order.abnormal.abnormalImages.split(',').length, 1);
@@ -202,10 +207,10 @@ describe('abnormal report', () => {
       await page.getByTestId('report-photos').getByTestId('image-uploader-tile').count(),
       1,
     );
-    await page.getByText('Report Successful').waitFor({ state: 'detached' });
+    await stillAt(page.getByTestId('report-page'));
     await app.screenshot('report-open');
     await page.getByTestId('report-resolve').click();
-    await page.getByText('Report Successful').waitFor();
+    await toastShown(page, 'Report Successful');
     await page.getByTestId('report-page').waitFor({ state: 'detached' });
     assert.equal(order.abnormal.abnormalStatus, 2);
     assert.equal(order.abnormal.abnormalSolution, 'Restack with the shipper before loading.');
@@ -222,7 +227,8 @@ describe('pallet-tag batches', () => {
     await page.getByTestId('pallet-batch-0').waitFor();
     const batchPages = () =>
       sandbox.requests.filter((r) => r.path === '/palletCodeBatch').map((r) => r.query.pageIndex);
-    // The list scrolls by itself: the next page waits until its end is reached.
+    // The list scrolls by itself: the next page waits until its end is reached. (A short
+    // pause: no second page is asked for meanwhile.)
     await page.waitForTimeout(500);
     assert.deepEqual(batchPages(), ['1']);
 
@@ -256,7 +262,7 @@ describe('pallet-tag batches', () => {
     assert.equal(await page.getByTestId('apply-pallet-quantity').inputValue(), '04');
     await app.screenshot('pallets-apply');
     await page.getByTestId('apply-pallet-submit').click();
-    await page.getByText('Pallet tag application submitted').waitFor();
+    await toastShown(page, 'Pallet tag application submitted');
     const post = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/palletCode');
     assert.deepEqual(
       post.map((r) => r.body),
@@ -288,17 +294,18 @@ describe('pallet-tag batches', () => {
     await app.screenshot('pallets-approved');
 
     // 24 batches: the second page comes at the end of the list, then the list's own end text.
-    for (let i = 0; i < 40 && !(await page.getByTestId('pallet-no-more').count()); i++) {
-      await page.getByTestId('pallet-list').hover();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await wheelToEnd(
+      page,
+      page.getByTestId('pallet-list'),
+      page.locator('[data-testid^="pallet-batch-"][data-testid$="-status"]'),
+      page.getByTestId('pallet-no-more'),
+    );
     await page.getByText('No more batches').waitFor();
     const pages = batchPages();
     assert.ok(pages.includes('2'), `the second page was asked for: ${pages}`);
     await page.getByTestId('pallet-batch-23').waitFor();
     await page.getByTestId('pallet-no-more').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await stillAt(page.getByTestId('pallet-no-more'));
     await app.screenshot('pallets-end');
   });
 });

@@ -5,31 +5,45 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { apiLogin, demoPassword, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, sandboxForFile } from './harness.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  sandboxForFile,
+  stillAt,
+  toastShown,
+  until,
+} from './harness.mjs';
 
 const POINT_COLOR = '#041cf5ff';
 
-const app = appForFile(
-  process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
-);
+const app = appForFile();
 
-/** Logs `username` in on a fresh page and waits until the shell listens for new orders. */
+/**
+ * Logs `username` in on a fresh page and waits until the shell of this login (the client that
+ * also holds the user's own task topic) listens for new orders.
+ */
 async function logIn(page, sandbox, username) {
   const aedes = sandbox.broker.broker;
-  const subscribed = new Promise((resolve) => {
-    const listener = (subs, client) => {
-      if (subs.some((s) => s.topic === 'newOrderQueue')) {
-        aedes.off('subscribe', listener);
-        resolve(client?.id);
-      }
-    };
-    aedes.on('subscribe', listener);
-  });
-  await page.goto(sandbox.url);
-  await submitLogin(page, username);
-  await subscribed;
-  await dismissLatestNotice(page);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+  const byClient = new Map();
+  const listener = (subs, client) => {
+    const topics = byClient.get(client?.id) ?? new Set();
+    for (const s of subs) topics.add(s.topic);
+    byClient.set(client?.id, topics);
+  };
+  aedes.on('subscribe', listener);
+  try {
+    await page.goto(sandbox.url);
+    await submitLogin(page, username);
+    const login = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+    const wanted = ['newOrderQueue', `customerMessage/driver/${login.id}`];
+    await until(() => [...byClient.values()].some((held) => wanted.every((t) => held.has(t))), {
+      what: 'the subscription to new orders',
+    });
+    await dismissLatestNotice(page);
+    return login;
+  } finally {
+    aedes.off('subscribe', listener);
+  }
 }
 
 /** Publishes a new open order and opens its preview from the card's "Go Check". */
@@ -86,7 +100,12 @@ test('an owner opens the preview from the new-order card, sees both points and a
   );
   // The state map is drawn from the atlas, with one line between the two points, and the
   // map was fitted so both points are on the screen above the panel.
-  await page.waitForTimeout(800);
+  await page.waitForFunction((color) => {
+    const paths = [...document.querySelectorAll('[data-testid="job-show-map"] path')];
+    return paths.some((p) => p.getAttribute('stroke') === color) && paths.length > 10;
+  }, POINT_COLOR);
+  for (const id of ['job-show-pickup-marker', 'job-show-delivery-marker'])
+    await stillAt(page.getByTestId(id));
   const paths = await mapPaths(page);
   assert.ok(paths.states > 10, `state shapes drawn: ${paths.states}`);
   assert.equal(paths.lines, 1);
@@ -99,7 +118,7 @@ test('an owner opens the preview from the new-order card, sees both points and a
   await app.screenshot('job-preview-owner');
 
   await page.getByTestId('job-show-accept').click();
-  await page.getByText('Order Accepted Successfully').waitFor();
+  await toastShown(page, 'Order Accepted Successfully');
   await page.getByTestId('job-show').waitFor({ state: 'detached' });
   const [put] = driverOrderPuts(sandbox).slice(-1);
   assert.deepEqual(Object.keys(put.body), [
@@ -136,7 +155,7 @@ test('an owner who drives accepts and becomes the order driver', async () => {
     const user = await logIn(page, sandbox, 'ownerdriver');
     const order = await previewNewOrder(page, sandbox);
     await page.getByTestId('job-show-accept').click();
-    await page.getByText('Order Accepted Successfully').waitFor();
+    await toastShown(page, 'Order Accepted Successfully');
     await page.getByTestId('job-show').waitFor({ state: 'detached' });
     const [put] = driverOrderPuts(sandbox).slice(-1);
     assert.deepEqual(Object.keys(put.body), [
@@ -168,16 +187,16 @@ test('a stale record is refused with "4001001", read again, and the retry is tak
   assert.notEqual(fresh, order.updatedAt);
   const before = driverOrderPuts(sandbox).length;
   await page.getByTestId('job-show-accept').click();
-  await page.getByText('Order info has changed, please retry after auto-refresh').waitFor();
+  await toastShown(page, 'Order info has changed, please retry after auto-refresh');
   await app.screenshot('job-preview-stale');
   // The re-read shows the changed order.
-  await page.getByText('Shipper Notes:Dock 4 only').waitFor({ timeout: 5000 });
+  await page.getByText('Shipper Notes:Dock 4 only').waitFor();
   const reread = sandbox.requests.filter(
     (r) => r.path === '/orderDetail' && r.query.orderId === String(order.id),
   );
   assert.equal(reread.length, 1);
   await page.getByTestId('job-show-accept').click();
-  await page.getByText('Order Accepted Successfully').waitFor();
+  await toastShown(page, 'Order Accepted Successfully');
   await page.getByTestId('job-show').waitFor({ state: 'detached' });
   const puts = driverOrderPuts(sandbox).slice(before);
   assert.deepEqual(

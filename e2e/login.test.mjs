@@ -2,8 +2,14 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { MD5Double } from '../sandbox/api/account.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES, milestoneRecorder } from './harness.mjs';
-import { demoPassword } from './accountKit.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  milestoneRecorder,
+  toastShown,
+} from './harness.mjs';
+import { demoPassword, typeInto } from './accountKit.mjs';
 
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
 const DRIVER_TABS = ['Tasks', 'Orders', 'Messages', 'Settings'];
@@ -37,14 +43,14 @@ const logins = () => app.sandbox.requests.filter((r) => r.path === '/driverUserL
 
 async function logIn(username, password) {
   const { page } = app;
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page.getByTestId('login-username'), username);
+  await typeInto(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
 }
 
 /** The Settings tab's Logout, confirmed. */
 async function logOut(page) {
-  await dismissLatestNotice(page, { timeout: 500 });
+  await dismissLatestNotice(page);
   await page.getByTestId('tab-SettingPage').click();
   await page.getByTestId('main-tab-logout').click();
   await page.getByText('Are you sure you want to logout?').waitFor();
@@ -65,7 +71,7 @@ for (const [username, tabs] of [
     const { page } = app;
     await logIn(username, demoPassword(username));
     await page.getByTestId('main-tab').waitFor();
-    await page.getByText('Login Successful').waitFor();
+    await toastShown(page, 'Login Successful');
     // The replace has finished once the login card is gone.
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     assert.deepEqual(await tabNames(), tabs);
@@ -101,7 +107,7 @@ for (const [username, tabs] of [
 test('a wrong password shows the platform message and keeps the form', async () => {
   const { page } = app;
   await logIn('owner', 'not-the-password');
-  await page.getByText('Incorrect username or password').waitFor();
+  await toastShown(page, 'Incorrect username or password');
   await app.screenshot('login-wrong-password');
   assert.equal(await page.getByTestId('main-tab').count(), 0);
   assert.equal(await page.getByTestId('login-username').inputValue(), 'owner');
@@ -131,8 +137,9 @@ test('fields clicked and typed into as a user does keep the keys; a tap beside t
 test('an empty user name or password is caught before sending', async () => {
   const { page } = app;
   await logIn('owner', '');
-  await page.getByText('Please enter correct username and password').waitFor();
+  await toastShown(page, 'Please enter correct username and password');
   await logIn('', 'x');
+  await toastShown(page, 'Please enter correct username and password');
   assert.equal(logins().length, 0);
 });
 
@@ -154,18 +161,18 @@ test('a session the platform no longer knows goes back to one login screen', asy
   // The shell's opening calls are answered before the session goes, so none of them ends it
   // before the reload.
   await dismissLatestNotice(page);
-  for (const path of ['/latestUnreadNotify', '/appVersion']) {
-    while (!app.sandbox.requests.some((r) => r.path === path)) await page.waitForTimeout(50);
-  }
-  await page.waitForLoadState('networkidle');
   const { token } = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+  // The page is left before the session goes: a call of the shell still to come (a tab's
+  // script loading late on a busy machine) would otherwise meet the refusal before the reload.
+  await page.goto('about:blank');
   app.sandbox.ctx.sessions.revoke(token);
 
-  await page.reload();
+  await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
   // The shell opened from the stored session, its first call was refused, and the stack
   // went back to the login screen.
   assert.deepEqual(await page.evaluate(() => globalThis.__milestones), ['main', 'login']);
+  // A short pause: no second end of the session draws a second login screen.
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('login-page').count(), 1);
   assert.equal(await page.getByTestId('main-tab').count(), 0);
@@ -223,6 +230,7 @@ test('a newer version is offered once put off, and again once it is forced', asy
     await page.reload();
     await page.getByTestId('main-tab').waitFor();
     await answered;
+    // A short pause: the answer opens no dialog after it.
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('update-dialog').count(), 0);
 
@@ -231,6 +239,7 @@ test('a newer version is offered once put off, and again once it is forced', asy
     await page.getByTestId('update-dialog').waitFor();
     assert.equal(await page.getByTestId('update-later').count(), 0);
     await page.getByTestId('update-backdrop').click({ position: { x: 5, y: 5 } });
+    // A short pause: the tap beside a forced update closes nothing.
     await page.waitForTimeout(300);
     assert.equal(await page.getByTestId('update-dialog').count(), 1);
     await app.screenshot('update-forced');

@@ -30,6 +30,40 @@ after(async () => {
   await app?.close();
 });
 
+/** Resolves once a client of the sandbox's broker subscribes `topic`. */
+function subscribed(sandbox, topic) {
+  const aedes = sandbox.broker.broker;
+  return new Promise((resolve) => {
+    const listener = (subs) => {
+      if (!subs.some((s) => s.topic === topic)) return;
+      aedes.off('subscribe', listener);
+      resolve();
+    };
+    aedes.on('subscribe', listener);
+  });
+}
+
+/** Whether the latest-notice check of the shell just opened brought a card. */
+async function latestNoticeShown(page) {
+  const handle = await page.waitForFunction(() =>
+    globalThis.__ferrowynEvents?.find((e) => e.kind === 'latestNotice'),
+  );
+  return (await handle.jsonValue()).shown;
+}
+
+/** Waits until the card has faded in: no animation runs on it or on the dialog holding it. */
+function fadedIn(page) {
+  return page.waitForFunction(() => {
+    const card = document.querySelector('[data-testid="notify-card"]');
+    return (
+      card &&
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || !a.effect?.target?.contains(card))
+    );
+  });
+}
+
 /** Closes whatever card is up by its first button. */
 async function closeCard(page) {
   const card = page.getByTestId('notify-card');
@@ -72,11 +106,14 @@ for (const { code, labels } of languages) {
     const { page, sandbox } = app;
     await page.setViewportSize(widths[0]);
     await page.evaluate((lang) => localStorage.setItem('Language', lang), code);
+    // Notices published before the shell listens would be lost.
+    const listening = subscribed(sandbox, `notifyQueue/driver/${user.id}`);
     await page.reload();
     await page.getByTestId('main-tab').waitFor();
     // The shell's start-up notice comes first; it stays until it is closed.
-    await page.getByTestId('notify-card').waitFor();
+    assert.equal(await latestNoticeShown(page), true, 'the start-up notice shows');
     await closeCard(page);
+    await listening;
 
     for (const size of widths) {
       await page.setViewportSize(size);
@@ -85,8 +122,7 @@ for (const { code, labels } of languages) {
         mainBody: 'Roads closed north of Dallas.',
       });
       await page.getByText(`Weather ${code} ${size.width}`, { exact: true }).waitFor();
-      // Let the card finish fading in before it is measured and pictured.
-      await page.waitForTimeout(400);
+      await fadedIn(page);
       const buttons = await measureButtons(page);
       await app.screenshot(`notice-card-${code}-${size.width}`);
       assert.deepEqual(

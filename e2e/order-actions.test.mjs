@@ -3,10 +3,26 @@
 // owner cancels another order beside the fines; a dispatcher answers a shipper change; a stale
 // accept by a second owner is refused; an address opens on the map.
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { api, apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, closeGuide, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import {
+  api,
+  apiLogin,
+  demoPassword,
+  openLoggedOut,
+  submitLogin,
+  typeInto,
+} from './accountKit.mjs';
+import {
+  appForFile,
+  closeTabGuide,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  stillAt,
+  toastShown,
+  until,
+} from './harness.mjs';
 
 const GEO = {
   permissions: ['geolocation'],
@@ -15,39 +31,71 @@ const GEO = {
 
 const app = appForFile({ contextOptions: GEO });
 
-/** Logs in afresh and waits until the shell has subscribed to `topic` (when given). */
-async function logIn(page, sandbox, username, topic) {
+/** Records the topics each broker client subscribes to from now on. */
+function watchSubscriptions(sandbox) {
   const aedes = sandbox.broker.broker;
-  const subscribed = topic
-    ? new Promise((resolve) => {
-        const listener = (subs) => {
-          if (subs.some((s) => s.topic === topic)) {
-            aedes.off('subscribe', listener);
-            resolve();
-          }
-        };
-        aedes.on('subscribe', listener);
-      })
-    : Promise.resolve();
+  const byClient = new Map();
+  const listener = (subs, client) => {
+    const topics = byClient.get(client?.id) ?? new Set();
+    for (const s of subs) topics.add(s.topic);
+    byClient.set(client?.id, topics);
+  };
+  aedes.on('subscribe', listener);
+  return {
+    /** Whether one client holds every topic of `topics`. */
+    has: (topics) => [...byClient.values()].some((held) => topics.every((t) => held.has(t))),
+    stop: () => aedes.off('subscribe', listener),
+  };
+}
+
+/**
+ * Logs in afresh and waits until the shell of this login (the client that also holds the
+ * user's own task topic) has subscribed to `topic`, when given.
+ */
+async function logIn(page, sandbox, username, topic) {
   await openLoggedOut(page, sandbox.url);
-  await submitLogin(page, username);
-  await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
-  await subscribed;
-  await dismissLatestNotice(page);
-  return page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+  const subscriptions = watchSubscriptions(sandbox);
+  try {
+    await submitLogin(page, username);
+    await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
+    const login = await page.evaluate(() => JSON.parse(localStorage.getItem('login')));
+    if (topic)
+      await until(() => subscriptions.has([topic, `customerMessage/driver/${login.id}`]), {
+        what: `the subscription to ${topic}`,
+      });
+    await dismissLatestNotice(page);
+    return login;
+  } finally {
+    subscriptions.stop();
+  }
 }
 
 /** Opens the Orders tab (past its first-use guide) and the order found by its number. */
-async function openOrder(page, orderNumber, { guide = true } = {}) {
+async function openOrder(page, orderNumber) {
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  if (guide) await closeGuide(page);
-  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(orderNumber);
-  await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').press('Enter');
+  await closeTabGuide(page);
+  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
+  await typeInto(search, orderNumber);
+  await search.press('Enter');
   await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
   await page.getByTestId('order-card-0').click();
   await page.getByTestId('job-detail-scroll').waitFor();
 }
+
+/** Waits until a layer that fades in (a notice card) is drawn fully opaque. */
+const fadedIn = (locator) =>
+  locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => {
+          for (let e = el; e; e = e.parentElement)
+            if (getComputedStyle(e).opacity !== '1') return requestAnimationFrame(check);
+          resolve();
+        };
+        check();
+      }),
+  );
 
 /** Opens a new open order's detail from its notice card and the preview. */
 async function openNewOrder(page, sandbox) {
@@ -73,9 +121,9 @@ describe('order actions on the job detail screen', () => {
     const order = await openNewOrder(page, sandbox);
     await app.screenshot('actions-open-order');
     await page.getByTestId('job-detail-accept').click();
-    await page.getByText('Order Accepted Successfully').waitFor();
-    await page.getByTestId('driver-picker').waitFor();
+    await toastShown(page, 'Order Accepted Successfully');
     await page.getByTestId(`driver-row-${driver.id}`).waitFor();
+    await stillAt(page.getByTestId('driver-picker'));
     await app.screenshot('actions-driver-picker');
     assert.deepEqual(puts(sandbox, '/driverOrder').at(-1), {
       id: order.id,
@@ -85,9 +133,20 @@ describe('order actions on the job detail screen', () => {
       dispatchId: owner.id,
     });
 
+    // The driver's notice card closes by itself after a few seconds: he reads it as it comes.
+    const card = driverPage.getByTestId('notify-card');
+    const noticed = (async () => {
+      await card.getByText(`Order ${order.orderNumber} has been assigned to you.`).waitFor();
+      await fadedIn(card);
+      await driverPage.screenshot({
+        path: path.join(app.artifactsDir, 'actions-driver-notice.png'),
+      });
+      await card.getByText('Got it').click();
+      await driverPage.getByTestId('notify-mask').waitFor({ state: 'detached' });
+    })();
     await page.getByTestId(`driver-row-${driver.id}`).click();
     await page.getByTestId('driver-picker-ok').click();
-    await page.getByText('Assignment Complete').waitFor();
+    await toastShown(page, 'Assignment Complete');
     await page.getByTestId('job-detail-status').getByText('Dispatched').waitFor();
     const arranged = puts(sandbox, '/driverOrder').at(-1);
     assert.deepEqual(Object.keys(arranged), [
@@ -102,13 +161,10 @@ describe('order actions on the job detail screen', () => {
     await app.screenshot('actions-arranged');
 
     // The driver's notice card, then the order in his Orders tab.
-    const card = driverPage.getByTestId('notify-card');
-    await card.getByText(`Order ${order.orderNumber} has been assigned to you.`).waitFor();
-    await driverPage.screenshot({ path: 'e2e-artifacts/actions-driver-notice.png' });
-    await card.getByText('Got it').click();
+    await noticed;
     await openOrder(driverPage, order.orderNumber);
-    await driverPage.getByTestId('job-detail-step').waitFor();
-    await driverPage.screenshot({ path: 'e2e-artifacts/actions-driver-order.png' });
+    await stillAt(driverPage.getByTestId('job-detail-step'));
+    await driverPage.screenshot({ path: path.join(app.artifactsDir, 'actions-driver-order.png') });
     await driverContext.close();
   });
 
@@ -131,10 +187,10 @@ describe('order actions on the job detail screen', () => {
       .getByTestId('cancel-order-error')
       .getByText('Please enter cancellation reason')
       .waitFor();
-    await page.getByTestId('cancel-order-reason').fill('Truck broke down');
+    await typeInto(page.getByTestId('cancel-order-reason'), 'Truck broke down');
     await app.screenshot('actions-cancel-dialog');
     await page.getByTestId('cancel-order-submit').click();
-    await page.getByText('Order Cancelled Successfully').waitFor();
+    await toastShown(page, 'Order Cancelled Successfully');
     await page.getByTestId('job-detail').waitFor({ state: 'detached' });
     assert.deepEqual(puts(sandbox, '/driverOrder').at(-1), {
       id: target.id,
@@ -172,8 +228,7 @@ describe('order actions on the job detail screen', () => {
     await page.getByTestId('detail-delivery-address').click();
     await page.getByText('Show on Map').click();
     await page.getByTestId('map-view').waitFor();
-    await page.getByTestId('map-view-marker').waitFor();
-    await page.waitForTimeout(600);
+    await stillAt(page.getByTestId('map-view-marker'));
     await app.screenshot('actions-map-view');
   });
 
@@ -181,35 +236,41 @@ describe('order actions on the job detail screen', () => {
     const { page, sandbox } = app;
     await logIn(page, sandbox, 'owner', 'newOrderQueue');
     const order = await openNewOrder(page, sandbox);
-    const reads = () =>
+    const readsOf = () =>
       sandbox.ctx.requests.filter(
         (r) => r.path === '/orderDetail' && r.query.orderId === String(order.id),
-      ).length;
-    // The screen's own read of the order has been answered.
-    while (reads() === 0) await page.waitForTimeout(100);
+      );
+    // The screen's own read of the order has been answered and drawn.
+    await until(() => readsOf()[0]?.answer, { what: 'the screen read of the order' });
     await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
     // A change on the platform meanwhile, whose message never reached this phone.
     sandbox.ctx.db.orders.find((o) => o.id === order.id).updatedAt += 1000;
-    const before = reads();
+    const before = readsOf().length;
     await page.getByTestId('job-detail-accept').click();
-    await page.getByText('Order info has changed, please retry after auto-refresh').waitFor();
+    await toastShown(page, 'Order info has changed, please retry after auto-refresh');
+    const refused = puts(sandbox, '/driverOrder').at(-1);
     // The platform's own answer to that body.
     const owner = await apiLogin(sandbox, 'owner', demoPassword('owner'));
     const stale = await api(sandbox, '/driverOrder', {
       method: 'PUT',
       token: owner.token,
-      body: puts(sandbox, '/driverOrder').at(-1),
+      body: refused,
     });
     assert.equal(stale.code, '4001001');
     await app.screenshot('actions-stale-accept');
-    assert.equal(reads(), before);
-    await page.waitForTimeout(2600);
-    assert.equal(reads(), before + 1);
+    // The order is read again once, a while after the refusal: time to read its toast.
+    const reread = await until(() => readsOf()[before]?.answer && readsOf()[before], {
+      what: 'the read after the refusal',
+    });
+    const refusal = sandbox.ctx.requests.findLast(
+      (r) => r.method === 'PUT' && r.path === '/driverOrder' && r.body === refused,
+    );
+    assert.ok(reread.at - refusal.at >= 2000, `read again ${reread.at - refusal.at} ms after`);
     // Still open: accepted again by hand with the fresh stamp.
     await page.getByTestId('job-detail-accept').click();
-    await page.getByText('Order Accepted Successfully').waitFor();
+    await toastShown(page, 'Order Accepted Successfully');
     await page.getByTestId('driver-picker').waitFor();
+    assert.equal(readsOf().length, before + 1);
     assert.equal(puts(sandbox, '/driverOrder').at(-1).updatedAt, order.updatedAt + 1000);
   });
 });

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
+import { apiLogin, demoPassword, openLoggedOut, submitLogin, typeInto } from './accountKit.mjs';
 import {
   appForFile,
-  closeGuide,
+  closeTabGuide,
   dismissLatestNotice,
   LOS_ANGELES,
   sandboxForFile,
+  stillAt,
 } from './harness.mjs';
 
 /** Logs in afresh (no stored session or guide flags) and opens the Orders tab. */
@@ -18,12 +19,27 @@ async function openOrders(app, username) {
   // The detail screen's first-use guide is the Orders tab's kind; only the tab's is walked here.
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await dismissLatestNotice(page);
+  const firstPage = orderAnswer(page, (q) => q.pageIndex === '1');
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  // The first-use guide shows once; its button closes it.
-  await closeGuide(page);
+  await firstPage;
+  // The tab's first-use guide opens once the tab shows (the latest notice is closed by then).
+  await closeTabGuide(page);
   await page.getByTestId('order-card-0').waitFor();
-  await page.getByTestId('toast').waitFor({ state: 'detached' });
+}
+
+/**
+ * Polls `check` (sync or async) until it gives a true value; fails with `what` (a text, or a
+ * function giving one at the failure) otherwise.
+ */
+async function until(check, what, ms = 15000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const got = await check();
+    if (got) return got;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`timed out waiting for ${typeof what === 'function' ? what() : what}`);
 }
 
 /** The Orders tab's page calls the sandbox received, as query records. */
@@ -33,25 +49,135 @@ function orderCalls(app) {
     .map((r) => r.query);
 }
 
-const cards = (page) =>
-  page
-    .getByTestId('tab-page-OffersPage')
-    .locator('[data-testid^="order-card-"][data-testid$="-number"]');
+const CARD_NUMBERS = '[data-testid^="order-card-"][data-testid$="-number"]';
+const cards = (page) => page.getByTestId('tab-page-OffersPage').locator(CARD_NUMBERS);
 
-/** Scrolls the list to its end until the footer says there is no more. */
+/** Waits until the list shows exactly the orders numbered `numbers`, in any order. */
+async function listShows(page, numbers, what) {
+  const wanted = JSON.stringify(numbers.map((n) => `Order ID:${n}`).sort());
+  let shown = [];
+  await until(
+    async () => {
+      shown = (await cards(page).allInnerTexts()).sort();
+      return JSON.stringify(shown) === wanted;
+    },
+    () => `${what}; listed: ${shown.length} cards, ${shown.slice(0, 3).join(', ')}…`,
+  );
+}
+
+/**
+ * Waits for the answer to the page's next call of the order list whose query `fits`, and for
+ * the spinner the call shows to go (it takes every tap while it shows).
+ */
+const orderAnswer = (page, fits) =>
+  page
+    .waitForResponse((res) => {
+      const url = new URL(res.url());
+      return url.pathname.endsWith('/order') && fits(Object.fromEntries(url.searchParams));
+    })
+    .then((res) => res.finished())
+    .then(() => page.getByTestId('loading-spinner').waitFor({ state: 'detached' }));
+
+/** The position in the list of the last card drawn, or -1. */
+const LAST_DRAWN = (selector) =>
+  Math.max(
+    -1,
+    ...[...document.querySelectorAll(`[data-testid="tab-page-OffersPage"] ${selector}`)].map((n) =>
+      Number(/^order-card-(\d+)-number$/.exec(n.dataset.testid)?.[1] ?? -1),
+    ),
+  );
+
+/** Scrolls a list's scrolling box (the element or one inside it) to `where` ('top', 'end'). */
+function scrollList(list, where) {
+  return list.evaluate((el, where) => {
+    const box = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+    if (box) box.scrollTop = where === 'top' ? 0 : box.scrollHeight;
+  }, where);
+}
+
+/**
+ * Scrolls the list to its end, page after page, until the footer says there is no more: after
+ * each scroll, until the next page is drawn or the footer shows.
+ */
 async function pageToEnd(page) {
-  for (let i = 0; i < 20; i++) {
-    if (await page.getByTestId('offers-no-more').isVisible()) return;
-    await page.getByTestId('offers-list').evaluate((el) => {
-      const box = [el, ...el.querySelectorAll('*')].find(
-        (n) => n.scrollHeight > n.clientHeight + 1,
-      );
-      if (box) box.scrollTop = box.scrollHeight;
-    });
-    await page.waitForTimeout(400);
+  const footer = page.getByTestId('offers-no-more');
+  for (let round = 0; round < 20 && !(await footer.isVisible()); round++) {
+    const last = await page.evaluate(
+      ({ source, selector }) => new Function(`return (${source})`)()(selector),
+      { source: String(LAST_DRAWN), selector: CARD_NUMBERS },
+    );
+    await scrollList(page.getByTestId('offers-list'), 'end');
+    // A scroll that came while a page was loading asks for nothing: the next round scrolls again.
+    await page
+      .waitForFunction(
+        ({ source, selector, last }) =>
+          document.querySelector('[data-testid="offers-no-more"]') ||
+          new Function(`return (${source})`)()(selector) > last,
+        { source: String(LAST_DRAWN), selector: CARD_NUMBERS, last },
+        { timeout: 5000 },
+      )
+      .catch(() => {});
   }
-  await page.getByTestId('offers-no-more').waitFor();
-  await page.getByTestId('offers-no-more').scrollIntoViewIfNeeded();
+  await footer.waitFor();
+  await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
+  await footer.scrollIntoViewIfNeeded();
+}
+
+/**
+ * The order numbers of the whole list, by position, as a user reads them scrolling down from
+ * the top: the list draws only the cards near what shows.
+ */
+async function listedOrders(page) {
+  const list = page.getByTestId('offers-list');
+  await scrollList(list, 'top');
+  const byPosition = await list.evaluate(async (el, selector) => {
+    const box = [el, ...el.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+    const seen = {};
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const collect = () => {
+      for (const n of el.querySelectorAll(selector))
+        seen[/^order-card-(\d+)-number$/.exec(n.dataset.testid)[1]] = n.innerText;
+    };
+    if (!box) {
+      collect();
+      return seen;
+    }
+    for (;;) {
+      // Until the card under the middle of the view is drawn.
+      const view = box.getBoundingClientRect();
+      const mid = [view.x + view.width / 2, view.y + view.height / 2];
+      for (let i = 0; i < 600; i++) {
+        if (document.elementFromPoint(...mid)?.closest('[data-testid^="order-card-"]')) break;
+        await frame();
+      }
+      collect();
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) return seen;
+      box.scrollTop += Math.round(box.clientHeight * 0.8);
+      await frame();
+    }
+  }, CARD_NUMBERS);
+  const positions = Object.keys(byPosition).map(Number);
+  assert.deepEqual(
+    positions.sort((a, b) => a - b),
+    positions.map((_, i) => i),
+    'a card never showed while scrolling',
+  );
+  return positions.map((i) => byPosition[i].replace(/^Order ID:/, ''));
+}
+
+/** Waits until `locator` is drawn at full opacity (a dialog's fade has ended). */
+async function opaque(locator) {
+  await locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => {
+          for (let n = el; n; n = n.parentElement)
+            if (Number(getComputedStyle(n).opacity) < 1) return requestAnimationFrame(check);
+          resolve();
+        };
+        check();
+      }),
+  );
 }
 
 describe('Orders tab and job detail in the browser', () => {
@@ -68,54 +194,72 @@ describe('Orders tab and job detail in the browser', () => {
     await app.screenshot('orders-owner-unfinished');
     // The seeded company has more than one page of unfinished orders.
     await pageToEnd(page);
-    const all = await cards(page).count();
-    assert.ok(all > 50, `both pages are listed (${all})`);
-    const numbers = await cards(page).allInnerTexts();
-    assert.equal(new Set(numbers).size, numbers.length, 'no order is listed twice');
     await app.screenshot('orders-owner-no-more');
+    const numbers = await listedOrders(page);
+    assert.ok(numbers.length > 50, `both pages are listed (${numbers.length})`);
+    assert.equal(new Set(numbers).size, numbers.length, 'no order is listed twice');
 
     await page.getByTestId('offers-sort').click();
     await page.getByTestId('offers-sort-menu').waitFor();
     await app.screenshot('orders-owner-sort-menu');
+    const sorted = orderAnswer(page, (q) => q.sort === '+pickupTime');
     await page.getByTestId('offers-sort-sort_pickupTime').click();
     await page.getByTestId('offers-sort-text').getByText('Pickup Time ▾').waitFor();
+    await sorted;
 
-    await page.getByTestId('offers-driver').click();
-    await page.getByTestId('offers-driver-1005').click();
-    await page.getByTestId('offers-driver-text').getByText('driver2 ▾').waitFor();
-    await page.waitForTimeout(500);
     const forDriver2 = sandbox.ctx.admin
       .ordersOf({ customerId: 501 })
       .filter((o) => o.driverId === 1005 && [4, 6, 7, 8, 9, 10, 13, 15, 16, 17].includes(o.status));
-    assert.equal(await cards(page).count(), forDriver2.length);
+    await page.getByTestId('offers-driver').click();
+    const ofDriver2 = orderAnswer(page, (q) => q.driverId === '1005');
+    await page.getByTestId('offers-driver-1005').click();
+    await page.getByTestId('offers-driver-text').getByText('driver2 ▾').waitFor();
+    await ofDriver2;
+    await listShows(
+      page,
+      forDriver2.map((o) => o.orderNumber),
+      "driver2's orders",
+    );
 
     await page.getByTestId('offers-driver').click();
+    const allDrivers = orderAnswer(page, (q) => !('driverId' in q));
     await page.getByTestId('offers-driver-all').click();
+    await allDrivers;
     await page.getByTestId('offers-day').click();
     await page.getByTestId('calendar-modal').waitFor();
     await page.getByTestId('calendar.day_2027-01-02').click();
+    const ofDay = orderAnswer(page, (q) => 'pickupTimeStart' in q && !('driverId' in q));
     await page.getByTestId('calendar-confirm').click();
     await page.getByTestId('offers-day-text').getByText('01/02/2027 ▾').waitFor();
-    await page.waitForTimeout(500);
-    const times = await page
-      .getByTestId('tab-page-OffersPage')
-      .getByText(/^Pickup Time: /)
-      .allInnerTexts();
-    assert.ok(times.length > 0);
-    assert.ok(
-      times.every((t) => t.startsWith('Pickup Time: 01/02/2027')),
-      times.join('\n'),
+    await ofDay;
+    await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
+    const pickupTimes = page.getByTestId('tab-page-OffersPage').getByText(/^Pickup Time: /);
+    let times = [];
+    await until(
+      async () => {
+        times = await pickupTimes.allInnerTexts();
+        return times.length > 0 && times.every((t) => t.startsWith('Pickup Time: 01/02/2027'));
+      },
+      () => `only orders picked up on 01/02/2027; listed:\n${times.join('\n')}`,
     );
     await app.screenshot('orders-owner-day');
 
     // A search text typed and sent narrows to one order; the query carries every key in order.
     const wanted = forDriver2[0].orderNumber;
     await page.getByTestId('offers-day').click();
+    const allDays = orderAnswer(page, (q) => !('pickupTimeStart' in q));
     await page.getByTestId('calendar-all').click();
-    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill(wanted);
+    await allDays;
+    // Until its fade has ended the calendar gives the focus back to the day button when it goes,
+    // and keys typed by then are lost.
+    await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
+    const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
+    await typeInto(search, wanted);
+    assert.equal(await search.inputValue(), wanted);
+    const searched = orderAnswer(page, (q) => q.keyword === wanted);
     await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
-    await page.waitForTimeout(500);
-    assert.deepEqual(await cards(page).allInnerTexts(), [`Order ID:${wanted}`]);
+    await searched;
+    await listShows(page, [wanted], 'the one order searched for');
     const last = orderCalls(app).at(-1);
     assert.deepEqual(Object.keys(last), [
       'pageIndex',
@@ -131,26 +275,26 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('job-detail-scroll').waitFor();
     assert.equal(await page.getByTestId('job-detail-number').innerText(), wanted);
     await page.getByTestId('job-detail-fee').waitFor();
-    await page.waitForTimeout(600);
+    await stillAt(page.getByTestId('job-detail-scroll'));
     await app.screenshot('detail-owner-unfinished');
     await page.goBack();
     await page.getByTestId('tab-page-OffersPage').waitFor();
 
     // History: a delivered order with its score and its whole record.
-    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').fill('');
-    assert.equal(
-      await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').inputValue(),
-      '',
-    );
+    await typeInto(search, '');
+    assert.equal(await search.inputValue(), '');
+    const history = orderAnswer(page, (q) => q.status === '18,19,21,24');
     await page.getByTestId('offers-group-2').click();
-    await page.waitForTimeout(500);
+    await history;
     assert.equal(orderCalls(app).at(-1).status, '18,19,21,24');
-    await app.screenshot('orders-owner-history');
     const scored = sandbox.ctx.admin.ordersOf({ customerId: 501 }, 19)[0];
-    await page.getByText(`Order ID:${scored.orderNumber}`).click();
+    const scoredCard = page.getByText(`Order ID:${scored.orderNumber}`);
+    await scoredCard.waitFor();
+    await app.screenshot('orders-owner-history');
+    await scoredCard.click();
     await page.getByTestId('score-card').waitFor();
     await page.getByTestId('score-card').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await stillAt(page.getByTestId('score-card'));
     await app.screenshot('detail-owner-history-score');
     // The badge text is followed by one blank.
     assert.equal(
@@ -164,7 +308,13 @@ describe('Orders tab and job detail in the browser', () => {
       .getByTestId('image-uploader-photo')
       .first()
       .click();
-    await page.waitForTimeout(600);
+    await opaque(page.getByTestId('image-preview'));
+    // The picture is drawn and its spinner gone.
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="image-preview-remote"] img');
+      const spinner = document.querySelector('[data-testid="image-preview-loading"]');
+      return img?.complete && img.naturalWidth > 0 && !spinner;
+    });
     await app.screenshot('detail-owner-photo-preview');
     assert.deepEqual(app.outside, []);
   });
@@ -173,29 +323,29 @@ describe('Orders tab and job detail in the browser', () => {
     const { page, sandbox } = app;
     await openOrders(app, 'dispatcher');
     const changed = sandbox.ctx.admin.ordersOf({ customerId: 501 }).find((o) => o.edit);
-    await page
-      .getByTestId('tab-page-OffersPage')
-      .getByTestId('search-input')
-      .fill(changed.orderNumber);
-    await page.getByTestId('tab-page-OffersPage').getByTestId('search-input').press('Enter');
+    const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
+    await typeInto(search, changed.orderNumber);
+    const searched = orderAnswer(page, (q) => q.keyword === changed.orderNumber);
+    await search.press('Enter');
+    await searched;
+    await listShows(page, [changed.orderNumber], 'the changed order');
     await page.getByTestId('order-card-0-modified').waitFor();
     await app.screenshot('orders-dispatcher-changed');
     await page.getByTestId('order-card-0').click();
     await page.getByTestId('job-detail-edit-banner').waitFor();
     await page.getByTestId('job-detail-change-bar').waitFor();
-    await page.waitForTimeout(600);
+    await stillAt(page.getByTestId('job-detail-scroll'));
     await app.screenshot('detail-dispatcher-changed');
 
     // An order with unread chat shows its badge; the chat button opens the chat route.
     await page.goBack();
     const chatted = sandbox.ctx.db.conversations[0];
     const order = sandbox.ctx.db.orders.find((o) => o.id === chatted.orderId);
-    await page
-      .getByTestId('tab-page-OffersPage')
-      .getByTestId('search-input')
-      .fill(order.orderNumber);
+    await typeInto(search, order.orderNumber);
+    const chatSearched = orderAnswer(page, (q) => q.keyword === order.orderNumber);
     await page.getByTestId('tab-page-OffersPage').getByTestId('search-button').click();
-    await page.getByText(`Order ID:${order.orderNumber}`).waitFor();
+    await chatSearched;
+    await listShows(page, [order.orderNumber], 'the order with unread chat');
     await page.getByTestId('order-card-0').click();
     await page.getByTestId('job-detail-chat-badge').getByText('2').waitFor();
     await page.getByTestId('job-detail-chat').click();
@@ -217,26 +367,26 @@ describe('Orders tab and job detail in the browser', () => {
     const mine = sandbox.ctx.admin
       .ordersOf({ customerId: 501 })
       .filter((o) => o.driverId === 1004 && [4, 6, 7, 8, 9, 10, 13, 15, 16, 17].includes(o.status));
-    assert.equal(await cards(page).count(), mine.length);
+    await app.screenshot('orders-driver');
+    assert.deepEqual((await listedOrders(page)).sort(), mine.map((o) => o.orderNumber).sort());
     const calls = orderCalls(app).slice(before);
     assert.ok(calls.length >= 1 && calls.every((q) => !('driverId' in q)));
-    await app.screenshot('orders-driver');
 
     const waiting = sandbox.ctx.admin.ordersOf({ customerId: 501 }, 9)[0];
     await page.getByText(`Order ID:${waiting.orderNumber}`).click();
     await page.getByTestId('job-detail-step').waitFor();
     assert.equal(await page.getByTestId('job-detail-fee').count(), 0);
-    await page.waitForTimeout(600);
+    await stillAt(page.getByTestId('job-detail-scroll'));
     await app.screenshot('detail-driver-top');
     await page
       .getByTestId('wait-time-pickup')
       .getByText(/Wait Time:1h0m\ds|Wait Time:1h\d*m?\d*s?/)
       .waitFor();
-    await page.getByTestId('real-pallets-input').fill('007a');
+    await typeInto(page.getByTestId('real-pallets-input'), '007a');
     assert.equal(await page.getByTestId('real-pallets-input').inputValue(), '7');
     await page.getByTestId('bol-pickup').click();
     await page.getByTestId('real-pallets-input').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(400);
+    await stillAt(page.getByTestId('real-pallets-input'));
     await app.screenshot('detail-driver-pickup-checkin');
     assert.deepEqual(app.outside, []);
   });

@@ -4,7 +4,7 @@ import { beforeEach, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { labBuild } from '../scripts/webBuild.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, toastShown, toastsSoFar } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,11 +57,20 @@ async function hitOnToastText(page, text) {
   }
 }
 
-const settle = (page) => page.waitForTimeout(400); // the dialogs' fade
+/** Waits for the dialogs' fades (CSS animations) to end; a spinner's endless turn is not one. */
+const settle = (page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 
 test('a toast raised in an open dialog is drawn above it and lets touches through', async () => {
   const { page } = app;
   await page.getByTestId('lab-dialog-toast').click();
+  await toastShown(page, 'Toast from the dialog');
   const { hit } = await hitOnToastText(page, 'Toast from the dialog');
   assert.ok(hit.includes('toast'), `hit ${hit.join(' < ')}`);
   assert.ok(!hit.includes('lab-dialog'), 'the toast is not inside the dialog card');
@@ -79,21 +88,24 @@ test('the spinner covers the open dialog and takes the clicks on its buttons', a
   const { page } = app;
   const count = page.getByTestId('lab-dialog-count');
   const at = await centreOf(count);
+  const toastButton = await centreOf(page.getByTestId('lab-dialog-toast'));
   await page.getByTestId('lab-dialog-spinner').click();
   await page.getByTestId('topview-loading-layer').waitFor();
   const hit = await hitAt(page, at);
   assert.ok(hit.includes('topview-loading-layer'), `hit ${hit.join(' < ')}`);
   assert.ok(!hit.includes('lab-dialog-count'));
+  // Taps where the user sees the two buttons, under the spinner.
   await page.mouse.click(at.x, at.y);
-  await page.getByTestId('lab-dialog-toast').click({ force: true, noWaitAfter: true });
+  await page.mouse.click(toastButton.x, toastButton.y);
   assert.equal(await page.getByText('Pressed 0').count(), 1, 'the click stayed in the spinner');
-  assert.equal(await page.getByText('Toast from the dialog').count(), 0);
   await settle(page);
   await app.screenshot('overlays-spinner-over-dialog');
 
-  await page.getByTestId('topview-loading-layer').waitFor({ state: 'detached', timeout: 8000 });
+  await page.getByTestId('topview-loading-layer').waitFor({ state: 'detached' });
   await page.mouse.click(at.x, at.y);
+  // One press counted: the one after the spinner went.
   await page.getByText('Pressed 1').waitFor();
+  assert.deepEqual(await toastsSoFar(page), [], 'the tap under the spinner raised no toast');
 });
 
 test('the in-app alert is drawn above the dialog and a toast above the alert', async () => {
@@ -101,6 +113,7 @@ test('the in-app alert is drawn above the dialog and a toast above the alert', a
   await page.getByTestId('lab-dialog-alert').click();
   const alert = page.getByTestId('alert-dialog');
   await alert.waitFor();
+  await toastShown(page, 'Toast over the alert');
   const { hit } = await hitOnToastText(page, 'Toast over the alert');
   assert.ok(hit.includes('toast'), `hit ${hit.join(' < ')}`);
   assert.ok(!hit.includes('alert-dialog'));
@@ -139,13 +152,15 @@ test('a dialog opened over another one comes above it, and so does its alert', a
 test('a toast raised as its dialog closes stays for its own time', async () => {
   const { page } = app;
   await page.getByTestId('lab-dialog-toast-close').click();
+  const shown = await toastShown(page, 'Toast outlives the dialog');
   await page.getByTestId('lab-dialog').waitFor({ state: 'detached' });
+  // Still drawn once the dialog has gone, above the screen.
   const { hit } = await hitOnToastText(page, 'Toast outlives the dialog');
   assert.ok(hit.includes('toast'), `hit ${hit.join(' < ')}`);
   await app.screenshot('overlays-toast-after-dialog');
-  await page
-    .getByText('Toast outlives the dialog', { exact: true })
-    .waitFor({ state: 'detached', timeout: 6000 });
+  await page.getByText('Toast outlives the dialog', { exact: true }).waitFor({ state: 'detached' });
+  const stayed = (await page.evaluate(() => Date.now())) - shown.at;
+  assert.ok(stayed >= shown.duration - 50, `on screen ${stayed} ms of its ${shown.duration} ms`);
   assert.deepEqual(app.outside, []);
   assert.deepEqual(app.consoleErrors, []);
 });

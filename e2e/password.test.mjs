@@ -11,8 +11,9 @@ import {
   MD5Double,
   signUpByApi,
   storeSessionOf,
+  typeInto,
 } from './accountKit.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, toastShown } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,10 +56,10 @@ describe('reset by SMS code from the login screen', () => {
       ],
     );
 
-    await phone.fill('+1 (775) 555-0123');
+    await typeInto(phone, '+1 (775) 555-0123');
     assert.equal(await phone.inputValue(), '+17755550123');
     await page.getByTestId('forget-get-code').click();
-    await page.getByText('Code Sent').waitFor();
+    await toastShown(page, 'Code Sent');
     await page
       .getByTestId('forget-get-code')
       .getByText(/^(60|59)s$/)
@@ -68,11 +69,11 @@ describe('reset by SMS code from the login screen', () => {
     assert.ok(line, 'the sandbox logged the code');
     const code = line.slice(-6);
 
-    await page.getByTestId('forget-captcha').fill(code);
-    await page.getByTestId('forget-password').fill('New#2027');
+    await typeInto(page.getByTestId('forget-captcha'), code);
+    await typeInto(page.getByTestId('forget-password'), 'New#2027');
     await app.screenshot('password-reset-filled');
     await page.getByTestId('forget-submit').click();
-    await page.getByText('Password reset successfully').waitFor();
+    await toastShown(page, 'Password reset successfully');
     const [reset] = sandbox.requests.filter((r) => r.path === '/password');
     assert.deepEqual(reset.body, {
       type: 5,
@@ -83,11 +84,11 @@ describe('reset by SMS code from the login screen', () => {
 
     // Back on the login screen, with the new password.
     await page.getByTestId('forget-page').waitFor({ state: 'detached' });
-    await page.getByTestId('login-username').fill('sierra');
-    await page.getByTestId('login-password').fill('Old#2027');
+    await typeInto(page.getByTestId('login-username'), 'sierra');
+    await typeInto(page.getByTestId('login-password'), 'Old#2027');
     await page.getByTestId('login-submit').click();
-    await page.getByText('Incorrect username or password').waitFor();
-    await page.getByTestId('login-password').fill('New#2027');
+    await toastShown(page, 'Incorrect username or password');
+    await typeInto(page.getByTestId('login-password'), 'New#2027');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-tab').waitFor();
     assert.deepEqual(leaked(lines, [code, 'New#2027', MD5Double('New#2027')]), []);
@@ -109,21 +110,21 @@ describe('change by a signed-in user', () => {
     await page.goto(sandbox.url);
     await page.getByTestId('lab-open-ResetPage').click();
     await page.getByRole('heading', { name: 'Change Password' }).waitFor();
-    await page.getByTestId('reset-old').fill('not-my-password');
-    await page.getByTestId('reset-new').fill('Fresh#2027');
-    await page.getByTestId('reset-confirm').fill('Fresh#2028');
+    await typeInto(page.getByTestId('reset-old'), 'not-my-password');
+    await typeInto(page.getByTestId('reset-new'), 'Fresh#2027');
+    await typeInto(page.getByTestId('reset-confirm'), 'Fresh#2028');
     await page.getByTestId('reset-submit').click();
     await page.getByText('Passwords do not match').waitFor();
-    await page.getByTestId('reset-confirm').fill('Fresh#2027');
+    await typeInto(page.getByTestId('reset-confirm'), 'Fresh#2027');
     await page.getByTestId('reset-submit').click();
     // The platform's own reason.
-    await page.getByText('The old password is incorrect').waitFor();
+    await toastShown(page, 'The old password is incorrect');
     await app.screenshot('password-change-refused');
 
-    await page.getByTestId('reset-old').fill('Dispatch#2027');
+    await typeInto(page.getByTestId('reset-old'), 'Dispatch#2027');
     await page.getByTestId('reset-submit').click();
     await page.getByTestId('reset-page').waitFor({ state: 'detached' });
-    await page.getByText('Password changed successfully').waitFor();
+    await toastShown(page, 'Password changed successfully');
     await page.getByTestId('widget-lab').waitFor();
     const changes = sandbox.requests.filter((r) => r.path === '/password');
     assert.deepEqual(changes.at(-1).body, {

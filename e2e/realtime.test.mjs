@@ -4,7 +4,35 @@ import { before, describe, test } from 'node:test';
 import mqtt from 'mqtt';
 
 import { apiLogin, demoPassword, submitLogin } from './accountKit.mjs';
-import { appForFile, sandboxForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, sandboxForFile, dismissLatestNotice, stillAt } from './harness.mjs';
+
+/** Waits until `locator` is drawn at full opacity (its card's fade-in has ended). */
+async function opaque(locator) {
+  await locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const check = () => {
+          for (let n = el; n; n = n.parentElement)
+            if (Number(getComputedStyle(n).opacity) < 1) return requestAnimationFrame(check);
+          resolve();
+        };
+        check();
+      }),
+  );
+}
+
+/** Polls `check` until it gives a true value; fails with `what` otherwise. */
+async function until(check, what, ms = 10000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`timed out waiting for ${what}`);
+}
+
+/** A short look that shows no further message comes (the broker sends in order, at once). */
+const nothingMore = () => new Promise((r) => setTimeout(r, 300));
 
 describe('sandbox orders, notices and chats', () => {
   const sandbox = sandboxForFile();
@@ -137,7 +165,8 @@ describe('sandbox orders, notices and chats', () => {
     ];
     await sandbox.ctx.admin.chatMessage(own.id, 'Dock 2 please');
     await sandbox.ctx.admin.taskUpdate(user.id, 'Route changed');
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => got.length >= 4, 'the four messages');
+    await nothingMore();
     await client.endAsync();
     assert.deepEqual(
       got.map(([t]) => t),
@@ -190,7 +219,9 @@ describe('sandbox orders, notices and chats', () => {
       },
     });
     assert.equal(sent.code, 200);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => got.length >= 1, "the dispatcher's message");
+    // The sender's own topic gets nothing.
+    await nothingMore();
     await client.endAsync();
     assert.deepEqual(got, [
       [`chatSync/driver/${dispatcher.id}`, { conversationId: conv.id, orderId: own.id }],
@@ -226,7 +257,8 @@ describe('sandbox orders, notices and chats', () => {
     });
     assert.equal(arranged.code, 200);
     assert.equal(arranged.data.status, 6);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => got.length >= 2, 'the task update and the renewal');
+    await nothingMore();
     await client.endAsync();
     assert.deepEqual(
       got.map(([t]) => t).sort(),
@@ -238,20 +270,23 @@ describe('sandbox orders, notices and chats', () => {
 });
 
 describe('new order card in the app', () => {
-  const app = appForFile(
-    process.env.E2E_DIST ? { sandboxOptions: { distDir: process.env.E2E_DIST } } : {},
-  );
+  const app = appForFile();
 
   test('a published order shows its card and Go Check opens its preview', async () => {
     const { page, sandbox } = app;
     const aedes = sandbox.broker.broker;
     const subscribed = new Promise((resolve) => {
-      const seen = new Set();
-      aedes.on('subscribe', (subs) => {
-        for (const s of subs) seen.add(s.topic);
-        if (seen.has('newOrderQueue')) resolve(true);
-      });
-      setTimeout(() => resolve(false), 15000);
+      const done = (outcome) => {
+        aedes.off('subscribe', onSubscribe);
+        clearTimeout(timer);
+        resolve(outcome);
+      };
+      const onSubscribe = (subs) => {
+        if (subs.some((s) => s.topic === 'newOrderQueue')) done(true);
+      };
+      aedes.on('subscribe', onSubscribe);
+      // As long as a login may take on a busy machine.
+      const timer = setTimeout(() => done(false), 30000);
     });
     await page.goto(sandbox.url);
     await page.getByTestId('login-page').waitFor();
@@ -270,13 +305,12 @@ describe('new order card in the app', () => {
     await page
       .getByText(`${order.content.warehouseCity} -> ${order.content.receiverCity}`)
       .waitFor();
-    // Let the card finish fading in before the picture.
-    await page.waitForTimeout(400);
+    await opaque(page.getByTestId('notify-card'));
     await app.screenshot('realtime-new-order-card');
     await page.getByText('Go Check').click();
     await page.getByTestId('job-show').waitFor();
     await page.getByText('Go Check').waitFor({ state: 'hidden' });
-    await page.waitForTimeout(600);
+    await stillAt(page.getByTestId('job-show-panel'));
     assert.equal(
       await page.getByTestId('job-show-from').innerText(),
       `Pickup:${order.content.warehouseName}`,

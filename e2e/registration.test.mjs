@@ -13,7 +13,7 @@ import {
   png,
   storeSessionOf,
 } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, stillAt, toastShown } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OWNER_TABS = ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'];
@@ -37,34 +37,38 @@ describe('sign-up from the login screen', () => {
     await page.getByTestId('login-register').click();
     await page.getByRole('heading', { name: 'Carrier Registration' }).waitFor();
     const field = (id) => page.getByTestId(`register-${id}-input`);
+    const type = async (id, text) => {
+      await field(id).click();
+      await field(id).fill(text);
+    };
 
     // Submit with nothing typed: the first check only.
     await page.getByTestId('register-submit').click();
-    await page.getByText('Please enter a valid full name').waitFor();
+    await toastShown(page, 'Please enter a valid full name');
 
-    await field('fullName').fill('Rosa Delgado');
-    await field('companyName').fill('Blue Mesa Hauling');
-    await field('companyAddress').fill('1 Desert Rd, Las Vegas, NV 89101');
-    await field('dotNumber').fill('7654321');
-    await field('phone').fill('+1 (702) 555-0187');
+    await type('fullName', 'Rosa Delgado');
+    await type('companyName', 'Blue Mesa Hauling');
+    await type('companyAddress', '1 Desert Rd, Las Vegas, NV 89101');
+    await type('dotNumber', '7654321');
+    await type('phone', '+1 (702) 555-0187');
     assert.equal(await field('phone').inputValue(), '+17025550187');
-    await field('email').fill('rosa@bluemesa.example');
-    await field('username').fill('blue mesa!');
+    await type('email', 'rosa@bluemesa.example');
+    await type('username', 'blue mesa!');
     assert.equal(await field('username').inputValue(), 'bluemesa');
-    await field('password').fill('Mesa#2027');
+    await type('password', 'Mesa#2027');
     await choosePhoto(page, 'single-image-uploader-add', {
       name: 'insurance.png',
       mimeType: 'image/png',
       buffer: png([0, 120, 200]),
     });
-    await page.getByText('Images Uploaded').waitFor();
+    await toastShown(page, 'Images Uploaded');
     await page.getByTestId('single-image-uploader-photo').waitFor();
     await page.getByTestId('register-submit').click();
-    await page.getByText('Please agree to the Terms of Service').waitFor();
+    await toastShown(page, 'Please agree to the Terms of Service');
     await page.getByTestId('register-terms').click();
     await app.screenshot('registration-filled');
     await page.getByTestId('register-submit').click();
-    await page.getByText('Registration successful, pending platform review!').waitFor();
+    await toastShown(page, 'Registration successful, pending platform review!');
 
     const [call] = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/customer');
     assert.equal(call.body.contactPhone, '+17025550187');
@@ -77,14 +81,19 @@ describe('sign-up from the login screen', () => {
 
     // Back on the login screen a second later.
     await page.getByTestId('register-page').waitFor({ state: 'detached' });
-    await page.getByTestId('login-username').fill('bluemesa');
-    await page.getByTestId('login-password').fill('Mesa#2027');
+    for (const [id, text] of [
+      ['login-username', 'bluemesa'],
+      ['login-password', 'Mesa#2027'],
+    ]) {
+      await page.getByTestId(id).click();
+      await page.getByTestId(id).fill(text);
+    }
     await page.getByTestId('login-submit').click();
     await page.getByTestId('main-tab').waitFor();
     await page.getByTestId('login-page').waitFor({ state: 'detached' });
     assert.deepEqual(await page.getByRole('tab').allInnerTexts(), OWNER_TABS);
+    await dismissLatestNotice(page);
     await app.screenshot('registration-logged-in');
-    await dismissLatestNotice(page, { timeout: 1500 });
     assert.deepEqual(leaked(lines, ['Mesa#2027', MD5Double('Mesa#2027')]), []);
   });
 });
@@ -125,9 +134,7 @@ describe('the company record of a signed-in owner', () => {
       mimeType: 'image/png',
       buffer: png([20, 160, 60]),
     });
-    await page
-      .getByText('Insurance info has been submitted for review.', { exact: false })
-      .waitFor();
+    await toastShown(page, 'Insurance info has been submitted for review.');
     const renewals = sandbox.requests.filter((r) => r.path === '/carrierInsurance');
     assert.equal(renewals.length, 1);
     const name = renewals[0].body.insurance;
@@ -142,7 +149,7 @@ describe('the company record of a signed-in owner', () => {
         ),
       name,
     );
-    await page.waitForTimeout(300);
+    await stillAt(page.getByTestId('single-image-uploader-photo'));
     await app.screenshot('company-record-renewed');
     assert.deepEqual(leaked(lines, [MD5Double('Owner#2027')]), []);
   });
@@ -155,7 +162,7 @@ describe('the company record of a signed-in owner', () => {
     // The record was read on opening: English is ticked.
     await page.locator('[data-testid="language-en"][aria-checked="true"]').waitFor();
     await page.getByText('Español', { exact: true }).click();
-    await page.getByText('Language changed successfully').waitFor();
+    await toastShown(page, 'Language changed successfully');
     await page.locator('[data-testid="language-es"][aria-checked="true"]').waitFor();
     const puts = sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/customer');
     assert.deepEqual(

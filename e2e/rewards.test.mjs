@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { logInAs, openFromSettings } from './accountKit.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, stillAt, toastShown } from './harness.mjs';
 
 const app = appForFile({
   contextOptions: { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] },
@@ -19,6 +19,17 @@ async function api(page, path) {
 
 const readClipboard = (page) => page.evaluate(() => navigator.clipboard.readText());
 
+/**
+ * Taps a list's Load More and waits for the list's `last` row. Scrolling to the button can
+ * reach the list's end first, which loads the page itself and takes the button away under the
+ * tap: that tap is then left to time out on its own.
+ */
+async function loadTheRest(more, last) {
+  await Promise.race([more.click(), last.waitFor()]);
+  await last.waitFor();
+  assert.equal(await more.count(), 0, 'Load More goes once every row is in');
+}
+
 test('the invite code and the carrier link are copied and read back from the clipboard', async () => {
   const { page } = app;
   await logInAs(app, page, 'dispatcher');
@@ -32,7 +43,7 @@ test('the invite code and the carrier link are copied and read back from the cli
   const portal = `${app.sandbox.url}/portal/main`;
 
   await page.getByTestId('invite-carrier').click();
-  await page.getByText('Copied', { exact: true }).waitFor();
+  await toastShown(page, 'Copied');
   assert.equal(await readClipboard(page), `${portal}/login?inviteCode=${encodeURIComponent(code)}`);
   await page.getByTestId('invite-customer').click();
   await page.waitForFunction(
@@ -46,14 +57,11 @@ test('the invite code and the carrier link are copied and read back from the cli
   );
   await app.screenshot('invite-reward');
 
-  // Load More (or the list's end, which the scroll to the button may reach first) brings the
-  // last rows of the sandbox's 25, and then the button goes away.
-  await page
-    .getByTestId('invite-more')
-    .click({ timeout: 5000 })
-    .catch(() => {});
-  await page.getByText('Invited Carrier 25', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('invite-more').count(), 0);
+  // Load More brings the last rows of the sandbox's 25.
+  await loadTheRest(
+    page.getByTestId('invite-more'),
+    page.getByText('Invited Carrier 25', { exact: true }),
+  );
 });
 
 test('the weekly rewards show the week and the next tier the sandbox gives', async () => {
@@ -74,9 +82,11 @@ test('the weekly rewards show the week and the next tier the sandbox gives', asy
   await page.getByTestId('order-reward-row').first().waitFor();
   assert.equal(await page.getByTestId('order-reward-row').count(), 20);
   assert.equal(await page.getByText('12/21/2026–12/27/2026', { exact: true }).count(), 1);
-  await page.waitForTimeout(300);
+  await stillAt(page.getByTestId('order-reward-count'));
   await app.screenshot('order-reward');
-  await page.getByTestId('order-reward-more').click();
-  await page.getByTestId('order-reward-more').waitFor({ state: 'detached' });
+  await loadTheRest(
+    page.getByTestId('order-reward-more'),
+    page.getByTestId('order-reward-row').nth(24),
+  );
   assert.equal(await page.getByTestId('order-reward-row').count(), 25);
 });

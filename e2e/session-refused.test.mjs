@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, freshFix, swipeAcross } from './harness.mjs';
+import { submitLogin, typeInto } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice, freshFix, stillAt, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
 
@@ -13,7 +13,7 @@ async function login() {
   await page.goto(sandbox.url);
   await page.evaluate(() => {
     localStorage.clear();
-    for (const k of ['guide_job', 'guide_order', 'guide_orderDetail']) localStorage.setItem(k, '1');
+    for (const k of ['guide_job', 'guide_offer', 'guide_orderDetail']) localStorage.setItem(k, '1');
   });
   await page.goto(sandbox.url);
   await submitLogin(page, 'driver1');
@@ -27,6 +27,7 @@ async function endedOnce(token, before) {
   const { page, sandbox } = app;
   await page.getByTestId('login-page').waitFor();
   await page.getByTestId('main-tab').waitFor({ state: 'detached' });
+  // A short pause: no second end of the session, no second login screen, no logout call.
   await page.waitForTimeout(1500);
   assert.equal(await page.getByTestId('login-page').count(), 1, 'one login screen');
   const after = sandbox.requests.slice(before);
@@ -46,25 +47,22 @@ test('a step refused for the session ends it once and leaves the order as it was
   const token = await login();
   await page.getByTestId('tab-OffersPage').click();
   await page.getByTestId('tab-page-OffersPage').waitFor();
-  await dismissLatestNotice(page, { timeout: 1000 });
-  const guide = page.getByTestId('guide-close');
-  if (await guide.isVisible()) await guide.click();
   // A dispatched order: its next step (departure) needs no photo.
   const order = sandbox.ctx.admin
     .ordersOf({ customerId: 501 }, 6)
     .find((o) => o.driverId === 1004 && !o.edit);
   const status = order.status;
-  await page.getByTestId('search-input').fill(order.orderNumber);
+  await typeInto(page.getByTestId('search-input'), order.orderNumber);
   await page.getByTestId('search-button').click();
   await page.getByText(`Order ID:${order.orderNumber}`).click();
   await page.getByTestId('job-detail-number').getByText(order.orderNumber).waitFor();
   const bar = page.getByTestId('job-detail-step');
   await bar.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  const box = await stillAt(bar);
   const before = sandbox.requests.length;
   sandbox.ctx.sessions.revoke(token);
   await freshFix(app.context);
-  await swipeAcross(page, await bar.boundingBox());
+  await swipeAcross(page, box);
   const refused = await endedOnce(token, before);
   assert.ok(refused >= 1, 'the step was refused');
   assert.equal(order.status, status, 'the refused step changed nothing');

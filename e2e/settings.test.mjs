@@ -4,7 +4,14 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  stillAt,
+  toastShown,
+  until,
+} from './harness.mjs';
 
 const BUSINESS = [
   'Company Information',
@@ -52,10 +59,10 @@ async function tapRow(testId, { refusal, title }) {
   const { page } = app;
   await page.getByTestId(testId).click();
   if (refusal) {
-    await page.getByText(refusal, { exact: true }).waitFor();
+    await toastShown(page, refusal);
     assert.equal(await page.getByTestId('placeholder-page').count(), 0);
   } else {
-    await page.getByRole('heading', { name: title }).last().waitFor();
+    await stillAt(page.getByRole('heading', { name: title }).last());
   }
 }
 
@@ -82,7 +89,7 @@ for (const [username, chip, card, withdraw] of ROLES) {
     assert.equal(await page.getByTestId('setting-withdraw').count(), withdraw ? 1 : 0);
     if (card) await page.getByText('$12840.5', { exact: true }).waitFor();
     assert.deepEqual(await menuRows(), [...BUSINESS, ...GENERAL]);
-    assert.ok(customerReads() >= 1, 'the company record is read for every role');
+    await until(() => customerReads() >= 1, { what: 'a read of the company record' });
     await app.screenshot(`settings-${username}`);
   });
 }
@@ -95,8 +102,7 @@ test('owner opens Truck Management; the balance is read again on the way back', 
   await tapRow('setting-item-TruckPage', { title: 'Truck Management' });
   await app.screenshot('settings-owner-truck-page');
   await goBackTo('setting-user-card');
-  for (let i = 0; i < 50 && customerReads() <= before; i++) await page.waitForTimeout(50);
-  assert.ok(customerReads() > before, 'returning reads the balance again');
+  await until(() => customerReads() > before, { what: 'a second read of the balance' });
 });
 
 test('owner who drives opens the pallet-tag batches', async () => {
@@ -148,8 +154,7 @@ test('About shows the version and the maker', async () => {
   assert.equal(await page.getByTestId('about-version').innerText(), 'Version 1.0.0 (1)');
   for (const text of ['Ferrowyn', '费洛文恩', 'Ferrowyn Technology Inc.', '《Privacy Policy》'])
     await about.getByText(text, { exact: true }).waitFor();
-  // The screenshot waits for the slide to end.
-  await page.waitForTimeout(600);
+  await stillAt(about);
   await app.screenshot('settings-about');
 });
 
@@ -160,7 +165,7 @@ test('the guide reset removes the four guide marks', async () => {
   await tapRow('setting-item-PreferencePage', { title: 'Preferences' });
   await tapRow('preference-item-GuidePage', { title: 'Operation Guide' });
   await page.getByTestId('guide-reset').click();
-  await page.getByText('Guide reset successfully, effective after restarting the app').waitFor();
+  await toastShown(page, 'Guide reset successfully, effective after restarting the app');
   await app.screenshot('settings-guide-reset');
   const left = await page.evaluate(
     (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
@@ -191,6 +196,7 @@ test('Logout: Cancel stays; Yes leaves one login screen and Back does not return
     'logout sends nothing to the platform',
   );
   await page.goBack();
+  // Give a wrongly restored tab shell the time to show.
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('main-tab').count(), 0);
   assert.equal(await page.getByTestId('login-page').count(), 1);

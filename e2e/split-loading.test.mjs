@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
-import { demoPassword } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, milestoneRecorder } from './harness.mjs';
+import { demoPassword, typeInto } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice, milestoneRecorder, toastShown } from './harness.mjs';
 
 const scriptName = (url) => new URL(url).pathname.split('/').pop();
 
@@ -30,8 +30,8 @@ beforeEach(async () => {
 });
 
 async function logIn(page) {
-  await page.getByTestId('login-username').fill('owner');
-  await page.getByTestId('login-password').fill(demoPassword('owner'));
+  await typeInto(page.getByTestId('login-username'), 'owner');
+  await typeInto(page.getByTestId('login-password'), demoPassword('owner'));
   await page.getByTestId('login-submit').click();
 }
 
@@ -83,7 +83,7 @@ test('a screen whose script is refused shows the failure toast and loads on a re
   await page.reload();
   await page.getByTestId('login-page').waitFor();
   await logIn(page);
-  await page.getByText('Request failed, please try again').waitFor();
+  await toastShown(page, 'Request failed, please try again');
   await page.getByTestId('screen-load-failed').waitFor();
   await app.screenshot('split-refused-script');
   assert.equal(await page.getByTestId('main-tab').count(), 0);

@@ -3,41 +3,36 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { api, apiLogin, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, LOS_ANGELES } from './harness.mjs';
+import {
+  appForFile,
+  closeGuide,
+  closeTabGuide,
+  dismissLatestNotice,
+  LOS_ANGELES,
+  stillAt,
+  toastShown,
+  until,
+} from './harness.mjs';
 
 /** A one-pixel PNG. */
 const PIXEL_PNG =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
-/** Logs in afresh and opens the Tasks tab with its first-use guide closed. */
-async function openTasks(page, url, username) {
+/**
+ * Logs in afresh and opens the Tasks tab with its first-use guide closed. Where Tasks is the
+ * first tab (drivers) the guide opens with the shell, in either order with the latest notice;
+ * elsewhere the notice card is closed first (it would take the tap on the tab).
+ */
+async function openTasks(page, url, username, { firstTab }) {
   await openLoggedOut(page, url);
   await submitLogin(page, username);
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
-  // The latest notice and the Tasks tab's first-use guide (shown once) come in either order.
-  const guide = page.getByTestId('guide-close');
-  const notice = page.getByTestId('notify-card').getByText('Cancel', { exact: true });
-  let guideClosed = false;
-  for (let i = 0; i < 40 && !guideClosed; i++) {
-    // Whichever opened last is on top: a click the other one intercepts is tried again.
-    if (await guide.isVisible()) {
-      guideClosed = await guide.click({ timeout: 1000 }).then(
-        () => true,
-        () => false,
-      );
-      if (guideClosed) break;
-    }
-    if (await notice.isVisible()) await notice.click({ timeout: 1000 }).catch(() => {});
-    else if (i > 3 && !(await page.getByTestId('tab-page-TaskPage').isVisible())) {
-      await page.getByTestId('tab-TaskPage').click();
-    }
-    await page.waitForTimeout(250);
+  if (firstTab) await closeGuide(page);
+  else {
+    await dismissLatestNotice(page);
+    await page.getByTestId('tab-TaskPage').click();
+    await closeTabGuide(page);
   }
-  assert.ok(guideClosed, 'the Tasks guide showed once');
-  await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
-  await page.waitForTimeout(300);
-  if (await notice.isVisible()) await notice.click();
-  await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
   await page.getByTestId('tab-page-TaskPage').waitFor();
 }
 
@@ -46,6 +41,35 @@ const cardKeys = (scope) =>
   scope
     .locator('[data-testid^="task-card-"]')
     .evaluateAll((els) => els.map((e) => e.dataset.testid.slice('task-card-'.length)));
+
+/** Whether a stop is still to do: its order neither cancelled nor past that stop. */
+const isPending = (orders, s) => {
+  const o = orders.find((x) => x.orderNumber === s.orderNumber);
+  return Boolean(o) && o.status < 50 && o.status < (s.type === 1 ? 10 : 18);
+};
+
+/** The cards a day's list shows: the stops of its runs still to do, in their order. */
+const pendingKeys = (orders, runs) =>
+  runs.flatMap((r) =>
+    r.data
+      .filter((s) => isPending(orders, s))
+      .map((s) => `${orders.find((o) => o.orderNumber === s.orderNumber).id}-${s.type}`),
+  );
+
+/** Waits until the Tasks list shows exactly the cards `keys`, in that order. */
+async function expectCards(page, keys) {
+  await page
+    .waitForFunction((want) => {
+      const list = document.querySelector('[data-testid="task-list"]');
+      if (!list) return false;
+      const keysNow = [...list.querySelectorAll('[data-testid^="task-card-"]')].map((e) =>
+        e.dataset.testid.slice('task-card-'.length),
+      );
+      return JSON.stringify(keysNow) === JSON.stringify(want);
+    }, keys)
+    .catch(() => {});
+  assert.deepEqual(await cardKeys(page.getByTestId('task-list')), keys);
+}
 
 /** "MM/DD/YYYY ▾" as "YYYYMMDD". */
 const dayOf = (text) => {
@@ -68,22 +92,40 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     // The dispatcher works in a context of his own; the driver in the file's page.
     const dispatcherContext = await app.newContext();
     const page = await dispatcherContext.newPage();
-    const dshot = async (name) => {
+    /** A picture of the dispatcher's page once `still` (a sheet, a screen) stands still. */
+    const dshot = async (name, still) => {
       await page.bringToFront();
-      await page.waitForTimeout(700);
+      await stillAt(still);
       await page.screenshot({ path: path.join(app.artifactsDir, `${name}.png`) });
     };
-    await openTasks(page, sandbox.url, 'dispatcher');
+    await openTasks(page, sandbox.url, 'dispatcher', { firstTab: false });
     // The driver menu offers the owner who drives as well as the drivers.
     await page.getByTestId('task-driver').click();
-    await page.getByTestId('task-driver-menu').waitFor();
     await page.getByTestId('task-driver-1002').waitFor();
-    await dshot('tasks-dispatcher-driver-menu');
+    await dshot('tasks-dispatcher-driver-menu', page.getByTestId('task-driver-menu'));
+    const asked = sandbox.requests.length;
     await page.getByTestId('task-driver-1004').click();
     await page.getByTestId('task-driver-text').getByText('driver1').waitFor();
+    // Every driver's day has two runs: the list is driver1's once his day's read is answered.
+    const read = await until(
+      () =>
+        sandbox.requests
+          .slice(asked)
+          .find(
+            (r) =>
+              r.method === 'GET' &&
+              r.path === '/driverRoute' &&
+              r.query.driverId === '1004' &&
+              r.answer,
+          ),
+      { what: "the read of driver1's day" },
+    );
+    const day = read.query.pickupTime;
+    assert.equal(dayOf(await page.getByTestId('task-date-text').innerText()), day);
+    const { orderList, route } = read.answer.data;
+    await expectCards(page, pendingKeys(orderList, route.content));
     await page.getByText('Train Number2').waitFor();
-    const day = dayOf(await page.getByTestId('task-date-text').innerText());
-    await dshot('tasks-dispatcher-driver1');
+    await dshot('tasks-dispatcher-driver1', page.getByTestId('task-list'));
 
     await page.getByTestId('task-sort').click();
     await page.getByTestId('task-sort-page').waitFor();
@@ -96,10 +138,10 @@ describe('Tasks tab, stop ordering and finished stops', () => {
       const button = page.getByTestId(id);
       if ((await button.innerText()).includes('Tap to')) await button.click();
     }
-    await dshot('tasks-sort-numbered');
+    await dshot('tasks-sort-numbered', page.getByTestId('task-sort-page'));
     await page.getByTestId('nav-right').click();
     await page.getByTestId('tab-page-TaskPage').waitFor();
-    await page.getByText('Setting Successful').waitFor();
+    await toastShown(page, 'Setting Successful');
 
     const saved = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/driverRoute');
     assert.equal(saved.length, 1);
@@ -121,29 +163,25 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     const sent =
       body.content.flatMap((r) => r.data).length + body.pickUp.length + body.discharge.length;
     assert.equal(sent, all.length, 'no stop dropped');
-    await page.getByText('Setting Successful').waitFor({ state: 'detached' });
-    await dshot('tasks-dispatcher-saved');
+    await dshot('tasks-dispatcher-saved', page.getByTestId('tab-page-TaskPage'));
 
     await dispatcherContext.close();
 
     // The driver's own Tasks tab shows the saved order.
     const driverPage = app.page;
-    const shot = (name) => app.screenshot(name);
-    await openTasks(driverPage, sandbox.url, 'driver1');
-    await driverPage.getByText('Train Number2').waitFor();
-    const route = await api(sandbox, `/driverRoute?driverId=1004&pickupTime=${day}`, {
-      token: (await apiLogin(sandbox, 'driver1', demoPassword('driver1'))).token,
-    });
-    const orders = route.data.orderList;
-    const keyOf = (s) => `${orders.find((o) => o.orderNumber === s.orderNumber).id}-${s.type}`;
-    const pendingOf = (s) => {
-      const o = orders.find((x) => x.orderNumber === s.orderNumber);
-      return o.status < 50 && o.status < (s.type === 1 ? 10 : 18);
+    const shot = async (name, still) => {
+      await driverPage.bringToFront();
+      await stillAt(still);
+      await app.screenshot(name);
     };
-    const expected = body.content.flatMap((r) => r.data.filter(pendingOf).map(keyOf));
-    assert.deepEqual(await cardKeys(driverPage.getByTestId('task-list')), expected);
-    await driverPage.getByTestId('task-sort').waitFor({ state: 'detached' });
-    await shot('tasks-driver-ordered');
+    await openTasks(driverPage, sandbox.url, 'driver1', { firstTab: true });
+    const token = (await apiLogin(sandbox, 'driver1', demoPassword('driver1'))).token;
+    const dayRead = await api(sandbox, `/driverRoute?driverId=1004&pickupTime=${day}`, { token });
+    const orders = dayRead.data.orderList;
+    await expectCards(driverPage, pendingKeys(orders, body.content));
+    await driverPage.getByText('Train Number2').waitFor();
+    assert.equal(await driverPage.getByTestId('task-sort').count(), 0, 'drivers sort nothing');
+    await shot('tasks-driver-ordered', driverPage.getByTestId('task-list'));
 
     // He opens a pending pickup stop; his check-out there finishes it.
     // (one whose driver can take the steps up to the check-out: dispatched or further)
@@ -151,13 +189,12 @@ describe('Tasks tab, stop ordering and finished stops', () => {
       .flatMap((r) => r.data)
       .find((s) => {
         const o = orders.find((x) => x.orderNumber === s.orderNumber);
-        return s.type === 1 && pendingOf(s) && o.status >= 6;
+        return s.type === 1 && isPending(orders, s) && o.status >= 6;
       });
     const order = orders.find((o) => o.orderNumber === pickup.orderNumber);
     const before = await driverPage.getByTestId('task-complete').innerText();
     await driverPage.getByTestId(`task-card-${order.id}-1`).click();
     await driverPage.getByTestId('job-detail-number').waitFor();
-    const token = (await apiLogin(sandbox, 'driver1', demoPassword('driver1'))).token;
     // The steps up to the pickup check-out, each with what the platform asks of it (a photo
     // really uploaded, since the open detail screen shows it).
     const form = new FormData();
@@ -194,12 +231,12 @@ describe('Tasks tab, stop ordering and finished stops', () => {
     await driverPage.getByTestId('tab-page-TaskPage').waitFor();
     await driverPage.getByTestId(`task-card-${order.id}-1`).waitFor({ state: 'detached' });
     assert.notEqual(await driverPage.getByTestId('task-complete').innerText(), before);
-    await shot('tasks-driver-after-step');
+    await shot('tasks-driver-after-step', driverPage.getByTestId('task-list'));
 
     await driverPage.getByTestId('task-complete').click();
     await driverPage.getByTestId('task-finish-page').waitFor();
     await driverPage.getByTestId(`task-card-${order.id}-1`).waitFor();
     await driverPage.getByTestId(`task-status-${order.id}-1`).getByText('Picked Up').waitFor();
-    await shot('tasks-driver-finished');
+    await shot('tasks-driver-finished', driverPage.getByTestId('task-finish-page'));
   });
 });

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { labBuild } from '../scripts/webBuild.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, stillAt, toastShown } from './harness.mjs';
 import { demoPassword, png } from './accountKit.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,15 +51,22 @@ test('photos picked in the browser are uploaded and shown from the stored name',
     { name: 'one.png', mimeType: 'image/png', buffer: png() },
     { name: 'two.png', mimeType: 'image/png', buffer: png() },
   ]);
-  await page.getByText('Images Uploaded').waitFor();
+  await toastShown(page, 'Images Uploaded');
+  // The field reports the stored names after it has drawn the new tiles.
+  await page.getByTestId('lab-names').filter({ hasText: /\S/ }).waitFor();
   const names = (await page.getByTestId('lab-names').innerText()).split(',');
   assert.equal(names.length, 2);
   for (const name of names) assert.match(name, /\.png$/);
 
   // The list came back as the field's value: the tiles now load from the image address.
-  const sources = await page
-    .getByTestId('image-uploader-photo')
-    .evaluateAll((els) => els.map((e) => e.querySelector('img')?.getAttribute('src') ?? ''));
+  const photos = page.getByTestId('image-uploader-photo');
+  await page.waitForFunction((base) => {
+    const els = [...document.querySelectorAll('[data-testid="image-uploader-photo"]')];
+    return els.length > 0 && els.every((e) => e.querySelector('img')?.src.startsWith(base));
+  }, `${sandbox.url}/upload/images/`);
+  const sources = await photos.evaluateAll((els) =>
+    els.map((e) => e.querySelector('img')?.getAttribute('src') ?? ''),
+  );
   assert.deepEqual(
     sources,
     names.map((n) => `${sandbox.url}/upload/images/${n}`),
@@ -70,7 +77,7 @@ test('photos picked in the browser are uploaded and shown from the stored name',
   const uploads = sandbox.requests.filter((r) => r.path === '/uploadPicture');
   assert.equal(uploads.length, 2);
   assert.equal(uploads[0].headers.filename, 'app');
-  await page.waitForTimeout(300);
+  await stillAt(photos.last());
   await app.screenshot('uploader-photos');
 });
 
@@ -79,8 +86,8 @@ test('the one-photo field uploads without login under its type', async () => {
   const chooser = await chooseFrom(page, 'Take Photo', 'single-image-uploader-add');
   await chooser.setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png() });
   await page.getByTestId('single-image-uploader-photo').waitFor();
-  const name = await page.getByTestId('lab-single').innerText();
-  assert.match(name, /\.png$/);
+  await page.getByTestId('lab-single').filter({ hasText: /\S/ }).waitFor();
+  assert.match(await page.getByTestId('lab-single').innerText(), /\.png$/);
   const call = sandbox.requests.find((r) => r.path === '/noLoginUpload');
   assert.equal(call.query.type, 'insurance');
   assert.equal(call.headers.filename, 'insurance');

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { consoleLines, leaked, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice } from './harness.mjs';
+import { appForFile, dismissLatestNotice, stillAt, toastShown } from './harness.mjs';
 
 const SSN = '321-54-9876';
 const ZELLE = { name: 'Jordan Reyes', email: 'pay@harbor-freight-lines.example' };
@@ -22,6 +22,15 @@ beforeEach(async () => {
 });
 
 const company = () => app.sandbox.ctx.db.customers[0];
+
+/** Clicks into a field and types `text` over what it holds. */
+async function type(page, testId, text) {
+  await page.getByTestId(testId).click();
+  await page.getByTestId(testId).fill(text);
+}
+
+/** Waits until no toast is on the screen, for a picture without one. */
+const noToast = (page) => page.getByTestId('toast').waitFor({ state: 'detached' });
 
 async function openSettings(username) {
   const { page } = app;
@@ -43,10 +52,16 @@ async function openPreference(route, title) {
 async function pickDay(page, day) {
   await page.getByTestId('withdraw-day').click();
   await page.getByTestId('calendar-modal').waitFor();
+  const title = page.locator('[data-testid$=".title"]').first();
   for (let i = 0; i < 24; i++) {
-    const title = await page.locator('[data-testid$=".title"]').first().innerText();
-    if (title.includes(day.month)) break;
+    const shown = await title.innerText();
+    if (shown.includes(day.month)) break;
     await page.locator('[data-testid$=".leftArrow"]').first().click();
+    // One month back per tap: the next tap waits for this one's month.
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid$=".title"]')?.innerText !== before,
+      shown,
+    );
   }
   await page.getByTestId(`calendar.day_${day.id}`).click();
   await page.getByTestId('calendar-confirm').click();
@@ -70,10 +85,10 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
     .getByTestId('withdraw-error-email')
     .getByText('Email or phone must be filled in')
     .waitFor();
-  await page.getByTestId('withdraw-field-name').fill(ZELLE.name);
-  await page.getByTestId('withdraw-field-email').fill(ZELLE.email);
+  await type(page, 'withdraw-field-name', ZELLE.name);
+  await type(page, 'withdraw-field-email', ZELLE.email);
   await submit.click();
-  await page.getByText('Setting Successful', { exact: true }).waitFor();
+  await toastShown(page, 'Setting Successful');
   await app.screenshot('withdraw-methods-zelle-saved');
   assert.deepEqual(company().withdraw.zelle, { ...ZELLE, phone: '' });
   assert.equal(company().withdraw.defaultMethod, 3);
@@ -87,12 +102,14 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
   await page.getByText('2、Withdrawal bill generation date must be more than 7 days old').waitFor();
   await pickDay(page, CUT_OFF);
   await page.getByText(`Withdrawal Bill Cut-off Date:${CUT_OFF.text}`).waitFor();
+  // The day shows at once; the bills up to it come with the answer.
+  await page.getByTestId('bill-card').first().waitFor();
   const totalText = await page.getByTestId('withdraw-total').innerText();
   const total = Number(totalText.replace('Withdrawal Amount:', ''));
   const count = Number((await page.getByTestId('withdraw-count').innerText()).split(':')[1]);
   assert.equal(await page.getByTestId('bill-card').count(), count);
   assert.ok(count > 0 && total > 0, totalText);
-  await page.getByText('Setting Successful', { exact: true }).waitFor({ state: 'detached' });
+  await noToast(page);
   await app.screenshot('withdraw-bills-listed');
   // The list scrolls between the rows above and below it: Confirm stays on screen.
   const box = await page.getByTestId('withdraw-confirm').boundingBox();
@@ -100,7 +117,7 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
 
   const before = Number(company().balance);
   await page.getByTestId('withdraw-confirm').click();
-  await page.getByText('Withdrawal request submitted, pending platform review').waitFor();
+  await toastShown(page, 'Withdrawal request submitted, pending platform review');
   await app.screenshot('withdraw-requested');
   await page.getByTestId('setting-user-card').waitFor();
   const after = Number(company().balance);
@@ -120,16 +137,14 @@ test('owner files a W-9 with an SSN, sees it read-only under review with the sam
     .getByTestId('w9-reason')
     .getByText('The legal name does not match the EIN record', { exact: false })
     .waitFor();
-  await page.getByTestId('w9-name').fill('Harbor Freight Lines LLC');
+  await type(page, 'w9-name', 'Harbor Freight Lines LLC');
   await page.getByTestId('w9-ownerType').click();
   await page.getByTestId('w9-owner-picker').waitFor();
-  // The sheet slides up: let it settle before the picture.
-  await page.getByTestId('w9-owner-other').waitFor();
-  await page.waitForTimeout(500);
+  await stillAt(page.getByTestId('w9-owner-picker'));
   await app.screenshot('w9-owner-picker');
   await page.getByTestId('w9-owner-llc_d').click();
   await page.getByTestId('w9-tin-ssn').click();
-  await page.getByTestId('w9-tinNumber').fill('321-54-987');
+  await type(page, 'w9-tinNumber', '321-54-987');
   // The earlier filing was signed: the box is ticked already.
   await page.locator('[data-testid="w9-certified"][aria-checked="true"]').waitFor();
   await page.getByTestId('w9-save').click();
@@ -137,9 +152,9 @@ test('owner files a W-9 with an SSN, sees it read-only under review with the sam
     .getByTestId('w9-error-tinNumber')
     .getByText('Please enter a valid TIN number')
     .waitFor();
-  await page.getByTestId('w9-tinNumber').fill(SSN);
+  await type(page, 'w9-tinNumber', SSN);
   await page.getByTestId('w9-save').click();
-  await page.getByText('Setting Successful', { exact: true }).waitFor();
+  await toastShown(page, 'Setting Successful');
   // A successful filing closes the form.
   await page.getByTestId('w9-page').waitFor({ state: 'detached' });
   assert.equal(app.sandbox.ctx.db.w9.current.form.tin, SSN);
@@ -154,7 +169,7 @@ test('owner files a W-9 with an SSN, sees it read-only under review with the sam
   assert.equal(await page.getByTestId('w9-save').count(), 0);
   assert.equal(await page.getByTestId('w9-tinNumber').isEditable(), false);
   await page.getByText('Limited Liability Company - Disregarded Entity').waitFor();
-  await page.getByText('Setting Successful', { exact: true }).waitFor({ state: 'detached' });
+  await noToast(page);
   await app.screenshot('w9-under-review');
   assert.deepEqual(leaked(lines, [SSN, '321549876']), []);
 });
@@ -164,6 +179,6 @@ test('the dispatcher is refused the W-9 form', async () => {
   await openSettings('dispatcher');
   await page.getByTestId('setting-item-PreferencePage').click();
   await page.getByTestId('preference-item-W9SettingPage').click();
-  await page.getByText('Only admins have access', { exact: true }).waitFor();
+  await toastShown(page, 'Only admins have access');
   assert.equal(await page.getByTestId('w9-page').count(), 0);
 });

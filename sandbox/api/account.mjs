@@ -34,7 +34,7 @@ function person(id, username, type, isDriver, first, last, extra = {}) {
     firstName: first,
     lastName: last,
     fullName: `${first} ${last}`,
-    phone: `+1 (555) 010-${String(id).slice(-4)}`,
+    phone: `+1 (213) 555-01${String(id).slice(-2)}`,
     email: `${username}@harbor-freight-lines.example`,
     type,
     isDriver,
@@ -413,10 +413,14 @@ function truckProblem(db, b, self) {
 }
 
 // The SMS gateway texts only numbers it can reach (the 555-01xx numbers are fictional).
-const textable = (phone) =>
-  [/^\+1[2-9][0-9]{2}[2-9][0-9]{6}$/, /^\+861[3-9][0-9]{9}$/, /^\+52[2-9][0-9]{9}$/].some((p) =>
-    p.test(String(phone ?? '').replace(/[\s\-()]/g, '')),
+const FICTIONAL = /^\+1[2-9][0-9]{2}55501[0-9]{2}$/;
+const textable = (phone) => {
+  const number = String(phone ?? '').replace(/[\s\-()]/g, '');
+  if (FICTIONAL.test(number)) return false;
+  return [/^\+1[2-9][0-9]{2}[2-9][0-9]{6}$/, /^\+861[3-9][0-9]{9}$/, /^\+52[2-9][0-9]{9}$/].some(
+    (p) => p.test(number),
   );
+};
 
 export function register(ctx) {
   const { db } = ctx;

@@ -8,7 +8,13 @@ export interface Envelope<T = unknown> {
 export interface Refusal {
   code: number | string;
   message: string;
+  /** The platform gave no message: `message` holds the general failure text. */
+  unexplained?: boolean;
 }
+
+/** What a screen shows of a refusal: the platform's own message, else the screen's own text. */
+export const refusalText = (error: Refusal | undefined, fallback: string): string =>
+  error && !error.unexplained && error.message ? error.message : fallback;
 
 /** Store callback: (true, payload) on success, (false, none, refusal) when refused, (false) without an answer. */
 export type StoreCallback<T = unknown> = (ok: boolean, data?: T, error?: Refusal) => void;

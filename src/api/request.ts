@@ -5,6 +5,7 @@ import { logText, scrubText } from '../utils/redact';
 import { timeManager } from '../utils/timeManager';
 import type { ParamsOf } from './endpointParams';
 import { type EndpointName, endpoints } from './endpoints';
+import { sendOnce } from './sendOnce';
 import {
   common,
   headersForLog,
@@ -29,7 +30,23 @@ function timeZoneHeader(): string | null {
   return timeManager.getTimeZone() ?? null;
 }
 
-/** Sends one call of the platform API by endpoint name with the common headers. */
+/** Changes the app sends by itself, not on a press: each goes out as often as it is asked. */
+const REPEATABLE: ReadonlySet<EndpointName> = new Set<EndpointName>([
+  'driverLocationPost',
+  'chatConversationOpen',
+  'chatConversationRead',
+  'chatMessagesSend',
+  'notifyRead',
+]);
+
+const takenAnswer = (response: AxiosResponse) =>
+  (response?.data as { code?: unknown } | undefined)?.code === 200;
+
+/**
+ * Sends one call of the platform API by endpoint name with the common headers. A change sent
+ * on a press goes out once however often it is pressed (`sendOnce`); a repeat fails with
+ * `RepeatedSend`.
+ */
 export function request<N extends EndpointName>(
   name: N,
   params: ParamsOf<N> = {} as ParamsOf<N>,
@@ -37,7 +54,9 @@ export function request<N extends EndpointName>(
 ): Promise<AxiosResponse> {
   const entry = endpoints[name];
   if (!entry) return Promise.reject(new Error(`unknown endpoint ${String(name)}`));
-  return httpClients().then(({ json }) => send(json, entry, params as Params, query));
+  const go = () => httpClients().then(({ json }) => send(json, entry, params as Params, query));
+  if (entry.method === 'get' || REPEATABLE.has(name)) return go();
+  return sendOnce(name, [params, query ?? null], go, takenAnswer);
 }
 
 function send(

@@ -119,7 +119,7 @@ it.each([
     { body: { code: 1001, message: 'Incorrect username or password' } },
     ['Incorrect username or password'],
   ],
-  ['a refusal without a message', { body: { code: 1001 } }, ['request_fail']],
+  ['a refusal without a message', { body: { code: 1001 } }, ['Request failed, please try again']],
   ['an HTTP error', { status: 500, body: {} }, ['Request failed, please try again']],
   [
     'an HTTP error with an envelope',

@@ -1,4 +1,6 @@
-import { pathOf, showsSessionScreen } from './linking';
+import { getPathFromState } from '@react-navigation/native';
+
+import { linking, pathOf, showsSessionScreen } from './linking';
 
 describe('pathOf', () => {
   it.each([
@@ -25,5 +27,50 @@ describe('showsSessionScreen', () => {
     ['no state', undefined, false, false],
   ])('%s', (_name, state, hasSession, expected) => {
     expect(showsSessionScreen(state, hasSession)).toBe(expected);
+  });
+});
+
+describe('the address of a stack', () => {
+  const order = { id: 7001, orderNumber: 'FW-7001', quote: { withdrawAmount: 900 } };
+  const addressOf = (route: { name: string; params?: object }) =>
+    (linking.getPathFromState ?? getPathFromState)(
+      { index: 1, routes: [{ name: 'MainTab' }, route] } as never,
+      linking.config,
+    );
+
+  it.each([
+    [
+      'an order record is left out',
+      { name: 'JobDetailPage', params: { job: order } },
+      '/job-detail',
+    ],
+    [
+      'beside a number that stays',
+      { name: 'JobDetailPage', params: { job: order, pageType: 5 } },
+      '/job-detail?pageType=5',
+    ],
+    [
+      'a list of records is left out',
+      { name: 'JobShowPage', params: { jobs: [order] } },
+      '/job-show',
+    ],
+    [
+      'a text stays',
+      { name: 'ChatPage', params: { conversationId: 'c-1' } },
+      '/chat?conversationId=c-1',
+    ],
+    ['no parameters', { name: 'JobShowPage' }, '/job-show'],
+  ])('%s', (_name, route, path) => {
+    expect(addressOf(route)).toBe(path);
+  });
+
+  it('a record of a nested screen is left out too', () => {
+    const path = (linking.getPathFromState ?? getPathFromState)(
+      {
+        routes: [{ name: 'MainTab', params: { screen: 'OffersPage', params: { order, tab: 2 } } }],
+      } as never,
+      linking.config,
+    );
+    expect(path).toBe('/main/orders?tab=2');
   });
 });

@@ -1,4 +1,9 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import type { TabRoute } from './tabs';
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
@@ -26,6 +31,39 @@ const screens = Object.fromEntries(
   ),
 );
 
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * The parameters an address may carry: texts, numbers and flags. A record (an order, a user)
+ * opens no screen from an address, so it is left out rather than written as text; the
+ * `params` of a nested screen are sifted the same way.
+ */
+export function addressParams(params: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(params)) return undefined;
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string' || typeof value === 'boolean') kept[key] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) kept[key] = value;
+    else if (key === 'params' && typeof params.screen === 'string')
+      kept[key] = addressParams(value);
+  }
+  return kept;
+}
+
+function sifted(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params),
+      ...(route.state ? { state: sifted(route.state) } : {}),
+    })),
+  } as AnyState;
+}
+
 /**
  * The browser's address and history follow the stack, so its Back button goes back one screen.
  * An address is never opened by itself: a reload, or a step back past what this page has shown,
@@ -36,6 +74,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens },
   getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(sifted(state), options),
 };
 
 /** Routes that may be open without a session: the login screen and what it opens. */

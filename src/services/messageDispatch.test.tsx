@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { startBrokerProcess } from '../testing/broker';
-import { startRecordingServer } from '../testing/recordingServer';
+import { startRecordingServer, until } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), dispatch: jest.fn() },
@@ -91,21 +91,24 @@ describe('new order card', () => {
   it('shows the card from a broker message and Go Check opens the preview with that order', async () => {
     mount();
     await act(() => broker.publish('newOrderQueue', order()));
-    expect(await screen.findByText('🚚 New Order\nFW00260077 ')).toBeTruthy();
-    expect(screen.getByText('Dallas -> Denver')).toBeTruthy();
+    // The message crosses a broker in another process: waited for as an answer is.
+    await until(() => expect(screen.getByText('🚚 New Order\nFW00260077 ')).toBeTruthy());
+    const card = within(screen.getByTestId('notify-card'));
+    expect(card.getByText('Dallas -> Denver')).toBeTruthy();
     expect(
-      screen.getByText('A new order is waiting for acceptance, please check it in time.'),
+      card.getByText('A new order is waiting for acceptance, please check it in time.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Go Check'));
-    await waitFor(() =>
-      expect(nav.navigationRef.dispatch).toHaveBeenCalledWith(
+    // The press opens the preview at once, before the card closes.
+    fireEvent.press(card.getByText('Go Check'));
+    expect(nav.navigationRef.dispatch.mock.calls).toEqual([
+      [
         expect.objectContaining({
           type: 'PUSH',
           payload: { name: 'JobShowPage', params: { job: order() } },
         }),
-      ),
-    );
-    await waitFor(() => expect(screen.queryByText('Dallas -> Denver')).toBeNull());
+      ],
+    ]);
+    await until(() => expect(screen.queryByText('Dallas -> Denver')).toBeNull());
   });
 
   it.each([
@@ -132,7 +135,7 @@ describe('new order card', () => {
   ])('with %s', async (_n, add, third, content) => {
     const { shown, stop } = collect();
     await broker.publish('newOrderQueue', order({ quote: { withdrawalAddFreight: add } }));
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect(shown[0].title).toBe(`🚚 New Order\nFW00260077 ${third}`);
     expect(shown[0].content).toBe(content);
@@ -141,7 +144,7 @@ describe('new order card', () => {
   it('reads a record with missing or wrong-typed fields as empty texts', async () => {
     const { shown, stop } = collect();
     await broker.publish('newOrderQueue', { orderNumber: { n: 1 }, content: 'x', quote: null });
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect([shown[0].title, shown[0].subTitle]).toEqual(['🚚 New Order\n ', ' -> ']);
   });
@@ -150,7 +153,7 @@ describe('new order card', () => {
     const { shown, stop } = collect();
     i18n.setI18nLocale('es');
     await broker.publish('newOrderQueue', order());
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect(shown[0].title).toBe(`🚚 ${i18n.t('notify_new_order_title')}\nFW00260077 `);
     expect(shown[0].title).not.toContain('New Order');
@@ -166,7 +169,7 @@ describe('other topics', () => {
       subtitle: 'S',
       mainBody: 'B',
     });
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect(shown[0]).toMatchObject({ title: 'T', subTitle: 'S', content: 'B' });
     expect(shown[0].actions!.map((a) => [a.text, a.value])).toEqual([
@@ -174,7 +177,7 @@ describe('other topics', () => {
       ['Read, Do Not Remind Again', 'view'],
     ]);
     shown[0].onAction!('view');
-    await waitFor(() => expect(server.received.length).toBeGreaterThan(0));
+    await until(() => expect(server.received.length).toBeGreaterThan(0));
     expect([server.last().path, JSON.parse(server.last().body)]).toEqual([
       '/api/cargo/v1/notifyRead',
       { notifyId: 5 },
@@ -184,7 +187,7 @@ describe('other topics', () => {
   it('a task update shows its text with one button', async () => {
     const { shown, stop } = collect();
     await broker.publish('customerMessage/driver/21', JSON.stringify('Stop 2 moved to 3 pm'));
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect(shown[0]).toMatchObject({ title: 'Task Update', content: 'Stop 2 moved to 3 pm' });
     expect(shown[0].subTitle).toBeUndefined();
@@ -213,7 +216,7 @@ describe('other topics', () => {
   ])('a task update that is %s still raises its card', async (_n, payload, content) => {
     const { shown, stop } = collect();
     await broker.publish('customerMessage/driver/21', payload);
-    await waitFor(() => expect(shown).toHaveLength(1));
+    await until(() => expect(shown).toHaveLength(1));
     stop();
     expect(shown[0].title).toBe('Task Update');
     expect(shown[0].content).toBe(content);
@@ -224,12 +227,12 @@ describe('other topics', () => {
   it('a task update card drawn from a record shows its text and leaves out an empty line', async () => {
     mount();
     await act(() => broker.publish('customerMessage/driver/21', { content: 'Reefer set to 34 F' }));
-    expect(await screen.findByText('Reefer set to 34 F')).toBeTruthy();
+    await until(() => expect(screen.getByText('Reefer set to 34 F')).toBeTruthy());
     expect(screen.getByText('Task Update')).toBeTruthy();
     fireEvent.press(screen.getByText('Got it'));
-    await waitFor(() => expect(screen.queryByText('Task Update')).toBeNull());
+    await until(() => expect(screen.queryByText('Task Update')).toBeNull());
     await act(() => broker.publish('customerMessage/driver/21', [1, 2]));
-    expect(await screen.findByText('Task Update')).toBeTruthy();
+    await until(() => expect(screen.getByText('Task Update')).toBeTruthy());
     const card = screen.getByTestId('notify-card');
     const texts = card
       .findAll((n) => typeof n.props.children === 'string')

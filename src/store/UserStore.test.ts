@@ -59,17 +59,33 @@ describe('requestDriverUserLogin', () => {
       { body: { message: 'x' } },
       [false, undefined, { code: -1, message: 'x' }],
     ],
-    ['code 0 and no message', { body: { code: 0 } }, [false, undefined, { code: -1, message: '' }]],
+    [
+      'code 0 and no message',
+      { body: { code: 0 } },
+      [
+        false,
+        undefined,
+        { code: -1, message: 'Request failed, please try again', unexplained: true },
+      ],
+    ],
     [
       'a body that is not JSON',
       { body: '<html>', raw: true },
-      [false, undefined, { code: -1, message: '' }],
+      [
+        false,
+        undefined,
+        { code: -1, message: 'Request failed, please try again', unexplained: true },
+      ],
     ],
     ['an HTTP error status', { status: 500, body: {} }, [false]],
     [
       'success without a token',
       { body: { code: 200, message: 'ok', data: { id: 1 } } },
-      [false, undefined, { code: -1, message: '' }],
+      [
+        false,
+        undefined,
+        { code: -1, message: 'Request failed, please try again', unexplained: true },
+      ],
     ],
   ])('%s calls back false and keeps the session as it was', async (_n, reply, expected) => {
     const errors = captureConsoleErrors();

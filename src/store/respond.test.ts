@@ -1,5 +1,6 @@
+import { refusalText } from '../api/envelope';
 import type { CallOutcome } from './storeRequest';
-import { respond } from './storeRequest';
+import { answer, respond } from './storeRequest';
 
 const ok = (data: unknown): CallOutcome<unknown> => ({
   kind: 'ok',
@@ -49,5 +50,56 @@ describe('respond', () => {
     ).not.toThrow();
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();
+  });
+});
+
+describe('a refusal without a message', () => {
+  const FAIL = 'Request failed, please try again';
+  const refusedWith = (message: unknown): CallOutcome<unknown> => ({
+    kind: 'refused',
+    envelope: { code: 500, message: message as string, data: null },
+    error: { code: 500, message: message as string },
+  });
+
+  it.each([
+    ['an empty message', refusedWith('')],
+    ['blanks only', refusedWith('  ')],
+    ['no message at all', refusedWith(undefined)],
+  ])('%s reaches the screen as the general failure text', (_name, outcome) => {
+    const cb = jest.fn();
+    respond(outcome, cb, { empty: [] });
+    expect(cb.mock.calls).toEqual([[false, [], { code: 500, message: FAIL, unexplained: true }]]);
+  });
+
+  it('a success without data, refused because data is needed, says so too', () => {
+    const cb = jest.fn();
+    respond({ kind: 'ok', envelope: { code: 200, message: '', data: null } }, cb, {
+      needsData: true,
+    });
+    expect(cb.mock.calls).toEqual([
+      [false, undefined, { code: 200, message: FAIL, unexplained: true }],
+    ]);
+  });
+
+  it.each([
+    ['a refusal with its message', [false, undefined, { code: 7, message: 'No such truck' }]],
+    ['a success with an empty message', [true, { id: 1 }, { code: 200, message: '' }]],
+    ['no answer', [false, undefined]],
+  ])('%s is handed on as it came', (_name, args) => {
+    const cb = jest.fn();
+    answer(cb, ...(args as [boolean, unknown?, { code: number; message: string }?]));
+    expect(cb.mock.calls).toEqual([args]);
+  });
+});
+
+describe('a screen with a failure text of its own', () => {
+  it.each([
+    ["keeps the platform's message", { code: 7, message: 'Closed' }, 'Closed'],
+    ['shows its own text for a refusal without one', { code: 7, message: '' }, 'Chat failed'],
+    ['shows its own text without an answer', undefined, 'Chat failed'],
+  ])('%s', (_name, error, shown) => {
+    const cb = jest.fn();
+    answer(cb, false, undefined, error);
+    expect(refusalText(cb.mock.calls[0][2], 'Chat failed')).toBe(shown);
   });
 });

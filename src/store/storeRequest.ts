@@ -1,7 +1,9 @@
 import type { AxiosResponse } from 'axios';
 
 import { type Envelope, readEnvelope, type Refusal, type StoreCallback } from '../api/envelope';
+import { RepeatedSend } from '../api/sendOnce';
 import Loading from '../components/widget/Loading';
+import { t } from '../i18n/translate';
 import { logText } from '../utils/redact';
 
 export type CallOutcome<T> =
@@ -12,12 +14,16 @@ export type CallOutcome<T> =
 /**
  * The course every store request method follows: optional spinner, the call, one log line
  * with the method's name and the (redacted) envelope, and the spinner hidden in every case.
+ * A repeated press of a change already sent (`RepeatedSend`) does nothing at all: the call
+ * never settles, so nothing is called back; while the first is on its way, its spinner is the
+ * one shown and the first hides it.
  */
 export async function storeCall<T = unknown>(
   label: string,
   send: () => Promise<AxiosResponse>,
   { loading = false }: { loading?: boolean } = {},
 ): Promise<CallOutcome<T>> {
+  let firstHides = false;
   if (loading) Loading.show();
   try {
     const response = await send();
@@ -30,10 +36,15 @@ export async function storeCall<T = unknown>(
       error: { code: envelope.code, message: envelope.message },
     };
   } catch (failure) {
+    if (failure instanceof RepeatedSend) {
+      firstHides = failure.onItsWay;
+      console.log(`${label}: already sent`);
+      return new Promise<never>(() => {});
+    }
     console.log(`${label} failed: ${logText(String((failure as Error)?.message ?? failure))}`);
     return { kind: 'none', failure };
   } finally {
-    if (loading) Loading.hide();
+    if (loading && !firstHides) Loading.hide();
   }
 }
 
@@ -58,12 +69,28 @@ export function isForm(value: unknown): value is FormData {
   return typeof FormData !== 'undefined' && value instanceof FormData;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * A refusal as the screens get it: one without a message carries the general failure text, so
+ * that every refusal a screen shows says something.
+ */
+export function explained(error: Refusal): Refusal {
+  const message = typeof error.message === 'string' ? error.message : '';
+  return message.trim() === ''
+    ? { ...error, message: t('request_fail'), unexplained: true }
+    : error;
+}
+
 /** Calls a store callback at most once and never lets it throw into the store. */
 export function answer<T>(
   callback: StoreCallback<T> | undefined,
   ...args: Parameters<StoreCallback<T>>
 ) {
   if (typeof callback !== 'function') return;
+  const [ok, data, error] = args;
+  if (ok === false && isRecord(error)) args = [ok, data, explained(error)];
   try {
     callback(...args);
   } catch (e) {
@@ -85,7 +112,7 @@ export interface RespondOptions<T> {
 /**
  * The one answer path of the store methods: a call's outcome in the callback shapes the
  * screens take. Success: `(true, data)`, or `(true)` without payload. Refusal: `(false, empty,
- * {code, message})`. No answer: `(false, empty)`.
+ * {code, message})`, the message never empty (see `explained`). No answer: `(false, empty)`.
  */
 export function respond<T>(
   outcome: CallOutcome<unknown>,

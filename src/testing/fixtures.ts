@@ -32,7 +32,7 @@ export function fakeLogin(role: Role, fields: Partial<LoginInfo> = {}): LoginInf
     fullName: `${firstName} ${lastName}`,
     firstName,
     lastName,
-    phone: `+1 (555) 010-${person.id}`,
+    phone: `+1 (213) 555-01${String(person.id).slice(-2)}`,
     email: `${person.username}@harbor-freight-lines.example`,
     ccUserIds: [],
     appNotificationEnabled: 1,

@@ -277,7 +277,7 @@ export const samples = {
     firstName: 'Miguel',
     lastName: 'Santos',
     fullName: 'Miguel Santos',
-    phone: '+1 (555) 010-1004',
+    phone: '+1 (213) 555-0104',
     email: 'driver1@harbor-freight-lines.example',
     type: 3,
     isDriver: 0,

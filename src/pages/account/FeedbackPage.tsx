@@ -1,15 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
@@ -76,26 +70,29 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
   const empty = store.feedbacks.length === 0;
   return (
     <View style={styles.page} testID="feedback-page">
-      <FlatList
-        testID="feedback-list"
-        data={store.feedbacks.slice()}
-        keyExtractor={(item, i) => `${plainText(item.id)}-${i}`}
-        renderItem={renderItem}
-        contentContainerStyle={empty ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={loadFirst} />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={store.refreshing ? null : <EmptyView tips={t('feedback_list_empty')} />}
-        ListFooterComponent={
-          !empty && !store.hasMore ? (
-            <Text preset="caption" style={styles.end} testID="feedback-no-more">
-              {t('feedback_no_more')}
-            </Text>
-          ) : store.refreshing ? (
-            <ActivityIndicator style={styles.end} size="small" />
-          ) : null
-        }
-      />
+      <PullToRefresh refreshing={store.refreshing} onRefresh={loadFirst}>
+        <FlatList
+          testID="feedback-list"
+          data={store.feedbacks.slice()}
+          keyExtractor={(item, i) => `${plainText(item.id)}-${i}`}
+          renderItem={renderItem}
+          contentContainerStyle={empty ? styles.emptyList : styles.list}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.2}
+          ListEmptyComponent={
+            store.refreshing ? null : <EmptyView tips={t('feedback_list_empty')} />
+          }
+          ListFooterComponent={
+            !empty && !store.hasMore ? (
+              <Text preset="caption" style={styles.end} testID="feedback-no-more">
+                {t('feedback_no_more')}
+              </Text>
+            ) : store.refreshing ? (
+              <ActivityIndicator style={styles.end} size="small" />
+            ) : null
+          }
+        />
+      </PullToRefresh>
       <FloatButton
         onPressAction={() => navigation.navigate('FeedbackAddPage')}
         testID="feedback-add"

@@ -61,7 +61,15 @@ describe('feedback list', () => {
       okEnvelope({}),
       [false, undefined, { code: 200, message: 'success' }],
     ],
-    ['an answer that is no envelope', 'oops', [false, undefined, { code: -1, message: '' }]],
+    [
+      'an answer that is no envelope',
+      'oops',
+      [
+        false,
+        undefined,
+        { code: -1, message: 'Request failed, please try again', unexplained: true },
+      ],
+    ],
   ])('%s keeps the list, its page and hasMore', async (_, body, expected) => {
     const store = new FeedbackStore();
     loopback.reply(okEnvelope({ list: entries(20) }));

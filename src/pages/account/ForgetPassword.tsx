@@ -13,6 +13,7 @@ import { MD5Double } from '../../utils/md5';
 import { stripPhoneFormatting } from '../../utils/phone';
 import { isValidPassword, validatePhone } from '../../utils/validators';
 import { FormField, SubmitButton } from './PasswordField';
+import { refusalText } from '../../api/envelope';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
 
@@ -111,7 +112,7 @@ export function ForgetPassword({ navigation }: Props) {
             if (navigation.canGoBack()) navigation.goBack();
           }, CLOSE_DELAY_MS);
         } else {
-          Toast.show(error?.message || t('login_password_change_fail'));
+          Toast.show(refusalText(error, t('login_password_change_fail')));
         }
       },
     );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppModal } from '../../components/widget/AppModal';
+import { PressStop } from '../../components/widget/PressStop';
 import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
 import type { Option } from './vehicle';
@@ -92,7 +93,7 @@ export function BottomSheet({
     <AppModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.dim}>
         <Pressable style={styles.flex} onPress={onClose} accessibilityLabel="dismiss" />
-        <View style={[styles.sheet, { maxHeight: height * 0.7 }]} testID={testID}>
+        <PressStop style={[styles.sheet, { maxHeight: height * 0.7 }]} testID={testID}>
           <View style={styles.sheetHead}>
             <Text preset="title" style={styles.sheetTitle}>
               {title}
@@ -107,7 +108,7 @@ export function BottomSheet({
             </Pressable>
           </View>
           <ScrollView>{children}</ScrollView>
-        </View>
+        </PressStop>
       </View>
     </AppModal>
   );

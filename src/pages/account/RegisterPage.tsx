@@ -26,12 +26,12 @@ import { MD5Double } from '../../utils/md5';
 import { formatInternationalPhone, stripPhoneFormatting } from '../../utils/phone';
 import { isValidEmail, isValidPassword, validatePhone } from '../../utils/validators';
 import { type CarrierRegistration, type Customer, RegisterStore } from './RegisterStore';
+import { usernameInput } from './userForm';
 import { plainNumber } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
 
 const CLOSE_DELAY_MS = 1000;
-const USERNAME_MAX = 32;
 
 /** What the sign-up form holds. */
 export interface SignUpForm {
@@ -101,9 +101,7 @@ export function signUpBody(f: SignUpForm): CarrierRegistration {
   return body;
 }
 
-/** Letters and digits only, at most 32: what the user name field keeps of a typed or pasted text. */
-export const usernameInput = (text: string) =>
-  text.replace(/[^A-Za-z0-9]/g, '').slice(0, USERNAME_MAX);
+export { usernameInput };
 
 const textOf = (v: unknown) =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

@@ -11,6 +11,7 @@ import { colors } from '../../theme/colors';
 import { MD5Double } from '../../utils/md5';
 import { isValidPassword } from '../../utils/validators';
 import { FormField, SubmitButton } from './PasswordField';
+import { refusalText } from '../../api/envelope';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPage'>;
 
@@ -65,7 +66,7 @@ export function ResetPage({ navigation }: Props) {
           return;
         }
         setBusy(false);
-        Toast.show(error?.message || t('setting_password_change_fail'));
+        Toast.show(refusalText(error, t('setting_password_change_fail')));
       },
     );
   };

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
@@ -252,18 +253,18 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="truck-page">
-      <FlatList
-        data={trucks}
-        keyExtractor={(_item, i) => truckKeys[i] ?? `at-${i}`}
-        renderItem={renderItem}
-        refreshing={userStore.refreshingTruck}
-        onRefresh={reload}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={<EmptyView tips={t('Trucks_list_empty')} />}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.list}
-      />
+      <PullToRefresh refreshing={userStore.refreshingTruck} onRefresh={reload}>
+        <FlatList
+          data={trucks}
+          keyExtractor={(_item, i) => truckKeys[i] ?? `at-${i}`}
+          renderItem={renderItem}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.2}
+          ListEmptyComponent={<EmptyView tips={t('Trucks_list_empty')} />}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+        />
+      </PullToRefresh>
       <FloatButton
         testID="truck-add"
         onPressAction={() => navigation.push('TruckAddPage', { editType: 2 })}

@@ -38,6 +38,7 @@ import {
   userEditBody,
   userFormFrom,
   type UserFormValues,
+  usernameInput,
 } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
 import { plainText } from '../../utils/plain';
@@ -173,8 +174,7 @@ export function UserAddPage({ navigation, route }: Props) {
           required
           value={form.username}
           editable={mode === 2}
-          maxLength={32}
-          onChangeText={(v) => set('username', v.replace(/[^A-Za-z0-9]/g, ''))}
+          onChangeText={(v) => set('username', usernameInput(v))}
         />
         <InputItem
           testID="user-password"

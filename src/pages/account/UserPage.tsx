@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
@@ -246,18 +247,18 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="user-page">
-      <FlatList
-        data={users}
-        keyExtractor={(_item, i) => userKeys[i] ?? `at-${i}`}
-        renderItem={renderItem}
-        refreshing={userStore.refreshing}
-        onRefresh={reload}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={<EmptyView tips={t('users_list_empty')} />}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.list}
-      />
+      <PullToRefresh refreshing={userStore.refreshing} onRefresh={reload}>
+        <FlatList
+          data={users}
+          keyExtractor={(_item, i) => userKeys[i] ?? `at-${i}`}
+          renderItem={renderItem}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.2}
+          ListEmptyComponent={<EmptyView tips={t('users_list_empty')} />}
+          ListFooterComponent={footer}
+          contentContainerStyle={styles.list}
+        />
+      </PullToRefresh>
       <FloatButton
         testID="user-add"
         onPressAction={() => navigation.push('UserAddPage', { editType: 2 })}

@@ -118,7 +118,7 @@ describe('notice language', () => {
       { code: 4003, message: 'You do not have permission' },
       ['You do not have permission'],
     ],
-    ['without a message', { code: 4003, message: '' }, []],
+    ['without a message', { code: 4003, message: '' }, ['Request failed, please try again']],
   ])('a refusal %s leaves the tick and rereads nothing', async (_name, answer, shown) => {
     userStore.customer = { ...RECORD };
     answers['PUT /customer'] = answer;

@@ -5,6 +5,12 @@ import { stripPhoneFormatting } from '../../utils/phone';
 import { isValidEmail, validatePhone } from '../../utils/validators';
 import { plainText } from '../../utils/plain';
 
+const USERNAME_MAX = 32;
+
+/** Letters and digits only, at most 32: what a user name field keeps of a typed or pasted text. */
+export const usernameInput = (text: string) =>
+  text.replace(/[^A-Za-z0-9]/g, '').slice(0, USERNAME_MAX);
+
 /** A user of the carrier company as the users list gives it; any field may be missing. */
 export interface DriverUser {
   id?: number;

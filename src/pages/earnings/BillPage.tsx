@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
@@ -77,6 +78,8 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
   }, [refresh, freshLoad]);
 
   const loadMore = () => {
+    // While a first page loads, the rows drawn are the last filter's: no page follows them.
+    if (store.refreshing) return;
     if (store.bills.length === 0 || loadingMoreRef.current || !store.hasMore) return;
     setLoadMore(true);
     void store.requestBillList(query(store.currentPage + 1), (ok, _data, error) => {
@@ -136,18 +139,18 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
         ) : null}
       </View>
       <View style={styles.body}>
-        <FlatList
-          data={bills}
-          keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
-          renderItem={({ item }) => <BillCard item={item} onPress={() => setMenu('none')} />}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.2}
-          refreshing={false}
-          onRefresh={freshLoad}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
-          testID="bill-list"
-        />
+        <PullToRefresh refreshing={false} onRefresh={freshLoad}>
+          <FlatList
+            data={bills}
+            keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
+            renderItem={({ item }) => <BillCard item={item} onPress={() => setMenu('none')} />}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.2}
+            ListFooterComponent={footer}
+            contentContainerStyle={styles.list}
+            testID="bill-list"
+          />
+        </PullToRefresh>
         {menu !== 'none' ? (
           <View style={styles.menu} testID={`bill-menu-${menu}`}>
             {(menu === 'type' ? BILL_TYPE_FILTERS : BILL_STATUS_FILTERS).map((value) => {

@@ -140,6 +140,33 @@ describe('bill list', () => {
     expect(billCalls()).toHaveLength(2);
   });
 
+  it('the end of the list reached while a new filter loads pages on from none of its rows', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    loopback.server.setResponder((req) => ({
+      body: okEnvelope({ list: req.query.includes('pageIndex=1&') ? bills(20) : bills(20, 21) }),
+      ...(req.query.includes('status=3') ? { delayUntil: held } : {}),
+    }));
+    await renderBills('BillPage', undefined);
+    fireEvent(screen.getByTestId('bill-list'), 'onEndReached');
+    await settle();
+    fireEvent.press(screen.getByTestId('bill-filter-status'));
+    fireEvent.press(screen.getByTestId('bill-menu-status-3'));
+    await settle();
+    fireEvent(screen.getByTestId('bill-list'), 'onEndReached');
+    await settle();
+    release();
+    await settle();
+    expect(billCalls().map((r) => r.query.replace('customerId=501&', ''))).toEqual([
+      'pageIndex=1&pageSize=20',
+      'pageIndex=2&pageSize=20',
+      'pageIndex=1&pageSize=20&status=3',
+    ]);
+    fireEvent(screen.getByTestId('bill-list'), 'onEndReached');
+    await settle();
+    expect(billCalls().at(-1)?.query).toContain('pageIndex=2&pageSize=20&status=3');
+  });
+
   it('an empty list shows neither text nor spinner; a refusal shows its message', async () => {
     loopback.reply(okEnvelope({ list: [] }));
     await renderBills('BillPage', undefined);
@@ -147,7 +174,7 @@ describe('bill list', () => {
     expect(screen.queryByTestId('bill-list-more')).toBeNull();
     expect(screen.queryAllByTestId('bill-card')).toHaveLength(0);
     loopback.reply({ code: 500, message: 'Server busy' });
-    fireEvent(screen.getByTestId('bill-list'), 'onRefresh');
+    screen.getByTestId('bill-list').props.refreshControl.props.onRefresh();
     await settle();
     expect(toasts).toEqual(['Server busy']);
   });

@@ -3,16 +3,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
@@ -501,193 +494,194 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         </Text>
       ) : null}
       {order ? (
-        <ScrollView
-          testID="job-detail-scroll"
-          ref={scroll}
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
-        >
-          <Text style={styles.number} testID="job-detail-number">
-            {textOf(order.orderNumber)}
-          </Text>
-          <View style={styles.row}>
-            <View style={[styles.chip, { backgroundColor: config.backgroundColor }]}>
-              <Text
-                style={[styles.chipText, { color: config.textColor }]}
-                testID="job-detail-status"
-              >
-                {statusText}
-              </Text>
-            </View>
-            {intervened ? (
-              <Pressable
-                testID="job-detail-intervention-chip"
-                style={[styles.chip, styles.interventionChip]}
-                onPress={() => navigation.push('InterventionPage', { job: orderRef.current })}
-              >
-                <Text style={styles.interventionText}>{t('job_intervention')}</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.row}>
-            {layout.fee ? (
-              <Text style={[styles.value, styles.feeRow]} testID="job-detail-fee">
-                {`${t('job_transportFee')}:  `}
+        <PullToRefresh refreshing={false} onRefresh={reload}>
+          <ScrollView
+            testID="job-detail-scroll"
+            ref={scroll}
+            style={styles.flex}
+            contentContainerStyle={styles.content}
+          >
+            <Text style={styles.number} testID="job-detail-number">
+              {textOf(order.orderNumber)}
+            </Text>
+            <View style={styles.row}>
+              <View style={[styles.chip, { backgroundColor: config.backgroundColor }]}>
                 <Text
-                  style={[styles.fee, editQuote ? styles.struck : null]}
-                >{`$${textOf(quote.withdrawAmount)}`}</Text>
-                {editQuote ? (
-                  <Text style={styles.fee}>{` $${textOf(editQuote.withdrawAmount)}`}</Text>
-                ) : null}
-              </Text>
-            ) : null}
-            <View style={[styles.chip, { backgroundColor: bgGreenColor }]}>
-              <Text style={styles.loadType} testID="job-detail-load-type">
-                {consolidated ? t('job_LTL') : t('job_FTL')}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.value}>{`${t('job_PickupCode')}:  `}</Text>
-            {layout.pickupCode ? (
-              <Text style={styles.pickupCode} testID="job-detail-pickup-code">
-                {textOf(order.pickupCode)}
-              </Text>
-            ) : null}
-          </View>
-          {stop('pickup')}
-          {stop('delivery')}
-
-          <Text style={styles.heading}>{t('job_GoodsInformation')}</Text>
-          <View style={[styles.goodsRow, styles.goodsHead]}>
-            {(
-              [
-                'job_Goods',
-                'job_Item',
-                'job_Pallet',
-                'job_Type',
-                'job_Quantity',
-                'job_Board',
-                'job_Gw',
-                'job_Volume',
-              ] as const
-            ).map((k) => (
-              <Text key={k} style={[styles.goodsCell, styles.goodsHeadText]}>
-                {t(k)}
-              </Text>
-            ))}
-          </View>
-          {goods.map(goodsRow)}
-          <View style={styles.totals}>
-            {total('total', 'job_Total')}
-            {total('pallets', 'job_pallets')}
-          </View>
-
-          <Text style={styles.heading}>{t('job_services')}</Text>
-          <View style={styles.wrapRow}>
-            {services.map((s, i) => (
-              <View key={i} style={styles.serviceChip}>
-                <Text style={styles.serviceText}>{textOf(rec(s).name)}</Text>
+                  style={[styles.chipText, { color: config.textColor }]}
+                  testID="job-detail-status"
+                >
+                  {statusText}
+                </Text>
               </View>
-            ))}
-          </View>
-          <Text style={styles.heading}>{t('job_shipper_remark')}</Text>
-          <Text style={styles.value} testID="job-detail-remark">
-            {remark}
-          </Text>
+              {intervened ? (
+                <Pressable
+                  testID="job-detail-intervention-chip"
+                  style={[styles.chip, styles.interventionChip]}
+                  onPress={() => navigation.push('InterventionPage', { job: orderRef.current })}
+                >
+                  <Text style={styles.interventionText}>{t('job_intervention')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+            <View style={styles.row}>
+              {layout.fee ? (
+                <Text style={[styles.value, styles.feeRow]} testID="job-detail-fee">
+                  {`${t('job_transportFee')}:  `}
+                  <Text
+                    style={[styles.fee, editQuote ? styles.struck : null]}
+                  >{`$${textOf(quote.withdrawAmount)}`}</Text>
+                  {editQuote ? (
+                    <Text style={styles.fee}>{` $${textOf(editQuote.withdrawAmount)}`}</Text>
+                  ) : null}
+                </Text>
+              ) : null}
+              <View style={[styles.chip, { backgroundColor: bgGreenColor }]}>
+                <Text style={styles.loadType} testID="job-detail-load-type">
+                  {consolidated ? t('job_LTL') : t('job_FTL')}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.value}>{`${t('job_PickupCode')}:  `}</Text>
+              {layout.pickupCode ? (
+                <Text style={styles.pickupCode} testID="job-detail-pickup-code">
+                  {textOf(order.pickupCode)}
+                </Text>
+              ) : null}
+            </View>
+            {stop('pickup')}
+            {stop('delivery')}
 
-          {layout.actionRow ? (
-            <View
-              style={styles.actionRow}
-              testID="job-detail-action-row"
-              onLayout={(e) => {
-                const { y, height } = e.nativeEvent.layout;
-                positions.current[99] = y + height + 80;
-              }}
-            >
-              {layout.cancel ? (
-                <Pressable
-                  testID="job-detail-cancel"
-                  accessibilityRole="button"
-                  style={styles.actionButton}
-                  onPress={actions.cancel}
-                >
-                  <Text style={styles.actionText}>{t('job_cancel_order')}</Text>
-                </Pressable>
-              ) : null}
-              {layout.arrangeInRow ? (
-                <Pressable
-                  testID="job-detail-arrange-row"
-                  accessibilityRole="button"
-                  style={styles.actionButton}
-                  onPress={actions.openPicker}
-                >
-                  <Text style={styles.actionText}>{t('job_modify_driver_and_truck')}</Text>
-                </Pressable>
-              ) : null}
-              <Pressable
-                testID="job-detail-intervention"
-                accessibilityRole="button"
-                style={styles.actionButton}
-                onPress={() => navigation.push('InterventionPage', { job: orderRef.current })}
+            <Text style={styles.heading}>{t('job_GoodsInformation')}</Text>
+            <View style={[styles.goodsRow, styles.goodsHead]}>
+              {(
+                [
+                  'job_Goods',
+                  'job_Item',
+                  'job_Pallet',
+                  'job_Type',
+                  'job_Quantity',
+                  'job_Board',
+                  'job_Gw',
+                  'job_Volume',
+                ] as const
+              ).map((k) => (
+                <Text key={k} style={[styles.goodsCell, styles.goodsHeadText]}>
+                  {t(k)}
+                </Text>
+              ))}
+            </View>
+            {goods.map(goodsRow)}
+            <View style={styles.totals}>
+              {total('total', 'job_Total')}
+              {total('pallets', 'job_pallets')}
+            </View>
+
+            <Text style={styles.heading}>{t('job_services')}</Text>
+            <View style={styles.wrapRow}>
+              {services.map((s, i) => (
+                <View key={i} style={styles.serviceChip}>
+                  <Text style={styles.serviceText}>{textOf(rec(s).name)}</Text>
+                </View>
+              ))}
+            </View>
+            <Text style={styles.heading}>{t('job_shipper_remark')}</Text>
+            <Text style={styles.value} testID="job-detail-remark">
+              {remark}
+            </Text>
+
+            {layout.actionRow ? (
+              <View
+                style={styles.actionRow}
+                testID="job-detail-action-row"
+                onLayout={(e) => {
+                  const { y, height } = e.nativeEvent.layout;
+                  positions.current[99] = y + height + 80;
+                }}
               >
-                <Text style={styles.actionText}>{t('job_intervention')}</Text>
-              </Pressable>
-              <TipsIcon tips={t('job_intervention_tips')} testID="job-detail-intervention-tips" />
-            </View>
-          ) : null}
-
-          {layout.record ? (
-            <ShipmentRecord
-              order={order}
-              pageType={pageType}
-              cards={layout.cards}
-              score={layout.score}
-              viewerId={viewer?.id}
-              correcting={correcting}
-              state={photoState}
-            />
-          ) : null}
-          <View style={styles.gap} />
-          {layout.supplements ? (
-            <View style={styles.supplements} testID="job-detail-supplements">
-              <View style={styles.supplementHead}>
-                <Text style={styles.heading}>{t('job_extra_info_title')}</Text>
+                {layout.cancel ? (
+                  <Pressable
+                    testID="job-detail-cancel"
+                    accessibilityRole="button"
+                    style={styles.actionButton}
+                    onPress={actions.cancel}
+                  >
+                    <Text style={styles.actionText}>{t('job_cancel_order')}</Text>
+                  </Pressable>
+                ) : null}
+                {layout.arrangeInRow ? (
+                  <Pressable
+                    testID="job-detail-arrange-row"
+                    accessibilityRole="button"
+                    style={styles.actionButton}
+                    onPress={actions.openPicker}
+                  >
+                    <Text style={styles.actionText}>{t('job_modify_driver_and_truck')}</Text>
+                  </Pressable>
+                ) : null}
                 <Pressable
-                  testID="job-detail-add-supplement"
+                  testID="job-detail-intervention"
                   accessibilityRole="button"
-                  style={styles.addButton}
-                  onPress={actions.addSupplement}
+                  style={styles.actionButton}
+                  onPress={() => navigation.push('InterventionPage', { job: orderRef.current })}
                 >
-                  <Text style={styles.addText}>{t('job_add_extra_info')}</Text>
+                  <Text style={styles.actionText}>{t('job_intervention')}</Text>
                 </Pressable>
+                <TipsIcon tips={t('job_intervention_tips')} testID="job-detail-intervention-tips" />
               </View>
-              {supplements.map((s, i) => {
-                const entry = rec(s);
-                const kind = SUPPLEMENT_TYPES[entry.type as number];
-                return (
-                  <View key={i} style={styles.supplement} testID={`supplement-${i}`}>
-                    <View
-                      style={[
-                        styles.chip,
-                        styles.supplementChip,
-                        { backgroundColor: kind?.[1] ?? 'transparent' },
-                      ]}
-                    >
-                      <Text style={styles.supplementType}>{kind ? t(kind[0]) : ''}</Text>
+            ) : null}
+
+            {layout.record ? (
+              <ShipmentRecord
+                order={order}
+                pageType={pageType}
+                cards={layout.cards}
+                score={layout.score}
+                viewerId={viewer?.id}
+                correcting={correcting}
+                state={photoState}
+              />
+            ) : null}
+            <View style={styles.gap} />
+            {layout.supplements ? (
+              <View style={styles.supplements} testID="job-detail-supplements">
+                <View style={styles.supplementHead}>
+                  <Text style={styles.heading}>{t('job_extra_info_title')}</Text>
+                  <Pressable
+                    testID="job-detail-add-supplement"
+                    accessibilityRole="button"
+                    style={styles.addButton}
+                    onPress={actions.addSupplement}
+                  >
+                    <Text style={styles.addText}>{t('job_add_extra_info')}</Text>
+                  </Pressable>
+                </View>
+                {supplements.map((s, i) => {
+                  const entry = rec(s);
+                  const kind = SUPPLEMENT_TYPES[entry.type as number];
+                  return (
+                    <View key={i} style={styles.supplement} testID={`supplement-${i}`}>
+                      <View
+                        style={[
+                          styles.chip,
+                          styles.supplementChip,
+                          { backgroundColor: kind?.[1] ?? 'transparent' },
+                        ]}
+                      >
+                        <Text style={styles.supplementType}>{kind ? t(kind[0]) : ''}</Text>
+                      </View>
+                      <Text style={styles.value}>{textOf(entry.text)}</Text>
+                      {filled(entry.images) ? (
+                        <ImageUploader uri={entry.images as string} show max={9} />
+                      ) : null}
+                      <Text style={styles.small}>{formatTimestampTo12Hour(entry.createdAt)}</Text>
                     </View>
-                    <Text style={styles.value}>{textOf(entry.text)}</Text>
-                    {filled(entry.images) ? (
-                      <ImageUploader uri={entry.images as string} show max={9} />
-                    ) : null}
-                    <Text style={styles.small}>{formatTimestampTo12Hour(entry.createdAt)}</Text>
-                  </View>
-                );
-              })}
-            </View>
-          ) : null}
-        </ScrollView>
+                  );
+                })}
+              </View>
+            ) : null}
+          </ScrollView>
+        </PullToRefresh>
       ) : (
         <View style={styles.flex} />
       )}

@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  SectionList,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../components/widget/ActionButton';
@@ -161,29 +155,30 @@ export const PalletPage = observer(function PalletPage() {
   const loaded = store.pallets.length > 0;
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="pallet-page">
-      <SectionList<PalletTag, Section>
-        testID="pallet-list"
-        style={styles.flex}
-        sections={sections}
-        keyExtractor={(item, i) => `${text(item.code)}-${i}`}
-        renderSectionHeader={renderBatch}
-        renderItem={renderTag}
-        stickySectionHeadersEnabled={false}
-        contentContainerStyle={loaded ? styles.list : styles.emptyList}
-        refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={loadFirst} />}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={store.refreshing ? null : <EmptyView />}
-        ListFooterComponent={
-          loaded && !store.hasMore ? (
-            <Text preset="caption" style={styles.end} testID="pallet-no-more">
-              {t('pallet_no_more')}
-            </Text>
-          ) : store.refreshing ? (
-            <ActivityIndicator style={styles.end} size="small" />
-          ) : null
-        }
-      />
+      <PullToRefresh refreshing={store.refreshing} onRefresh={loadFirst}>
+        <SectionList<PalletTag, Section>
+          testID="pallet-list"
+          style={styles.flex}
+          sections={sections}
+          keyExtractor={(item, i) => `${text(item.code)}-${i}`}
+          renderSectionHeader={renderBatch}
+          renderItem={renderTag}
+          stickySectionHeadersEnabled={false}
+          contentContainerStyle={loaded ? styles.list : styles.emptyList}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.2}
+          ListEmptyComponent={store.refreshing ? null : <EmptyView />}
+          ListFooterComponent={
+            loaded && !store.hasMore ? (
+              <Text preset="caption" style={styles.end} testID="pallet-no-more">
+                {t('pallet_no_more')}
+              </Text>
+            ) : store.refreshing ? (
+              <ActivityIndicator style={styles.end} size="small" />
+            ) : null
+          }
+        />
+      </PullToRefresh>
       <ActionButton
         titleString={t('pallet_ApplyPallet')}
         onPressAction={() => setApplying(true)}

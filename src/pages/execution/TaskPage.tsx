@@ -3,7 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -178,30 +179,31 @@ export const TaskPage = observer(function TaskPage() {
           <Text testID="task-driver-text">{`${nameOf(driver) || t('task_select_driver')} ▾`}</Text>
         </Pressable>
       ) : null}
-      <SectionList
-        ref={list}
-        testID="task-list"
-        sections={runSections(sections)}
-        stickySectionHeadersEnabled={false}
-        renderSectionHeader={({ section }) => <TrainHeader run={section} />}
-        renderItem={({ item }) => (
-          <TaskCard
-            task={item}
-            isDriver={isDriver}
-            onPress={(task) => navigation.navigate('JobDetailPage', stopParams(task))}
-            onNumberPress={scrollToOther}
-          />
-        )}
-        onScrollToIndexFailed={() => undefined}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
-        ListEmptyComponent={
-          pooled > 0 ? (
-            <EmptyView tips={t('task_tips_empty_no')} color={colors.link} fontsize={20} />
-          ) : (
-            <EmptyView tips={t('task_tips_empty')} />
-          )
-        }
-      />
+      <PullToRefresh refreshing={false} onRefresh={load}>
+        <SectionList
+          ref={list}
+          testID="task-list"
+          sections={runSections(sections)}
+          stickySectionHeadersEnabled={false}
+          renderSectionHeader={({ section }) => <TrainHeader run={section} />}
+          renderItem={({ item }) => (
+            <TaskCard
+              task={item}
+              isDriver={isDriver}
+              onPress={(task) => navigation.navigate('JobDetailPage', stopParams(task))}
+              onNumberPress={scrollToOther}
+            />
+          )}
+          onScrollToIndexFailed={() => undefined}
+          ListEmptyComponent={
+            pooled > 0 ? (
+              <EmptyView tips={t('task_tips_empty_no')} color={colors.link} fontsize={20} />
+            ) : (
+              <EmptyView tips={t('task_tips_empty')} />
+            )
+          }
+        />
+      </PullToRefresh>
       {showDriverRow && menuOpen ? (
         <View style={styles.menu} testID="task-driver-menu">
           {menuUsers.map((u, i) => (

@@ -27,6 +27,7 @@ import {
 } from './orderActions';
 import type { PhotoLists } from './ShipmentRecord';
 import { SupplementModal, type SupplementHandle } from './SupplementModal';
+import { refusalText } from '../../api/envelope';
 
 const STALE = '4001001';
 const STALE_TOAST = 2000;
@@ -198,7 +199,7 @@ export function useOrderActions(host: OrderActionsHost) {
         Toast.show(t('job_extra_info_submit_success'));
         hostRef.current.reload();
       } else {
-        Toast.show(error?.message || 'Failed to submit extra info');
+        Toast.show(refusalText(error, 'Failed to submit extra info'));
       }
     });
   };

@@ -11,6 +11,7 @@ import {
 import { AppModal } from '../../components/widget/AppModal';
 import { Text, TextInput } from '../../components/widget/AppText';
 import { type DateData, LazyCalendar } from '../../components/widget/LazyCalendar';
+import { PressStop } from '../../components/widget/PressStop';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
@@ -213,7 +214,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
               <View style={styles.line} />
               <Text style={styles.title}>{t('job_filter_servers')}</Text>
               {services.map((entry, i) => (
-                <View
+                <PressStop
                   key={`${serviceIdentity(entry)}-${i}`}
                   style={styles.serviceRow}
                   testID={`filter-service-${i}`}
@@ -239,7 +240,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                       </Pressable>
                     );
                   })}
-                </View>
+                </PressStop>
               ))}
             </ScrollView>
             <View style={styles.buttons}>
@@ -271,13 +272,15 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
               <KeyboardAvoidingView behavior="padding" style={styles.citySheet}>
                 <Pressable testID="city-sheet" style={styles.fill} onPress={() => setSheet('none')}>
                   <Text style={styles.sheetTitle}>{t('job_filter_place')}</Text>
-                  <TextInput
-                    testID="city-search"
-                    style={styles.search}
-                    value={search}
-                    placeholder={t('comment_Search')}
-                    onChangeText={setSearch}
-                  />
+                  <PressStop>
+                    <TextInput
+                      testID="city-search"
+                      style={styles.search}
+                      value={search}
+                      placeholder={t('comment_Search')}
+                      onChangeText={setSearch}
+                    />
+                  </PressStop>
                   <FlatList
                     style={styles.fill}
                     data={matches}
@@ -320,7 +323,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
             </Pressable>
           ) : null}
           {sheet === 'calendar' ? (
-            <View style={styles.sheetBackdropDark} testID="calendar-sheet">
+            <PressStop style={styles.sheetBackdropDark} testID="calendar-sheet">
               <View style={styles.calendarCard}>
                 <View style={styles.calendarHeader}>
                   <Text style={styles.sheetTitle}>{t('job_filter_date')}</Text>
@@ -369,7 +372,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   </Pressable>
                 </View>
               </View>
-            </View>
+            </PressStop>
           ) : null}
         </Pressable>
       </AppModal>

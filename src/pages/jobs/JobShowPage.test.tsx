@@ -110,7 +110,11 @@ describe('accept', () => {
       { code: 4002, message: 'Order is no longer open' },
       [['Order is no longer open', undefined]],
     ],
-    ['a refusal without a message says nothing more', { code: 4002 }, []],
+    [
+      'a refusal without a message toasts the general failure',
+      { code: 4002 },
+      [['Request failed, please try again', undefined]],
+    ],
   ])('%s and keeps the preview open', async (_n, envelope, expected) => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {});
     loopback.reply(envelope);

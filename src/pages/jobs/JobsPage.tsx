@@ -2,15 +2,8 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -54,7 +47,7 @@ import {
   regionQuery,
 } from './jobHall';
 import { JobMarker } from './JobMarker';
-import { OrderCard } from './OrderCard';
+import { JobCard } from './JobCard';
 import { plainText } from '../../utils/plain';
 
 const iconTruckBlue = require('../../assets/job/icon_truck_blue.png');
@@ -101,8 +94,10 @@ export const JobsPage = observer(function JobsPage() {
   const skipRegion = useRef(false);
   const querySerial = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const state = useRef({ own, corners, filter: filter.params });
-  state.current = { own, corners, filter: filter.params };
+  // The last fix, kept at once: the map may report ready before the screen has drawn it.
+  const ownNow = useRef<LatLng>(NONE);
+  const state = useRef({ corners, filter: filter.params });
+  state.current = { corners, filter: filter.params };
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(setTimeout(run, ms));
@@ -119,7 +114,8 @@ export const JobsPage = observer(function JobsPage() {
     orderStore.orders.map(pickupPoint).filter((p): p is LatLng => p !== null);
 
   const fetchOrders = useCallback((_page: number) => {
-    const { own: position, corners: region, filter: params } = state.current;
+    const position = ownNow.current;
+    const { corners: region, filter: params } = state.current;
     const serial = ++querySerial.current;
     // Only the answer to the latest query may replace the list.
     const latest = () => serial === querySerial.current;
@@ -179,12 +175,15 @@ export const JobsPage = observer(function JobsPage() {
             { ...point, latitudeDelta: MOVE_SPAN, longitudeDelta: MOVE_SPAN },
             MOVE_MS,
           );
-          setOwn({ ...point });
+          ownNow.current = point;
+          setOwn(point);
           setHeading(headingText(fix.coords.heading));
+          // Searched here, in the form of this moment: a radius search only before the map is ready.
+          fetchOrders(1);
         },
         (e: unknown) => console.log('position fix failed:', messageOf(e) || String(e)),
       );
-  }, []);
+  }, [fetchOrders]);
 
   const getLocationPermission = useCallback(() => {
     location
@@ -222,7 +221,7 @@ export const JobsPage = observer(function JobsPage() {
     };
   }, [fetchOrders, getLocationPermission]);
 
-  // Re-fetches: a new position, a new region, a confirmed filter.
+  // Re-fetches: a new region, a confirmed filter (a new position searches where it comes).
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -230,7 +229,7 @@ export const JobsPage = observer(function JobsPage() {
       return;
     }
     fetchOrders(1);
-  }, [own, corners, filter, fetchOrders]);
+  }, [corners, filter, fetchOrders]);
 
   useEffect(
     () =>
@@ -244,7 +243,7 @@ export const JobsPage = observer(function JobsPage() {
   const onMapReady = () => {
     const points = pickupPoints();
     if (form.current === 1) {
-      if (!isNone(state.current.own)) points.push(state.current.own);
+      if (!isNone(ownNow.current)) points.push(ownNow.current);
       form.current = 2;
     }
     fitTo(points);
@@ -430,20 +429,21 @@ export const JobsPage = observer(function JobsPage() {
             fetchOrders(1);
           }}
         />
-        <FlatList
-          testID="job-list"
-          data={shown}
-          keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
-          keyboardShouldPersistTaps="handled"
-          renderItem={({ item, index }) => (
-            <OrderCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
-          )}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
-          ListFooterComponent={
-            shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
-          }
-          ListEmptyComponent={<EmptyView tips={t('job_no_job')} />}
-        />
+        <PullToRefresh refreshing={false} onRefresh={() => fetchOrders(1)}>
+          <FlatList
+            testID="job-list"
+            data={shown}
+            keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
+            )}
+            ListFooterComponent={
+              shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
+            }
+            ListEmptyComponent={<EmptyView tips={t('job_no_job')} />}
+          />
+        </PullToRefresh>
       </View>
       <View style={[styles.topBar, mode === 'list' && styles.topBarList]}>
         <View style={styles.group}>

@@ -3,14 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -217,20 +211,21 @@ export const OffersPage = observer(function OffersPage() {
         ) : null}
       </View>
       <View style={styles.body}>
-        <FlatList
-          testID="offers-list"
-          data={list}
-          keyExtractor={(_item, i) => keys[i] ?? `at-${i}`}
-          renderItem={({ item, index }) => (
-            <OrderCard item={item} onPress={open} testID={`order-card-${index}`} />
-          )}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.2}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => fetchOrders(1)} />}
-          ListFooterComponent={footer}
-          ListEmptyComponent={<EmptyView tips={t('job_no_job_offer')} />}
-          contentContainerStyle={styles.listContent}
-        />
+        <PullToRefresh refreshing={false} onRefresh={() => fetchOrders(1)}>
+          <FlatList
+            testID="offers-list"
+            data={list}
+            keyExtractor={(_item, i) => keys[i] ?? `at-${i}`}
+            renderItem={({ item, index }) => (
+              <OrderCard item={item} onPress={open} testID={`order-card-${index}`} />
+            )}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.2}
+            ListFooterComponent={footer}
+            ListEmptyComponent={<EmptyView tips={t('job_no_job_offer')} />}
+            contentContainerStyle={styles.listContent}
+          />
+        </PullToRefresh>
         {menu === 'sort' ? (
           <View style={[styles.menu, styles.menuCentre]} testID="offers-sort-menu">
             {SORTS.map(({ key }) => (

@@ -169,6 +169,60 @@ describe('the committed table', () => {
   });
 });
 
+// The zones of the United States and its territories in the tz database.
+const US_ZONES = new Set(
+  [
+    ...[
+      'New_York',
+      'Detroit',
+      'Kentucky/Louisville',
+      'Kentucky/Monticello',
+      'Chicago',
+      'Menominee',
+    ],
+    ...[
+      'Indianapolis',
+      'Vincennes',
+      'Winamac',
+      'Marengo',
+      'Petersburg',
+      'Vevay',
+      'Tell_City',
+      'Knox',
+    ].map((c) => `Indiana/${c}`),
+    ...['North_Dakota/Center', 'North_Dakota/New_Salem', 'North_Dakota/Beulah', 'Denver', 'Boise'],
+    ...['Phoenix', 'Los_Angeles', 'Anchorage', 'Juneau', 'Sitka', 'Metlakatla', 'Yakutat', 'Nome'],
+    ...['Adak', 'Puerto_Rico', 'St_Thomas'],
+  ].map((z) => `America/${z}`),
+);
+for (const z of ['Honolulu', 'Guam', 'Saipan', 'Pago_Pago', 'Wake', 'Midway'])
+  US_ZONES.add(`Pacific/${z}`);
+
+describe('time zones', () => {
+  test('every row carries a zone of the United States or its territories', () => {
+    const foreign = table.filter((r) => !US_ZONES.has(r.timezone));
+    expect(foreign.map((r) => `${r.city} ${r.state_id} ${r.timezone}`)).toEqual([]);
+  });
+
+  // Places on a border, where a lookup over all zones gives the neighbour's.
+  test.each([
+    ['Houlton', 'ME', 'America/New_York'],
+    ['Gambell', 'AK', 'America/Nome'],
+    ['Grand Portage', 'MN', 'America/Chicago'],
+    ['Bottineau', 'ND', 'America/Chicago'],
+    ['Sweet Grass', 'MT', 'America/Denver'],
+    ['Point Roberts', 'WA', 'America/Los_Angeles'],
+    ['Eastport', 'ID', 'America/Los_Angeles'],
+    ['Naco', 'AZ', 'America/Phoenix'],
+    ['Roma', 'TX', 'America/Chicago'],
+    ['Algonac', 'MI', 'America/Detroit'],
+  ])('%s, %s: %s', (city, state, zone) => {
+    expect(
+      table.filter((r) => r.city === city && r.state_id === state).map((r) => r.timezone),
+    ).toEqual([zone]);
+  });
+});
+
 describe('the city search', () => {
   const search = (text: string) => searchCities(table, text);
   test.each([

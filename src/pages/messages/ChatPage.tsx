@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { asRecord } from '../../api/envelope';
+import { asRecord, refusalText } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text, TextInput } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
@@ -132,7 +132,7 @@ export function ChatPage({ route, navigation }: Props) {
       const answer = asRecord(data);
       const id = ok ? idOf(answer?.id) : undefined;
       if (id === undefined) {
-        Toast.show(messageOf(error) || t('chat_open_failed'));
+        Toast.show(refusalText(error, t('chat_open_failed')));
         return;
       }
       const version = versionOf(answer?.authVersion);
@@ -165,7 +165,7 @@ export function ChatPage({ route, navigation }: Props) {
             setRows((current) => mergeSent(current, clientMessageId, data));
             return;
           }
-          Toast.show(messageOf(error) || t('chat_send_failed'));
+          Toast.show(refusalText(error, t('chat_send_failed')));
           setRows((current) => markFailed(current, clientMessageId));
         },
       );
@@ -216,7 +216,7 @@ export function ChatPage({ route, navigation }: Props) {
         if (!aliveRef.current) return;
         const attachmentId = ok ? idOf(asRecord(data)?.id) : undefined;
         if (attachmentId === undefined) {
-          Toast.show(messageOf(error) || t('job_result_uploadImage_failed'));
+          Toast.show(refusalText(error, t('job_result_uploadImage_failed')));
           return;
         }
         post({ type: 'image', attachmentId }, id, authVersion);

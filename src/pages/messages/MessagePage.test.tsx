@@ -5,14 +5,21 @@ import { type Recorded, startRecordingServer, silenceConsole } from '../../testi
 
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 const mockPush = jest.fn();
-// The screen's navigation as it is, with the pushes recorded instead of carried out.
+// The screen's navigation as it is, with the pushes recorded instead of carried out (the stack
+// still changes, as it does when it takes a push).
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   return {
     ...actual,
     useNavigation: () =>
       new Proxy(actual.useNavigation(), {
-        get: (target, name) => (name === 'push' ? mockPush : target[name]),
+        get: (target, name) =>
+          name === 'push'
+            ? (...pushed: unknown[]) => {
+                mockPush(...pushed);
+                target.setParams({});
+              }
+            : target[name],
       }),
   };
 });
@@ -156,12 +163,15 @@ describe('MessagePage, records', () => {
       'Nothing to open',
     ])
       fireEvent.press(screen.getByText(text));
-    expect(mockPush.mock.calls).toEqual([
-      ['JobDetailPage', { orderNumber: 'FW-1' }],
-      ['JobDetailPage', { orderNumber: 'FW-2' }],
-      ['NoticeDetailPage', { notifyId: 31 }],
-      ['NoticeDetailPage', { notifyId: '32' }],
-    ]);
+    // A notice with an order goes above the order's screen once the stack has taken that one.
+    await waitFor(() =>
+      expect(mockPush.mock.calls).toEqual([
+        ['JobDetailPage', { orderNumber: 'FW-1' }],
+        ['JobDetailPage', { orderNumber: 'FW-2' }],
+        ['NoticeDetailPage', { notifyId: '32' }],
+        ['NoticeDetailPage', { notifyId: 31 }],
+      ]),
+    );
     // Chat events do not reload the conversations while the records are shown.
     const before = conversationCalls().length;
     await act(async () => ChatEvents.emitConversationRead(1));

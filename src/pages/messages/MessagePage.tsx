@@ -6,14 +6,15 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   SectionList,
   StyleSheet,
   View,
 } from 'react-native';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord } from '../../api/envelope';
+import { type PushStep, pushEach } from '../../app/pushEach';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
@@ -173,13 +174,15 @@ export const MessagePage = observer(function MessagePage() {
 
   const openRecord = (record: MessageRecord) => {
     const orderNumber = typeof record.orderNumber === 'string' ? record.orderNumber : '';
-    if (orderNumber !== '') navigation.push('JobDetailPage', { orderNumber });
     const notifyId = record.notifyId;
+    const steps: PushStep[] = [];
+    if (orderNumber !== '') steps.push(['JobDetailPage', { orderNumber }]);
     if (
       plainNumber(record.type) === 4 &&
       (typeof notifyId === 'number' || typeof notifyId === 'string')
     )
-      navigation.push('NoticeDetailPage', { notifyId });
+      steps.push(['NoticeDetailPage', { notifyId }]);
+    pushEach(navigation, steps);
   };
 
   const conversationKeys = uniqueKeys(conversations.map((c) => c.id));
@@ -266,46 +269,44 @@ export const MessagePage = observer(function MessagePage() {
         ))}
       </View>
       {segment === 1 ? (
-        <FlatList
-          testID="conversation-list"
-          data={conversations.slice()}
-          keyExtractor={(_c, i) => conversationKeys[i] ?? `at-${i}`}
-          renderItem={renderConversation}
-          refreshControl={
-            <RefreshControl refreshing={convLoading} onRefresh={() => loadConversations(1)} />
-          }
-          onEndReachedThreshold={0.2}
-          onEndReached={() => {
-            if (convHasMore.current) loadConversations(convPage.current + 1);
-          }}
-          ListFooterComponent={
-            convMore ? <ActivityIndicator style={styles.footer} size="small" /> : null
-          }
-          ListEmptyComponent={<EmptyView tips={t('chat_list_empty')} />}
-        />
+        <PullToRefresh refreshing={convLoading} onRefresh={() => loadConversations(1)}>
+          <FlatList
+            testID="conversation-list"
+            data={conversations.slice()}
+            keyExtractor={(_c, i) => conversationKeys[i] ?? `at-${i}`}
+            renderItem={renderConversation}
+            onEndReachedThreshold={0.2}
+            onEndReached={() => {
+              if (convHasMore.current) loadConversations(convPage.current + 1);
+            }}
+            ListFooterComponent={
+              convMore ? <ActivityIndicator style={styles.footer} size="small" /> : null
+            }
+            ListEmptyComponent={<EmptyView tips={t('chat_list_empty')} />}
+          />
+        </PullToRefresh>
       ) : (
-        <SectionList
-          testID="record-list"
-          sections={sections}
-          keyExtractor={(r, i) => `${plainText(r.id ?? r.notifyId)}-${i}`}
-          renderItem={renderRecord}
-          renderSectionHeader={({ section }) => (
-            <Text style={styles.sectionTitle} testID="record-section">
-              {section.label}
-            </Text>
-          )}
-          stickySectionHeadersEnabled
-          refreshControl={
-            <RefreshControl refreshing={messageStore.refreshing} onRefresh={() => loadRecords(1)} />
-          }
-          onEndReachedThreshold={0.2}
-          onEndReached={() => {
-            if (!recordsMoreRef.current && messageStore.hasMore && records.length > 0)
-              loadRecords(messageStore.currentPage + 1);
-          }}
-          ListFooterComponent={recordsFooter}
-          ListEmptyComponent={<EmptyView tips={t('message_list_empty')} />}
-        />
+        <PullToRefresh refreshing={messageStore.refreshing} onRefresh={() => loadRecords(1)}>
+          <SectionList
+            testID="record-list"
+            sections={sections}
+            keyExtractor={(r, i) => `${plainText(r.id ?? r.notifyId)}-${i}`}
+            renderItem={renderRecord}
+            renderSectionHeader={({ section }) => (
+              <Text style={styles.sectionTitle} testID="record-section">
+                {section.label}
+              </Text>
+            )}
+            stickySectionHeadersEnabled
+            onEndReachedThreshold={0.2}
+            onEndReached={() => {
+              if (!recordsMoreRef.current && messageStore.hasMore && records.length > 0)
+                loadRecords(messageStore.currentPage + 1);
+            }}
+            ListFooterComponent={recordsFooter}
+            ListEmptyComponent={<EmptyView tips={t('message_list_empty')} />}
+          />
+        </PullToRefresh>
       )}
     </SafeAreaView>
   );

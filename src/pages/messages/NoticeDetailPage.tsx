@@ -1,14 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import { useTranslation } from '../../i18n';
@@ -67,53 +61,49 @@ export function NoticeDetailPage({ route }: Props) {
   const subtitle = text(notice?.subtitle);
   const at = timeOf(notice?.createdAtTime);
   return (
-    <ScrollView
-      testID="notice-detail"
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={() => {
+        setRefreshing(true);
+        load();
+      }}
       style={styles.page}
-      contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            load();
-          }}
-        />
-      }
     >
-      {notice ? (
-        <>
-          <Text style={styles.title} testID="notice-title">
-            {text(notice.title)}
-          </Text>
-          {subtitle !== '' ? (
-            <Text style={styles.subtitle} testID="notice-subtitle">
-              {subtitle}
+      <ScrollView testID="notice-detail" style={styles.page} contentContainerStyle={styles.content}>
+        {notice ? (
+          <>
+            <Text style={styles.title} testID="notice-title">
+              {text(notice.title)}
             </Text>
-          ) : null}
-          <View style={styles.divider} />
-          <Text style={styles.body} testID="notice-body">
-            {text(notice.mainBody)}
-          </Text>
-          <View style={styles.divider} />
-          <Text preset="secondary" testID="notice-publish">
-            {`${t('message_publish_time')}：${at ? formatTimestampTo12Hour(at) : ''}`}
-          </Text>
-        </>
-      ) : failed ? (
-        <View style={styles.error} testID="notice-error">
-          <Text preset="secondary">{t('request_fail')}</Text>
-          <Pressable
-            testID="notice-retry"
-            accessibilityRole="button"
-            style={styles.retry}
-            onPress={load}
-          >
-            <Text style={styles.retryText}>{t('comment_retry')}</Text>
-          </Pressable>
-        </View>
-      ) : null}
-    </ScrollView>
+            {subtitle !== '' ? (
+              <Text style={styles.subtitle} testID="notice-subtitle">
+                {subtitle}
+              </Text>
+            ) : null}
+            <View style={styles.divider} />
+            <Text style={styles.body} testID="notice-body">
+              {text(notice.mainBody)}
+            </Text>
+            <View style={styles.divider} />
+            <Text preset="secondary" testID="notice-publish">
+              {`${t('message_publish_time')}：${at ? formatTimestampTo12Hour(at) : ''}`}
+            </Text>
+          </>
+        ) : failed ? (
+          <View style={styles.error} testID="notice-error">
+            <Text preset="secondary">{t('request_fail')}</Text>
+            <Pressable
+              testID="notice-retry"
+              accessibilityRole="button"
+              style={styles.retry}
+              onPress={load}
+            >
+              <Text style={styles.retryText}>{t('comment_retry')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </ScrollView>
+    </PullToRefresh>
   );
 }
 

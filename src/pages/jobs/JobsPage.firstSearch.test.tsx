@@ -1,0 +1,119 @@
+import { act, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { fakeMaps } from '../../testing/fakeMaps';
+import { fakeOrder } from '../../testing/fixtures';
+import {
+  okEnvelope,
+  recordingServerForFile,
+  silenceConsole,
+  until,
+} from '../../testing/recordingServer';
+import { OrderStatus } from '../../types/order';
+
+// The first searches of the Job Hall, whichever comes first: the position fix or the map.
+const loopback = recordingServerForFile();
+silenceConsole();
+
+const FIX = { latitude: 34.0522, longitude: -118.2437 };
+let renderScreen: typeof import('../../testing/renderScreen').renderScreen;
+let JobsPage: typeof import('./JobsPage').JobsPage;
+let releaseFix: () => void;
+let since = 0;
+
+beforeAll(() => {
+  renderScreen = require('../../testing/renderScreen').renderScreen;
+  JobsPage = require('./JobsPage').JobsPage;
+});
+
+beforeEach(() => {
+  const { fakeDevice } = require('../../platform/location/fakeDevice');
+  fakeDevice.reset();
+  const native = require('expo-location/build/ExpoLocation').default;
+  native.getCurrentPositionAsync.mockImplementation(
+    () =>
+      new Promise((resolve) => {
+        releaseFix = () => resolve({ coords: { ...FIX, heading: 0 }, timestamp: Date.now() });
+      }),
+  );
+  since = loopback.server.received.length;
+  releaseFix = undefined as never;
+  fakeMaps.reset();
+  fakeMaps.holdReady = true;
+  const { orderStore } = require('../../store/OrderStore');
+  runInAction(() => (orderStore.orders = []));
+  const near = fakeOrder(OrderStatus.PendingAcceptance, {
+    shipperLatitude: 34.1,
+    shipperLongitude: -118.3,
+  });
+  loopback.server.setResponder((req) => ({
+    body: req.path.endsWith('/orderByRadius')
+      ? okEnvelope({ list: [near] })
+      : okEnvelope({ list: [] }),
+  }));
+});
+
+const searches = () =>
+  loopback.server.received
+    .slice(since)
+    .filter((r) => r.path.endsWith('/orderByRadius'))
+    .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
+const commands = (name: string) => fakeMaps.calls.filter((c) => c.command === name);
+
+/** The map settles where it was last sent, as a real one reports after its move. */
+function settle(latitude: number, longitude: number) {
+  const map = screen.getByTestId('native-map');
+  act(() =>
+    map.props.onRegionChangeComplete({
+      latitude,
+      longitude,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    }),
+  );
+}
+
+/** Lets promise callbacks run, without a turn of the event loop (so nothing is drawn). */
+async function microtasksUntil(done: () => boolean) {
+  for (let i = 0; i < 200 && !done(); i++) await Promise.resolve();
+  expect(done()).toBe(true);
+}
+
+async function openJobHall() {
+  await renderScreen(JobsPage, { role: 'owner' });
+  await screen.findByTestId('native-map');
+  await until(() => expect(typeof releaseFix).toBe('function'));
+}
+
+describe('the first searches of the Job Hall', () => {
+  it('a fix before the map is ready: the radius search, then the region the map was fitted to', async () => {
+    await openJobHall();
+    // The fix comes, and the map reports ready before the screen has drawn it.
+    releaseFix();
+    await microtasksUntil(() => commands('animateToRegion').length === 1);
+    fakeMaps.releaseReady();
+
+    await until(() => expect(searches().map((q) => q.type)).toEqual(['1']));
+    expect(searches()[0]).toMatchObject({
+      centerLat: String(FIX.latitude),
+      centerLng: String(FIX.longitude),
+    });
+    // The map is fitted to the position (and what the list held), and its region is searched.
+    await until(() => expect(commands('fitToCoordinates').length).toBeGreaterThan(0));
+    expect(commands('fitToCoordinates')[0].args[0]).toContainEqual(FIX);
+    settle(FIX.latitude, FIX.longitude);
+    await until(() => expect(searches().map((q) => q.type)).toEqual(['1', '2']));
+    expect(Number(searches()[1].lat1)).toBeCloseTo(FIX.latitude + 0.05, 5);
+  });
+
+  it('a fix after the map is ready: no radius search; the region around the fix is searched', async () => {
+    await openJobHall();
+    act(() => fakeMaps.releaseReady());
+    releaseFix();
+    await until(() => expect(commands('animateToRegion')).toHaveLength(1));
+    expect(commands('animateToRegion')[0].args[0]).toMatchObject(FIX);
+    settle(FIX.latitude, FIX.longitude);
+    await until(() => expect(searches().map((q) => q.type)).toEqual(['2']));
+    expect(Number(searches()[0].lng1)).toBeCloseTo(FIX.longitude - 0.05, 5);
+  });
+});
