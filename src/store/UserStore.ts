@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { resetToLogin } from '../app/navigationRef';
 import { asRecord, type Envelope, recordsIn, type StoreCallback } from '../api/envelope';
@@ -77,7 +77,8 @@ export class UserStore {
     makeAutoObservable<UserStore, 'logoutListeners'>(this, {
       loginInfo: false,
       token: false,
-      customer: false,
+      // Screens draw from the company record: a reread redraws them, the record stays plain.
+      customer: observableRef,
       logoutListeners: false,
     });
   }
@@ -342,7 +343,7 @@ export class UserStore {
       { loading: false, needsData: true, payload: true, storeFirst: true },
       callback,
       (data) => {
-        if (this.token === session) this.customer = asRecord(data);
+        if (this.token === session) runInAction(() => (this.customer = asRecord(data)));
       },
     );
   }

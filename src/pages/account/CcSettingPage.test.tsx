@@ -57,7 +57,10 @@ it('a refusal leaves the session record as it was; a failed list keeps the selec
   });
   await renderScreen(CcSettingPage, { login: fakeLogin('driver', { ccUserIds: [1003, 1002] }) });
   await settle();
-  expect(screen.getByText('No other users to copy')).toBeTruthy();
+  // No claim that nobody else is there: the failed read says so and offers a retry.
+  expect(screen.queryByText('No other users to copy')).toBeNull();
+  expect(screen.getByTestId('cc-first-failed')).toHaveTextContent(/^busy/);
+  expect(screen.getByTestId('cc-first-retry')).toBeTruthy();
   fireEvent.press(screen.getByTestId('cc-submit'));
   await settle();
   expect(saved()).toEqual([{ id: 1004, ccUserIds: [1003, 1002] }]);

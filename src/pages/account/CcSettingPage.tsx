@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
@@ -26,15 +27,23 @@ export function CcSettingPage({ navigation }: Props) {
   const [selected, setSelected] = useState<number[]>(() => idsOf(userStore.loginInfo?.ccUserIds));
   // Every user of the company, once read; null until then (or when the read failed).
   const [company, setCompany] = useState<DriverUser[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const live = useRef(true);
+
+  const read = () =>
+    void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      if (!live.current) return;
+      if (ok) setCompany(userStore.users.slice() as DriverUser[]);
+      else setFailure(e?.message ?? '');
+    });
 
   useEffect(() => {
-    let live = true;
-    void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok) => {
-      if (live && ok) setCompany(userStore.users.slice() as DriverUser[]);
-    });
+    live.current = true;
+    read();
     return () => {
-      live = false;
+      live.current = false;
     };
+    // Read once, when the screen opens.
   }, []);
 
   const myId = userStore.loginInfo?.id;
@@ -68,7 +77,17 @@ export function CcSettingPage({ navigation }: Props) {
         <Text preset="caption" style={styles.tip}>
           {t('users_ccTip')}
         </Text>
-        {offered.length === 0 ? (
+        {company === null ? (
+          <FirstLoad
+            state={failure === null ? 'loading' : 'failed'}
+            message={failure ?? ''}
+            onRetry={() => {
+              setFailure(null);
+              read();
+            }}
+            testID="cc-first"
+          />
+        ) : offered.length === 0 ? (
           <Text preset="secondary" testID="cc-empty">
             {t('users_ccEmpty')}
           </Text>

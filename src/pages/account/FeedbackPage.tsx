@@ -3,14 +3,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '../../platform/pullRefresh';
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { colors } from '../../theme/colors';
 import { type Feedback, FeedbackStore } from './FeedbackStore';
 import { plainText } from '../../utils/plain';
@@ -28,12 +29,15 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
   const loadingMore = useRef(false);
   const refresh = route.params?.refresh;
 
+  const first = useFirstLoad('feedback-list-first');
+  const { settle } = first;
   const loadFirst = useCallback(() => {
     loadingMore.current = false;
     void store.requestFeedbackList({ pageIndex: 1, pageSize: store.pageSize }, (ok, _d, error) => {
+      settle(ok, error?.message);
       if (!ok) toastRefusal(error);
     });
-  }, [store]);
+  }, [settle, store]);
 
   // The first page when the screen opens, and again for each new refresh value.
   useEffect(() => {
@@ -80,7 +84,9 @@ export const FeedbackPage = observer(function FeedbackPage({ navigation, route }
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
           ListEmptyComponent={
-            store.refreshing ? null : <EmptyView tips={t('feedback_list_empty')} />
+            store.refreshing && first.outcome.state === 'ready'
+              ? null
+              : first.empty(<EmptyView tips={t('feedback_list_empty')} />, loadFirst)
           }
           ListFooterComponent={
             !empty && !store.hasMore ? (

@@ -4,15 +4,16 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
@@ -54,12 +55,15 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     setLoadingMore(v);
   };
 
+  const first = useFirstLoad('truck-list-first');
+  const { settle } = first;
   const reload = useCallback(() => {
     setMore(false);
     void userStore.requestTrucks({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      settle(ok, e?.message);
       if (!ok) toastRefusal(e);
     });
-  }, []);
+  }, [settle]);
 
   // Reloaded on opening and each time the screen comes back into view.
   useFocusEffect(reload);
@@ -260,7 +264,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
-          ListEmptyComponent={<EmptyView tips={t('Trucks_list_empty')} />}
+          ListEmptyComponent={first.empty(<EmptyView tips={t('Trucks_list_empty')} />, reload)}
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
         />

@@ -3,16 +3,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import { SingleImageUploader } from '../../components/widget/SingleImageUploader';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
@@ -47,12 +48,15 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     setLoadingMore(v);
   };
 
+  const first = useFirstLoad('user-list-first');
+  const { settle } = first;
   const reload = useCallback(() => {
     setMore(false);
     void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
+      settle(ok, e?.message);
       if (!ok) toastRefusal(e);
     });
-  }, []);
+  }, [settle]);
 
   useEffect(reload, [reload]);
 
@@ -254,7 +258,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
-          ListEmptyComponent={<EmptyView tips={t('users_list_empty')} />}
+          ListEmptyComponent={first.empty(<EmptyView tips={t('users_list_empty')} />, reload)}
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
         />

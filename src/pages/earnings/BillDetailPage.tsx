@@ -9,6 +9,7 @@ import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import { ImageUploader } from '../../components/widget/ImageUploader';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
@@ -49,8 +50,20 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
   const [voucher, setVoucher] = useState('');
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // No bill is drawn until one has been read; a failed read shows its line and a retry.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
+  const read = () =>
+    void store.requestBillDetail({ id }, (ok, _data, error) => {
+      setFirst((f) =>
+        f.state === 'ready' || ok
+          ? { state: 'ready' }
+          : { state: 'failed', message: error?.message },
+      );
+      showRefusal(error);
+    });
+
   useEffect(() => {
-    void store.requestBillDetail({ id }, (_ok, _data, error) => showRefusal(error));
+    read();
     // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
@@ -115,6 +128,22 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
       },
     );
   };
+
+  if (first.state !== 'ready') {
+    return (
+      <View style={styles.page} testID="bill-detail-page">
+        <FirstLoad
+          state={first.state}
+          message={first.message}
+          onRetry={() => {
+            setFirst({ state: 'loading' });
+            read();
+          }}
+          testID="bill-detail-first"
+        />
+      </View>
+    );
+  }
 
   return (
     <ScrollView

@@ -3,13 +3,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '../../platform/pullRefresh';
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { BillStore } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
@@ -58,12 +59,15 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
     [billType, status, store],
   );
 
+  const first = useFirstLoad('bill-list-first');
+  const { settle } = first;
   const freshLoad = useCallback(() => {
     setLoadMore(false);
     void store.requestBillList(query(1), (ok, _data, error) => {
+      settle(ok, error?.message);
       if (!ok) showRefusal(error);
     });
-  }, [query, store]);
+  }, [query, settle, store]);
 
   // On opening and whenever a filter changes.
   useEffect(() => freshLoad(), [freshLoad]);
@@ -146,6 +150,7 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
             renderItem={({ item }) => <BillCard item={item} onPress={() => setMenu('none')} />}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
+            ListEmptyComponent={first.empty(null, freshLoad)}
             ListFooterComponent={footer}
             contentContainerStyle={styles.list}
             testID="bill-list"

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -297,12 +297,16 @@ describe('bill detail and appeal', () => {
     ).toBeTruthy();
   });
 
-  it('a refused detail leaves the screen empty and shows the message', async () => {
+  it('a refused detail draws no bill, shows the message and retries to the bill', async () => {
     loopback.reply({ code: 404, message: 'Bill not found' });
     await renderBills('BillDetailPage', { item: { id: 3 } });
     expect(toasts).toEqual(['Bill not found']);
-    expect(screen.getByTestId('bill-detail-amount')).toHaveTextContent(/^\$$/);
+    expect(screen.getByTestId('bill-detail-first-failed')).toHaveTextContent(/^Bill not found/);
+    expect(screen.queryByTestId('bill-detail-amount')).toBeNull();
     expect(screen.queryByTestId('bill-appeal-open')).toBeNull();
+    loopback.reply(okEnvelope({ bill: fine }));
+    fireEvent.press(screen.getByTestId('bill-detail-first-retry'));
+    await waitFor(() => expect(screen.getByTestId('bill-detail-amount')).toBeTruthy());
   });
 
   it.each([

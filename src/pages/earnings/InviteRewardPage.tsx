@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { asRecord, type Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { clipboard } from '../../platform/clipboard';
@@ -98,11 +99,18 @@ export function InviteRewardPage() {
   const [summary, setSummary] = useState<Summary | null>(null);
   const [rows, setRows] = useState<Row[]>([]);
   const [paging, setPaging] = useState({ pageIndex: 1, pageSize: 20, morePages: true });
+  // Nothing is drawn as empty or zero until the opening's three reads have answered.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (pageIndex: number, pageSize: number) => {
+  const loadPage = (
+    pageIndex: number,
+    pageSize: number,
+    then?: (ok: boolean, message?: string) => void,
+  ) => {
     void store.requestReferralBills({ pageIndex, pageSize }, (ok, data, error) => {
       if (!alive.current) return;
+      then?.(ok, error?.message);
       if (!ok) return toastRefusal(error);
       const got = readPage(data, pageIndex, 20);
       setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
@@ -114,22 +122,31 @@ export function InviteRewardPage() {
     });
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const loadAll = () => {
+    const answered = joinFirstLoad(3, (outcome) => {
+      if (alive.current) setFirst(outcome);
+    });
     void store.requestPlatformSystemConfig(
       { type: SystemConfigType.invitation },
       (ok, entry, e) => {
         if (!alive.current) return;
+        answered(ok, e?.message);
         if (!ok) toastRefusal(e);
         setProgramme(ok ? readProgramme(entry?.content) : CLOSED);
       },
     );
     void store.requestReferral((ok, data, error) => {
       if (!alive.current) return;
+      answered(ok, error?.message);
       if (!ok) toastRefusal(error);
       setSummary(ok ? readSummary(data) : NO_SUMMARY);
     });
-    loadPage(1, 20);
+    loadPage(1, 20, answered);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    loadAll();
     return () => {
       alive.current = false;
     };
@@ -138,7 +155,8 @@ export function InviteRewardPage() {
   }, []);
 
   const onLoadMore = () => {
-    if (paging.morePages && !store.loading) loadPage(paging.pageIndex + 1, paging.pageSize);
+    if (first.state === 'ready' && paging.morePages && !store.loading)
+      loadPage(paging.pageIndex + 1, paging.pageSize);
   };
 
   const code = summary?.inviteCode ?? '';
@@ -274,24 +292,41 @@ export function InviteRewardPage() {
     </View>
   );
 
+  const ready = first.state === 'ready';
+  // The list stays mounted: until the first answers its head is the spinner or the failure.
+  const waiting =
+    first.state === 'ready' ? null : (
+      <FirstLoad
+        state={first.state}
+        message={first.message}
+        onRetry={() => {
+          setFirst({ state: 'loading' });
+          loadAll();
+        }}
+        testID="invite-first"
+      />
+    );
+
   return (
     <FlatList
       style={styles.page}
       testID="invite-reward-page"
-      data={rows.slice()}
+      data={ready ? rows.slice() : []}
       keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={head}
+      ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
       initialNumToRender={20}
       ListEmptyComponent={
-        <Text preset="secondary" style={styles.empty} testID="invite-empty">
-          {`📭 ${t('no_data')}`}
-        </Text>
+        !ready ? null : (
+          <Text preset="secondary" style={styles.empty} testID="invite-empty">
+            {`📭 ${t('no_data')}`}
+          </Text>
+        )
       }
       ListFooterComponent={
-        paging.morePages ? (
+        !ready ? null : paging.morePages ? (
           <Pressable onPress={onLoadMore} style={styles.more} testID="invite-more">
             <Text style={styles.link}>{t('comment_load_more')}</Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
@@ -38,13 +39,16 @@ export function OrderRewardPage() {
   const [total, setTotal] = useState(0);
   const [pageIndex, setPageIndex] = useState(1);
   const [answered, setAnswered] = useState(false);
+  // The week's figures and the history wait for the opening's two reads.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (page: number) => {
+  const loadPage = (page: number, then?: (ok: boolean, message?: string) => void) => {
     void store.requestCarrierOrderRewardHistory(
       { pageIndex: page, pageSize: PAGE_SIZE },
       (ok, data, error) => {
         if (!alive.current) return;
+        then?.(ok, error?.message);
         setAnswered(true);
         if (!ok) return toastRefusal(error);
         const got = readPage(data, page, PAGE_SIZE);
@@ -55,14 +59,22 @@ export function OrderRewardPage() {
     );
   };
 
-  useEffect(() => {
-    alive.current = true;
+  const loadAll = () => {
+    const answeredAll = joinFirstLoad(2, (outcome) => {
+      if (alive.current) setFirst(outcome);
+    });
     void store.requestCarrierOrderRewardProgress((ok, data, error) => {
       if (!alive.current) return;
+      answeredAll(ok, error?.message);
       if (!ok) return toastRefusal(error);
       setProgress(readProgress(data));
     });
-    loadPage(1);
+    loadPage(1, answeredAll);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    loadAll();
     return () => {
       alive.current = false;
     };
@@ -72,7 +84,8 @@ export function OrderRewardPage() {
 
   const morePages = total > pageIndex * PAGE_SIZE;
   const onLoadMore = () => {
-    if (morePages && !store.loading && total > rows.length) loadPage(pageIndex + 1);
+    if (first.state === 'ready' && morePages && !store.loading && total > rows.length)
+      loadPage(pageIndex + 1);
   };
   const openRules = () => {
     links.openURL(weeklyRewardRulesUrl(getI18nLocale())).catch((e: unknown) => {
@@ -171,26 +184,41 @@ export function OrderRewardPage() {
     );
   };
 
+  const ready = first.state === 'ready';
+  // The list stays mounted: until the first answers its head is the spinner or the failure.
+  const waiting =
+    first.state === 'ready' ? null : (
+      <FirstLoad
+        state={first.state}
+        message={first.message}
+        onRetry={() => {
+          setFirst({ state: 'loading' });
+          loadAll();
+        }}
+        testID="order-reward-first"
+      />
+    );
+
   return (
     <FlatList
       style={styles.page}
       testID="order-reward-page"
-      data={rows.slice()}
+      data={ready ? rows.slice() : []}
       keyExtractor={(_, i) => String(i)}
-      ListHeaderComponent={head}
+      ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.3}
       initialNumToRender={20}
       ListEmptyComponent={
-        answered ? (
+        !ready ? null : answered ? (
           <Text preset="secondary" style={styles.empty} testID="order-reward-empty">
             {`📭 ${t('orderReward_noData')}`}
           </Text>
         ) : null
       }
       ListFooterComponent={
-        total === 0 ? null : morePages ? (
+        !ready ? null : total === 0 ? null : morePages ? (
           <Pressable onPress={onLoadMore} style={styles.more} testID="order-reward-more">
             <Text style={styles.link}>{t('comment_load_more')}</Text>
           </Pressable>

@@ -99,6 +99,32 @@ describe('summary', () => {
     expect(toasts).toEqual(['Request failed, please try again']);
   });
 
+  it('shows no figures before the first answer, and a failed first load offers a retry', async () => {
+    const slow = deferred();
+    loopback.server.setResponder(() => ({
+      body: { code: 500, message: '' },
+      delayUntil: slow.promise,
+    }));
+    await renderScreen(mod.StatisticsPage, { role: 'owner' });
+    expect(screen.getByTestId('statistics-summary-loading')).toBeTruthy();
+    expect(screen.queryByTestId('statistics-card-orders-value')).toBeNull();
+    slow.resolve();
+    await settle();
+    expect(screen.getByTestId('statistics-summary-failed')).toHaveTextContent(
+      /^Request failed, please try again/,
+    );
+    expect(screen.queryByTestId('statistics-card-orders-value')).toBeNull();
+    loopback.server.setResponder(() => ({ body: okEnvelope(summary) }));
+    fireEvent.press(screen.getByTestId('statistics-summary-retry'));
+    await settle();
+    const week = currentPresetPeriod('thisWeek');
+    expect(calls('/dashboard').map((r) => r.query)).toEqual(
+      Array(2).fill(`begin=${week.begin}&end=${week.end}`),
+    );
+    expect(value('orders')).toHaveTextContent('7 orders');
+    expect(screen.queryByTestId('statistics-summary-failed')).toBeNull();
+  });
+
   it('the answer to an older period is dropped', async () => {
     const slow = deferred();
     const week = currentPresetPeriod('thisWeek');
@@ -154,6 +180,30 @@ describe('custom range', () => {
     expect(calls('/dashboard/info').at(-1)?.query).toBe(
       'begin=2025-03-12&end=2025-03-12&type=netIncome&pageIndex=1&pageSize=20',
     );
+  });
+  it.each([
+    ['answered', okEnvelope(summary)],
+    ['refused', { code: 500, message: 'Dashboard unavailable' }],
+  ])('a confirmed range takes the drill-down of the period before away (%s)', async (_, answer) => {
+    loopback.server.setResponder((req) =>
+      req.path.endsWith('/dashboard/info')
+        ? { body: okEnvelope({ list: [{ id: 7, billType: 4, amount: '10.00' }] }) }
+        : { body: okEnvelope(summary) },
+    );
+    await open();
+    fireEvent.press(screen.getByTestId('statistics-custom'));
+    fireEvent.press(screen.getByTestId('statistics-card-income'));
+    await settle();
+    expect(screen.getAllByTestId('bill-card')).toHaveLength(1);
+    chooseDay('begin', '11/01/2026');
+    chooseDay('end', '11/05/2026');
+    loopback.server.setResponder(() => ({ body: answer }));
+    fireEvent.press(screen.getByTestId('statistics-confirm'));
+    await settle();
+    expect(calls('/dashboard').at(-1)?.query).toBe('begin=2026-11-01&end=2026-11-05');
+    expect(screen.queryByTestId('bill-card')).toBeNull();
+    expect(screen.queryByTestId('statistics-detail-title')).toBeNull();
+    expect(mod.statisticsStore.dashboardInfo).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { Refusal } from '../../api/envelope';
 import { asRecord } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
+import { FirstLoad, type FirstLoadState } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { t as translate, useTranslation } from '../../i18n';
 import { type Bill, BillStore } from '../../store/BillStore';
@@ -84,7 +85,10 @@ export const StatisticsPage = observer(function StatisticsPage({
   const [end, setEnd] = useState(first.current.end);
   // The period of the summary last asked for: what the cards and the drill-down stand for.
   const [shown, setShown] = useState<Period>(first.current);
-  const [summary, setSummary] = useState<SummaryValues | null>(EMPTY_SUMMARY);
+  // No figures until a summary has arrived: a spinner, or the failure line with a retry.
+  const [summary, setSummary] = useState<SummaryValues | null>(null);
+  const [firstLoad, setFirstLoad] = useState<FirstLoadState>('loading');
+  const [failure, setFailure] = useState('');
   const [drillType, setDrillType] = useState<DrillType | ''>('');
   const picking = useRef<Picking>('none');
   const calendar = useRef<CalendarModalHandle>(null);
@@ -93,13 +97,20 @@ export const StatisticsPage = observer(function StatisticsPage({
 
   const loadSummary = (period: Period) => {
     const call = ++summaryCall.current;
+    // The drill-down stands for the period shown: a new period starts without it.
+    if (period.begin !== shown.begin || period.end !== shown.end) store.clearDashboardInfo();
     setShown(period);
+    setFirstLoad((s) => (s === 'ready' ? s : 'loading'));
     void store.requestDashboard({ ...period }, (ok, data, error) => {
       // An answer for a period no longer shown is dropped.
       if (call !== summaryCall.current) return;
-      if (ok) setSummary(summaryValues(data));
-      else {
+      if (ok) {
+        setSummary(summaryValues(data));
+        setFirstLoad('ready');
+      } else {
         setSummary(null);
+        setFailure(error?.message ?? '');
+        setFirstLoad((s) => (s === 'ready' ? s : 'failed'));
         showFailure(error);
       }
     });
@@ -251,28 +262,37 @@ export const StatisticsPage = observer(function StatisticsPage({
           </>
         )}
       </View>
-      <View style={styles.cards}>
-        <SummaryCard
-          label={t('statistics_orderCount')}
-          value={summary ? `${summary.orders} ${t('statistics_unitOrder')}` : '-'}
-          color="#1565c0"
-          onPress={() => openDrill('orderCount')}
-          testID="statistics-card-orders"
+      {firstLoad !== 'ready' ? (
+        <FirstLoad
+          state={firstLoad}
+          message={failure}
+          onRetry={() => loadSummary(shown)}
+          testID="statistics-summary"
         />
-        <SummaryCard
-          label={t('statistics_netIncome')}
-          value={value(summary?.netIncome, '$')}
-          color="#2e7d32"
-          onPress={() => openDrill('netIncome')}
-          testID="statistics-card-income"
-        />
-        <SummaryCard
-          label={t('statistics_averageOrderPrice')}
-          value={value(summary?.average, '$')}
-          color="#ef6c00"
-          testID="statistics-card-average"
-        />
-      </View>
+      ) : (
+        <View style={styles.cards}>
+          <SummaryCard
+            label={t('statistics_orderCount')}
+            value={summary ? `${summary.orders} ${t('statistics_unitOrder')}` : '-'}
+            color="#1565c0"
+            onPress={() => openDrill('orderCount')}
+            testID="statistics-card-orders"
+          />
+          <SummaryCard
+            label={t('statistics_netIncome')}
+            value={value(summary?.netIncome, '$')}
+            color="#2e7d32"
+            onPress={() => openDrill('netIncome')}
+            testID="statistics-card-income"
+          />
+          <SummaryCard
+            label={t('statistics_averageOrderPrice')}
+            value={value(summary?.average, '$')}
+            color="#ef6c00"
+            testID="statistics-card-average"
+          />
+        </View>
+      )}
       {rows.length > 0 ? (
         <Text style={styles.detailTitle} testID="statistics-detail-title">
           {t('statistics_detailList')}

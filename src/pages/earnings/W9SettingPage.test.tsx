@@ -155,10 +155,15 @@ describe('W-9 form', () => {
     });
   });
 
-  it('a refused read leaves the empty form editable, without a message', async () => {
+  it('a refused read shows its line instead of a form; the retry reads the empty form', async () => {
     await open({ code: 4003, message: 'No right' });
     expect(toasts).toEqual([]);
-    expect(screen.getByTestId('w9-save')).toBeTruthy();
+    expect(screen.getByTestId('w9-first-failed')).toHaveTextContent(/^No right/);
+    expect(screen.queryByTestId('w9-save')).toBeNull();
+    platform.answers = { ...platform.state.answers, 'GET /w9': ok(null) };
+    fireEvent.press(screen.getByTestId('w9-first-retry'));
+    await waitFor(() => expect(screen.getByTestId('w9-save')).toBeTruthy());
+    expect(platform.sent('GET', '/w9')).toHaveLength(2);
     expect(screen.getByTestId('w9-ownerType')).toHaveTextContent('Select');
   });
 

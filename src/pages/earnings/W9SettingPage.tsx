@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppModal } from '../../components/widget/AppModal';
+import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import { Text, TextInput } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
@@ -46,10 +47,14 @@ export function W9SettingPage() {
   const [errors, setErrors] = useState<W9Errors>({});
   const [picker, setPicker] = useState(false);
   const live = useRef(true);
+  // The form waits for the filing on record: whether it may be edited comes with it.
+  const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
 
-  useEffect(() => {
-    void userStore.requestW9Get((ok, data) => {
-      if (!live.current || !ok || !data) return;
+  const read = () =>
+    void userStore.requestW9Get((ok, data, error) => {
+      if (!live.current) return;
+      setFirst(ok ? { state: 'ready' } : { state: 'failed', message: error?.message });
+      if (!ok || !data) return;
       const read = readW9(data);
       setEditable(read.editable);
       setStatus(read.reviewStatus);
@@ -57,9 +62,13 @@ export function W9SettingPage() {
       setFields(read.fields);
       setErrors({});
     });
+
+  useEffect(() => {
+    read();
     return () => {
       live.current = false;
     };
+    // Read once, when the screen opens.
   }, []);
 
   const clear = (key: W9FieldKey) =>
@@ -151,6 +160,21 @@ export function W9SettingPage() {
 
   const chip = status !== null ? W9_STATUS[status] : undefined;
   const owner = W9_OWNER_TYPES.find((o) => o.key === fields.ownerType);
+  if (first.state !== 'ready') {
+    return (
+      <View style={styles.page} testID="w9-page">
+        <FirstLoad
+          state={first.state}
+          message={first.message}
+          onRetry={() => {
+            setFirst({ state: 'loading' });
+            read();
+          }}
+          testID="w9-first"
+        />
+      </View>
+    );
+  }
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding" testID="w9-page">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

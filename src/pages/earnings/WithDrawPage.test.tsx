@@ -156,6 +156,30 @@ describe('withdrawal', () => {
     expect(platform.sent('POST', '/billWithdraw')).toHaveLength(0);
   });
 
+  it.each([
+    ['untouched, it follows the reread default', null, 3],
+    ['tapped, it stays', 1, 1],
+  ])('the method shown is the one sent when the record is reread: %s', async (_, tap, sent) => {
+    const zelle = { name: 'Jordan', email: 'pay@example.com', phone: '' };
+    await open({ bank: BANK, defaultMethod: 1 });
+    await pickDay('2026-06-07');
+    if (tap) fireEvent.press(screen.getByTestId(`withdraw-method-${tap}`));
+    // Zelle saved on the methods screen; its reread lands while this screen waits below.
+    platform.answers = {
+      ...platform.state.answers,
+      'GET /customer': ok({ id: 501, withdraw: { bank: BANK, zelle, defaultMethod: 3 } }),
+    };
+    await act(() => userStore.requestCustomerGet({ customerId: 501 }));
+    const checked = [1, 2, 3].filter(
+      (m) => screen.getByTestId(`withdraw-method-${m}`).props.accessibilityState.checked,
+    );
+    expect(checked).toEqual([sent]);
+    await confirm();
+    await waitFor(() => expect(platform.sent('POST', '/billWithdraw')).toHaveLength(1));
+    const [post] = platform.sent('POST', '/billWithdraw').map(platform.bodyOf);
+    expect(post).toMatchObject({ withdrawType: sent, content: sent === 3 ? zelle : BANK });
+  });
+
   it('sends the cut-off moment of the listed bills and the chosen method details', async () => {
     await open({ bank: BANK, defaultMethod: 1 });
     await pickDay('2026-06-07');

@@ -115,15 +115,15 @@ describe('invite rewards', () => {
     expect(links.openURL).toHaveBeenCalledWith(`${site}/inviter-rule?lang=en`);
   });
 
-  it('offers no copy while no code has loaded, and shows a failed summary as zeros', async () => {
+  it('offers no copy while the summary holds no code, and shows its missing figures as zeros', async () => {
     answer(loopback.server, {
       '/systemConfig': () => okEnvelope({ list: [{ type: 13, content: PROGRAMME }] }),
-      '/referral': () => ({ code: 500, message: 'Referral service down' }),
+      '/referral': () => okEnvelope({}),
       '/referral/bills': () => okEnvelope({ list: [], count: 0 }),
     });
     await renderScreen(InviteRewardPage, { role: 'owner' });
     await settle();
-    expect(toasts).toEqual(['Referral service down']);
+    expect(toasts).toEqual([]);
     expect(screen.getByTestId('invite-month-reward')).toHaveTextContent('$0.00');
     for (const id of ['invite-copy-code', 'invite-customer', 'invite-carrier']) {
       expect(screen.getByTestId(id)).toBeDisabled();
@@ -213,22 +213,6 @@ describe('weekly order rewards', () => {
     expect(links.openURL).toHaveBeenCalledWith(`${config.webSiteFor()}/weekly-reward?lang=en`);
   });
 
-  it('a failed progress read keeps placeholders: no "0 more orders", no open activity', async () => {
-    answer(loopback.server, {
-      '/carrier-order-reward/progress': () => ({ code: 500, message: 'Try again later' }),
-      '/carrier-order-reward/history': () => okEnvelope({ list: [], count: 0 }),
-    });
-    await renderScreen(OrderRewardPage, { role: 'owner' });
-    await settle();
-    expect(toasts).toEqual(['Try again later']);
-    expect(screen.getByTestId('order-reward-tier-unknown')).toBeTruthy();
-    expect(screen.queryByTestId('order-reward-tier')).toBeNull();
-    expect(screen.queryByText(/Complete 0 more orders/)).toBeNull();
-    expect(screen.getByTestId('order-reward-count')).toHaveTextContent('-');
-    expect(screen.getByText('📭 No Data')).toBeTruthy();
-    expect(screen.queryByTestId('order-reward-more')).toBeNull();
-  });
-
   it('a closed activity still shows the week and the history; Load More fetches page 2', async () => {
     answer(loopback.server, {
       '/carrier-order-reward/progress': () => okEnvelope({ enabled: false, orderCount: -3 }),
@@ -251,5 +235,69 @@ describe('weekly order rewards', () => {
       'pageIndex=1&pageSize=20',
       'pageIndex=2&pageSize=20',
     ]);
+  });
+});
+
+describe('first load', () => {
+  const held = () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    return { gate, release: () => release() };
+  };
+  const screens = [
+    {
+      name: 'invite rewards',
+      page: () => InviteRewardPage,
+      id: 'invite-first',
+      shown: 'invite-stats',
+      placeholders: ['📭 No Data', 'Load More'],
+      answers: {
+        '/systemConfig': () => okEnvelope({ list: [{ type: 13, content: PROGRAMME }] }),
+        '/referral': () => okEnvelope({ inviteCode: 'FW1' }),
+        '/referral/bills': () => okEnvelope({ list: [], count: 0 }),
+      } as Answers,
+      refused: '/referral',
+    },
+    {
+      name: 'weekly order rewards',
+      page: () => OrderRewardPage,
+      id: 'order-reward-first',
+      shown: 'order-reward-count',
+      placeholders: ['📭 No Data', 'Load More', '-'],
+      answers: {
+        '/carrier-order-reward/progress': () => okEnvelope({ orderCount: 4 }),
+        '/carrier-order-reward/history': () => okEnvelope({ list: [], count: 0 }),
+      } as Answers,
+      refused: '/carrier-order-reward/progress',
+    },
+  ];
+
+  it.each(screens)('$name: a spinner until every read has answered', async (c) => {
+    const { gate, release } = held();
+    // One read answers late.
+    loopback.server.setResponder((req) => {
+      const path = req.path.replace('/api/cargo/v1', '');
+      const body = c.answers[path]?.(new URLSearchParams(req.query)) ?? { code: 500 };
+      return path === c.refused ? { body, delayUntil: gate } : { body };
+    });
+    await renderScreen(c.page(), { role: 'owner' });
+    await settle();
+    expect(screen.getByTestId(`${c.id}-loading`)).toBeTruthy();
+    for (const text of c.placeholders) expect(screen.queryByText(text)).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByTestId(c.shown)).toBeTruthy());
+    expect(screen.queryByTestId(`${c.id}-loading`)).toBeNull();
+  });
+
+  it.each(screens)('$name: a failed first load shows its line and a retry', async (c) => {
+    answer(loopback.server, { ...c.answers, [c.refused]: () => ({ code: 500, message: '' }) });
+    await renderScreen(c.page(), { role: 'owner' });
+    await waitFor(() => expect(screen.getByTestId(`${c.id}-failed`)).toBeTruthy());
+    expect(screen.getByText('Request failed, please try again')).toBeTruthy();
+    for (const text of c.placeholders) expect(screen.queryByText(text)).toBeNull();
+    answer(loopback.server, c.answers);
+    fireEvent.press(screen.getByTestId(`${c.id}-retry`));
+    await waitFor(() => expect(screen.getByTestId(c.shown)).toBeTruthy());
+    expect(calls(c.refused)).toHaveLength(1);
   });
 });

@@ -47,7 +47,12 @@ describe('the earnings screens on whatever the platform sends', () => {
           fc.record({ list: hostileList([samples.bill(), samples.order()], 5) }),
         ),
       },
-      then: (drawn) => fireEvent.press(drawn.getByTestId('statistics-card-orders')),
+      // A refused first summary shows its retry in place of the cards.
+      then: (drawn) =>
+        fireEvent.press(
+          drawn.queryByTestId('statistics-card-orders') ??
+            drawn.getByTestId('statistics-summary-retry'),
+        ),
       runs: 30,
     });
   });

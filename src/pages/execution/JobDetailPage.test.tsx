@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 import { fakeOrder } from '../../testing/fixtures';
@@ -87,16 +87,28 @@ describe('job detail screen', () => {
     expect(screen.getByTestId('job-detail-chat-badge')).toHaveTextContent('99+');
   });
 
-  it('opened by number: loads by number; a refusal toasts and leaves no order', async () => {
+  it('opened by number: a spinner, then a refusal toasts and offers a retry, no order', async () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    serve([{ body: { code: 404, message: 'Order not found', data: null } }], { n: 0 });
+    serve(
+      [
+        { body: { code: 404, message: 'Order not found', data: null }, delay: 200 },
+        { body: okEnvelope(fakeOrder(OrderStatus.PendingAcceptance)) },
+      ],
+      { n: 0 },
+    );
     await renderScreen(JobDetailPage, { role: 'owner', params: { orderNumber: 'FW 9' } });
-    await settle();
+    expect(screen.getByTestId('job-detail-first-loading')).toBeTruthy();
+    await settle(400);
     expect(calls('/orderDetail')).toEqual(['orderNumber=FW%209']);
     expect(toast).toHaveBeenCalledWith('Order not found');
+    expect(screen.getByTestId('job-detail-first-failed')).toHaveTextContent(/^Order not found/);
     expect(screen.queryByTestId('job-detail-scroll')).toBeNull();
     expect(screen.queryByTestId('job-detail-accept')).toBeNull();
     expect(calls('/chat/unread')).toEqual([]);
+    fireEvent.press(screen.getByTestId('job-detail-first-retry'));
+    await settle();
+    expect(calls('/orderDetail')).toEqual(['orderNumber=FW%209', 'orderNumber=FW%209']);
+    expect(screen.getByTestId('job-detail-scroll')).toBeTruthy();
   });
 
   it('opened by number: shows the answer, its fee hidden from a driver', async () => {

@@ -5,16 +5,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PullToRefresh } from '../../platform/pullRefresh';
 import type { RootStackParamList } from '../../app/routes';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad } from '../../components/widget/FirstLoad';
 import FloatButton from '../../components/widget/FloatButton';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import { ImageUploader } from '../../components/widget/ImageUploader';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { ChatEvents, sameId } from '../../store/ChatEvents';
 import { chatStore } from '../../store/ChatStore';
 import { orderStore } from '../../store/OrderStore';
@@ -45,6 +46,9 @@ const iconDelivery = require('../../assets/job/icon_detail_delivery.png');
 const iconPhone = require('../../assets/job/icon_phone.png');
 const tickOn = require('../../assets/job/icon_tick_on.png');
 const tickOff = require('../../assets/job/icon_tick_off.png');
+
+/** Room left above a step's card when the screen scrolls to it. */
+const CARD_MARGIN = 12;
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec =>
@@ -101,6 +105,8 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const given = isOrder(params?.job) ? params.job : null;
   const numberParam = textOf(params?.orderNumber);
   const [order, setOrder] = useState<Order | null>(given);
+  // Opened by number: no order to draw until one arrives; a failed first read says so.
+  const [firstFailure, setFirstFailure] = useState<string | null>(null);
   const [pageType, setPageType] = useState<PageType>(() => pageTypeOf(params?.pageType));
   const [photos, setPhotos] = useState<PhotoLists>(() => (given ? photosOf(given) : NO_PHOTOS));
   const [correcting, setCorrecting] = useState(false);
@@ -112,7 +118,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
   const [deliveryTags, setDeliveryTags] = useState('');
   const scroll = useRef<ScrollView>(null);
   const [unread, setUnread] = useState(0);
+  // Card tops by position key: timeline cards within their section, the action row (99) in the content.
   const positions = useRef<Record<number, number>>({});
+  const sectionTop = useRef(0);
   const guide = useRef<GuideModalHandle>(null);
   const loadSeq = useRef(0);
   const unreadSeq = useRef(0);
@@ -159,9 +167,10 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         if (ok && isOrder(data)) {
           show(data);
           askUnread(data.id);
-        } else if (!ok && messageOf(error)) {
-          Toast.show(messageOf(error));
+          return;
         }
+        if (!orderRef.current) setFirstFailure(messageOf(error));
+        if (!ok && messageOf(error)) Toast.show(messageOf(error));
       });
     },
     [askUnread, show],
@@ -441,6 +450,9 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     setPosition: (key: number, y: number) => {
       positions.current[key] = y;
     },
+    setSectionTop: (y: number) => {
+      sectionTop.current = y;
+    },
     onPickupTags: setPickupTags,
     onDeliveryTags: setDeliveryTags,
   };
@@ -450,8 +462,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     const shown = orderRef.current;
     if (!shown) return;
     if (!correcting) {
+      // The step's card, its top a little below the top of the view.
       const y = positions.current[from];
-      if (typeof y === 'number') scroll.current?.scrollTo({ y: Math.max(y - 300, 0) });
+      if (typeof y === 'number') {
+        scroll.current?.scrollTo({ y: Math.max(sectionTop.current + y - CARD_MARGIN, 0) });
+      }
       Keyboard.dismiss();
     }
     const body = await stepBody(
@@ -595,8 +610,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                 style={styles.actionRow}
                 testID="job-detail-action-row"
                 onLayout={(e) => {
-                  const { y, height } = e.nativeEvent.layout;
-                  positions.current[99] = y + height + 80;
+                  positions.current[99] = e.nativeEvent.layout.y;
                 }}
               >
                 {layout.cancel ? (
@@ -683,7 +697,16 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           </ScrollView>
         </PullToRefresh>
       ) : (
-        <View style={styles.flex} />
+        <FirstLoad
+          style={styles.flex}
+          state={firstFailure === null ? 'loading' : 'failed'}
+          message={firstFailure ?? ''}
+          onRetry={() => {
+            setFirstFailure(null);
+            if (numberParam) load({ orderNumber: numberParam });
+          }}
+          testID="job-detail-first"
+        />
       )}
 
       <View testID="job-detail-bottom">

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { PullToRefresh } from '../../platform/pullRefresh';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionButton } from '../../components/widget/ActionButton';
@@ -9,6 +8,7 @@ import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { colors } from '../../theme/colors';
 import { fillCard } from '../../theme/layout';
 import { formatTimestampTo12Hour } from '../../utils/time';

@@ -51,8 +51,10 @@ export interface RecordState {
   setBolPickup: (on: boolean) => void;
   bolDelivery: boolean;
   setBolDelivery: (on: boolean) => void;
-  /** records a card's scroll offset under its position key */
+  /** records a card's top, within this section, under its position key */
   setPosition: (key: number, y: number) => void;
+  /** records where this section starts in the screen's scroll content */
+  setSectionTop?: (y: number) => void;
   /** the tags each side's widget last reported ("" after a delete) */
   onPickupTags?: (tags: string) => void;
   onDeliveryTags?: (tags: string) => void;
@@ -204,7 +206,11 @@ export function ShipmentRecord({
   };
 
   return (
-    <View style={styles.section} testID="shipment-record">
+    <View
+      style={styles.section}
+      testID="shipment-record"
+      onLayout={(e) => state.setSectionTop?.(e.nativeEvent.layout.y)}
+    >
       <Text style={styles.heading}>{t('job_Record_of_changes_in_shipment')}</Text>
       {TIMELINE.filter((c) => cards.includes(c.key)).map((card) => {
         const badge = badgeOf(card.badge, status);
@@ -215,8 +221,7 @@ export function ShipmentRecord({
             style={[styles.card, { borderLeftColor: getOrderStatusConfig(card.edge).textColor }]}
             onLayout={(e) => {
               if (card.position === null) return;
-              const { y, height } = e.nativeEvent.layout;
-              state.setPosition(card.position, y + height + 80);
+              state.setPosition(card.position, e.nativeEvent.layout.y);
             }}
           >
             <View style={styles.cardHead}>

@@ -4,16 +4,18 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
-import { PullToRefresh } from '../../platform/pullRefresh';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
+import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import CalendarModal from '../../components/widget/CalendarModal';
 import { useTranslation } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
@@ -52,12 +54,15 @@ export const TaskPage = observer(function TaskPage() {
   const choice = useRef({ date, driver });
   choice.current = { date, driver };
 
+  // What the latest read of the day said: the empty texts wait for an answer that says so.
+  const [read, setRead] = useState<FirstLoadOutcome>({ state: 'loading' });
   const load = useCallback(() => {
     const { date: day, driver: who } = choice.current;
-    void taskStore.requestDriverRouteGet({
-      driverId: who?.id ?? userStore.loginInfo?.id,
-      pickupTime: formatDateToYYYYMMDD(day),
-    });
+    void taskStore.requestDriverRouteGet(
+      { driverId: who?.id ?? userStore.loginInfo?.id, pickupTime: formatDateToYYYYMMDD(day) },
+      (ok, _d, error) =>
+        setRead(ok ? { state: 'ready' } : { state: 'failed', message: error?.message }),
+    );
   }, []);
 
   // Every renewal of the task counter (a saved stop order, a driver's step) reloads the day.
@@ -196,7 +201,17 @@ export const TaskPage = observer(function TaskPage() {
           )}
           onScrollToIndexFailed={() => undefined}
           ListEmptyComponent={
-            pooled > 0 ? (
+            read.state !== 'ready' ? (
+              <FirstLoad
+                state={read.state}
+                message={read.message}
+                onRetry={() => {
+                  setRead({ state: 'loading' });
+                  load();
+                }}
+                testID="task-list-first"
+              />
+            ) : pooled > 0 ? (
               <EmptyView tips={t('task_tips_empty_no')} color={colors.link} fontsize={20} />
             ) : (
               <EmptyView tips={t('task_tips_empty')} />

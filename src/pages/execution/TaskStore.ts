@@ -202,6 +202,7 @@ export class TaskStore {
         }));
         this.handleRoutsAction(data?.route);
       });
+      respond(outcome, callback, { payload: false });
       return;
     }
     runInAction(() => this.clear());

@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { PullToRefresh } from '../../platform/pullRefresh';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -23,6 +22,7 @@ import {
   type MarkerCluster,
   type Region,
 } from '../../platform/map/MapView';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { geocodeAddress } from '../../services/mapService';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';

@@ -4,17 +4,19 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { PullToRefresh } from '../../platform/pullRefresh';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
@@ -68,22 +70,28 @@ export const OffersPage = observer(function OffersPage() {
   const stateRef = useRef(state);
   stateRef.current = state;
 
-  const fetchOrders = useCallback((page: number) => {
-    const more = page > 1;
-    loadingMoreRef.current = more;
-    setLoadingMore(more);
-    const query = orderListQuery(
-      { ...stateRef.current, keyword: keyword.current },
-      page,
-      orderStore.pageSize,
-      userStore.loginInfo?.customerId,
-    );
-    void orderStore.requestOrderAct(query, (ok, _data, error) => {
-      loadingMoreRef.current = false;
-      setLoadingMore(false);
-      if (!ok && messageOf(error)) Toast.show(messageOf(error), 3000);
-    });
-  }, []);
+  const first = useFirstLoad('offers-first');
+  const { settle } = first;
+  const fetchOrders = useCallback(
+    (page: number) => {
+      const more = page > 1;
+      loadingMoreRef.current = more;
+      setLoadingMore(more);
+      const query = orderListQuery(
+        { ...stateRef.current, keyword: keyword.current },
+        page,
+        orderStore.pageSize,
+        userStore.loginInfo?.customerId,
+      );
+      void orderStore.requestOrderAct(query, (ok, _data, error) => {
+        loadingMoreRef.current = false;
+        setLoadingMore(false);
+        if (!more) settle(ok, messageOf(error));
+        if (!ok && messageOf(error)) Toast.show(messageOf(error), 3000);
+      });
+    },
+    [settle],
+  );
 
   // Page 1 on opening and whenever a filter changes.
   useEffect(() => {
@@ -222,7 +230,9 @@ export const OffersPage = observer(function OffersPage() {
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             ListFooterComponent={footer}
-            ListEmptyComponent={<EmptyView tips={t('job_no_job_offer')} />}
+            ListEmptyComponent={first.empty(<EmptyView tips={t('job_no_job_offer')} />, () =>
+              fetchOrders(1),
+            )}
             contentContainerStyle={styles.listContent}
           />
         </PullToRefresh>

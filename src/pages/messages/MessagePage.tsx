@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { PullToRefresh } from '../../platform/pullRefresh';
+
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord } from '../../api/envelope';
@@ -18,8 +18,10 @@ import { type PushStep, pushEach } from '../../app/pushEach';
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { PullToRefresh } from '../../platform/pullRefresh';
 import { ChatEvents } from '../../store/ChatEvents';
 import { chatStore } from '../../store/ChatStore';
 import { type MessageRecord, messageStore } from '../../store/MessageStore';
@@ -72,74 +74,85 @@ export const MessagePage = observer(function MessagePage() {
   const convGeneration = useRef(0);
   const convMoreToken = useRef(0);
 
-  const loadConversations = useCallback((page: number) => {
-    let generation: number;
-    let token = 0;
-    if (page === 1) {
-      generation = ++convGeneration.current;
-      convMoreToken.current = 0;
-      setConvMore(false);
-      setConvLoading(true);
-    } else {
-      if (convMoreToken.current || !convHasMore.current) return;
-      generation = convGeneration.current;
-      token = Date.now() + Math.random();
-      convMoreToken.current = token;
-      setConvMore(true);
-    }
-    void chatStore.requestChatConversationList(
-      { pageIndex: page, pageSize: CONVERSATION_PAGE_SIZE },
-      (ok, data, error) => {
-        if (!alive.current) return;
-        if (page === 1 && generation === convGeneration.current) setConvLoading(false);
-        if (page > 1 && convMoreToken.current === token) {
-          convMoreToken.current = 0;
-          setConvMore(false);
-        }
-        if (generation !== convGeneration.current) return;
-        if (!ok) {
-          const message = messageOf(error);
-          if (message) Toast.show(message);
-          return;
-        }
-        const answer = asRecord(data);
-        if (!answer) return;
-        const rows = Array.isArray(answer.rows)
-          ? (answer.rows.filter((r) => asRecord(r) !== null) as ChatConversation[])
-          : [];
-        convPage.current = page;
-        convHasMore.current = rows.length >= CONVERSATION_PAGE_SIZE;
-        setConversations((current) => withPage(current, page, rows));
-      },
-    );
-  }, []);
+  const convFirst = useFirstLoad('messages-chats-first');
+  const settleConv = convFirst.settle;
+  const loadConversations = useCallback(
+    (page: number) => {
+      let generation: number;
+      let token = 0;
+      if (page === 1) {
+        generation = ++convGeneration.current;
+        convMoreToken.current = 0;
+        setConvMore(false);
+        setConvLoading(true);
+      } else {
+        if (convMoreToken.current || !convHasMore.current) return;
+        generation = convGeneration.current;
+        token = Date.now() + Math.random();
+        convMoreToken.current = token;
+        setConvMore(true);
+      }
+      void chatStore.requestChatConversationList(
+        { pageIndex: page, pageSize: CONVERSATION_PAGE_SIZE },
+        (ok, data, error) => {
+          if (!alive.current) return;
+          if (page === 1 && generation === convGeneration.current) setConvLoading(false);
+          if (page > 1 && convMoreToken.current === token) {
+            convMoreToken.current = 0;
+            setConvMore(false);
+          }
+          if (generation !== convGeneration.current) return;
+          if (page === 1) settleConv(ok, messageOf(error));
+          if (!ok) {
+            const message = messageOf(error);
+            if (message) Toast.show(message);
+            return;
+          }
+          const answer = asRecord(data);
+          if (!answer) return;
+          const rows = Array.isArray(answer.rows)
+            ? (answer.rows.filter((r) => asRecord(r) !== null) as ChatConversation[])
+            : [];
+          convPage.current = page;
+          convHasMore.current = rows.length >= CONVERSATION_PAGE_SIZE;
+          setConversations((current) => withPage(current, page, rows));
+        },
+      );
+    },
+    [settleConv],
+  );
 
   // Records live in the store; a further page is asked for once at a time.
   const [recordsMore, setRecordsMore] = useState(false);
   const recordsMoreRef = useRef(false);
-  const loadRecords = useCallback((page: number) => {
-    if (page === 1) {
-      recordsMoreRef.current = false;
-      setRecordsMore(false);
-    } else {
-      recordsMoreRef.current = true;
-      setRecordsMore(true);
-    }
-    void messageStore.requestMessageList(
-      { pageIndex: page, pageSize: messageStore.pageSize },
-      (ok, _data, error) => {
-        if (!alive.current) return;
-        if (page > 1) {
-          recordsMoreRef.current = false;
-          setRecordsMore(false);
-        }
-        if (!ok) {
-          const message = messageOf(error);
-          if (message) Toast.show(message);
-        }
-      },
-    );
-  }, []);
+  const recordsFirst = useFirstLoad('messages-records-first');
+  const settleRecords = recordsFirst.settle;
+  const loadRecords = useCallback(
+    (page: number) => {
+      if (page === 1) {
+        recordsMoreRef.current = false;
+        setRecordsMore(false);
+      } else {
+        recordsMoreRef.current = true;
+        setRecordsMore(true);
+      }
+      void messageStore.requestMessageList(
+        { pageIndex: page, pageSize: messageStore.pageSize },
+        (ok, _data, error) => {
+          if (!alive.current) return;
+          if (page > 1) {
+            recordsMoreRef.current = false;
+            setRecordsMore(false);
+          } else settleRecords(ok, messageOf(error));
+          if (!ok) {
+            const message = messageOf(error);
+            if (message) Toast.show(message);
+          }
+        },
+      );
+    },
+    [settleRecords],
+  );
 
   const loadSegment = useCallback(
     (which: Segment) => (which === 1 ? loadConversations(1) : loadRecords(1)),
@@ -282,7 +295,9 @@ export const MessagePage = observer(function MessagePage() {
             ListFooterComponent={
               convMore ? <ActivityIndicator style={styles.footer} size="small" /> : null
             }
-            ListEmptyComponent={<EmptyView tips={t('chat_list_empty')} />}
+            ListEmptyComponent={convFirst.empty(<EmptyView tips={t('chat_list_empty')} />, () =>
+              loadConversations(1),
+            )}
           />
         </PullToRefresh>
       ) : (
@@ -304,7 +319,10 @@ export const MessagePage = observer(function MessagePage() {
                 loadRecords(messageStore.currentPage + 1);
             }}
             ListFooterComponent={recordsFooter}
-            ListEmptyComponent={<EmptyView tips={t('message_list_empty')} />}
+            ListEmptyComponent={recordsFirst.empty(
+              <EmptyView tips={t('message_list_empty')} />,
+              () => loadRecords(1),
+            )}
           />
         </PullToRefresh>
       )}
