@@ -78,6 +78,195 @@ const ROLES = [
 // Rows that show the first line of a longer text, opened whole elsewhere.
 const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(', ');
 
+/**
+ * The faults the walk still finds, expected and printed: the language, the window's width,
+ * the screen and the part of the fault naming the element. A fault found and not listed, or
+ * listed and not found (mended), fails the walk.
+ */
+const KNOWN_FAULTS = [
+  ['en', 320, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
+  ['en', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
+  [
+    'en',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
+  ],
+  [
+    'en',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
+  ],
+  [
+    'en',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
+  ],
+  ['en', 320, 'owner BillPage', 'text div "Under Review" in bill-card-status'],
+  ['en', 320, 'owner LanguageCustomPage', 'text h1 "System Notification Language"'],
+  [
+    'en',
+    320,
+    'owner AboutPage',
+    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
+  ],
+  [
+    'en',
+    320,
+    'driver1 JobDetailPage',
+    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
+  ],
+  ['en', 390, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
+  ['en', 390, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
+  [
+    'en',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
+  ],
+  [
+    'en',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
+  ],
+  [
+    'en',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
+  ],
+  ['zh', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
+  [
+    'zh',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
+  ],
+  [
+    'zh',
+    320,
+    'driver1 JobDetailPage',
+    'guide-step-guide_JobDetail_intervention overlaps guide-step-guide_JobDetail_refuse',
+  ],
+  [
+    'zh',
+    320,
+    'driver1 JobDetailPage',
+    'guide-step-guide_JobDetail_refuse overlaps guide-step-guide_JobDetail_pick_delivery',
+  ],
+  [
+    'zh',
+    320,
+    'driver1 JobDetailPage',
+    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
+  ],
+  [
+    'es',
+    320,
+    'owner JobsPage',
+    'guide-step-guide_job_exchange overlaps guide-step-guide_job_input',
+  ],
+  [
+    'es',
+    320,
+    'owner JobsPage',
+    'guide-step-guide_job_exchange overlaps guide-step-guide_job_filter',
+  ],
+  ['es', 320, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
+  ['es', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
+  [
+    'es',
+    320,
+    'owner OffersPage',
+    'guide-step-guide_offer_filter_time overlaps guide-step-guide_offer_sort_time',
+  ],
+  [
+    'es',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
+  ],
+  [
+    'es',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
+  ],
+  [
+    'es',
+    320,
+    'owner TaskPage',
+    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
+  ],
+  ['es', 320, 'owner BillPage', 'text div "Retiro" in bill-withdraw'],
+  ['es', 320, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
+  ['es', 320, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
+  ['es', 320, 'owner BillPage', 'text div "Normal" in bill-card-status'],
+  ['es', 320, 'owner BillPage', 'tappable button "Retiro" in bill-withdraw'],
+  ['es', 320, 'owner WithDrawSettingPage', 'text h1 "Establecer Información de Retiro"'],
+  ['es', 320, 'owner WithDrawSettingPage', 'tappable button "Cheque" in withdraw-chip-check'],
+  ['es', 320, 'owner InviteRewardPage', 'text h1 "Recompensa por Invitación"'],
+  ['es', 320, 'owner LanguageCustomPage', 'text h1 "Idioma de Notificaciones del Sistema"'],
+  ['es', 320, 'owner AboutPage', 'text div "Ferrowyn Technology Inc." in about-page'],
+  [
+    'es',
+    320,
+    'owner AboutPage',
+    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
+  ],
+  ['es', 320, 'driver1 InviteRewardPage', 'text h1 "Recompensa por Invitación"'],
+  [
+    'es',
+    320,
+    'driver1 JobDetailPage',
+    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
+  ],
+  [
+    'es',
+    390,
+    'owner JobsPage',
+    'guide-step-guide_job_exchange overlaps guide-step-guide_job_input',
+  ],
+  ['es', 390, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
+  ['es', 390, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
+  [
+    'es',
+    390,
+    'owner OffersPage',
+    'guide-step-guide_offer_filter_time overlaps guide-step-guide_offer_sort_time',
+  ],
+  [
+    'es',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
+  ],
+  [
+    'es',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
+  ],
+  [
+    'es',
+    390,
+    'owner TaskPage',
+    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
+  ],
+  ['es', 390, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
+  ['es', 390, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
+  ['es', 390, 'owner LanguageCustomPage', 'text h1 "Idioma de Notificaciones del Sistema"'],
+  [
+    'es',
+    390,
+    'owner AboutPage',
+    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
+  ],
+].map(([language, width, screen, element]) => ({ language, width, screen, element }));
+
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];
 
 /** The page's unanswered requests (scripts of screens, API calls, images), for `quiet`. */
@@ -114,6 +303,19 @@ async function quiet(page, open) {
   }
 }
 
+/**
+ * The layout faults of the screen once quiet. A load that starts while it is being looked at
+ * (a list reloaded on a message of the broker) puts the spinner over it: looked at again.
+ */
+async function settledFaults(page, open) {
+  for (let tries = 1; ; tries += 1) {
+    await quiet(page, open);
+    const faults = await layoutFaults(page, SHORTENED);
+    const busy = open.size > 0 || (await page.getByTestId('loading-spinner').count()) > 0;
+    if (!busy || tries === 3) return faults;
+  }
+}
+
 /** Calls a method of the nearest navigation above the element `testId`. */
 function navigateFrom(page, testId, method, ...args) {
   return page.getByTestId(testId).evaluate(
@@ -137,30 +339,31 @@ function settledOn(page, below) {
 function walker(page, where, file) {
   const found = [];
   const calls = trackCalls(page);
+  const add = (screen, faults) => {
+    for (const fault of new Set(faults)) found.push({ screen, fault });
+  };
   return {
     found,
     where,
     file,
     calls,
+    add,
     async check(screen, { scroll = true } = {}) {
-      await quiet(page, calls);
-      const faults = await layoutFaults(page, SHORTENED);
+      const faults = await settledFaults(page, calls);
       if (scroll) {
         faults.push(...(await headerFaultsAtEnd(page)));
         // The end of a list may ask for its next page.
-        await quiet(page, calls);
-        faults.push(...(await layoutFaults(page, SHORTENED)));
+        faults.push(...(await settledFaults(page, calls)));
       }
-      const fresh = [...new Set(faults)];
-      if (fresh.length)
+      if (faults.length)
         await page.screenshot({
           path: `${app.artifactsDir}/layout-${file}-${screen.replace(/ /g, '-')}-fault.png`,
         });
-      for (const f of fresh) found.push(`${where} ${screen}: ${f}`);
+      add(screen, faults);
     },
     async toastInWindow(screen) {
       const { text } = await toastShown(page, /./);
-      for (const f of await toastFaults(page, text)) found.push(`${where} ${screen}: ${f}`);
+      add(screen, await toastFaults(page, text));
     },
   };
 }
@@ -198,8 +401,7 @@ async function closeLayers(page, walk, label, { screen, cancel, login = false })
     if (await card.isVisible()) open.push('notice');
     if (open.length === 0) return;
     await walk.check(`${label} ${open.join('+')}`, { scroll: false });
-    if (open.includes('guide'))
-      walk.found.push(...(await guideFaults(page)).map((f) => `${walk.where} ${label}: ${f}`));
+    if (open.includes('guide')) walk.add(label, await guideFaults(page));
     await page.screenshot({
       path: `${app.artifactsDir}/layout-${walk.file}-${label.replace(/ /g, '-')}-${open.join('+')}.png`,
     });
@@ -220,90 +422,118 @@ async function closeLayers(page, walk, label, { screen, cancel, login = false })
   }
 }
 
-for (const { code, cancel } of LANGUAGES) {
-  for (const size of SIZES) {
-    const where = `${code} ${size.width}×${size.height}`;
-    // Still open: the guides' bubbles overlap at 320 px, long stack titles and the About,
-    // Bills and withdrawal rows are cut in Spanish; the walk lists each one.
-    const todo = 'guides, long titles and a few rows at 320 px are not mended yet';
-    test(`the layout holds on every walked screen: ${where}`, { todo }, async () => {
-      const context = await app.newContext({ viewport: size });
-      await context.addInitScript((lang) => {
-        if (location.protocol.startsWith('http')) localStorage.setItem('Language', lang);
-      }, code);
-      const page = await context.newPage();
-      const walk = walker(page, where, `${code}-${size.width}`);
-      const url = app.sandbox.url;
+/** Walks every screen in one language at one size; the faults found, each with its screen. */
+async function walkAll({ code, cancel }, size) {
+  const where = `${code} ${size.width}×${size.height}`;
+  const context = await app.newContext({ viewport: size });
+  await context.addInitScript((lang) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('Language', lang);
+  }, code);
+  try {
+    const page = await context.newPage();
+    const walk = walker(page, where, `${code}-${size.width}`);
+    const url = app.sandbox.url;
 
-      // Logged out: the login screen and what it opens.
-      await page.goto(url);
+    // Logged out: the login screen and what it opens.
+    await page.goto(url);
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
+    await walk.check('LoginPage');
+    for (const screen of LOGGED_OUT) {
+      await navigateFrom(page, 'login-page', 'navigate', screen);
+      await settledOn(page, 'login-page');
+      await walk.check(screen);
+      if (screen === 'RegisterPage') {
+        await page.getByTestId('register-submit').click();
+        await walk.toastInWindow(screen);
+      }
+      await page.goBack();
       await page.getByTestId('login-page').waitFor();
-      await page.getByTestId('welcome-page').waitFor({ state: 'detached' });
-      await walk.check('LoginPage');
-      for (const screen of LOGGED_OUT) {
-        await navigateFrom(page, 'login-page', 'navigate', screen);
-        await settledOn(page, 'login-page');
-        await walk.check(screen);
-        if (screen === 'RegisterPage') {
-          await page.getByTestId('register-submit').click();
+    }
+
+    for (const role of ROLES) {
+      if (role.languages && !role.languages.includes(code)) continue;
+      const session = await apiLogin(app.sandbox, role.username, demoPassword(role.username));
+      await page.evaluate((text) => localStorage.setItem('login', text), JSON.stringify(session));
+      await page.goto(url);
+      await page.getByTestId('main-tab').waitFor();
+      const who = role.username;
+      await closeLayers(page, walk, `${who} ${role.tabs[0]}`, {
+        screen: role.tabs[0],
+        cancel,
+        login: true,
+      });
+      for (const tab of role.tabs) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(`tab-page-${tab}`).waitFor();
+        await closeLayers(page, walk, `${who} ${tab}`, { screen: tab, cancel });
+        await walk.check(`${who} ${tab}`);
+        await page.screenshot({
+          path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-${tab}.png`,
+        });
+      }
+      // The Settings tab is open: each screen it leads to, and back.
+      for (const screen of role.screens) {
+        await navigateFrom(page, 'tab-page-SettingPage', 'navigate', screen);
+        await settledOn(page, 'tab-page-SettingPage');
+        await walk.check(`${who} ${screen}`);
+        if (screen === 'UserAddPage') {
+          await page.getByTestId('user-form-submit').click();
           await walk.toastInWindow(screen);
         }
         await page.goBack();
-        await page.getByTestId('login-page').waitFor();
+        await page.getByTestId('tab-page-SettingPage').waitFor();
       }
-
-      for (const role of ROLES) {
-        if (role.languages && !role.languages.includes(code)) continue;
-        const session = await apiLogin(app.sandbox, role.username, demoPassword(role.username));
-        await page.evaluate((text) => localStorage.setItem('login', text), JSON.stringify(session));
-        await page.goto(url);
-        await page.getByTestId('main-tab').waitFor();
-        const who = role.username;
-        await closeLayers(page, walk, `${who} ${role.tabs[0]}`, {
-          screen: role.tabs[0],
+      if (role.jobDetail) {
+        await page.getByTestId('tab-TaskPage').click();
+        const card = page.locator('[data-testid^="task-card-"]').first();
+        await card.click();
+        await settledOn(page, 'tab-page-TaskPage');
+        await closeLayers(page, walk, `${who} JobDetailPage`, {
+          screen: 'JobDetailPage',
           cancel,
-          login: true,
         });
-        for (const tab of role.tabs) {
-          await page.getByTestId(`tab-${tab}`).click();
-          await page.getByTestId(`tab-page-${tab}`).waitFor();
-          await closeLayers(page, walk, `${who} ${tab}`, { screen: tab, cancel });
-          await walk.check(`${who} ${tab}`);
-          await page.screenshot({
-            path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-${tab}.png`,
-          });
-        }
-        // The Settings tab is open: each screen it leads to, and back.
-        for (const screen of role.screens) {
-          await navigateFrom(page, 'tab-page-SettingPage', 'navigate', screen);
-          await settledOn(page, 'tab-page-SettingPage');
-          await walk.check(`${who} ${screen}`);
-          if (screen === 'UserAddPage') {
-            await page.getByTestId('user-form-submit').click();
-            await walk.toastInWindow(screen);
-          }
-          await page.goBack();
-          await page.getByTestId('tab-page-SettingPage').waitFor();
-        }
-        if (role.jobDetail) {
-          await page.getByTestId('tab-TaskPage').click();
-          const card = page.locator('[data-testid^="task-card-"]').first();
-          await card.click();
-          await settledOn(page, 'tab-page-TaskPage');
-          await closeLayers(page, walk, `${who} JobDetailPage`, {
-            screen: 'JobDetailPage',
-            cancel,
-          });
-          await walk.check(`${who} JobDetailPage`);
-          await page.screenshot({
-            path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-JobDetailPage.png`,
-          });
-          await page.goBack();
-          await page.getByTestId('tab-page-TaskPage').waitFor();
-        }
+        await walk.check(`${who} JobDetailPage`);
+        await page.screenshot({
+          path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-JobDetailPage.png`,
+        });
+        await page.goBack();
+        await page.getByTestId('tab-page-TaskPage').waitFor();
       }
-      await context.close();
-      assert.deepEqual(walk.found, []);
-    });
+    }
+    return walk.found;
+  } finally {
+    await context.close();
   }
 }
+
+/** Whether a fault found is the known fault `k`. */
+const isKnown = (k, { code, width }, { screen, fault }) =>
+  k.language === code && k.width === width && k.screen === screen && fault.includes(k.element);
+
+test(
+  'the layout holds on every walked screen, in each language and size',
+  { concurrency: true },
+  async (t) => {
+    const cases = LANGUAGES.flatMap((language) => SIZES.map((size) => ({ language, size })));
+    await Promise.all(
+      cases.map(({ language, size }) =>
+        t.test(`${language.code} ${size.width}×${size.height}`, async (c) => {
+          const found = await walkAll(language, size);
+          const at = { code: language.code, width: size.width };
+          const known = KNOWN_FAULTS.filter((k) => k.language === at.code && k.width === at.width);
+          for (const f of found)
+            if (known.some((k) => isKnown(k, at, f)))
+              c.diagnostic(`known fault: ${f.screen}: ${f.fault}`);
+          const fresh = found.filter((f) => !known.some((k) => isKnown(k, at, f)));
+          const gone = known.filter((k) => !found.some((f) => isKnown(k, at, f)));
+          assert.deepEqual(
+            { fresh: fresh.map((f) => `${f.screen}: ${f.fault}`), gone },
+            { fresh: [], gone: [] },
+            'faults not in KNOWN_FAULTS (fresh), or listed there and mended (gone)',
+          );
+        }),
+      ),
+    );
+  },
+);
