@@ -84,187 +84,22 @@ const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(',
  * listed and not found (mended), fails the walk.
  */
 const KNOWN_FAULTS = [
-  ['en', 320, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
-  ['en', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
-  [
-    'en',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
-  ],
-  [
-    'en',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
-  ],
-  [
-    'en',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
-  ],
+  // Bills: the withdrawal button and the status chips of the cards, in Spanish.
   ['en', 320, 'owner BillPage', 'text div "Under Review" in bill-card-status'],
-  ['en', 320, 'owner LanguageCustomPage', 'text h1 "System Notification Language"'],
-  [
-    'en',
-    320,
-    'owner AboutPage',
-    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
-  ],
-  [
-    'en',
-    320,
-    'driver1 JobDetailPage',
-    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
-  ],
-  ['en', 390, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
-  ['en', 390, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
-  [
-    'en',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
-  ],
-  [
-    'en',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
-  ],
-  [
-    'en',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
-  ],
-  ['zh', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
-  [
-    'zh',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
-  ],
-  [
-    'zh',
-    320,
-    'driver1 JobDetailPage',
-    'guide-step-guide_JobDetail_intervention overlaps guide-step-guide_JobDetail_refuse',
-  ],
-  [
-    'zh',
-    320,
-    'driver1 JobDetailPage',
-    'guide-step-guide_JobDetail_refuse overlaps guide-step-guide_JobDetail_pick_delivery',
-  ],
-  [
-    'zh',
-    320,
-    'driver1 JobDetailPage',
-    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
-  ],
-  [
-    'es',
-    320,
-    'owner JobsPage',
-    'guide-step-guide_job_exchange overlaps guide-step-guide_job_input',
-  ],
-  [
-    'es',
-    320,
-    'owner JobsPage',
-    'guide-step-guide_job_exchange overlaps guide-step-guide_job_filter',
-  ],
-  ['es', 320, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
-  ['es', 320, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
-  [
-    'es',
-    320,
-    'owner OffersPage',
-    'guide-step-guide_offer_filter_time overlaps guide-step-guide_offer_sort_time',
-  ],
-  [
-    'es',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
-  ],
-  [
-    'es',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
-  ],
-  [
-    'es',
-    320,
-    'owner TaskPage',
-    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
-  ],
   ['es', 320, 'owner BillPage', 'text div "Retiro" in bill-withdraw'],
+  ['es', 320, 'owner BillPage', 'tappable button "Retiro" in bill-withdraw'],
   ['es', 320, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
   ['es', 320, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
   ['es', 320, 'owner BillPage', 'text div "Normal" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'tappable button "Retiro" in bill-withdraw'],
-  ['es', 320, 'owner WithDrawSettingPage', 'text h1 "Establecer Información de Retiro"'],
-  ['es', 320, 'owner WithDrawSettingPage', 'tappable button "Cheque" in withdraw-chip-check'],
-  ['es', 320, 'owner InviteRewardPage', 'text h1 "Recompensa por Invitación"'],
-  ['es', 320, 'owner LanguageCustomPage', 'text h1 "Idioma de Notificaciones del Sistema"'],
-  ['es', 320, 'owner AboutPage', 'text div "Ferrowyn Technology Inc." in about-page'],
-  [
-    'es',
-    320,
-    'owner AboutPage',
-    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
-  ],
-  ['es', 320, 'driver1 InviteRewardPage', 'text h1 "Recompensa por Invitación"'],
-  [
-    'es',
-    320,
-    'driver1 JobDetailPage',
-    'guide-step-guide_JobDetail_pick_delivery overlaps guide-close',
-  ],
-  [
-    'es',
-    390,
-    'owner JobsPage',
-    'guide-step-guide_job_exchange overlaps guide-step-guide_job_input',
-  ],
-  ['es', 390, 'owner JobsPage', 'guide-step-guide_job_input overlaps guide-step-guide_job_filter'],
-  ['es', 390, 'owner JobsPage', 'guide-step-guide_job_location overlaps guide-close'],
-  [
-    'es',
-    390,
-    'owner OffersPage',
-    'guide-step-guide_offer_filter_time overlaps guide-step-guide_offer_sort_time',
-  ],
-  [
-    'es',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_filter_time',
-  ],
-  [
-    'es',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_finished overlaps guide-step-guide_task_sort',
-  ],
-  [
-    'es',
-    390,
-    'owner TaskPage',
-    'guide-step-guide_task_filter_time overlaps guide-step-guide_task_sort',
-  ],
   ['es', 390, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
   ['es', 390, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
-  ['es', 390, 'owner LanguageCustomPage', 'text h1 "Idioma de Notificaciones del Sistema"'],
-  [
-    'es',
-    390,
-    'owner AboutPage',
-    'text div "1200 Harbor Gateway, Suite 300, Long Bea" in about-page',
-  ],
+  // The withdrawal kinds' chips run off a narrow window.
+  ['es', 320, 'owner WithDrawSettingPage', 'tappable button "Cheque" in withdraw-chip-check'],
+  // About: the company's name and address in their cells.
+  ['en', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
+  ['es', 320, 'owner AboutPage', 'text div "Ferrowyn Technology Inc."'],
+  ['es', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
+  ['es', 390, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
 ].map(([language, width, screen, element]) => ({ language, width, screen, element }));
 
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];
@@ -528,7 +363,10 @@ test(
           const fresh = found.filter((f) => !known.some((k) => isKnown(k, at, f)));
           const gone = known.filter((k) => !found.some((f) => isKnown(k, at, f)));
           assert.deepEqual(
-            { fresh: fresh.map((f) => `${f.screen}: ${f.fault}`), gone },
+            {
+              fresh: fresh.map((f) => `${f.screen}: ${f.fault}`),
+              gone: gone.map((k) => `${k.screen}: ${k.element}`),
+            },
             { fresh: [], gone: [] },
             'faults not in KNOWN_FAULTS (fresh), or listed there and mended (gone)',
           );
