@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import {
   type DimensionValue,
   type LayoutChangeEvent,
@@ -317,41 +317,43 @@ const GuideModal = forwardRef<GuideModalHandle>(function GuideModal(_props, ref)
   const [page, setPage] = useState<number | null>(null);
   const [bottom, setBottom] = useState(100);
   const window = useWindowDimensions();
-  const [boxes, setBoxes] = useState<Record<string, Box>>({});
-  // Where each part stands before it is moved: a move drawn since is taken off.
-  const moved = useRef<Record<string, number>>({});
+  // Only the sizes are measured; where each part stands follows from its anchor, so a move
+  // drawn never feeds back into the next placing.
+  const [sizes, setSizes] = useState<Record<string, { width: number; height: number }>>({});
   const measure = (key: string) => (e: LayoutChangeEvent) => {
-    const { x, y, width, height } = e.nativeEvent.layout;
-    const box = { x, y: y - (moved.current[key] ?? 0), width, height };
-    setBoxes((b) => {
-      const was = b[key];
-      const same =
-        was &&
-        (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(was[k] - box[k]) < 0.5);
-      return same ? b : { ...b, [key]: box };
+    const { width, height } = e.nativeEvent.layout;
+    setSizes((was) => {
+      const old = was[key];
+      const same = old && Math.abs(old.width - width) < 0.5 && Math.abs(old.height - height) < 0.5;
+      return same ? was : { ...was, [key]: { width, height } };
     });
   };
+  const { width: W, height: H } = window;
   const widths = bubbleWidths(
     steps,
-    window.width,
+    W,
     steps.map((st) => t(st.title)),
   );
-  const measured = steps.map((s) => boxes[s.title]);
-  const row = boxes['close-row'];
-  const button = boxes.close;
+  const measured = steps.map((s): Box | undefined => {
+    const size = sizes[s.title];
+    if (!size) return undefined;
+    const { top, left, right, bottom: under } = s.position;
+    const x = points(left, W) ?? W - (points(right, W) ?? 0) - size.width;
+    const y = points(top, H) ?? H - (points(under, H) ?? 0) - size.height;
+    return { x, y, ...size };
+  });
+  const button = sizes.close;
   const { shifts, closeShift } = measured.every(Boolean)
     ? placeGuide(
         measured as Box[],
-        row && button
-          ? { x: row.x + button.x, y: row.y + button.y, width: button.width, height: button.height }
-          : undefined,
-        window.height,
+        button && {
+          x: (W - button.width) / 2,
+          y: H - bottom - button.height,
+          ...button,
+        },
+        H,
       )
     : { shifts: steps.map(() => 0), closeShift: 0 };
-  useEffect(() => {
-    steps.forEach((s, i) => (moved.current[s.title] = shifts[i]));
-    moved.current['close-row'] = closeShift;
-  });
 
   useImperativeHandle(ref, () => ({
     openModal(nextPage, distance) {
@@ -388,7 +390,6 @@ const GuideModal = forwardRef<GuideModalHandle>(function GuideModal(_props, ref)
           style={[styles.closeRow, { bottom, transform: [{ translateY: closeShift }] }]}
           pointerEvents="box-none"
           testID="guide-close-row"
-          onLayout={measure('close-row')}
         >
           <Pressable
             testID="guide-close"
