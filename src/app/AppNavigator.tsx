@@ -7,9 +7,11 @@ import {
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { Text } from '../components/widget/AppText';
 import { useTranslation } from '../i18n';
 import { userStore } from '../store/UserStore';
 import type { TitleKey } from '../i18n/textKeys';
+import { stackCard } from '../theme/layout';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { linking, showsSessionScreen } from './linking';
 import { navigationRef, onNavigationReady, resetToLogin } from './navigationRef';
@@ -26,6 +28,15 @@ function BackImage() {
   return <Image source={backIcon} style={styles.back} resizeMode="contain" />;
 }
 
+/** The screen's title: a long one takes a second line instead of being cut on a narrow phone. */
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text role="heading" aria-level={1} numberOfLines={2} style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
 const transition: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   animation: 'slide_from_right',
@@ -36,7 +47,7 @@ export const standardOptions: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerStyle: { backgroundColor: '#ffffff', elevation: 0, shadowOpacity: 0 },
   headerShadowVisible: false,
-  headerTitleStyle: { fontWeight: 'bold', fontSize: 17, color: textTitleColor },
+  headerTitle: HeaderTitle,
   headerTitleAllowFontScaling: false,
   headerTintColor: 'black',
   headerBackTitle: undefined,
@@ -89,7 +100,7 @@ export function AppNavigator() {
     >
       <Stack.Navigator
         initialRouteName="WelcomePage"
-        screenOptions={{ cardStyle: { elevation: 1, backgroundColor: bgWhiteColor } }}
+        screenOptions={{ cardStyle: [stackCard, { elevation: 1, backgroundColor: bgWhiteColor }] }}
       >
         {ROUTES.map((route) => {
           let options: StackNavigationOptions;
@@ -117,4 +128,5 @@ export function AppNavigator() {
 
 const styles = StyleSheet.create({
   back: { width: 24, height: 24, marginLeft: 10 },
+  title: { fontWeight: 'bold', fontSize: 17, color: textTitleColor, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppUpdateModal, type AppUpdateModalHandle } from '../components/widget/AppUpdateModal';
 import { type GlobalNotifyContextValue, useGlobalNotify } from '../components/widget/GlobalNotify';
@@ -19,10 +19,11 @@ import { checkPushTokenUpdate } from '../services/pushTokenUpdate';
 import { messageStore } from '../store/MessageStore';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import { colors } from '../theme/colors';
+import { PHONE_WIDTH, phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
 import type { RootStackParamList } from './routes';
-import { TABS, tabsForRole } from './tabs';
+import { TABS, tabLabelSize, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
@@ -72,6 +73,7 @@ export function MainTab({ route }: Props) {
   const isDriver = route.params?.isDriver;
   const tabs = tabsForRole(role);
   const updateModal = useRef<AppUpdateModalHandle>(null);
+  const barWidth = Math.min(useWindowDimensions().width, PHONE_WIDTH);
   console.log('MainTab role =', role, 'isDriver =', isDriver);
 
   useEffect(() => {
@@ -101,7 +103,8 @@ export function MainTab({ route }: Props) {
           tabBarActiveTintColor: colors.link,
           tabBarInactiveTintColor: colors.textDim,
           tabBarAllowFontScaling: false,
-          tabBarStyle: { backgroundColor: colors.background },
+          tabBarStyle: [styles.bar, phoneWide],
+          tabBarItemStyle: styles.item,
         }}
       >
         {tabs.map((name) => (
@@ -111,6 +114,10 @@ export function MainTab({ route }: Props) {
             component={TABS[name].component}
             options={{
               title: t(TABS[name].titleKey),
+              tabBarLabelStyle: [
+                styles.label,
+                { fontSize: tabLabelSize(t(TABS[name].titleKey), barWidth, tabs.length) },
+              ],
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ color, size }) => (
                 <Image
@@ -130,4 +137,9 @@ export function MainTab({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  bar: { backgroundColor: colors.background },
+  // Five tabs share 320 px: the items keep no side padding, and the label's line is tall
+  // enough for Chinese glyphs, which stand taller than Latin ones.
+  item: { paddingHorizontal: 0 },
+  label: { lineHeight: 14, letterSpacing: -0.3, flexShrink: 0 },
 });

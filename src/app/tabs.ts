@@ -54,3 +54,19 @@ export function preloadFirstTab(role: unknown): void {
   const first = tabsForRole(role)[0];
   if (first) TABS[first].component.preload().catch(() => {});
 }
+
+/** The largest and smallest type of the tab labels. */
+const LABEL_SIZE = { max: 10, min: 8 } as const;
+// Room of a label beside its tab's edges, and the width of a glyph of the label type in em.
+const LABEL_MARGIN = 10;
+const GLYPH_EM = 0.56;
+
+/**
+ * The type size at which `label` fits whole in one of `count` tabs across `barWidth`: the
+ * usual size where it fits, smaller for a long word ("Configuración" on a 320 px phone).
+ */
+export function tabLabelSize(label: string, barWidth: number, count: number): number {
+  const room = barWidth / Math.max(count, 1) - LABEL_MARGIN;
+  const fits = Math.floor(room / (Math.max(label.length, 1) * GLYPH_EM));
+  return Math.max(LABEL_SIZE.min, Math.min(LABEL_SIZE.max, fits));
+}

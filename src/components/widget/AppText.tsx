@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
   type TextInputProps,
@@ -25,8 +26,18 @@ export const Text = React.forwardRef<React.ComponentRef<typeof RNText>, AppTextP
   return <RNText allowFontScaling={false} {...props} style={look} ref={ref} />;
 });
 
+/**
+ * A field shrinks to the row it stands in: on the web an input is as wide as twenty
+ * characters unless told otherwise, and a row of several would run off the screen.
+ */
 export const TextInput = React.forwardRef<React.ComponentRef<typeof RNTextInput>, TextInputProps>(
-  function TextInput(props, ref) {
-    return <RNTextInput allowFontScaling={false} {...props} ref={ref} />;
+  function TextInput({ style, ...props }, ref) {
+    return (
+      <RNTextInput allowFontScaling={false} {...props} style={[styles.field, style]} ref={ref} />
+    );
   },
 );
+
+const styles = StyleSheet.create({
+  field: { minWidth: 0 },
+});

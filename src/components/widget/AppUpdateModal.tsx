@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
+import { PHONE_WIDTH } from '../../theme/layout';
 import { type AppUpdateRecord, decideUpdate } from '../../services/appUpdate';
 import { userStore } from '../../store/UserStore';
 import { textOf } from '../../types/order';
@@ -147,7 +148,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: '80%', backgroundColor: bgWhiteColor, borderRadius: 12, overflow: 'hidden' },
+  card: {
+    width: '80%',
+    maxWidth: PHONE_WIDTH,
+    backgroundColor: bgWhiteColor,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   header: {
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -5,6 +5,7 @@ import { useTranslation } from '../../i18n';
 import { AppModal } from './AppModal';
 import { Text } from './AppText';
 import { NotifyQueue, type NotifyOptions, type NotifyView } from './notifyQueue';
+import { phoneWide } from '../../theme/layout';
 
 export type { NotifyAction, NotifyOptions } from './notifyQueue';
 
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 30,
   },
-  card: { backgroundColor: 'white', borderRadius: 16, padding: 20 },
+  card: { ...phoneWide, backgroundColor: 'white', borderRadius: 16, padding: 20 },
   title: { fontWeight: '700', fontSize: 20, textAlign: 'center', color: '#000' },
   subTitle: { fontSize: 15, color: 'gray', textAlign: 'center', marginTop: 8 },
   content: { fontSize: 15, lineHeight: 22, marginTop: 20, color: '#2f3031' },

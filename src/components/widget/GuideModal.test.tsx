@@ -4,7 +4,12 @@ import React, { createRef } from 'react';
 
 import { I18nProvider, setI18nLocale } from '../../i18n';
 import storage from '../../utils/storage';
-import GuideModal, { type GuideModalHandle } from './GuideModal';
+import GuideModal, {
+  bubbleWidths,
+  type GuideModalHandle,
+  type GuideStep,
+  placeGuide,
+} from './GuideModal';
 
 const GUIDE_KEYS = ['guide_job', 'guide_offer', 'guide_task', 'guide_orderDetail'];
 
@@ -120,5 +125,61 @@ describe('GuideModal', () => {
     expect(step).toHaveTextContent(/^Cancelar Pedido\s*El conductor puede cancelar/);
     expect(screen.getByText('Cerrar Guía')).toBeTruthy();
     setI18nLocale('en');
+  });
+});
+
+describe('guide placement', () => {
+  const step = (position: GuideStep['position']): GuideStep => ({
+    title: 'guide_job_input',
+    description: '',
+    position,
+  });
+  const jobRow = [
+    step({ top: 60, left: 16 }),
+    step({ top: 60, left: 120 }),
+    step({ top: 60, right: 10 }),
+  ];
+
+  it('hints on one row never reach past the next one, and keep room for their longest word', () => {
+    const [a, b, c] = bubbleWidths(jobRow, 320, ['Map', 'Enter address', 'Filter']);
+    expect(16 + a!).toBeLessThanOrEqual(120);
+    // The two sharing the room right of 120 fit in it together.
+    expect(120 + b! + c!).toBeLessThanOrEqual(310);
+    // A word too long for its share widens its hint (the placing moves it down then).
+    const [, wide] = bubbleWidths(jobRow, 320, ['Map', 'Supercalifragilistic', 'Filter']);
+    expect(wide).toBeGreaterThan(b!);
+  });
+
+  it.each([
+    [
+      'apart',
+      [
+        { x: 0, y: 0, width: 50, height: 20 },
+        { x: 60, y: 0, width: 50, height: 20 },
+      ],
+      [0, 0],
+    ],
+    [
+      'overlapping',
+      [
+        { x: 0, y: 0, width: 50, height: 20 },
+        { x: 40, y: 10, width: 50, height: 20 },
+      ],
+      [0, 18],
+    ],
+  ])('hints %s: the lower one moves below the upper', (_, boxes, shifts) => {
+    expect(placeGuide(boxes, undefined, 640).shifts).toEqual(shifts);
+  });
+
+  it('the close button moves the least way that frees it of every hint, inside the window', () => {
+    const hint = { x: 100, y: 500, width: 150, height: 30 };
+    const close = { x: 90, y: 490, width: 130, height: 44 };
+    const { closeShift } = placeGuide([hint], close, 640);
+    const moved = { ...close, y: close.y + closeShift };
+    expect(moved.y + moved.height <= hint.y || moved.y >= hint.y + hint.height).toBe(true);
+    expect(moved.y).toBeGreaterThanOrEqual(0);
+    expect(moved.y + moved.height).toBeLessThanOrEqual(640);
+    // Already free: it stays.
+    expect(placeGuide([hint], { ...close, y: 100 }, 640).closeShift).toBe(0);
   });
 });

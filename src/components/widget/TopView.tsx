@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import { Animated, AppRegistry, StyleSheet, View } from 'react-native';
 
+import { windowLayer } from '../../platform/windowLayer';
 import { eventBus } from '../../utils/eventBus';
 
 export type OverlayKey = number | string;
@@ -324,16 +325,13 @@ if (!registry.__registerAsideByTopView) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Both overlay layers fill the screen and centre their content; they differ in touches.
+  // Both overlay layers fill the window (not the page, which may scroll) and centre their
+  // content; they differ in touches.
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...windowLayer,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',
   },
-  absolute: { position: 'absolute' },
+  absolute: { ...StyleSheet.absoluteFill },
 });

@@ -174,7 +174,14 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.text },
   label: { fontWeight: '600' },
   small: { fontSize: 12, color: colors.text, marginTop: 2 },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  // A long status (in Spanish, say) takes a line of its own rather than run off the card.
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    marginTop: 8,
+    rowGap: 6,
+  },
   chip: {
     paddingHorizontal: 8,
     paddingVertical: 4,

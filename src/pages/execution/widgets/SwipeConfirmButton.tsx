@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../../../components/widget/AppText';
+import { phoneWide } from '../../../theme/layout';
 import { bgBlueColor, textRedColor } from '../../../utils/colors';
 
 export const THUMB_WIDTH = 60;
@@ -190,7 +191,7 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
 export default SwipeConfirmButton;
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 16 },
+  wrap: { ...phoneWide, paddingHorizontal: 16 },
   tips: { color: textRedColor, fontSize: 12, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   cancel: {

@@ -1,0 +1,197 @@
+// The layout checks of the layout walk, run in the page on what the screen shows now.
+
+/**
+ * The faults of the screen as drawn now, each naming its element: text outside the window or
+ * cut by its box (its scroll size larger than its box, or clipped by a box around it), and
+ * tappable elements whose centre another element covers. Only the top layer is looked at:
+ * with a dialog open, the dialog. Text shortened with an ellipsis counts as cut unless it
+ * stands inside `ellipsisAllowed` (a selector: the rows that show the start of a long text).
+ */
+export function layoutFaults(page, ellipsisAllowed = '') {
+  return page.evaluate((ellipsisAllowed) => {
+    const faults = [];
+    const W = innerWidth;
+    const H = innerHeight;
+    const SLACK = 1;
+    const MAP_DRAWING =
+      '.leaflet-container, [data-testid^="job-marker"], [data-testid^="map-cluster-"], [data-testid^="driver-marker"]';
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    // The map's own drawing (markers half off its edge, the map under its buttons) is not
+    // the page's layout.
+    const shown = (el) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      !el.closest('[aria-hidden="true"]') &&
+      !el.closest(MAP_DRAWING);
+    const name = (el) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.innerText || el.getAttribute('aria-label') || el.value || '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40);
+      return `${el.tagName.toLowerCase()} "${text}"${id ? ` in ${id}` : ''}`;
+    };
+    const scrolls = (el, axis) => {
+      const cs = getComputedStyle(el);
+      const o = axis === 'x' ? cs.overflowX : cs.overflowY;
+      return (
+        (o === 'auto' || o === 'scroll') &&
+        (axis === 'x' ? el.scrollWidth > el.clientWidth : el.scrollHeight > el.clientHeight)
+      );
+    };
+    // The part of an element not clipped by the boxes around it nor by the window.
+    const visibleRect = (el) => {
+      const r = el.getBoundingClientRect();
+      let [l, t, rr, b] = [r.left, r.top, r.right, r.bottom];
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        l = Math.max(l, ar.left);
+        t = Math.max(t, ar.top);
+        rr = Math.min(rr, ar.right);
+        b = Math.min(b, ar.bottom);
+      }
+      return { l: Math.max(l, 0), t: Math.max(t, 0), r: Math.min(rr, W), b: Math.min(b, H) };
+    };
+
+    // Texts: every element holding text of its own.
+    for (const el of scope.querySelectorAll('*')) {
+      if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SCRIPT') continue;
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+      if (!own || !shown(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // Clipped by a box around it (the window included), unless that box scrolls that way.
+      let clip = null;
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        if (scrolls(a, 'x')) scrollsX = true;
+        if (scrolls(a, 'y')) scrollsY = true;
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        const outX = !scrollsX && (r.left < ar.left - SLACK || r.right > ar.right + SLACK);
+        const outY = !scrollsY && (r.top < ar.top - SLACK || r.bottom > ar.bottom + SLACK);
+        if (outX || outY) {
+          clip = `cut by ${name(a)}`;
+          break;
+        }
+      }
+      if (!clip && !scrollsX && (r.left < -SLACK || r.right > W + SLACK))
+        clip = `outside the window (x ${Math.round(r.left)}..${Math.round(r.right)} of ${W})`;
+      if (!clip && !scrollsY && (r.top < -SLACK || r.bottom > H + SLACK))
+        clip = `outside the window (y ${Math.round(r.top)}..${Math.round(r.bottom)} of ${H})`;
+      const cs = getComputedStyle(el);
+      const shortened = cs.textOverflow === 'ellipsis' && el.closest(ellipsisAllowed);
+      if (!clip && cs.display !== 'inline' && !shortened) {
+        if (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK)
+          clip = `cut by its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`;
+      }
+      if (clip) faults.push(`text ${name(el)}: ${clip}`);
+    }
+
+    // Tappable elements: what a tap at the centre of their visible part reaches.
+    const tappable =
+      'a[href], button, input, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"], [tabindex="0"]';
+    for (const el of scope.querySelectorAll(tappable)) {
+      if (!shown(el) || getComputedStyle(el).pointerEvents === 'none') continue;
+      if (el.querySelector('.leaflet-container')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -SLACK || r.right > W + SLACK) {
+        faults.push(
+          `tappable ${name(el)}: outside the window (x ${Math.round(r.left)}..${Math.round(r.right)} of ${W})`,
+        );
+        continue;
+      }
+      const v = visibleRect(el);
+      if (v.r - v.l < 4 || v.b - v.t < 4) continue;
+      const hit = document.elementFromPoint((v.l + v.r) / 2, (v.t + v.b) / 2);
+      if (hit && !el.contains(hit)) faults.push(`tappable ${name(el)}: under ${name(hit)}`);
+    }
+    return faults;
+  }, ellipsisAllowed || ':not(*)');
+}
+
+/**
+ * Scrolls every scroll view of the screen, and the document, to its end; then the faults of
+ * a header not in view: the screen's heading outside the window, or a document that scrolled.
+ */
+export function headerFaultsAtEnd(page) {
+  return page.evaluate(async () => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (const el of document.querySelectorAll('*')) {
+      if (!el.checkVisibility()) continue;
+      const cs = getComputedStyle(el);
+      if (
+        (cs.overflowY === 'auto' || cs.overflowY === 'scroll') &&
+        el.scrollHeight > el.clientHeight
+      )
+        el.scrollTop = el.scrollHeight;
+    }
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    await frame();
+    await frame();
+    const faults = [];
+    const doc = document.scrollingElement;
+    if (doc.scrollTop > 0 || doc.scrollHeight > innerHeight + 1)
+      faults.push(`the window scrolls (${doc.scrollHeight} px tall, at ${doc.scrollTop})`);
+    const headings = [...document.querySelectorAll('[role="heading"]')].filter((h) =>
+      h.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+    );
+    for (const h of headings) {
+      const r = h.getBoundingClientRect();
+      if (r.top < 0 || r.bottom > innerHeight)
+        faults.push(
+          `heading "${h.innerText}" out of view after scrolling (y ${Math.round(r.top)})`,
+        );
+    }
+    return faults;
+  });
+}
+
+/** Where the toast showing `text` stands: the faults of a box outside the window. */
+export function toastFaults(page, text) {
+  return page.evaluate((text) => {
+    const boxes = [...document.querySelectorAll('*')].filter(
+      (el) =>
+        [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.includes(text)) &&
+        el.checkVisibility(),
+    );
+    if (boxes.length === 0) return [`toast "${text}": not on the screen`];
+    const faults = [];
+    for (const el of boxes) {
+      const r = el.getBoundingClientRect();
+      if (r.top < 0 || r.left < 0 || r.bottom > innerHeight || r.right > innerWidth)
+        faults.push(
+          `toast "${text}": outside the window at ${Math.round(r.left)},${Math.round(r.top)}`,
+        );
+    }
+    return faults;
+  }, text);
+}
+
+/** The faults of an open guide: a hint bubble overlapping another, or the close button. */
+export function guideFaults(page) {
+  return page.evaluate(() => {
+    const parts = [
+      ...document.querySelectorAll('[data-testid^="guide-step-"], [data-testid="guide-close"]'),
+    ].filter((el) => el.checkVisibility());
+    const faults = [];
+    parts.forEach((a, i) => {
+      const ra = a.getBoundingClientRect();
+      for (const b of parts.slice(i + 1)) {
+        const rb = b.getBoundingClientRect();
+        const overlap =
+          Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left) > 0 &&
+          Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top) > 0;
+        if (overlap) faults.push(`guide: ${a.dataset.testid} overlaps ${b.dataset.testid}`);
+      }
+    });
+    return faults;
+  });
+}
