@@ -69,7 +69,7 @@ for (const touch of [false, true]) {
       hit = press(touch);
     });
 
-    // Each row: what is pressed, and which layers stand after it (Part of the filter: the
+    // Each row: what is pressed, and which layers stand after it (the filter's rules: the
     // panel's titles and gaps close the dialog; a service row does nothing; the city sheet's
     // title closes the sheet; the calendar sheet's backdrop and title do nothing).
     const rows = [
