@@ -3,7 +3,7 @@
 import { test } from 'node:test';
 
 import { logInAs, openFromSettings } from './accountKit.mjs';
-import { appForFile } from './harness.mjs';
+import { appForFile, stillAt } from './harness.mjs';
 
 const app = appForFile();
 
@@ -41,6 +41,8 @@ test('each first load waits with a spinner, and a failed one retries to its figu
     });
     await openFromSettings(page, screen.route);
     await page.getByTestId(`${screen.id}-loading`).waitFor();
+    // The screen's slide in has ended before the pictures.
+    await stillAt(page.getByTestId(`${screen.id}-loading`));
     for (const text of PLACEHOLDERS)
       if (await page.getByText(text, { exact: false }).count())
         throw new Error(`${screen.route} shows "${text}" before any answer`);
