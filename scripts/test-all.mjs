@@ -54,6 +54,7 @@ try {
     'type check and lint',
     () => runAsync('npx', ['tsc', '--noEmit', '-p', '.']),
     () => runAsync('npx', ['eslint', '.', '--max-warnings', '0']),
+    () => runAsync('node', ['scripts/import-cycles.mjs']),
   );
   // Half the cores: screen suites wait on real loopback calls, and a machine kept busy by the
   // suites' own workers answers them late.

@@ -17,7 +17,8 @@ import { linking, showsSessionScreen } from './linking';
 import { navigationRef, onNavigationReady, resetToLogin } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
 import { LoginPage } from './LoginPage';
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES } from './routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 import { WelcomePage } from './WelcomePage';
 
 const Stack = createStackNavigator<RootStackParamList>();

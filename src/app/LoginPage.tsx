@@ -18,7 +18,8 @@ import {
   textTitleColor,
 } from '../utils/colors';
 import { MD5Double } from '../utils/md5';
-import { mainTabScreen, type RootStackParamList } from './routes';
+import { mainTabScreen } from './routes';
+import type { RootStackParamList } from './routeParams';
 import { preloadFirstTab } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;

@@ -22,7 +22,7 @@ import { colors } from '../theme/colors';
 import { PHONE_WIDTH, phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeParams';
 import { TABS, tabLabelSize, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;

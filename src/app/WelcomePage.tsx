@@ -6,7 +6,8 @@ import { whenLanguageChosen } from '../i18n/translate';
 import { splash } from '../platform/splash';
 import { type LoginInfo, userStore } from '../store/UserStore';
 import storage, { SESSION_KEYS } from '../utils/storage';
-import { mainTabScreen, type RootStackParamList } from './routes';
+import { mainTabScreen } from './routes';
+import type { RootStackParamList } from './routeParams';
 import { preloadFirstTab } from './tabs';
 
 const launchScreen = require('../assets/launch_screen.png');

@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/native';
 
 import type { TabRoute } from './tabs';
-import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+import { ROUTES } from './routes';
+import type { RootStackParamList, RouteName } from './routeParams';
 
 /** "JobDetailPage" → "job-detail": one path per route. */
 export const pathOf = (name: string) =>

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './routeParams';
 
 /** What `pushEach` needs of a screen's navigation. */
 export interface PushingNavigation {

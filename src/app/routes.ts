@@ -1,25 +1,11 @@
-import { type AccountParamList, accountRoutes } from '../pages/account/routes';
-import { type EarningsParamList, earningsRoutes } from '../pages/earnings/routes';
-import { type ExecutionParamList, executionRoutes } from '../pages/execution/routes';
-import { type JobsParamList, jobsRoutes } from '../pages/jobs/routes';
-import { type MessagesParamList, messagesRoutes } from '../pages/messages/routes';
+import { accountRoutes } from '../pages/account/routes';
+import { earningsRoutes } from '../pages/earnings/routes';
+import { executionRoutes } from '../pages/execution/routes';
+import { jobsRoutes } from '../pages/jobs/routes';
+import { messagesRoutes } from '../pages/messages/routes';
 import { lazyScreen } from './lazyScreen';
+import type { AppParamList, RouteName } from './routeParams';
 import type { RouteSpec, RouteTable } from './routeTable';
-
-export type AppParamList = {
-  WelcomePage: undefined;
-  LoginPage: undefined;
-  MainTab: { role?: unknown; isDriver?: unknown } | undefined;
-};
-
-export type RootStackParamList = AppParamList &
-  JobsParamList &
-  ExecutionParamList &
-  MessagesParamList &
-  AccountParamList &
-  EarningsParamList;
-
-export type RouteName = keyof RootStackParamList;
 
 const appRoutes: RouteTable<AppParamList> = {
   WelcomePage: { header: false, titleKey: null },

@@ -10,7 +10,7 @@ import { ImageUploader } from '../components/widget/ImageUploader';
 import Loading from '../components/widget/Loading';
 import { SingleImageUploader } from '../components/widget/SingleImageUploader';
 import Toast from '../components/widget/Toast';
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../app/routeParams';
 import { showAlert } from '../platform/alert';
 import { userStore } from '../store/UserStore';
 import storage, { SESSION_KEYS } from '../utils/storage';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import { FirstLoad } from '../../components/widget/FirstLoad';

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
 import { useFirstLoad } from '../../components/widget/FirstLoad';

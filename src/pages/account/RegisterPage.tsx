@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { termsUrl } from '../../api/config';
 import { asRecord } from '../../api/envelope';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import InputItem from '../../components/widget/InputItem';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import type { Refusal } from '../../api/envelope';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
@@ -13,7 +13,7 @@ import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { BottomSheet, Chips, formStyles, SelectorField, SheetRow } from './FormParts';
-import type { EditType } from './routes';
+import type { EditType } from './routeParams';
 import {
   checkTruckForm,
   getDoorTypeOptions,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import type { Refusal } from '../../api/envelope';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
@@ -25,7 +25,7 @@ import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { formatInternationalPhone, stripPhoneFormatting } from '../../utils/phone';
 import { BottomSheet, formStyles, RadioRow, SelectorField, SheetRow } from './FormParts';
-import type { EditType } from './routes';
+import type { EditType } from './routeParams';
 import {
   ccLabel,
   checkUserAdd,

@@ -1,30 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteTable } from '../../app/routeTable';
-import type { Feedback } from './FeedbackStore';
-import type { DriverUser } from './userForm';
-import type { Vehicle } from './vehicle';
-
-/** How a form opens: 1 view the record, 2 add (the default), 3 edit the record. */
-export type EditType = 1 | 2 | 3;
-
-export type AccountParamList = {
-  RegisterPage: undefined;
-  UserPage: undefined;
-  UserAddPage: { editType?: EditType; user?: DriverUser } | undefined;
-  TruckPage: undefined;
-  TruckAddPage: { editType?: EditType; vehicle?: Vehicle } | undefined;
-  FeedbackPage: { refresh?: number } | undefined;
-  FeedbackAddPage: { data?: Feedback } | undefined;
-  PreferencePage: undefined;
-  PushSettingPage: undefined;
-  LanguagePage: undefined;
-  AboutPage: undefined;
-  GuidePage: undefined;
-  ResetPage: undefined;
-  ForgetPassword: undefined;
-  LanguageCustomPage: undefined;
-  CcSettingPage: undefined;
-};
+import type { AccountParamList } from './routeParams';
 
 export const accountRoutes: RouteTable<AccountParamList> = {
   RegisterPage: {

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { RouteName } from '../../app/routes';
+import type { RouteName } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
 import type { TextKey } from '../../i18n/textKeys';
 import { UserRole } from '../../types/user';

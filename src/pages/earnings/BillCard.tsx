@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import { useTranslation } from '../../i18n';
 import type { Bill } from '../../store/BillStore';

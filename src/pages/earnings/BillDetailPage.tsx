@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyboard } from '../../platform/keyboard';
 import type { Refusal } from '../../api/envelope';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
 import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';

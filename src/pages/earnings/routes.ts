@@ -1,18 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
-import type { OpenParams, RouteTable } from '../../app/routeTable';
-import type { Bill } from '../../store/BillStore';
-
-export type EarningsParamList = {
-  AccountPage: OpenParams;
-  BillPage: { refreshBillList?: number } | undefined;
-  BillDetailPage: { item: Bill };
-  WithDrawPage: undefined;
-  WithDrawSettingPage: undefined;
-  InviteRewardPage: undefined;
-  OrderRewardPage: undefined;
-  W9SettingPage: undefined;
-  StatisticsPage: undefined;
-};
+import type { RouteTable } from '../../app/routeTable';
+import type { EarningsParamList } from './routeParams';
 
 export const earningsRoutes: RouteTable<EarningsParamList> = {
   AccountPage: {

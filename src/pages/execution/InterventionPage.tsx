@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
 import { ImageUploader, useStoredNamesReport } from '../../components/widget/ImageUploader';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import { FirstLoad } from '../../components/widget/FirstLoad';

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { type MapMarker, MapView, type Region } from '../../platform/map/MapView';
 
 type Props = StackScreenProps<RootStackParamList, 'MapViewPage'>;

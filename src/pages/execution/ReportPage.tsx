@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
 import { ImageUploader, useStoredNamesReport } from '../../components/widget/ImageUploader';

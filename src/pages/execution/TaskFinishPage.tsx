@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import EmptyView from '../../components/widget/EmptyView';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';

@@ -7,7 +7,7 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';

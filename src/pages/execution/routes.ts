@@ -1,18 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteTable } from '../../app/routeTable';
-import type { Order } from '../../types/order';
-
-export type ExecutionParamList = {
-  JobDetailPage: { job?: Order; orderNumber?: string; pageType?: number } | undefined;
-  MapViewPage: { coordinate?: { lat: number; lng: number } } | undefined;
-  TaskPage: undefined;
-  TaskSortPage: { date: string; driver?: Record<string, unknown> };
-  TaskFinishPage: undefined;
-  ReportPage: { job?: Order | null } | undefined;
-  InterventionPage: { job?: Order | null; text?: string } | undefined;
-  ScannerPage: { isPickup?: boolean; opener?: string } | undefined;
-  PalletPage: undefined;
-};
+import type { ExecutionParamList } from './routeParams';
 
 const taskPage = lazyScreen(() => import('./TaskPage').then((m) => m.TaskPage), 'TaskPage');
 

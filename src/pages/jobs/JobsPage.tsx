@@ -5,7 +5,7 @@ import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from '
 import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text, TextInput } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';

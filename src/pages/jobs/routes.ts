@@ -1,10 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteTable } from '../../app/routeTable';
-import type { Order } from '../../types/order';
-
-export type JobsParamList = {
-  JobShowPage: { job?: Order } | undefined;
-};
+import type { JobsParamList } from './routeParams';
 
 export const jobsRoutes: RouteTable<JobsParamList> = {
   JobShowPage: {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord, refusalText } from '../../api/envelope';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text, TextInput } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
 import Loading from '../../components/widget/Loading';

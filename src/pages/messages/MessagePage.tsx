@@ -15,7 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord } from '../../api/envelope';
 import { type PushStep, pushEach } from '../../app/pushEach';
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
 import { useFirstLoad } from '../../components/widget/FirstLoad';

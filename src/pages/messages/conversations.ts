@@ -1,5 +1,5 @@
 import { asRecord } from '../../api/envelope';
-import type { ChatRouteId } from './routes';
+import type { ChatRouteId } from './routeParams';
 import { plainNumber, plainText } from '../../utils/plain';
 
 export type ChatConversation = Record<string, unknown>;

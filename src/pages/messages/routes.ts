@@ -1,14 +1,6 @@
 import { lazyScreen } from '../../app/lazyScreen';
 import type { RouteTable } from '../../app/routeTable';
-
-export type ChatRouteId = number | string;
-
-export type MessagesParamList = {
-  NoticeDetailPage: { notifyId: ChatRouteId };
-  /** From a conversation row: all three; from an order's chat button: `orderId` and `orderNumber`. */
-  ChatPage:
-    { conversationId?: ChatRouteId; orderId?: ChatRouteId; orderNumber?: string } | undefined;
-};
+import type { MessagesParamList } from './routeParams';
 
 export const messagesRoutes: RouteTable<MessagesParamList> = {
   NoticeDetailPage: {

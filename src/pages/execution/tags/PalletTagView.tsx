@@ -4,7 +4,7 @@ import { reaction } from 'mobx';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../app/routeParams';
 import { Text } from '../../../components/widget/AppText';
 import FloatButton from '../../../components/widget/FloatButton';
 import { useTranslation } from '../../../i18n';

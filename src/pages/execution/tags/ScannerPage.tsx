@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../../app/routes';
+import type { RootStackParamList } from '../../../app/routeParams';
 import { Text } from '../../../components/widget/AppText';
 import { useTranslation } from '../../../i18n';
 import { scanner } from '../../../platform/scanner';
