@@ -28,6 +28,7 @@ if (sandbox.faults) {
     '  (the counts print again on exit; /__sandbox routes and the web build are never faulted)',
   );
 }
+console.log('\nStop it with Ctrl+C.');
 
 const stop = async () => {
   if (sandbox.faults) console.log(`\n${sandbox.faults.report()}`);

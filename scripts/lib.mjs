@@ -1,6 +1,13 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import {
+  appendFileSync,
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,10 +22,29 @@ export const expoEnv = {
   EXPO_UNSTABLE_HEADLESS: '1',
 };
 
-export function run(cmd, args, opts = {}) {
-  console.log(`\n$ ${[cmd, ...args].join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+/**
+ * Runs a command in the project; exits on failure. With `log` (a file path) the command and
+ * everything it prints go to that file instead of the terminal, and a failure prints the
+ * file's last lines.
+ */
+export function run(cmd, args, { log, ...opts } = {}) {
+  const line = `$ ${[cmd, ...args].join(' ')}`;
+  let stdio = 'inherit';
+  let fd = null;
+  if (log) {
+    appendFileSync(log, `\n${line}\n`);
+    fd = openSync(log, 'a');
+    stdio = ['ignore', fd, fd];
+  } else {
+    console.log(`\n${line}`);
+  }
+  const r = spawnSync(cmd, args, { stdio, cwd: root, ...opts });
+  if (fd !== null) closeSync(fd);
   if (r.status !== 0) {
+    if (log) {
+      const tail = readFileSync(log, 'utf8').trimEnd().split('\n').slice(-30).join('\n');
+      console.error(`\n${tail}\n\n(the whole output is in ${log})`);
+    }
     console.error(`failed (${r.status ?? r.signal}): ${[cmd, ...args].join(' ')}`);
     process.exit(r.status || 1);
   }
@@ -26,14 +52,17 @@ export function run(cmd, args, opts = {}) {
 
 const hashOf = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
 
+const lockFile = path.join(root, 'package-lock.json');
+const lockStamp = path.join(root, 'node_modules', '.lock-hash');
+
+/** Whether node_modules matches the lock file (as last installed by `ensureDependencies`). */
+export function dependenciesInstalled() {
+  return existsSync(lockStamp) && readFileSync(lockStamp, 'utf8') === hashOf(lockFile);
+}
+
 /** Installs the npm packages when node_modules does not match the lock file. */
-export function ensureDependencies() {
-  const lock = path.join(root, 'package-lock.json');
-  const stamp = path.join(root, 'node_modules', '.lock-hash');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hashOf(lock)) return;
-  run('npm', ['ci', '--no-audit', '--no-fund']);
-  run('node', [
-    '-e',
-    `require('fs').writeFileSync(${JSON.stringify(stamp)}, ${JSON.stringify(hashOf(lock))})`,
-  ]);
+export function ensureDependencies({ log } = {}) {
+  if (dependenciesInstalled()) return;
+  run('npm', ['ci', '--no-audit', '--no-fund'], { log });
+  writeFileSync(lockStamp, hashOf(lockFile));
 }

@@ -1,9 +1,10 @@
 // npm start: installs what is missing, builds the web app when it is missing or older than
-// the code, and starts the sandbox.
-import { existsSync, readdirSync, statSync } from 'node:fs';
+// the code, and starts the sandbox. The install and the build print one line each; what they
+// print themselves goes to npm-start.log.
+import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ensureDependencies, root, run } from './lib.mjs';
+import { dependenciesInstalled, ensureDependencies, root, run } from './lib.mjs';
 
 function newestIn(dir) {
   let newest = 0;
@@ -14,7 +15,19 @@ function newestIn(dir) {
   return newest;
 }
 
-ensureDependencies();
+const log = path.join(root, 'npm-start.log');
+let logStarted = false;
+function step(text, work) {
+  if (!logStarted) writeFileSync(log, `npm start, ${new Date().toISOString()}\n`);
+  logStarted = true;
+  process.stdout.write(`${text}... `);
+  const t0 = Date.now();
+  work();
+  console.log(`done in ${Math.round((Date.now() - t0) / 1000)} s`);
+}
+
+if (!dependenciesInstalled())
+  step('Installing the packages (npm ci, about a minute)', () => ensureDependencies({ log }));
 const built = path.join(root, 'dist', 'index.html');
 const stale =
   !existsSync(built) ||
@@ -23,5 +36,10 @@ const stale =
     newestIn(path.join(root, 'src')),
     statSync(path.join(root, 'package-lock.json')).mtimeMs,
   ) > statSync(built).mtimeMs;
-if (stale) run('node', ['scripts/build-web.mjs']);
+if (stale)
+  step('Building the web app (up to a minute)', () =>
+    run('node', ['scripts/build-web.mjs'], { log }),
+  );
+if (logStarted)
+  console.log(`(the whole output of these: ${path.relative(process.cwd(), log) || log})`);
 await import('../sandbox/main.mjs');

@@ -98,13 +98,21 @@ describe('getFCMToken', () => {
     expect(logs.join('\n')).not.toMatch(/tok-/);
   });
 
-  it('without a messaging service answers none at once and never throws', async () => {
-    const { svc, sleeps } = service(null);
-    await expect(svc.getFCMToken()).resolves.toBeNull();
-    await expect(svc.requestUserPermission()).resolves.toBe(false);
-    await expect(svc.checkAndUpdateToken()).resolves.toEqual({ token: null, isChanged: false });
-    expect(sleeps).toEqual([]);
-  });
+  // A phone whose service failed warns of it; the browser, which has none, says nothing here.
+  it.each([
+    ['a phone whose service failed', true, 4],
+    ['the browser, which has none', false, 0],
+  ])(
+    'without a messaging service (%s) answers none at once and never throws',
+    async (_n, available, warnings) => {
+      const { svc, sleeps } = service(null, { available });
+      await expect(svc.getFCMToken()).resolves.toBeNull();
+      await expect(svc.requestUserPermission()).resolves.toBe(false);
+      await expect(svc.checkAndUpdateToken()).resolves.toEqual({ token: null, isChanged: false });
+      expect(sleeps).toEqual([]);
+      expect(logs.filter((l) => /no messaging|not available/.test(l))).toHaveLength(warnings);
+    },
+  );
 });
 
 describe('requestUserPermission', () => {

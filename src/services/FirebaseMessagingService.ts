@@ -14,6 +14,8 @@ const RETRY_STEP_MS = 3000;
 type KeyValueStore = Pick<typeof keyValueStore, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface PushServiceDeps {
+  /** False where the platform has no push service (the browser): its absence is no fault. */
+  available: boolean;
   /** The messaging handle; throws when the service cannot be obtained. */
   getMessaging: () => Messaging;
   store: KeyValueStore;
@@ -23,6 +25,7 @@ export interface PushServiceDeps {
 }
 
 const defaultDeps: PushServiceDeps = {
+  available: push.available !== false,
   getMessaging: () => push.getMessaging(),
   store: keyValueStore,
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -55,16 +58,21 @@ export class FirebaseMessagingService {
     try {
       messaging = this.deps.getMessaging();
     } catch (e) {
-      console.warn(TAG, 'messaging service not available:', String((e as Error)?.message ?? e));
+      this.missing('messaging service not available:', String((e as Error)?.message ?? e));
     }
     this.messaging = messaging;
+  }
+
+  /** Warns of a missing messaging service, except where the platform has none. */
+  private missing(...args: unknown[]): void {
+    if (this.deps.available) console.warn(TAG, ...args);
   }
 
   /** Asks for permission to show notifications; true when granted. */
   async requestUserPermission(): Promise<boolean> {
     try {
       if (!this.messaging) {
-        console.warn(TAG, 'requestUserPermission: no messaging service');
+        this.missing('requestUserPermission: no messaging service');
         return false;
       }
       const status = await this.messaging.requestPermission();
@@ -110,7 +118,7 @@ export class FirebaseMessagingService {
   async getFCMToken(): Promise<string | null> {
     const messaging = this.messaging;
     if (!messaging) {
-      console.warn(TAG, 'getFCMToken: no messaging service');
+      this.missing('getFCMToken: no messaging service');
       return null;
     }
     for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {

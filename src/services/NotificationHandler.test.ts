@@ -1,5 +1,11 @@
+// A phone whose messaging service cannot be had; `mockPush.available = false` makes it the
+// browser, which has none at all.
+const mockPush: { available?: boolean } = {};
 jest.mock('../platform/push', () => ({
   push: {
+    get available() {
+      return mockPush.available;
+    },
     getMessaging: () => {
       throw new Error('no messaging');
     },
@@ -30,6 +36,22 @@ it('without a messaging service every operation warns and nothing throws', async
     'NotificationHandler: Cannot get token - messaging instance is null',
     'NotificationHandler: Cannot delete token - messaging instance is null',
   ]);
+});
+
+it('where the platform has no push service at all (the browser), nothing warns', async () => {
+  mockPush.available = false;
+  await jest.isolateModulesAsync(async () => {
+    const { default: NotificationHandler, installBackgroundMessageHandler } =
+      jest.requireActual<typeof import('./NotificationHandler')>('./NotificationHandler');
+    installBackgroundMessageHandler();
+    const handler = NotificationHandler.getInstance();
+    expect(handler.messaging).toBeNull();
+    handler.initialize();
+    expect(await handler.getToken()).toBeNull();
+    await handler.deleteToken();
+  });
+  mockPush.available = undefined;
+  expect(console.warn).not.toHaveBeenCalled();
 });
 
 it('a tapped notification that names a screen is only logged', () => {

@@ -1,6 +1,11 @@
 import { push } from '../platform/push';
 import type { Messaging, PushMessage } from '../platform/push/types';
 
+/** A missing service is only worth a warning where the platform has one (not the browser). */
+const warn = (...args: unknown[]) => {
+  if (push.available !== false) console.warn(...args);
+};
+
 /** The one listener of push notifications while the app runs; it only logs. */
 export default class NotificationHandler {
   private static instance: NotificationHandler | null = null;
@@ -16,7 +21,7 @@ export default class NotificationHandler {
       this.messaging = push.getMessaging();
       console.log('NotificationHandler: Messaging instance created successfully');
     } catch (e) {
-      console.warn('NotificationHandler: Failed to create messaging instance:', e);
+      warn('NotificationHandler: Failed to create messaging instance:', e);
       this.messaging = null;
     }
   }
@@ -24,7 +29,7 @@ export default class NotificationHandler {
   initialize(): void {
     const messaging = this.messaging;
     if (!messaging) {
-      console.warn('NotificationHandler: Cannot initialize - messaging instance is null');
+      warn('NotificationHandler: Cannot initialize - messaging instance is null');
       return;
     }
     try {
@@ -59,7 +64,7 @@ export default class NotificationHandler {
 
   async getToken(): Promise<string | null> {
     if (!this.messaging) {
-      console.warn('NotificationHandler: Cannot get token - messaging instance is null');
+      warn('NotificationHandler: Cannot get token - messaging instance is null');
       return null;
     }
     try {
@@ -72,7 +77,7 @@ export default class NotificationHandler {
 
   async deleteToken(): Promise<void> {
     if (!this.messaging) {
-      console.warn('NotificationHandler: Cannot delete token - messaging instance is null');
+      warn('NotificationHandler: Cannot delete token - messaging instance is null');
       return;
     }
     try {
@@ -91,6 +96,6 @@ export function installBackgroundMessageHandler(): void {
       console.log('Background message handled:', message);
     });
   } catch (e) {
-    console.warn('Failed to set background message handler:', e);
+    warn('Failed to set background message handler:', e);
   }
 }

@@ -68,6 +68,7 @@ const messaging: Messaging = {
   },
 };
 
-export const push = {
+export const push: PushCapability = {
+  available: true,
   getMessaging: () => messaging,
-} satisfies PushCapability;
+};

@@ -21,6 +21,8 @@ export interface Messaging {
 }
 
 export interface PushCapability {
+  /** False where the platform has no push service at all (the browser): nothing to warn about. */
+  readonly available: boolean;
   /** The messaging handle; throws when the service cannot be obtained. */
   getMessaging(): Messaging;
 }
