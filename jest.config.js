@@ -13,6 +13,8 @@ const common = {
   moduleNameMapper: {
     '^mqtt$': require.resolve('mqtt'),
   },
+  // The sandbox's modules (the seeded records the property tests spoil) are ES modules.
+  transform: { '^.+/sandbox/.+\\.mjs$': 'babel-jest' },
 };
 
 // Widget tests written for React Native's renderer that draw a capability; their web twins

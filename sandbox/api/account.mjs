@@ -214,7 +214,8 @@ function seedFeedback(db) {
 
 const PUBLIC_HIDDEN = new Set(['passwordDigest', 'deviceToken']);
 
-function publicUser(db, u) {
+/** A user as the API answers it: no password digest or device token, its truck joined. */
+export function publicUser(db, u) {
   const out = {};
   for (const [k, v] of Object.entries(u)) if (!PUBLIC_HIDDEN.has(k)) out[k] = v;
   const v = db.vehicles.find((t) => t.id === u.vehicleId);
@@ -223,7 +224,8 @@ function publicUser(db, u) {
   return out;
 }
 
-function publicTruck(db, t) {
+/** A truck as the API answers it, its driver joined. */
+export function publicTruck(db, t) {
   const d = db.users.find((u) => u.id === t.driverId);
   return {
     ...t,

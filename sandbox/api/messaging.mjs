@@ -147,6 +147,19 @@ const unreadOf = (conv, user) => {
   return conv.messages.filter((m) => m.seq > read && String(m.senderId) !== String(user.id)).length;
 };
 
+/** A notice as the API answers it: without whom it is for and who has read it. */
+export const publicNotice = ({ readBy: _r, to: _t, ...n }) => n;
+
+/** A conversation as the user's list of chats answers it. */
+export function conversationRow({ messages, readSeq, ...c }, user) {
+  return {
+    ...c,
+    order: { id: c.orderId, orderNumber: c.orderNumber },
+    lastMessage: messages[messages.length - 1] ?? null,
+    unread: unreadOf({ messages, readSeq }, user),
+  };
+}
+
 /** Whether a user takes part in an order's chat: its company's staff, and its own driver. */
 export function inChat(db, order, user) {
   if (!order || !belongsTo(db, order, user)) return false;
@@ -177,7 +190,6 @@ export function register(ctx) {
   };
   const noticesFor = (user) =>
     db.notices.filter((n) => n.to === null || String(n.to) === String(user.id));
-  const publicNotice = ({ readBy: _r, to: _t, ...n }) => n;
 
   on('GET', '/messageRecord', ({ query }) => ok(page(db.messageRecords, query)));
 
@@ -269,12 +281,7 @@ export function register(ctx) {
     const mine = db.conversations
       .filter((c) => ownOrder(user, c.orderId))
       .sort((a, b) => b.updatedAt - a.updatedAt)
-      .map(({ messages, readSeq: _r, ...c }) => ({
-        ...c,
-        order: { id: c.orderId, orderNumber: c.orderNumber },
-        lastMessage: messages[messages.length - 1] ?? null,
-        unread: unreadOf({ messages, readSeq: _r }, user),
-      }));
+      .map((c) => conversationRow(c, user));
     const { list, total } = page(mine, query);
     return ok({ rows: list, total });
   });

@@ -36,7 +36,8 @@ function makeBatch(db, { customerId, total, status, remark = '', createdAt, code
   };
 }
 
-const listed = ({ codes, customerId: _c, ...batch }) => ({
+/** A batch as the list of batches answers it: its tags counted, not listed. */
+export const listedBatch = ({ codes, customerId: _c, ...batch }) => ({
   ...batch,
   usedTotal: codes.filter((c) => c.isUsed === 1).length,
 });
@@ -98,7 +99,7 @@ export function approveBatch(db, batchId) {
   if (batch.status !== 1) throw new Error(`batch ${batchId} is not pending`);
   batch.status = 2;
   batch.codes = codesFor(db, batch.total);
-  return listed(batch);
+  return listedBatch(batch);
 }
 
 export function register(ctx) {
@@ -117,7 +118,7 @@ export function register(ctx) {
     const pageIndex = Math.max(1, Math.trunc(num(query.pageIndex)) || 1);
     const pageSize = Math.max(1, Math.trunc(num(query.pageSize)) || 20);
     const slice = list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize);
-    return ok({ list: slice.map(listed), total: list.length });
+    return ok({ list: slice.map(listedBatch), total: list.length });
   });
 
   on('GET', '/palletCode', ({ query, user }) => {

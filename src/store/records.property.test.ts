@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 
 import { anyJson, forAllAsync, hostile, hostileList, samples } from '../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../testing/recordingServer';
+import { propertySuite } from '../testing/propertySuite';
+import { okEnvelope } from '../testing/recordingServer';
 import { fakeLogin } from '../testing/fixtures';
 import { setSession } from '../testing/session';
 
-const loopback = recordingServerForFile();
-silenceConsole();
+const loopback = propertySuite();
 
 let stores: {
   user: typeof import('./UserStore').userStore;

@@ -5,6 +5,7 @@ import type React from 'react';
 import type { LoginInfo } from '../store/UserStore';
 import type { Role } from './fixtures';
 import { anyJson, forAllAsync, RUNS } from './mangle';
+import { clearStores } from './propertySuite';
 import { okEnvelope, type RecordingServer } from './recordingServer';
 
 /** Answers by endpoint: the first path ending that matches a call's path gives its body. */
@@ -34,7 +35,7 @@ export interface HostileScreenOptions {
   runs?: number;
   /** what a run waits for the screen's calls to be answered */
   settleMs?: number;
-  /** clears what an earlier run left in the stores, so that a failure shrinks to its cause */
+  /** what else to set back before each run, after the stores are cleared (`clearStores`) */
   reset?: () => void;
   /** what the user does once the screen is drawn (a tab, a card), so that it asks for more */
   then?: (drawn: Drawn) => void;
@@ -71,6 +72,7 @@ export async function hostileScreen({
     fc.tuple(params, bodies, login ?? fc.constant(undefined)),
     async ([routeParams, answered, session]) => {
       records += 1;
+      clearStores();
       reset?.();
       server.setResponder((req) => {
         const key = paths.find((p) => req.path.endsWith(`/api/cargo/v1${p}`));

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { OrderStatus } from '../types/order';
 import type { LoginInfo } from '../store/UserStore';
+import { seededSamples } from '../../sandbox/samples.mjs';
 import { fakeLogin, fakeOrder, type Role } from './fixtures';
 
 /**
@@ -191,9 +192,14 @@ export function nonTexts(value: unknown, fields: readonly string[]): string[] {
 /** How many runs a property gets: a few hundred records per reader or screen. */
 export const RUNS = { reader: 300, screen: 150 } as const;
 
-/* Sample records, shaped as the sandbox's seeded platform serves them. */
+/*
+ * Sample records: the sandbox's seeded records as it answers them (`sandbox/samples.mjs`), each
+ * with the fields the seed leaves empty, and those the sandbox never sends, filled, so that each
+ * is kept and spoilt as a value of its kind. Orders come from the Jest fixtures.
+ */
 
 const SEED_TIME = Date.UTC(2026, 11, 28, 16, 0, 0);
+const seeded = () => seededSamples();
 
 export const samples = {
   order: (status = OrderStatus.PickupCheckOut) =>
@@ -272,67 +278,16 @@ export const samples = {
     };
   },
   user: () => ({
-    id: 1004,
-    username: 'driver1',
-    firstName: 'Miguel',
-    lastName: 'Santos',
-    fullName: 'Miguel Santos',
-    phone: '+1 (213) 555-0104',
-    email: 'driver1@harbor-freight-lines.example',
-    type: 3,
-    isDriver: 0,
-    customerId: 501,
-    dateOfBirth: '07/02/1990',
-    cdlNumber: 'CA-D9917720',
-    cdlExpirationDate: '03/31/2029',
+    ...seeded().user,
     driverLicense: 'license.jpg',
-    vehicleId: 2001,
-    vehicle: { id: 2001, plateNumber: '8XK4021' },
-    plateNumber: '8XK4021',
     ccUserIds: [1003],
-    latitude: 33.7701,
-    longitude: -118.1937,
-    locationTime: SEED_TIME,
-    heading: 90,
-    appNotificationEnabled: 1,
-    smsNotificationEnabled: 0,
-    emailNotificationEnabled: 1,
-  }),
-  truck: () => ({
-    id: 2001,
-    customerId: 501,
     plateNumber: '8XK4021',
-    registrationState: 'CA',
-    vehicleType: 'box26ft',
-    imei: '356938035643809',
-    maxPallets: 12,
-    hasLiftgate: true,
-    liftgateCapacityLb: 2500,
-    cargoLengthIn: 312,
-    cargoWidthIn: 96,
-    cargoHeightIn: 102,
-    doorType: 'swingOut',
-    hasPalletJack: true,
-    driverId: 1004,
-    driver: { id: 1004, username: 'driver1', fullName: 'Miguel Santos' },
-    driverName: 'Miguel Santos',
-    createdAt: SEED_TIME,
+    heading: 90,
   }),
+  truck: () => seeded().truck,
   customer: () => ({
-    id: 501,
-    companyName: 'Harbor Freight Lines LLC',
-    contactName: 'Jordan Reyes',
-    contactPhone: '+13105550142',
-    contactEmail: 'office@harbor-freight-lines.example',
-    companyAddress: '2200 Harbor Blvd, Long Beach, CA 90810',
-    dotNumber: '3141592',
-    mcNumber: 'MC-271828',
-    username: 'owner',
+    ...seeded().customer,
     insurance: 'insurance.jpg',
-    insuranceExpirationDate: '12/31/2027',
-    balance: 12840.5,
-    language: 'en',
-    status: 1,
     withdraw: { type: 1, bank: { accountName: 'Harbor' }, check: null, zelle: null },
   }),
   /** The company's payout details (its `withdraw` field) with every method filled. */
@@ -355,119 +310,35 @@ export const samples = {
     defaultMethod: 3,
   }),
   /** A W-9 read: a filing the review sent back. */
-  w9: () => ({
-    canSubmit: true,
-    current: {
-      reviewStatus: 3,
-      reviewReason: 'The legal name does not match the EIN record',
-      form: {
-        legalName: 'Harbor Freight Lines',
-        dbaName: 'Harbor',
-        taxClassification: 'LLC_PARTNERSHIP',
-        exemptionStatus: { exemptPayeeCode: '5', fatcaExemptionCode: 'A' },
-        address: '2200 Harbor Blvd',
-        city: 'Long Beach',
-        state: 'CA',
-        zip: '90810',
-        requesterName: 'Ferrowyn Logistics Inc.',
-        requesterAddress: '100 Market St, San Francisco, CA 94105',
-        accountNumber: null,
-        ein: '12-3456789',
-        einType: 'EIN',
-        tin: null,
-        signedAt: SEED_TIME,
-      },
-    },
-  }),
+  w9: () => {
+    const w9 = seeded().w9;
+    const form = {
+      ...w9.current.form,
+      dbaName: 'Harbor',
+      exemptionStatus: { exemptPayeeCode: '5', fatcaExemptionCode: 'A' },
+    };
+    return { ...w9, current: { ...w9.current, form } };
+  },
+  /** A fine of an order, appealed and settled. */
   bill: () => ({
-    id: 9001,
-    billType: 5,
-    amount: '-125.50',
-    status: 2,
-    orderNumber: 'FW00267001',
-    createdAt: SEED_TIME,
-    platformRemarks: 'Late pickup',
+    ...seeded().bill,
     customerRemarks: 'The shipper delayed the loading',
-    currentBalance: '4874.50',
     paymentVoucher: 'voucher.jpg',
     content: { appeal: { at: SEED_TIME } },
-    isWithdrawn: 0,
     withdrawStatus: 1,
-    customerId: 501,
   }),
   /** The withdrawal rules, as the settings list answers them. */
-  withdrawRules: () => ({
-    type: 9,
-    content: { minAccountBalance: 100, billGenerateAfterDays: 7 },
-  }),
-  messageRecord: () => ({
-    id: 3001,
-    type: 4,
-    messageContent: 'Holiday schedule: Pickups on January 1 may be delayed.',
-    orderNumber: 'FW00267001',
-    orderId: 7001,
-    notifyId: 11,
-    createdAt: SEED_TIME,
-  }),
-  palletBatch: () => ({
-    id: 61,
-    batchName: 'PT-B61',
-    applyTime: '2026-12-28 16:00:00',
-    status: 2,
-    total: 3,
-    usedTotal: 1,
-    remark: 'Dock 4',
-    createdAt: SEED_TIME,
-  }),
-  palletTag: () => ({ code: 'PT-100001', isUsed: 1 }),
-  notice: () => ({
-    id: 11,
-    title: 'Holiday schedule',
-    subtitle: 'Platform operations',
-    mainBody: 'Pickups on January 1 may be delayed.',
-    publishTime: SEED_TIME,
-    createdAt: SEED_TIME,
-    isRead: 0,
-  }),
-  conversation: () => ({
-    id: 41,
-    orderId: 7001,
-    orderNumber: 'FW00267001',
-    order: { id: 7001, orderNumber: 'FW00267001' },
-    status: 'open',
-    unread: 3,
-    lastMessage: {
-      id: 5001,
-      type: 'text',
-      text: 'Dock 4 is open until 5 pm.',
-      createdAt: new Date(SEED_TIME).toISOString(),
-    },
-    updatedAt: SEED_TIME,
-  }),
-  chatMessage: () => ({
-    id: 5001,
-    conversationId: 41,
-    seq: 2,
-    senderType: 'shipper',
-    senderId: 'shipper',
-    senderName: 'Shipper Contact',
-    clientMessageId: null,
-    type: 'text',
-    text: 'Dock 4 is open until 5 pm.',
-    attachmentId: 77,
-    createdAt: new Date(SEED_TIME).toISOString(),
-  }),
-  systemConfig: () => ({
-    type: 11,
-    content: {
-      carrier: {
-        fines: [
-          { min: 1440, fineRatio: 0.1 },
-          { min: 0, fineRatio: 0.3 },
-        ],
-      },
-    },
-  }),
+  withdrawRules: () => seeded().withdrawRules,
+  /** A notice's record, here also naming an order. */
+  messageRecord: () => ({ ...seeded().messageRecord, orderNumber: 'FW00267001', orderId: 7001 }),
+  palletBatch: () => seeded().palletBatch,
+  palletTag: () => seeded().palletTag,
+  notice: () => ({ ...seeded().notice, createdAt: SEED_TIME, isRead: 0 }),
+  conversation: () => seeded().conversation,
+  /** A shipper's message that also carries a picture. */
+  chatMessage: () => ({ ...seeded().chatMessage, attachmentId: 77 }),
+  /** The fines of a cancellation, as the settings list answers them. */
+  systemConfig: () => seeded().systemConfig,
 } as const;
 
 /** Checks a property of a reader for `runs` generated values; the seed is fixed for repeats. */

@@ -2,21 +2,13 @@ import fc from 'fast-check';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { hostile, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { clearStores, propertySuite } from '../../testing/propertySuite';
+import { okEnvelope } from '../../testing/recordingServer';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const users = () => answered(fc.record({ list: hostileList([samples.user()], 6) }));
 const trucks = () => answered(fc.record({ list: hostileList([samples.truck()], 6) }));
-
-function clearLists() {
-  const { userStore } = require('../../store/UserStore');
-  userStore.users = [];
-  userStore.trucks = [];
-  userStore.customer = null;
-}
 
 describe('the account screens on whatever the platform sends', () => {
   it('the users draw any page of users', async () => {
@@ -25,7 +17,6 @@ describe('the account screens on whatever the platform sends', () => {
       screen: require('./UserPage').UserPage,
       answers: { '/driverUser': users() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -35,7 +26,6 @@ describe('the account screens on whatever the platform sends', () => {
       screen: require('./TruckPage').TruckPage,
       answers: { '/vehicle': trucks() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -45,7 +35,6 @@ describe('the account screens on whatever the platform sends', () => {
       screen: require('./CcSettingPage').CcSettingPage,
       answers: { '/driverUser': users() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -64,7 +53,6 @@ describe('the account screens on whatever the platform sends', () => {
       screen: require('./FeedbackPage').FeedbackPage,
       answers: { '/feedback': answered(fc.record({ list: hostileList([entry], 6) })) },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -75,7 +63,6 @@ describe('the account screens on whatever the platform sends', () => {
       params: fc.record({ vehicle: hostile(samples.truck()), editType: fc.constantFrom(0, 1, 2) }),
       answers: { '/driverUser': users() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -86,7 +73,6 @@ describe('the account screens on whatever the platform sends', () => {
       params: fc.record({ user: hostile(samples.user()), editType: fc.constantFrom(0, 1, 2) }),
       answers: { '/driverUser': users(), '/vehicle': trucks() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -108,7 +94,7 @@ describe('the account screens on whatever the platform sends', () => {
   });
 
   it('a user whose plate is a record is drawn with an empty plate', async () => {
-    clearLists();
+    clearStores();
     const { renderScreen } = require('../../testing/renderScreen');
     const { cleanup } = require('@testing-library/react-native');
     const user = { ...samples.user(), vehicle: { id: 2001, plateNumber: {} } };

@@ -2,20 +2,12 @@ import fc from 'fast-check';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { hostile, hostileList, hostileLogin, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
+import { okEnvelope } from '../../testing/recordingServer';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const users = () => answered(fc.record({ list: hostileList([samples.user()], 6) }));
-
-function clearLists() {
-  const { userStore } = require('../../store/UserStore');
-  userStore.users = [];
-  userStore.trucks = [];
-  userStore.customer = null;
-}
 
 describe('the settings screens on whatever the platform sends', () => {
   it('the settings draw any company record', async () => {
@@ -24,7 +16,6 @@ describe('the settings screens on whatever the platform sends', () => {
       screen: require('./SettingPage').SettingPage,
       answers: { '/customer': answered(hostile(samples.customer())) },
       runs: 40,
-      reset: clearLists,
     });
   });
 
@@ -37,7 +28,6 @@ describe('the settings screens on whatever the platform sends', () => {
         login: hostileLogin(role),
         answers: { '/customer': answered(hostile(samples.customer())) },
         runs: 15,
-        reset: clearLists,
       });
     },
   );
@@ -63,7 +53,6 @@ describe('the settings screens on whatever the platform sends', () => {
       login: hostileLogin('owner'),
       answers: { '/driverUser': users() },
       runs: 30,
-      reset: clearLists,
     });
   });
 
@@ -80,7 +69,6 @@ describe('the settings screens on whatever the platform sends', () => {
       login: hostileLogin('owner'),
       answers: { '/customer': answered(hostile(samples.customer())) },
       runs: 20,
-      reset: clearLists,
     });
   });
 
@@ -107,7 +95,6 @@ describe('the settings screens on whatever the platform sends', () => {
         '/referral/status': answered(hostile({ enabled: true })),
       },
       runs: 30,
-      reset: clearLists,
     });
   });
 });

@@ -3,11 +3,9 @@ import fc from 'fast-check';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { hostile, hostileList, hostileLogin, samples } from '../../testing/mangle';
-import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const company = () =>
   answered(
@@ -17,10 +15,6 @@ const company = () =>
     ),
   );
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
-
-function clearCompany() {
-  require('../../store/UserStore').userStore.customer = null;
-}
 
 describe('the payout screens on whatever the platform sends', () => {
   it('the W-9 draws any filing for any signer', async () => {
@@ -51,7 +45,6 @@ describe('the payout screens on whatever the platform sends', () => {
           fireEvent.press(drawn.getByTestId(`withdraw-chip-${key}`));
       },
       runs: 40,
-      reset: clearCompany,
     });
   });
 
@@ -80,7 +73,6 @@ describe('the payout screens on whatever the platform sends', () => {
         fireEvent.press(drawn.getByTestId('withdraw-confirm'));
       },
       runs: 40,
-      reset: clearCompany,
     });
   });
 });

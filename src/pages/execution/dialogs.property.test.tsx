@@ -3,12 +3,11 @@ import React, { useEffect, useRef } from 'react';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { hostile, hostileList, samples } from '../../testing/mangle';
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
+import { okEnvelope } from '../../testing/recordingServer';
 import { OrderStatus } from '../../types/order';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const setting = (type: number, content: unknown) =>
   answered(fc.record({ list: hostileList([{ type, content }], 2) }));
@@ -25,10 +24,6 @@ function opening(Dialog: React.ComponentType<any>, open: (d: any, order: unknown
     return <Dialog ref={ref} />;
   };
 }
-
-const clearUsers = () => {
-  require('../../store/UserStore').userStore.users = [];
-};
 
 describe('the dialogs on whatever the platform sends', () => {
   it('the cancellation dialog draws any fines setting', async () => {
@@ -51,7 +46,6 @@ describe('the dialogs on whatever the platform sends', () => {
           fc.record({ list: hostileList([samples.user(), { ...samples.user(), id: 1002 }], 6) }),
         ),
       },
-      reset: clearUsers,
       runs: 40,
     });
   });

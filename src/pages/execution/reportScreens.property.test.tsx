@@ -3,11 +3,9 @@ import fc from 'fast-check';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, hostileList, samples } from '../../testing/mangle';
-import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const orders = () => fc.oneof(hostile(samples.order(), 3), hostile(samples.settledOrder(), 3));
 const pressIf = (drawn: { queryByTestId: (id: string) => unknown }, id: string) => {

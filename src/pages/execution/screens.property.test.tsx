@@ -2,12 +2,10 @@ import fc from 'fast-check';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, samples } from '../../testing/mangle';
-import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
 import { OrderStatus } from '../../types/order';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const order = () =>
   fc.oneof(

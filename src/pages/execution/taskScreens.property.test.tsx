@@ -4,11 +4,9 @@ import React, { useEffect, useState } from 'react';
 
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { anyJson, hostile, hostileDay, hostileList, samples } from '../../testing/mangle';
-import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const day = () => answered(hostileDay());
 const drivers = () =>
@@ -17,11 +15,6 @@ const drivers = () =>
       list: hostileList([samples.user(), { ...samples.user(), id: 1002, type: 1, isDriver: 1 }], 5),
     }),
   );
-
-function clearDay() {
-  require('../../store/UserStore').userStore.users = [];
-  require('./TaskStore').taskStore.clear();
-}
 
 /** The screen as it opens from the Tasks tab: after the tab has read the day. */
 function afterDay(Screen: React.ComponentType<any>) {
@@ -87,7 +80,6 @@ describe('the Tasks screens on whatever the platform sends', () => {
       answers: { '/driverRoute': day() },
       then: (drawn) => pressAll(drawn, /^task-number-/),
       runs: 30,
-      reset: clearDay,
     });
   });
 
@@ -99,7 +91,6 @@ describe('the Tasks screens on whatever the platform sends', () => {
       answers: { '/driverUser': drivers(), '/driverRoute': day() },
       then: (drawn) => fireEvent.press(drawn.getByTestId('task-driver')),
       runs: 30,
-      reset: clearDay,
     });
   });
 
@@ -119,7 +110,6 @@ describe('the Tasks screens on whatever the platform sends', () => {
       },
       runs: 30,
       settleMs: 60,
-      reset: clearDay,
     });
   });
 
@@ -130,7 +120,6 @@ describe('the Tasks screens on whatever the platform sends', () => {
       answers: { '/driverRoute': day() },
       runs: 30,
       settleMs: 60,
-      reset: clearDay,
     });
   });
 });

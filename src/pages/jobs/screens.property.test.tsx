@@ -5,13 +5,11 @@ import React from 'react';
 import { fakeLogin } from '../../testing/fixtures';
 import { answered, hostileScreen } from '../../testing/hostileScreen';
 import { forAll, hostile, hostileList, RUNS, samples } from '../../testing/mangle';
-import { recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
+import { propertySuite } from '../../testing/propertySuite';
 import { setSession } from '../../testing/session';
 import { OrderStatus } from '../../types/order';
 
-const loopback = recordingServerForFile();
-silenceConsole();
-jest.setTimeout(60_000);
+const loopback = propertySuite();
 
 const order = () =>
   fc.oneof(hostile(samples.order(OrderStatus.PendingAcceptance)), hostile(samples.order()));
