@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alert';
 import { bgGrayColor, bgWhiteColor, textBlackColor, textWhiteColor } from '../../utils/colors';
 import { AppModal } from './AppModal';
 import { Text } from './AppText';
+import { calendarDay, isoDay } from './calendarDays';
 
 export interface CalendarModalProps {
   onDateSelect?: (date: string) => void;
@@ -23,21 +24,11 @@ const LAST_DAY = '2050-12-31';
 const ACCENT = '#3498db';
 const DAY_TEXT = '#2d4150';
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 /** "M/D/YYYY" (one or two digits, anything after the year ignored) as "YYYY-MM-DD"; null when not a day. */
 export function parseMonthDayYear(text: string): string | null {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})/.exec(text);
-  if (!m) return null;
-  const month = Number(m[1]);
-  const day = Number(m[2]);
-  const year = Number(m[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return `${m[3]}-${pad2(month)}-${pad2(day)}`;
+  const day = m ? calendarDay(Number(m[3]), Number(m[1]), Number(m[2])) : null;
+  return day ? isoDay(day) : null;
 }
 
 /** "YYYY-MM-DD" as "MM/DD/YYYY". */

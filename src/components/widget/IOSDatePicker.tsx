@@ -13,6 +13,7 @@ import {
 } from '../../utils/colors';
 import { AppModal } from './AppModal';
 import { Text } from './AppText';
+import { type CalendarDay, daysInMonth, isoDay, parseIsoDay } from './calendarDays';
 
 export interface IOSDatePickerProps {
   visible: boolean;
@@ -28,37 +29,15 @@ const ROW_HEIGHT = 44;
 const VISIBLE_ROWS = 5;
 const EDGE = ROW_HEIGHT * 2;
 
-interface Ymd {
-  year: number;
-  month: number;
-  day: number;
-}
-
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function today(): Ymd {
+function today(): CalendarDay {
   const now = new Date();
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
 /** A "YYYY-MM-DD" day; today when the text is not a valid day. */
-function parseInitialDate(text?: string): Ymd {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (m) {
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month)) {
-      return { year, month, day };
-    }
-  }
-  return today();
-}
+const parseInitialDate = (text?: string): CalendarDay => parseIsoDay(text) ?? today();
 
 const range = (from: number, to: number) =>
   Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
@@ -114,7 +93,7 @@ export default function IOSDatePicker({
   onConfirm,
 }: IOSDatePickerProps) {
   const { t } = useTranslation();
-  const [chosen, setChosen] = useState<Ymd>(() => parseInitialDate(initialDate));
+  const [chosen, setChosen] = useState<CalendarDay>(() => parseInitialDate(initialDate));
   const yearRef = useRef<ScrollView>(null);
   const monthRef = useRef<ScrollView>(null);
   const dayRef = useRef<ScrollView>(null);
@@ -161,7 +140,7 @@ export default function IOSDatePicker({
   };
 
   const onConfirmPress = () => {
-    onConfirm?.(`${pad(chosen.year, 4)}-${pad(chosen.month, 2)}-${pad(chosen.day, 2)}`);
+    onConfirm?.(isoDay(chosen));
   };
 
   return (
