@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
+import { type FieldErrors, useCheckedForm } from '../../components/widget/useCheckedForm';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
@@ -26,7 +27,7 @@ export interface ResetFields {
   password: string;
 }
 
-export type ResetErrors = Partial<Record<keyof ResetFields, TextKey>>;
+export type ResetErrors = FieldErrors<ResetFields>;
 
 /** The phone check of the code button and of Submit; none when the number is valid. */
 export function phoneProblem(phone: string): TextKey | null {
@@ -49,12 +50,12 @@ export function resetErrors(f: ResetFields): ResetErrors {
 /** A new password for a user who cannot log in, proved by a code sent to the phone. */
 export function ForgetPassword({ navigation }: Props) {
   const { t } = useTranslation();
-  const [fields, setFields] = useState<ResetFields>({ phone: '+1', captcha: '', password: '' });
-  const [errors, setErrors] = useState<ResetErrors>({});
-  const [busy, setBusy] = useState(false);
+  const { fields, set, errorOf, busy, setBusy, submit, mounted } = useCheckedForm<ResetFields>(
+    { phone: '+1', captcha: '', password: '' },
+    resetErrors,
+  );
   const [seconds, setSeconds] = useState(0);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
 
   useEffect(() => {
     if (seconds <= 0) return;
@@ -64,14 +65,10 @@ export function ForgetPassword({ navigation }: Props) {
 
   useEffect(
     () => () => {
-      live.current = false;
       if (closeTimer.current) clearTimeout(closeTimer.current);
     },
     [],
   );
-
-  const set = (key: keyof ResetFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
 
   const handleGetCaptcha = () => {
     const problem = phoneProblem(fields.phone);
@@ -81,7 +78,7 @@ export function ForgetPassword({ navigation }: Props) {
     }
     if (seconds > 0) return;
     void userStore.requestPasswordVerificationCode({ phone: fields.phone, type: 'phone' }, (ok) => {
-      if (!live.current) return;
+      if (!mounted.current) return;
       if (ok) {
         Toast.show(t('login_captcha_sent'));
         setSeconds(COUNTDOWN_SECONDS);
@@ -91,34 +88,24 @@ export function ForgetPassword({ navigation }: Props) {
     });
   };
 
-  const handleSubmit = () => {
-    const found = resetErrors(fields);
-    setErrors(found);
-    if (Object.keys(found).length) return;
-    setBusy(true);
-    void userStore.requestPasswordPost(
-      {
-        type: 5,
-        phone: fields.phone,
-        password: MD5Double(fields.password),
-        captcha: fields.captcha,
-      },
-      (ok, _data, error) => {
-        if (!live.current) return;
-        setBusy(false);
-        if (ok) {
-          Toast.show(t('login_password_change_success'));
-          closeTimer.current = setTimeout(() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }, CLOSE_DELAY_MS);
-        } else {
-          Toast.show(refusalText(error, t('login_password_change_fail')));
-        }
-      },
-    );
-  };
-
-  const errorOf = (key: keyof ResetFields) => (errors[key] ? t(errors[key]) : null);
+  const handleSubmit = () =>
+    submit((f) => {
+      void userStore.requestPasswordPost(
+        { type: 5, phone: f.phone, password: MD5Double(f.password), captcha: f.captcha },
+        (ok, _data, error) => {
+          if (!mounted.current) return;
+          setBusy(false);
+          if (ok) {
+            Toast.show(t('login_password_change_success'));
+            closeTimer.current = setTimeout(() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }, CLOSE_DELAY_MS);
+          } else {
+            Toast.show(refusalText(error, t('login_password_change_fail')));
+          }
+        },
+      );
+    });
   const counting = seconds > 0;
 
   return (

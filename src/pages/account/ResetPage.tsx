@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
+import { type FieldErrors, useCheckedForm } from '../../components/widget/useCheckedForm';
 import { useTranslation } from '../../i18n';
-import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { MD5Double } from '../../utils/md5';
@@ -23,7 +23,7 @@ export interface ChangeFields {
   confirmPassword: string;
 }
 
-export type ChangeErrors = Partial<Record<keyof ChangeFields, TextKey>>;
+export type ChangeErrors = FieldErrors<ChangeFields>;
 
 /** Every field checked at once; an empty record when the change may be sent. */
 export function changeErrors(f: ChangeFields): ChangeErrors {
@@ -41,37 +41,27 @@ export function changeErrors(f: ChangeFields): ChangeErrors {
 /** Change of the signed-in user's password: the old and the new one go as digests. */
 export function ResetPage({ navigation }: Props) {
   const { t } = useTranslation();
-  const [fields, setFields] = useState<ChangeFields>({
-    oldPassword: '',
-    newPassword: '',
-    confirmPassword: '',
-  });
-  const [errors, setErrors] = useState<ChangeErrors>({});
-  const [busy, setBusy] = useState(false);
-  const set = (key: keyof ChangeFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
+  const { fields, set, errorOf, busy, setBusy, submit } = useCheckedForm<ChangeFields>(
+    { oldPassword: '', newPassword: '', confirmPassword: '' },
+    changeErrors,
+  );
 
-  const handleSubmit = () => {
-    const found = changeErrors(fields);
-    setErrors(found);
-    if (Object.keys(found).length) return;
-    setBusy(true);
-    void userStore.requestPasswordPost(
-      { type: 3, oldPwd: MD5Double(fields.oldPassword), newPwd: MD5Double(fields.newPassword) },
-      (ok, _data, error) => {
-        if (ok) {
-          if (navigation.canGoBack()) navigation.goBack();
-          // Shown over the screen below, once this one has closed.
-          setTimeout(() => Toast.show(t('setting_password_change_success')), TOAST_DELAY_MS);
-          return;
-        }
-        setBusy(false);
-        Toast.show(refusalText(error, t('setting_password_change_fail')));
-      },
-    );
-  };
-
-  const errorOf = (key: keyof ChangeFields) => (errors[key] ? t(errors[key]) : null);
+  const handleSubmit = () =>
+    submit((f) => {
+      void userStore.requestPasswordPost(
+        { type: 3, oldPwd: MD5Double(f.oldPassword), newPwd: MD5Double(f.newPassword) },
+        (ok, _data, error) => {
+          if (ok) {
+            if (navigation.canGoBack()) navigation.goBack();
+            // Shown over the screen below, once this one has closed.
+            setTimeout(() => Toast.show(t('setting_password_change_success')), TOAST_DELAY_MS);
+            return;
+          }
+          setBusy(false);
+          Toast.show(refusalText(error, t('setting_password_change_fail')));
+        },
+      );
+    });
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="reset-page">
