@@ -40,6 +40,5 @@ if (stale)
   step('Building the web app (up to a minute)', () =>
     run('node', ['scripts/build-web.mjs'], { log }),
   );
-if (logStarted)
-  console.log(`(the whole output of these: ${path.relative(process.cwd(), log) || log})`);
+if (logStarted) console.log(`(full output: ${path.relative(process.cwd(), log) || log})`);
 await import('../sandbox/main.mjs');
