@@ -1,9 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import type { Refusal } from '../../api/envelope';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
 import InputItem from '../../components/widget/InputItem';
@@ -13,7 +12,7 @@ import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { BottomSheet, Chips, formStyles, SelectorField, SheetRow } from './FormParts';
-import type { EditType } from './routeParams';
+import { savedThenClose, useFormMode } from './recordForm';
 import {
   checkTruckForm,
   getDoorTypeOptions,
@@ -36,10 +35,6 @@ interface DriverRow {
   phone?: string;
 }
 
-const CLOSE_DELAY = 1000;
-
-const modeOf = (v: unknown): EditType => (v === 1 || v === 3 ? v : 2);
-
 /** The truck form: view (1), add (2) or edit (3) one truck. */
 export function TruckAddPage({ navigation, route }: Props) {
   const { t } = useTranslation();
@@ -47,7 +42,12 @@ export function TruckAddPage({ navigation, route }: Props) {
     route.params?.vehicle && typeof route.params.vehicle === 'object'
       ? route.params.vehicle
       : undefined;
-  const [mode, setMode] = useState<EditType>(() => modeOf(route.params?.editType));
+  const { mode, editable } = useFormMode(
+    navigation,
+    route.params?.editType,
+    { 1: 'Trucks_viewTitle', 2: 'Trucks_addTitle', 3: 'Trucks_editTitle' },
+    'truck-form-edit',
+  );
   const [form, setForm] = useState<TruckFormValues>(() =>
     mode !== 2 ? truckFormFrom(record) : truckFormFrom(null),
   );
@@ -57,34 +57,8 @@ export function TruckAddPage({ navigation, route }: Props) {
   );
   const [drivers, setDrivers] = useState<DriverRow[]>([]);
   const [sheet, setSheet] = useState(false);
-  const editable = mode !== 1;
   const set = <K extends keyof TruckFormValues>(k: K, v: TruckFormValues[K]) =>
     setForm((f) => ({ ...f, [k]: v }));
-
-  useLayoutEffect(() => {
-    const title =
-      mode === 1
-        ? t('Trucks_viewTitle')
-        : mode === 3
-          ? t('Trucks_editTitle')
-          : t('Trucks_addTitle');
-    navigation.setOptions({
-      title,
-      headerRight:
-        mode === 1
-          ? () => (
-              <Pressable
-                onPress={() => setMode(3)}
-                accessibilityRole="button"
-                testID="truck-form-edit"
-                style={styles.headerButton}
-              >
-                <Text style={styles.headerButtonText}>{t('comment_Edit')}</Text>
-              </Pressable>
-            )
-          : undefined,
-    });
-  }, [mode, navigation, t]);
 
   // The drivers without a truck, each time the form becomes editable.
   useEffect(() => {
@@ -113,22 +87,10 @@ export function TruckAddPage({ navigation, route }: Props) {
       Toast.show(t(problem));
       return;
     }
-    const done = (ok: boolean, _data?: unknown, error?: Refusal) => {
-      if (ok) {
-        Toast.show(
-          t(
-            mode === 3
-              ? 'Trucks_tips_Edit_Truck_successfully'
-              : 'Trucks_tips_Add_Truck_successfully',
-          ),
-        );
-        setTimeout(() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }, CLOSE_DELAY);
-      } else if (error?.message) {
-        Toast.show(error.message);
-      }
-    };
+    const done = savedThenClose(
+      navigation,
+      t(mode === 3 ? 'Trucks_tips_Edit_Truck_successfully' : 'Trucks_tips_Add_Truck_successfully'),
+    );
     if (mode === 3 && record) void userStore.requestTruckPut(truckEditBody(form, record), done);
     else void userStore.requestTruckPost(truckAddBody(form), done);
   }, [form, mode, navigation, record, t]);
@@ -286,8 +248,6 @@ export function TruckAddPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 16, paddingBottom: 40 },
-  headerButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  headerButtonText: { fontSize: 15, color: colors.link },
   sizes: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   sizeBox: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   sizeInput: {

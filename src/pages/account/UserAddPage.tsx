@@ -1,16 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import type { Refusal } from '../../api/envelope';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import IOSDatePicker from '../../components/widget/IOSDatePicker';
@@ -25,7 +17,7 @@ import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { formatInternationalPhone, stripPhoneFormatting } from '../../utils/phone';
 import { BottomSheet, formStyles, RadioRow, SelectorField, SheetRow } from './FormParts';
-import type { EditType } from './routeParams';
+import { editTypeOf, savedThenClose, useFormMode } from './recordForm';
 import {
   ccLabel,
   checkUserAdd,
@@ -45,15 +37,17 @@ import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserAddPage'>;
 
-const CLOSE_DELAY = 1000;
-const modeOf = (v: unknown): EditType => (v === 1 || v === 3 ? v : 2);
-
 /** The user form: view (1), add (2) or edit (3) a driver or dispatcher. */
 export function UserAddPage({ navigation, route }: Props) {
   const { t } = useTranslation();
   const record: DriverUser | undefined =
     route.params?.user && typeof route.params.user === 'object' ? route.params.user : undefined;
-  const [mode, setMode] = useState<EditType>(() => modeOf(route.params?.editType));
+  const { mode, editable } = useFormMode(
+    navigation,
+    route.params?.editType,
+    { 1: 'users_viewUser', 2: 'users_addUser', 3: 'users_editUser' },
+    'user-form-edit',
+  );
   const [form, setForm] = useState<UserFormValues>(() =>
     mode !== 2 ? userFormFrom(record) : emptyUserForm(),
   );
@@ -61,36 +55,18 @@ export function UserAddPage({ navigation, route }: Props) {
   const [trucks, setTrucks] = useState<TruckChoice[]>([]);
   const [sheet, setSheet] = useState(false);
   const [picker, setPicker] = useState<'dateOfBirth' | 'cdlExpirationDate' | null>(null);
-  const editable = mode !== 1;
   const isOwnerRecord = mode !== 2 && record?.type === UserRole.Owner;
   const set = <K extends keyof UserFormValues>(k: K, v: UserFormValues[K]) =>
     setForm((f) => ({ ...f, [k]: v }));
 
-  useLayoutEffect(() => {
-    const title =
-      mode === 1 ? t('users_viewUser') : mode === 3 ? t('users_editUser') : t('users_addUser');
-    navigation.setOptions({
-      title,
-      headerRight:
-        mode === 1
-          ? () => (
-              <Pressable
-                onPress={() => setMode(3)}
-                accessibilityRole="button"
-                testID="user-form-edit"
-                style={styles.headerButton}
-              >
-                <Text style={styles.headerButtonText}>{t('comment_Edit')}</Text>
-              </Pressable>
-            )
-          : undefined,
-    });
-  }, [mode, navigation, t]);
-
   // Opening: the owner who drives is warned before adding; the users for the CC list.
   useEffect(() => {
     const me = userStore.loginInfo;
-    if (modeOf(route.params?.editType) === 2 && me?.type === UserRole.Owner && me?.isDriver === 1)
+    if (
+      editTypeOf(route.params?.editType) === 2 &&
+      me?.type === UserRole.Owner &&
+      me?.isDriver === 1
+    )
       showAlert(t('comment_tip'), t('users_tips_add'), [{ text: t('comment_OK') }]);
     let live = true;
     void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok) => {
@@ -123,18 +99,9 @@ export function UserAddPage({ navigation, route }: Props) {
   const isDriverRole = form.role === UserRole.Driver;
 
   const submit = useCallback(() => {
-    const done =
-      (successKey: 'users_result_addUserSuccessfully' | 'users_result_editUserSuccessfully') =>
-      (ok: boolean, _d?: unknown, error?: Refusal) => {
-        if (ok) {
-          Toast.show(t(successKey));
-          setTimeout(() => {
-            if (navigation.canGoBack()) navigation.goBack();
-          }, CLOSE_DELAY);
-        } else if (error?.message) {
-          Toast.show(error.message);
-        }
-      };
+    const done = (
+      successKey: 'users_result_addUserSuccessfully' | 'users_result_editUserSuccessfully',
+    ) => savedThenClose(navigation, t(successKey));
     if (mode === 3 && record) {
       const problem = checkUserEdit(form, record);
       if (problem) return Toast.show(t(problem));
@@ -369,8 +336,6 @@ export function UserAddPage({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { paddingTop: 16, paddingBottom: 24 },
-  headerButton: { paddingHorizontal: 16, paddingVertical: 8 },
-  headerButtonText: { fontSize: 15, color: colors.link },
   roles: { flexDirection: 'row' },
   gap: { width: 24 },
   tip: { marginVertical: 4 },

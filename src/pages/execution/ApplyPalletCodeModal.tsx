@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppModal } from '../../components/widget/AppModal';
 import { Text, TextInput } from '../../components/widget/AppText';
@@ -7,7 +7,8 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme/colors';
-import { bgBlueColor, textGrayColor } from '../../utils/colors';
+import { textGrayColor } from '../../utils/colors';
+import { DialogButtons } from './DialogButtons';
 import { quantityOf, quantityText } from './palletRules';
 
 export interface ApplyPalletCodeModalProps {
@@ -77,24 +78,14 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
               value={remark}
               onChangeText={setRemark}
             />
-            <View style={styles.buttons}>
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                accessibilityRole="button"
-                testID="apply-pallet-cancel"
-                onPress={onCancel}
-              >
-                <Text style={styles.cancelText}>{t('comment_cancel')}</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.button, styles.submit]}
-                accessibilityRole="button"
-                testID="apply-pallet-submit"
-                onPress={handleConfirm}
-              >
-                <Text style={styles.submitText}>{t('comment_Submit')}</Text>
-              </Pressable>
-            </View>
+            <DialogButtons
+              cancelLabel={t('comment_cancel')}
+              okLabel={t('comment_Submit')}
+              cancelTestID="apply-pallet-cancel"
+              okTestID="apply-pallet-submit"
+              onCancel={onCancel}
+              onOk={handleConfirm}
+            />
           </View>
         </View>
       </TouchableWithoutFeedback>
@@ -130,16 +121,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   multi: { height: 90, paddingTop: 8, textAlignVertical: 'top' },
-  buttons: { flexDirection: 'row', marginTop: 4 },
-  button: {
-    flex: 1,
-    height: 42,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cancel: { marginRight: 8, backgroundColor: colors.backgroundDim },
-  submit: { marginLeft: 8, backgroundColor: bgBlueColor },
-  cancelText: { color: colors.text, fontSize: 15 },
-  submitText: { color: 'white', fontSize: 15, fontWeight: 'bold' },
 });

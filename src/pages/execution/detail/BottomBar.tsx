@@ -1,0 +1,160 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { ActionButton } from '../../../components/widget/ActionButton';
+import { Text } from '../../../components/widget/AppText';
+import { useTranslation } from '../../../i18n';
+import type { TextKey } from '../../../i18n/textKeys';
+import { colors } from '../../../theme/colors';
+import { type Order, textOf } from '../../../types/order';
+import type { DetailLayout, STEPS } from '../detailRules';
+import { SwipeConfirmButton } from '../widgets/SwipeConfirmButton';
+import { shared } from './detailStyles';
+import type { Combined } from './orderValues';
+
+const tickOn = require('../../../assets/job/icon_tick_on.png');
+const tickOff = require('../../../assets/job/icon_tick_off.png');
+
+export interface BottomBarProps {
+  layout: DetailLayout;
+  acceptTitle: TextKey;
+  step: (typeof STEPS)[number] | undefined;
+  combined: Combined[];
+  onToggleCombined: (index: number) => void;
+  onOpenCombined: (order: Order) => void;
+  onAccept: () => void;
+  onArrange: () => void;
+  /** its answer (a promise) keeps the swipe bar busy until it settles */
+  onStep: (from: number) => unknown;
+  onRefuse: () => void;
+  onAnswerChange: (agree: boolean) => void;
+}
+
+/** Steps at a pickup check-in or check-out, where the driver may refuse the load. */
+const refusable = (from: number) => from === 8 || from === 9;
+
+/**
+ * The controls under the order: accept, arrange, the combined orders of the trip, the driver's
+ * next step and the answer to a pending change.
+ */
+export function BottomBar(props: BottomBarProps) {
+  const { layout, step, combined } = props;
+  const { t } = useTranslation();
+  return (
+    <View testID="job-detail-bottom">
+      {layout.accept ? (
+        <ActionButton
+          testID="job-detail-accept"
+          titleString={t(props.acceptTitle)}
+          onPressAction={props.onAccept}
+        />
+      ) : null}
+      {layout.arrange ? (
+        <ActionButton
+          testID="job-detail-arrange"
+          titleString={t('job_Arrange_driver_and_truck')}
+          onPressAction={props.onArrange}
+        />
+      ) : null}
+      {layout.combined ? (
+        <View style={styles.combined} testID="job-detail-combined">
+          <Text style={styles.combinedTitle}>{t('job_sameOrder')}</Text>
+          <Text style={shared.small}>{t('job_tips_sameOrder')}</Text>
+          {combined.map((o, i) => (
+            <Pressable
+              key={`${textOf(o.id) || i}`}
+              style={styles.combinedRow}
+              testID={`combined-${i}`}
+              onPress={() => props.onToggleCombined(i)}
+            >
+              <Text
+                style={styles.link}
+                onPress={() => {
+                  const { select: _s, ...job } = o;
+                  props.onOpenCombined(job);
+                }}
+              >
+                {textOf(o.orderNumber)}
+              </Text>
+              <Image source={o.select ? tickOn : tickOff} style={styles.tick} />
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {step ? (
+        <SwipeConfirmButton
+          testID="job-detail-step"
+          titleString={t(step.title)}
+          cancelString={refusable(step.from) ? t('job_refuseOffer') : ''}
+          tips={refusable(step.from) ? t('job_refuseOffer_tips') : ''}
+          marginTop={10}
+          onPressAction={() => props.onStep(step.from)}
+          onPressCancelAction={props.onRefuse}
+        />
+      ) : null}
+      {layout.changeBar ? (
+        <View style={styles.changeBar} testID="job-detail-change-bar">
+          <Pressable
+            testID="job-detail-reject-change"
+            accessibilityRole="button"
+            style={styles.reject}
+            onPress={() => props.onAnswerChange(false)}
+          >
+            <Text style={styles.rejectText}>{t('job_refuseModify')}</Text>
+          </Pressable>
+          <Pressable
+            testID="job-detail-agree-change"
+            accessibilityRole="button"
+            style={styles.agree}
+            onPress={() => props.onAnswerChange(true)}
+          >
+            <Text style={styles.agreeText}>{t('job_agreeModify')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <View style={styles.bottomGap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  combined: {
+    backgroundColor: colors.background,
+    marginHorizontal: 12,
+    marginTop: 8,
+    padding: 10,
+    borderRadius: 8,
+  },
+  combinedTitle: { fontWeight: 'bold', fontSize: 15 },
+  combinedRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  link: { color: colors.link, textDecorationLine: 'underline' },
+  tick: { width: 22, height: 22 },
+  changeBar: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10 },
+  reject: {
+    flex: 1,
+    height: 46,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 8,
+  },
+  rejectText: { color: colors.text, fontSize: 15 },
+  agree: {
+    flex: 3,
+    height: 46,
+    borderRadius: 6,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  agreeText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  bottomGap: { height: 16 },
+});
