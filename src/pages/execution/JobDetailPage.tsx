@@ -516,10 +516,21 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
             style={styles.flex}
             contentContainerStyle={styles.content}
           >
+            {/* In the content's top corner, beside the number and the status, it covers none
+                of the rows scrolled under it. */}
+            <FloatButton
+              testID="job-detail-chat"
+              image={iconChat}
+              imageSelected={iconChat}
+              top={20}
+              right={20}
+              badge={unread}
+              onPressAction={openChat}
+            />
             <Text style={styles.number} testID="job-detail-number">
               {textOf(order.orderNumber)}
             </Text>
-            <View style={styles.row}>
+            <View style={[styles.row, styles.besideChat]}>
               <View style={[styles.chip, { backgroundColor: config.backgroundColor }]}>
                 <Text
                   style={[styles.chipText, { color: config.textColor }]}
@@ -759,7 +770,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
             titleString={t(step.title)}
             cancelString={step.from === 8 || step.from === 9 ? t('job_refuseOffer') : ''}
             tips={step.from === 8 || step.from === 9 ? t('job_refuseOffer_tips') : ''}
-            marginTop={10}
+            marginTop={8}
             onPressAction={() => onStep(step.from)}
             onPressCancelAction={() =>
               navigation.push('InterventionPage', {
@@ -792,15 +803,6 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         <View style={styles.bottomGap} />
       </View>
 
-      <FloatButton
-        testID="job-detail-chat"
-        image={iconChat}
-        imageSelected={iconChat}
-        top={20}
-        right={20}
-        badge={unread}
-        onPressAction={openChat}
-      />
       <GuideModal ref={guide} />
       {actions.modals}
       <SignatureModal />
@@ -826,6 +828,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   number: { fontSize: 18, fontWeight: 'bold', color: colors.textTitle, marginRight: 64 },
+  besideChat: { marginRight: 64 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3, marginRight: 8 },
@@ -953,5 +956,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   agreeText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
-  bottomGap: { height: 16 },
+  bottomGap: { height: 8 },
 });
