@@ -9,6 +9,7 @@ import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme/colors';
 import { bgBlueColor, textGrayColor } from '../../utils/colors';
 import { quantityOf, quantityText } from './palletRules';
+import { phoneWide } from '../../theme/layout';
 
 export interface ApplyPalletCodeModalProps {
   visible: boolean;
@@ -109,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 28,
   },
-  card: { backgroundColor: colors.background, borderRadius: 12, padding: 18 },
+  card: { ...phoneWide, backgroundColor: colors.background, borderRadius: 12, padding: 18 },
   title: {
     fontSize: 17,
     fontWeight: 'bold',
