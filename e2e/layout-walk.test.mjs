@@ -84,22 +84,7 @@ const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(',
  * listed and not found (mended), fails the walk.
  */
 const KNOWN_FAULTS = [
-  // Bills: the withdrawal button and the status chips of the cards, in Spanish.
-  ['en', 320, 'owner BillPage', 'text div "Under Review" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Retiro" in bill-withdraw'],
-  ['es', 320, 'owner BillPage', 'tappable button "Retiro" in bill-withdraw'],
-  ['es', 320, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Normal" in bill-card-status'],
-  ['es', 390, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
-  ['es', 390, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
-  // The withdrawal kinds' chips run off a narrow window.
-  ['es', 320, 'owner WithDrawSettingPage', 'tappable button "Cheque" in withdraw-chip-check'],
-  // About: the company's name and address in their cells.
-  ['en', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
-  ['es', 320, 'owner AboutPage', 'text div "Ferrowyn Technology Inc."'],
-  ['es', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
-  ['es', 390, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
+  // [language, width, screen, the part of the fault naming the element]
 ].map(([language, width, screen, element]) => ({ language, width, screen, element }));
 
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];
