@@ -3,8 +3,8 @@
 /**
  * The faults of the screen as drawn now, each naming its element: text outside the window or
  * cut by its box (its scroll size larger than its box, or clipped by a box around it), a word
- * broken over two lines, texts drawn over each other, and tappable elements whose centre
- * another element covers. Only the top layer is looked at:
+ * broken over two lines, texts drawn over each other or under another element, and tappable
+ * elements whose centre another element covers. Only the top layer is looked at:
  * with a dialog open, the dialog. Text shortened with an ellipsis counts as cut unless it
  * stands inside `ellipsisAllowed` (a selector: the rows that show the start of a long text).
  */
@@ -138,6 +138,17 @@ export function layoutFaults(page, ellipsisAllowed = '') {
         if (broken) faults.push(`text ${name(el)}: "${broken}" broken over two lines`);
       }
       if (!el.closest(OVER_THE_PAGE)) drawn.push({ el, boxes: glyphBoxes(el) });
+    }
+
+    // Texts under another element (a floating button over a badge): what the centre of their
+    // first visible line reaches.
+    for (const { el, boxes } of drawn) {
+      // A sliver at the edge of a scroll view is not looked at.
+      const box = boxes.find((r) => r.r - r.l >= 4 && r.b - r.t >= 4);
+      if (!box) continue;
+      const hit = document.elementFromPoint((box.l + box.r) / 2, (box.t + box.b) / 2);
+      if (hit && !el.contains(hit) && !hit.contains(el))
+        faults.push(`text ${name(el)}: under ${name(hit)}`);
     }
 
     // Texts drawn over each other (a label running into its neighbour).
