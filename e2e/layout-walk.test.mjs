@@ -1,10 +1,10 @@
-// The layout walk: every tab of every role and the screens of Settings, at two phone sizes and
-// in the three languages, checked for text off the window or cut, covered tappable elements,
-// toasts off the window and headers that scroll away.
+// The layout walk: every tab of every role, the screens of Settings and those the tabs and the
+// job detail open, at two phone sizes and in the three languages, checked for text off the
+// window or cut, covered tappable elements, toasts off the window and headers that scroll away.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { apiLogin, demoPassword } from './accountKit.mjs';
+import { api, apiLogin, demoPassword } from './accountKit.mjs';
 import { appForFile, toastShown } from './harness.mjs';
 import { guideFaults, headerFaultsAtEnd, layoutFaults, toastFaults } from './layoutCheck.mjs';
 
@@ -31,6 +31,7 @@ const OWN_SETTINGS = [
   'PalletPage',
   'WithDrawSettingPage',
   'W9SettingPage',
+  'WithDrawPage',
 ];
 const EVERYONE_SETTINGS = [
   'InviteRewardPage',
@@ -53,12 +54,14 @@ const ROLES = [
     username: 'owner',
     tabs: ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'],
     screens: [...OWN_SETTINGS, ...EVERYONE_SETTINGS],
+    further: true,
   },
   {
     username: 'driver1',
     tabs: ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'],
     screens: EVERYONE_SETTINGS.slice(0, 3),
     jobDetail: true,
+    further: true,
   },
   // The same screens as the owner's, with their own data: walked in one language.
   {
@@ -84,22 +87,7 @@ const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(',
  * listed and not found (mended), fails the walk.
  */
 const KNOWN_FAULTS = [
-  // Bills: the withdrawal button and the status chips of the cards, in Spanish.
-  ['en', 320, 'owner BillPage', 'text div "Under Review" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Retiro" in bill-withdraw'],
-  ['es', 320, 'owner BillPage', 'tappable button "Retiro" in bill-withdraw'],
-  ['es', 320, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
-  ['es', 320, 'owner BillPage', 'text div "Normal" in bill-card-status'],
-  ['es', 390, 'owner BillPage', 'text div "En Revisión" in bill-card-status'],
-  ['es', 390, 'owner BillPage', 'text div "Rechazado" in bill-card-status'],
-  // The withdrawal kinds' chips run off a narrow window.
-  ['es', 320, 'owner WithDrawSettingPage', 'tappable button "Cheque" in withdraw-chip-check'],
-  // About: the company's name and address in their cells.
-  ['en', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
-  ['es', 320, 'owner AboutPage', 'text div "Ferrowyn Technology Inc."'],
-  ['es', 320, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
-  ['es', 390, 'owner AboutPage', 'text div "1200 Harbor Gateway, Suite 300, Long Bea"'],
+  // [language, width, screen, the part of the fault naming the element]
 ].map(([language, width, screen, element]) => ({ language, width, screen, element }));
 
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];
@@ -169,6 +157,31 @@ function navigateFrom(page, testId, method, ...args) {
 /** Waits for the stack's slide to end: only one screen's content left in view. */
 function settledOn(page, below) {
   return page.getByTestId(below).waitFor({ state: 'hidden' });
+}
+
+/**
+ * Opens a screen from the one showing `below` (`open` presses or navigates), checks it under
+ * `label`, takes its picture and goes back.
+ */
+async function visit(page, walk, label, below, open) {
+  await open();
+  await settledOn(page, below);
+  await walk.check(label);
+  await page.screenshot({
+    path: `${app.artifactsDir}/layout-${walk.file}-${label.replace(/ /g, '-')}.png`,
+  });
+  await page.goBack();
+  await page.getByTestId(below).waitFor();
+}
+
+/** The id of a notice the user `session` has among his messages. */
+async function noticeIdOf(session) {
+  const res = await api(app.sandbox, '/messageRecord?pageIndex=1&pageSize=200', {
+    token: session.token,
+  });
+  const record = (res.data?.list ?? res.data ?? []).find((r) => r.type === 4);
+  assert.ok(record, 'a notice among the messages');
+  return record.notifyId;
 }
 
 function walker(page, where, file) {
@@ -332,8 +345,51 @@ async function walkAll({ code, cancel }, size) {
         await page.screenshot({
           path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-JobDetailPage.png`,
         });
+        await visit(page, walk, `${who} ChatPage`, 'job-detail', () =>
+          page.getByTestId('job-detail-chat').click(),
+        );
+        await visit(page, walk, `${who} InterventionPage`, 'job-detail', () =>
+          page.getByTestId('job-detail-intervention').click(),
+        );
+        await visit(page, walk, `${who} ReportPage`, 'job-detail', () =>
+          navigateFrom(page, 'job-detail', 'push', 'ReportPage'),
+        );
         await page.goBack();
         await page.getByTestId('tab-page-TaskPage').waitFor();
+      }
+      // The screens the tabs open: finished stops, stop ordering, a notice, a chat, a bill.
+      if (role.further) {
+        await page.getByTestId('tab-TaskPage').click();
+        await page.getByTestId('tab-page-TaskPage').waitFor();
+        await visit(page, walk, `${who} TaskFinishPage`, 'tab-page-TaskPage', () =>
+          page.getByTestId('task-complete').click(),
+        );
+        if (await page.getByTestId('task-sort').isVisible())
+          await visit(page, walk, `${who} TaskSortPage`, 'tab-page-TaskPage', () =>
+            page.getByTestId('task-sort').click(),
+          );
+        await page.getByTestId('tab-MessagePage').click();
+        await page.getByTestId('tab-page-MessagePage').waitFor();
+        const notifyId = await noticeIdOf(session);
+        await visit(page, walk, `${who} NoticeDetailPage`, 'tab-page-MessagePage', () =>
+          navigateFrom(page, 'tab-page-MessagePage', 'navigate', 'NoticeDetailPage', {
+            notifyId,
+          }),
+        );
+        await page.getByTestId('segment-chat').click();
+        await visit(page, walk, `${who} ChatPage from the list`, 'tab-page-MessagePage', () =>
+          page.getByTestId('conversation-row').first().click(),
+        );
+        if (who === 'owner') {
+          await page.getByTestId('tab-SettingPage').click();
+          await navigateFrom(page, 'tab-page-SettingPage', 'navigate', 'BillPage');
+          await settledOn(page, 'tab-page-SettingPage');
+          await visit(page, walk, `${who} BillDetailPage`, 'bill-page', () =>
+            page.getByTestId('bill-card').first().click(),
+          );
+          await page.goBack();
+          await page.getByTestId('tab-page-SettingPage').waitFor();
+        }
       }
     }
     return walk.found;

@@ -2,8 +2,9 @@
 
 /**
  * The faults of the screen as drawn now, each naming its element: text outside the window or
- * cut by its box (its scroll size larger than its box, or clipped by a box around it), and
- * tappable elements whose centre another element covers. Only the top layer is looked at:
+ * cut by its box (its scroll size larger than its box, or clipped by a box around it), a word
+ * broken over two lines, texts drawn over each other or under another element, and tappable
+ * elements whose centre another element covers. Only the top layer is looked at:
  * with a dialog open, the dialog. Text shortened with an ellipsis counts as cut unless it
  * stands inside `ellipsisAllowed` (a selector: the rows that show the start of a long text).
  */
@@ -57,6 +58,46 @@ export function layoutFaults(page, ellipsisAllowed = '') {
       return { l: Math.max(l, 0), t: Math.max(t, 0), r: Math.min(rr, W), b: Math.min(b, H) };
     };
 
+    // A short word wrapped inside itself ("$1199.3" over "5"): one narrower than half the
+    // window has room to stand whole. Scripts written without blanks wrap anywhere, and a text
+    // may wrap after a hyphen, a dash or a slash.
+    const WORD = /[^\s\-\u2013\u2014/\u2E80-\u9FFF\uF900-\uFAFF\uFF00-\uFFEF]{2,}/g;
+    const ownTexts = (el) =>
+      [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent.trim());
+    const brokenWord = (el) => {
+      for (const node of ownTexts(el)) {
+        for (const m of node.textContent.matchAll(WORD)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          const parts = [...range.getClientRects()].filter((r) => r.width > 0);
+          const width = parts.reduce((sum, r) => sum + r.width, 0);
+          const tops = parts.map((r) => r.top);
+          if (width < W / 2 && Math.max(...tops) - Math.min(...tops) > 2) return m[0];
+        }
+      }
+      return null;
+    };
+    // The boxes of the glyphs of an element's own text, where they are not clipped.
+    const glyphBoxes = (el) => {
+      const v = visibleRect(el);
+      return ownTexts(el).flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return [...range.getClientRects()]
+          .map((r) => ({
+            l: Math.max(r.left, v.l),
+            t: Math.max(r.top, v.t),
+            r: Math.min(r.right, v.r),
+            b: Math.min(r.bottom, v.b),
+          }))
+          .filter((r) => r.r > r.l && r.b > r.t);
+      });
+    };
+    // Toasts stand over the page by design.
+    const OVER_THE_PAGE = '[data-testid="toast"]';
+    const drawn = [];
+
     // Texts: every element holding text of its own.
     for (const el of scope.querySelectorAll('*')) {
       if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SCRIPT') continue;
@@ -92,6 +133,38 @@ export function layoutFaults(page, ellipsisAllowed = '') {
           clip = `cut by its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`;
       }
       if (clip) faults.push(`text ${name(el)}: ${clip}`);
+      else {
+        const broken = brokenWord(el);
+        if (broken) faults.push(`text ${name(el)}: "${broken}" broken over two lines`);
+      }
+      if (!el.closest(OVER_THE_PAGE)) drawn.push({ el, boxes: glyphBoxes(el) });
+    }
+
+    // Texts under another element (a floating button over a badge): what the centre of their
+    // first visible line reaches.
+    for (const { el, boxes } of drawn) {
+      // A sliver at the edge of a scroll view is not looked at.
+      const box = boxes.find((r) => r.r - r.l >= 4 && r.b - r.t >= 4);
+      if (!box) continue;
+      const hit = document.elementFromPoint((box.l + box.r) / 2, (box.t + box.b) / 2);
+      if (hit && !el.contains(hit) && !hit.contains(el))
+        faults.push(`text ${name(el)}: under ${name(hit)}`);
+    }
+
+    // Texts drawn over each other (a label running into its neighbour).
+    for (let i = 0; i < drawn.length; i += 1) {
+      for (let j = i + 1; j < drawn.length; j += 1) {
+        const [a, b] = [drawn[i], drawn[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const meet = a.boxes.some((ra) =>
+          b.boxes.some(
+            (rb) =>
+              Math.min(ra.r, rb.r) - Math.max(ra.l, rb.l) > 0.5 &&
+              Math.min(ra.b, rb.b) - Math.max(ra.t, rb.t) > 0.5,
+          ),
+        );
+        if (meet) faults.push(`text ${name(a.el)}: drawn over text ${name(b.el)}`);
+      }
     }
 
     // Tappable elements: what a tap at the centre of their visible part reaches.

@@ -6,6 +6,7 @@ import { PressStop } from '../../components/widget/PressStop';
 import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
 import type { Option } from './vehicle';
+import { phoneWide } from '../../theme/layout';
 
 const LIGHT_BLUE = '#E6F6FC';
 
@@ -208,6 +209,7 @@ const styles = StyleSheet.create({
   selectorHint: { fontSize: 14, color: colors.textDim },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
+    ...phoneWide,
     backgroundColor: colors.background,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,

@@ -35,7 +35,7 @@ export function MenuRow({ title, onPress, danger, value, plain, testID }: MenuRo
         {title}
       </Text>
       {value ? (
-        <Text preset="body" style={styles.value} numberOfLines={2}>
+        <Text preset="body" style={styles.value}>
           {value}
         </Text>
       ) : null}
@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   pressed: { backgroundColor: colors.backgroundDim },
-  title: { fontSize: 15 },
+  // A long title or value wraps inside the row; neither is cut.
+  title: { flexShrink: 1, fontSize: 15 },
   grow: { flex: 1 },
   danger: { color: colors.danger },
   value: { flex: 1, marginLeft: 12, paddingVertical: 8, textAlign: 'right', color: colors.link },

@@ -165,7 +165,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         onLongPress={() => remove(item)}
       >
         <View style={styles.head}>
-          <View style={styles.flex}>
+          <View style={styles.headMain}>
             <Text style={styles.plate}>{textOf(item.plateNumber)}</Text>
             {shown(item.vehicleType) ? (
               <View style={styles.typeChip}>
@@ -194,11 +194,11 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         {hasDriver ? (
           <View style={styles.driver} testID={`truck-driver-${plainText(item.id)}`}>
             <PersonMark name={textOf(driver.username)} />
-            <View style={styles.flex}>
+            <View style={styles.names}>
               <Text style={styles.driverName}>{textOf(driver.username)}</Text>
               <Text style={styles.driverFull}>{textOf(driver.fullName)}</Text>
             </View>
-            <View>
+            <View style={styles.rowButtons}>
               <Pressable
                 testID={`truck-unbind-${plainText(item.id)}`}
                 accessibilityRole="button"
@@ -314,7 +314,12 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 90 },
   flex: { flex: 1 },
   card: cardStyles.card,
-  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  // The plate keeps its width: the GPS mark and the tags move below it when they do not fit.
+  head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', rowGap: 6 },
+  headMain: { flexGrow: 1, flexBasis: 'auto' },
+  // Beside the buttons the names keep their words whole; the buttons' words wrap instead.
+  names: { flexShrink: 0, maxWidth: '40%' },
+  rowButtons: { flexShrink: 1, marginLeft: 'auto' },
   plate: { fontSize: 20, fontWeight: 'bold', color: colors.textTitle },
   typeChip: {
     alignSelf: 'flex-start',

@@ -198,13 +198,13 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
           hasTruck(item) ? (
             <View style={styles.truck} testID={`user-truck-${id}`}>
               <TruckMark />
-              <View style={styles.flex}>
+              <View style={styles.names}>
                 <Text style={styles.plate}>{plate}</Text>
                 {nested ? (
                   <Text style={styles.truckType}>{getVehicleTypeLabel(nested.vehicleType, t)}</Text>
                 ) : null}
               </View>
-              <View>
+              <View style={styles.rowButtons}>
                 <Pressable
                   testID={`user-unbind-${id}`}
                   accessibilityRole="button"
@@ -327,6 +327,9 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.backgroundDim,
   },
+  // Beside the buttons the plate keeps its words whole; the buttons' words wrap instead.
+  names: { flexShrink: 0, maxWidth: '40%' },
+  rowButtons: { flexShrink: 1, marginLeft: 'auto' },
   plate: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   truckType: { fontSize: 12, color: colors.textDim },
   smallButton: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 5, marginVertical: 2 },

@@ -37,7 +37,7 @@ export function BillHeader({ bill, testID }: { bill: Bill | null; testID?: strin
   const statusStyle = getBillStatusStyle(bill?.status);
   return (
     <View style={styles.header}>
-      <View style={[styles.chip, typeStyle]} testID={testID && `${testID}-type`}>
+      <View style={[styles.chip, styles.typeChip, typeStyle]} testID={testID && `${testID}-type`}>
         <Text style={[styles.chipText, { color: typeStyle.color }]}>
           {typeKey ? t(typeKey) : ''}
         </Text>
@@ -46,7 +46,7 @@ export function BillHeader({ bill, testID }: { bill: Bill | null; testID?: strin
         {`$${billText(bill?.amount)}`}
       </Text>
       <View
-        style={[styles.chip, { backgroundColor: statusStyle.backgroundColor }]}
+        style={[styles.chip, styles.statusChip, { backgroundColor: statusStyle.backgroundColor }]}
         testID={testID && `${testID}-status`}
       >
         <Text style={[styles.chipText, { color: statusStyle.color }]}>
@@ -166,10 +166,20 @@ export const billStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: billStyles.card,
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  // Nothing in the row shrinks: on a narrow window the status (and the amount) move to a
+  // second line rather than breaking a word or leaving the card.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: 4,
+    marginBottom: 6,
+  },
   chip: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 4, minWidth: 24, minHeight: 20 },
+  typeChip: { flexShrink: 1, marginRight: 10 },
+  statusChip: { marginLeft: 'auto' },
   chipText: { fontSize: 12 },
-  amount: { flex: 1, marginHorizontal: 10, fontSize: 16, fontWeight: 'bold', color: colors.text },
+  amount: { marginRight: 10, fontSize: 16, fontWeight: 'bold', color: colors.text },
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   label: { fontSize: 13, color: colors.textDim, marginRight: 4 },
   value: { flexShrink: 1, fontSize: 13, color: colors.text },

@@ -198,7 +198,7 @@ function FilterButton({
 }) {
   return (
     <Pressable style={styles.filter} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <View>
+      <View style={styles.filterText}>
         <Text style={styles.filterTitle}>{title}</Text>
         <Text style={styles.filterValue} testID={`${testID}-value`}>
           {value}
@@ -221,12 +221,15 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     zIndex: 2,
   },
-  filter: { flexDirection: 'row', alignItems: 'center', marginRight: 24 },
+  // The filters give way (their labels wrap) so the withdrawal button stays in the window.
+  filter: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 16 },
+  filterText: { flexShrink: 1 },
   filterTitle: { fontSize: 12, color: colors.textDim },
   filterValue: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
   arrow: { marginLeft: 6, fontSize: 10, color: colors.textDim },
   withdraw: {
     marginLeft: 'auto',
+    flexShrink: 0,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,

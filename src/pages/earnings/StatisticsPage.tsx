@@ -404,7 +404,12 @@ function SummaryCard({
     </>
   );
   return onPress ? (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <Pressable
+      style={[styles.card, styles.cardWithArrow]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+    >
       {body}
     </Pressable>
   ) : (
@@ -459,15 +464,21 @@ const styles = StyleSheet.create({
   },
   confirmOff: { backgroundColor: colors.disabled },
   confirmText: { color: colors.textOnAccent, fontSize: 14 },
-  cards: { flexDirection: 'row', marginHorizontal: 8, marginTop: 12 },
+  // Each card is as wide as its figure at least: on a narrow window a card that does not fit
+  // moves to a row of its own rather than breaking its figure.
+  cards: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 8, marginTop: 4 },
   card: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    marginTop: 8,
     marginHorizontal: 4,
     padding: 10,
     borderRadius: 8,
     backgroundColor: colors.background,
   },
   cardLabel: { fontSize: 12, color: colors.textDim },
+  // The label and the figure keep clear of the arrow.
+  cardWithArrow: { paddingRight: 22 },
   cardValue: { marginTop: 6, fontSize: 16, fontWeight: 'bold' },
   cardArrow: { position: 'absolute', right: 8, top: 10, fontSize: 18, color: colors.textDim },
   detailTitle: { marginHorizontal: 12, marginTop: 16, fontSize: 15, fontWeight: 'bold' },

@@ -169,7 +169,7 @@ export function WithDrawSettingPage() {
 const styles = StyleSheet.create({
   page: { ...fillCard, backgroundColor: colors.background },
   heading: { marginHorizontal: 16, marginTop: 16 },
-  chips: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10, gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 10, gap: 10 },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 8,

@@ -10,6 +10,7 @@ import { colors } from '../../theme/colors';
 import { textGrayColor } from '../../utils/colors';
 import { DialogButtons } from './DialogButtons';
 import { quantityOf, quantityText } from './palletRules';
+import { phoneWide } from '../../theme/layout';
 
 export interface ApplyPalletCodeModalProps {
   visible: boolean;
@@ -100,7 +101,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 28,
   },
-  card: { backgroundColor: colors.background, borderRadius: 12, padding: 18 },
+  card: { ...phoneWide, backgroundColor: colors.background, borderRadius: 12, padding: 18 },
   title: {
     fontSize: 17,
     fontWeight: 'bold',

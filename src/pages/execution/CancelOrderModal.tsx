@@ -11,6 +11,7 @@ import { colors } from '../../theme/colors';
 import { textRedColor } from '../../utils/colors';
 import { DialogButtons } from './DialogButtons';
 import { type FineEntry, fillFines, finesOf } from './orderActions';
+import { PHONE_WIDTH } from '../../theme/layout';
 
 const FINES_SETTING = 11;
 
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: '#00000040', alignItems: 'center' },
   panel: {
     width: '90%',
+    maxWidth: PHONE_WIDTH,
     marginTop: 100,
     backgroundColor: 'white',
     borderRadius: 10,

@@ -10,6 +10,7 @@ import { colors } from '../../theme/colors';
 import { textBlueColor, textRedColor } from '../../utils/colors';
 import { DialogButtons } from './DialogButtons';
 import { isDriverUser } from './orderActions';
+import { PHONE_WIDTH } from '../../theme/layout';
 
 const iconGps = require('../../assets/job/icon_truck_blue.png');
 const iconCheck = require('../../assets/job/icon_tick_on.png');
@@ -143,6 +144,7 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '80%',
+    maxWidth: PHONE_WIDTH,
     maxHeight: 400,
     backgroundColor: 'white',
     borderRadius: 10,

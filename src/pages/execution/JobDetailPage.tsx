@@ -137,6 +137,17 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
             style={shared.flex}
             contentContainerStyle={styles.content}
           >
+            {/* In the content's top corner, beside the number and the status, it covers none
+                of the rows scrolled under it. */}
+            <FloatButton
+              testID="job-detail-chat"
+              image={iconChat}
+              imageSelected={iconChat}
+              top={20}
+              right={20}
+              badge={detail.unread}
+              onPressAction={openChat}
+            />
             <OrderSection
               order={order}
               show={layout}
@@ -204,15 +215,6 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
         onAnswerChange={actions.answerChange}
       />
 
-      <FloatButton
-        testID="job-detail-chat"
-        image={iconChat}
-        imageSelected={iconChat}
-        top={20}
-        right={20}
-        badge={detail.unread}
-        onPressAction={openChat}
-      />
       <GuideModal ref={guide} />
       {actions.modals}
       <SignatureModal />

@@ -9,6 +9,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
 import { bgBlueColor, textGrayColor } from '../../utils/colors';
+import { phoneWide } from '../../theme/layout';
 
 export interface SupplementHandle {
   /** Opens a fresh entry for the order; the supplements are not used. */
@@ -103,6 +104,7 @@ export const SupplementModal = forwardRef<SupplementHandle, SupplementProps>(
 const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   sheet: {
+    ...phoneWide,
     backgroundColor: 'white',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

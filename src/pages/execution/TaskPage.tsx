@@ -138,6 +138,15 @@ export const TaskPage = observer(function TaskPage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="tab-page-TaskPage">
       <View style={styles.bar}>
         <Pressable
+          style={styles.barButton}
+          testID="task-complete"
+          onPress={() => navigation.navigate('TaskFinishPage')}
+        >
+          <Text
+            style={styles.link}
+          >{`${t('task_complete')}(${finished}/${finished + pending})`}</Text>
+        </Pressable>
+        <Pressable
           style={styles.centre}
           testID="task-date"
           onPress={() => {
@@ -151,27 +160,17 @@ export const TaskPage = observer(function TaskPage() {
           >{`${pending}${t('task_task_pending')}`}</Text>
           <Text style={styles.dim} testID="task-date-text">{`${date} ▾`}</Text>
         </Pressable>
-        <Pressable
-          style={styles.barButton}
-          testID="task-complete"
-          onPress={() => navigation.navigate('TaskFinishPage')}
-        >
-          <Text
-            style={styles.link}
-          >{`${t('task_complete')}(${finished}/${finished + pending})`}</Text>
-        </Pressable>
-        <View style={styles.grow} />
         {isDriver ? (
           <View style={styles.barButton} />
         ) : (
           <Pressable
-            style={styles.barButton}
+            style={[styles.barButton, styles.sortButton]}
             testID="task-sort"
             onPress={() =>
               navigation.navigate('TaskSortPage', { date, driver: driver ?? undefined })
             }
           >
-            <Text style={styles.link}>{t('task_sort_order')}</Text>
+            <Text style={[styles.link, styles.sortText]}>{t('task_sort_order')}</Text>
           </Pressable>
         )}
       </View>
@@ -248,20 +247,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     paddingHorizontal: 10,
   },
-  centre: {
-    position: 'absolute',
-    left: 110,
-    right: 110,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Left button, the centre, right button side by side: on a narrow window the right
+  // button's words wrap before anything runs into its neighbour.
+  centre: { flexGrow: 1, marginHorizontal: 6, alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
   dim: { color: colors.textDim },
   link: { color: colors.link },
   barButton: { minWidth: 90, paddingVertical: 8 },
-  grow: { flex: 1 },
+  sortButton: { flexShrink: 1, minWidth: 60, alignItems: 'flex-end' },
+  sortText: { textAlign: 'right' },
   driverRow: {
     paddingHorizontal: 12,
     paddingVertical: 10,

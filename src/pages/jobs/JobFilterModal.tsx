@@ -29,6 +29,7 @@ import {
   type ValueAddedService,
 } from './jobFilter';
 import { loadUsCities, searchCities, type UsCity } from './usCities';
+import { phoneWide } from '../../theme/layout';
 
 export interface JobFilterModalHandle {
   show: () => void;
@@ -384,6 +385,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
   panel: {
+    ...phoneWide,
     backgroundColor: colors.background,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
@@ -425,6 +427,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   citySheet: {
+    ...phoneWide,
     height: '75%',
     backgroundColor: colors.background,
     borderTopLeftRadius: 12,

@@ -87,7 +87,7 @@ export function BottomBar(props: BottomBarProps) {
           titleString={t(step.title)}
           cancelString={refusable(step.from) ? t('job_refuseOffer') : ''}
           tips={refusable(step.from) ? t('job_refuseOffer_tips') : ''}
-          marginTop={10}
+          marginTop={8}
           onPressAction={() => props.onStep(step.from)}
           onPressCancelAction={props.onRefuse}
         />
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   agreeText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
-  bottomGap: { height: 16 },
+  bottomGap: { height: 8 },
 });

@@ -212,7 +212,7 @@ export function OrderSection({
       <Text style={styles.number} testID="job-detail-number">
         {textOf(order.orderNumber)}
       </Text>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.besideChat]}>
         <View style={[shared.chip, { backgroundColor: config.backgroundColor }]}>
           <Text style={[styles.chipText, { color: config.textColor }]} testID="job-detail-status">
             {statusText}
@@ -289,6 +289,8 @@ export function OrderSection({
 
 const styles = StyleSheet.create({
   number: { fontSize: 18, fontWeight: 'bold', color: colors.textTitle, marginRight: 64 },
+  // room for the chat button in the content's top corner
+  besideChat: { marginRight: 64 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   chipText: { fontSize: 13, fontWeight: 'bold' },

@@ -21,6 +21,7 @@ import { UserRole } from '../../../types/user';
 import { bgBlueColor, bgGreenColor, textRedColor } from '../../../utils/colors';
 import { generateDateRangeFromTimestamps, getStartOfDayTimestamp } from '../../../utils/time';
 import { readRemarkLists, rememberRemark, saveFrequent, saveHistory } from './remarkLists';
+import { phoneWide } from '../../../theme/layout';
 
 const iconUrgent = require('../../../assets/job/icon_urgent.png');
 
@@ -249,7 +250,7 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
 
 const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: '#00000040', justifyContent: 'center' },
-  avoid: { width: '100%' },
+  avoid: phoneWide,
   panel: { backgroundColor: 'white', borderRadius: 8, padding: 14, marginHorizontal: 16 },
   pay: { color: textRedColor, fontWeight: 'bold', fontSize: 20 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -192,21 +192,33 @@ export default SwipeConfirmButton;
 
 const styles = StyleSheet.create({
   wrap: { ...phoneWide, paddingHorizontal: 16 },
-  tips: { color: textRedColor, fontSize: 12, marginBottom: 6 },
+  tips: { color: textRedColor, fontSize: 12, lineHeight: 14, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // At most two fifths of the row: a long cancel text wraps, and the bar keeps room for the
+  // thumb and its title.
   cancel: {
+    maxWidth: '40%',
+    flexShrink: 1,
     backgroundColor: textRedColor,
     borderRadius: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     justifyContent: 'center',
     marginRight: 6,
   },
-  cancelText: { color: 'white', fontSize: 16 },
+  cancelText: { color: 'white', fontSize: 16, lineHeight: 19, textAlign: 'center' },
   // a drag across the bar must not select its title (a selected text drags as text on the web)
   bar: { borderRadius: 8, justifyContent: 'center', overflow: 'hidden', userSelect: 'none' },
   barInRow: { flex: 1 },
   barAlone: { marginHorizontal: 30 },
-  title: { color: 'white', fontSize: 16, textAlign: 'center' },
+  // Centred in the part of the bar the thumb leaves free at rest, so the thumb never hides it.
+  title: {
+    color: 'white',
+    fontSize: 16,
+    lineHeight: 19,
+    textAlign: 'center',
+    paddingLeft: THUMB_WIDTH + 6,
+    paddingRight: 6,
+  },
   thumb: {
     position: 'absolute',
     left: 2,
