@@ -335,7 +335,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           testID={`detail-${side}-address`}
           onPress={() => actions.address(side)}
         >
-          <Image source={pickup ? iconPickup : iconDelivery} style={styles.pin} />
+          <Image
+            accessibilityLabel={pickup ? t('job_Pickup') : t('job_Delivery')}
+            source={pickup ? iconPickup : iconDelivery}
+            style={styles.pin}
+          />
           <View style={styles.flex}>
             {newAddress === null ? (
               <Text style={styles.address}>{address}</Text>
@@ -356,7 +360,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
           >
             <Text style={styles.value}>{person}</Text>
             <View style={styles.contactChip}>
-              <Image source={iconPhone} style={styles.phone} />
+              <Image
+                accessibilityLabel={t('about_phone')}
+                source={iconPhone}
+                style={styles.phone}
+              />
               <Text style={styles.contactText}>
                 {pickup ? t('job_contact_shipper') : t('job_contact_receiver')}
               </Text>
@@ -748,7 +756,11 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                 >
                   {textOf(o.orderNumber)}
                 </Text>
-                <Image source={o.select ? tickOn : tickOff} style={styles.tick} />
+                <Image
+                  accessibilityLabel={o.select ? t('image_selected') : t('image_not_selected')}
+                  source={o.select ? tickOn : tickOff}
+                  style={styles.tick}
+                />
               </Pressable>
             ))}
           </View>
@@ -794,6 +806,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
 
       <FloatButton
         testID="job-detail-chat"
+        label={t('image_chat')}
         image={iconChat}
         imageSelected={iconChat}
         top={20}

@@ -3,12 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Text } from '../../components/widget/AppText';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
 import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
@@ -26,6 +34,9 @@ import storage from '../../utils/storage';
 import { formatDateToYYYYMMDD, getCurrentDateString } from '../../utils/time';
 import { stopParams, TaskCard, TrainHeader } from './TaskCard';
 import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
+
+const iconComplete = require('../../assets/job/icon_task_complete.png') as ImageSourcePropType;
+const iconSort = require('../../assets/job/icon_task_sortList.png') as ImageSourcePropType;
 
 export type DriverUser = Record<string, unknown>;
 
@@ -149,13 +160,24 @@ export const TaskPage = observer(function TaskPage() {
             style={styles.title}
             testID="task-pending"
           >{`${pending}${t('task_task_pending')}`}</Text>
-          <Text style={styles.dim} testID="task-date-text">{`${date} ▾`}</Text>
+          <View style={styles.line}>
+            <Text style={styles.dim} testID="task-date-text">
+              {date}
+            </Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
         <Pressable
           style={styles.barButton}
           testID="task-complete"
           onPress={() => navigation.navigate('TaskFinishPage')}
         >
+          <Image
+            source={iconComplete}
+            style={styles.barImage}
+            accessibilityLabel={t('image_complete')}
+            testID="task-complete-image"
+          />
           <Text
             style={styles.link}
           >{`${t('task_complete')}(${finished}/${finished + pending})`}</Text>
@@ -171,6 +193,12 @@ export const TaskPage = observer(function TaskPage() {
               navigation.navigate('TaskSortPage', { date, driver: driver ?? undefined })
             }
           >
+            <Image
+              source={iconSort}
+              style={styles.barImage}
+              accessibilityLabel={t('image_sort')}
+              testID="task-sort-image"
+            />
             <Text style={styles.link}>{t('task_sort_order')}</Text>
           </Pressable>
         )}
@@ -181,7 +209,10 @@ export const TaskPage = observer(function TaskPage() {
           testID="task-driver"
           onPress={() => setMenuOpen((open) => !open)}
         >
-          <Text testID="task-driver-text">{`${nameOf(driver) || t('task_select_driver')} ▾`}</Text>
+          <View style={styles.line}>
+            <Text testID="task-driver-text">{nameOf(driver) || t('task_select_driver')}</Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
       ) : null}
       <PullToRefresh refreshing={false} onRefresh={load}>
@@ -260,7 +291,10 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
   dim: { color: colors.textDim },
   link: { color: colors.link },
-  barButton: { minWidth: 90, paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 4 },
+  barImage: { width: 18, height: 18, marginRight: 3 },
+  barButton: { minWidth: 90, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   driverRow: {
     paddingHorizontal: 12,
