@@ -164,6 +164,17 @@ test('Tasks and the stop ordering show their bar images', async () => {
   await picturesLoaded(page, 'task-sort');
   await picturesLoaded(page, 'task-date');
   await shot(page, 'tasks');
+  // At 320 points the bar's images still leave the pending count in the middle clear.
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 640 });
+  await stillAt(page.getByTestId('task-complete'));
+  const [complete, pending, sort] = await Promise.all(
+    ['task-complete', 'task-pending', 'task-sort'].map((id) => page.getByTestId(id).boundingBox()),
+  );
+  assert.ok(complete.x + complete.width <= pending.x, 'Complete stays left of the count');
+  assert.ok(pending.x + pending.width <= sort.x, 'Task Sort stays right of the count');
+  await shot(page, 'tasks-320');
+  await page.setViewportSize(size);
   await page.getByTestId('task-sort').click();
   await stillAt(page.getByTestId('task-sort-page'));
   await picturesLoaded(page, 'nav-back');

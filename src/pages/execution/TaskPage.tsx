@@ -9,6 +9,7 @@ import {
   Pressable,
   SectionList,
   StyleSheet,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -35,6 +36,7 @@ import { formatDateToYYYYMMDD, getCurrentDateString } from '../../utils/time';
 import { stopParams, TaskCard, TrainHeader } from './TaskCard';
 import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
 
+const NARROW = 360;
 const iconComplete = require('../../assets/job/icon_task_complete.png') as ImageSourcePropType;
 const iconSort = require('../../assets/job/icon_task_sortList.png') as ImageSourcePropType;
 
@@ -52,6 +54,10 @@ export const TaskPage = observer(function TaskPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const login = userStore.loginInfo;
   const isDriver = login?.type === UserRole.Driver;
+  // On a narrow phone a bar button's image stands above its text, clear of the centre.
+  const narrow = useWindowDimensions().width < NARROW;
+  const barButton = [styles.barButton, narrow && styles.barButtonNarrow];
+  const barImage = [styles.barImage, narrow && styles.barImageNarrow];
   const showDriverRow = !isDriver && !(login?.type === UserRole.Owner && login?.isDriver === 1);
 
   const [date, setDate] = useState(() => getCurrentDateString());
@@ -168,13 +174,13 @@ export const TaskPage = observer(function TaskPage() {
           </View>
         </Pressable>
         <Pressable
-          style={styles.barButton}
+          style={barButton}
           testID="task-complete"
           onPress={() => navigation.navigate('TaskFinishPage')}
         >
           <Image
             source={iconComplete}
-            style={styles.barImage}
+            style={barImage}
             accessibilityLabel={t('image_complete')}
             testID="task-complete-image"
           />
@@ -187,7 +193,7 @@ export const TaskPage = observer(function TaskPage() {
           <View style={styles.barButton} />
         ) : (
           <Pressable
-            style={styles.barButton}
+            style={barButton}
             testID="task-sort"
             onPress={() =>
               navigation.navigate('TaskSortPage', { date, driver: driver ?? undefined })
@@ -195,7 +201,7 @@ export const TaskPage = observer(function TaskPage() {
           >
             <Image
               source={iconSort}
-              style={styles.barImage}
+              style={barImage}
               accessibilityLabel={t('image_sort')}
               testID="task-sort-image"
             />
@@ -294,7 +300,9 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   arrow: { marginLeft: 4 },
   barImage: { width: 18, height: 18, marginRight: 3 },
+  barImageNarrow: { marginRight: 0 },
   barButton: { minWidth: 90, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
+  barButtonNarrow: { flexDirection: 'column', paddingVertical: 2 },
   grow: { flex: 1 },
   driverRow: {
     paddingHorizontal: 12,
