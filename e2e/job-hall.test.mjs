@@ -241,7 +241,7 @@ test('the filter by a pickup city from the city sheet and a day reaches the plat
   assert.deepEqual(Object.keys(q).slice(7), ['originAddress', 'pickupTimeStart', 'pickupTimeEnd']);
   assert.equal(q.originAddress, 'Dallas');
   assert.equal(Number(q.pickupTimeEnd) - Number(q.pickupTimeStart), 24 * 3600 * 1000 - 1);
-  assert.equal(await page.getByTestId('job-filter-button').innerText(), 'Filter ▾');
+  assert.equal(await page.getByTestId('job-filter-button').innerText(), 'Filter');
 });
 
 test('the list view shows the cards and "No more orders"', async () => {

@@ -190,7 +190,7 @@ describe('Orders tab and job detail in the browser', () => {
     await app.screenshot('orders-owner-sort-menu');
     const sorted = orderAnswer(page, (q) => q.sort === '+pickupTime');
     await page.getByTestId('offers-sort-sort_pickupTime').click();
-    await page.getByTestId('offers-sort-text').getByText('Pickup Time ▾').waitFor();
+    await page.getByTestId('offers-sort-text').getByText('Pickup Time').waitFor();
     await sorted;
 
     const forDriver2 = sandbox.ctx.admin
@@ -199,7 +199,7 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('offers-driver').click();
     const ofDriver2 = orderAnswer(page, (q) => q.driverId === '1005');
     await page.getByTestId('offers-driver-1005').click();
-    await page.getByTestId('offers-driver-text').getByText('driver2 ▾').waitFor();
+    await page.getByTestId('offers-driver-text').getByText('driver2').waitFor();
     await ofDriver2;
     await listShows(
       page,
@@ -216,7 +216,7 @@ describe('Orders tab and job detail in the browser', () => {
     await page.getByTestId('calendar.day_2027-01-02').click();
     const ofDay = orderAnswer(page, (q) => 'pickupTimeStart' in q && !('driverId' in q));
     await page.getByTestId('calendar-confirm').click();
-    await page.getByTestId('offers-day-text').getByText('01/02/2027 ▾').waitFor();
+    await page.getByTestId('offers-day-text').getByText('01/02/2027').waitFor();
     await ofDay;
     await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
     const pickupTimes = page.getByTestId('tab-page-OffersPage').getByText(/^Pickup Time: /);

@@ -8,7 +8,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Text } from '../components/widget/AppText';
-import { useTranslation } from '../i18n';
+import { t, useTranslation } from '../i18n';
 import { userStore } from '../store/UserStore';
 import type { TitleKey } from '../i18n/textKeys';
 import { stackCard } from '../theme/layout';
@@ -26,7 +26,14 @@ const Stack = createStackNavigator<RootStackParamList>();
 const backIcon = require('../assets/comment/icon_back.png');
 
 function BackImage() {
-  return <Image source={backIcon} style={styles.back} resizeMode="contain" />;
+  return (
+    <Image
+      accessibilityLabel={t('image_back')}
+      source={backIcon}
+      style={styles.back}
+      resizeMode="contain"
+    />
+  );
 }
 
 /** The screen's title: a long one takes a second line instead of being cut on a narrow phone. */

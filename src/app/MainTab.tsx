@@ -121,6 +121,7 @@ export function MainTab({ route }: Props) {
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ color, size }) => (
                 <Image
+                  accessibilityLabel={t(TABS[name].titleKey)}
                   source={TABS[name].icon}
                   style={{ width: size, height: size, tintColor: color }}
                   resizeMode="contain"

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { t } from '../i18n';
 
 import { whenLanguageChosen } from '../i18n/translate';
 import { splash } from '../platform/splash';
@@ -55,7 +56,12 @@ export function WelcomePage({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="welcome-page">
-      <Image source={launchScreen} style={styles.picture} resizeMode="contain" />
+      <Image
+        accessibilityLabel={t('image_logo')}
+        source={launchScreen}
+        style={styles.picture}
+        resizeMode="contain"
+      />
     </View>
   );
 }

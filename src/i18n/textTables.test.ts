@@ -34,6 +34,40 @@ const SCREEN_KEYS = [
   'login_password_change_success',
   'login_password_change_fail',
   'request_fail',
+  // Read out for the images of the controls.
+  'image_map_view',
+  'image_list_view',
+  'image_own_position',
+  'image_search_point',
+  'image_locate',
+  'image_drivers',
+  'image_open',
+  'image_selected',
+  'image_location',
+  'image_time',
+  'image_close',
+  'image_gps',
+  'image_calendar',
+  'image_complete',
+  'image_sort',
+  'image_back',
+  'image_add',
+  'image_add_photo',
+  'image_photo',
+  'image_success',
+  'image_error',
+  'image_urgent',
+  'image_marker',
+  'image_not_selected',
+  'image_star',
+  'image_scan',
+  'image_delete',
+  'image_logo',
+  'image_loading',
+  'image_chat',
+  'image_copy',
+  'image_history',
+  'image_empty',
 ];
 // Guide texts that Chinese spreads over more lines than English.
 const MORE_LINES_IN_CHINESE = [
@@ -53,9 +87,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 856],
-    ['zh', 856],
-    ['es', 851],
+    ['en', 889],
+    ['zh', 889],
+    ['es', 884],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

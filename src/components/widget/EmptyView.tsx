@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n/translate';
 
 import { Text } from './AppText';
 import { screenSize } from './screenSize';
@@ -25,6 +26,7 @@ export default function EmptyView({
   return (
     <View style={styles.block} testID="empty-view">
       <Image
+        accessibilityLabel={t('no_data')}
         testID="empty-view-icon"
         source={source}
         defaultSource={iconEmpty as never}

@@ -7,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../i18n/translate';
 
 import { Text } from './AppText';
 
@@ -21,6 +22,8 @@ export interface FloatButtonProps {
   marginBottom?: number;
   top?: number;
   badge?: number;
+  /** Read out for the button's image (the add image's label unless given). */
+  label?: string;
   testID?: string;
 }
 
@@ -44,6 +47,7 @@ export default function FloatButton({
   marginBottom = 20,
   top,
   badge = 0,
+  label,
   testID = 'float-button',
 }: FloatButtonProps) {
   const [selected, setSelected] = useState(false);
@@ -75,6 +79,7 @@ export default function FloatButton({
       style={[styles.button, { width: size, height: size, borderRadius }, place]}
     >
       <Image
+        accessibilityLabel={label ?? t('image_add')}
         testID={`${testID}-image`}
         source={selected ? imageSelected : image}
         style={styles.image}

@@ -1,5 +1,6 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n/translate';
 
 import { AppModal } from './AppModal';
 
@@ -49,6 +50,7 @@ const ImagePreviewModal = forwardRef<ImagePreviewHandle>(function ImagePreviewMo
       <Pressable testID="image-preview" style={styles.area} onPress={hide}>
         {uri === '' ? null : inline ? (
           <Image
+            accessibilityLabel={t('image_photo')}
             testID="image-preview-inline"
             source={{ uri }}
             style={styles.picture}

@@ -199,7 +199,11 @@ export function ImageUploader({ uri, onImageName, max, show = false }: ImageUplo
           accessibilityRole="button"
           testID="image-uploader-add"
         >
-          <Image source={addPhoto} style={styles.addIcon} />
+          <Image
+            accessibilityLabel={t('image_add_photo')}
+            source={addPhoto}
+            style={styles.addIcon}
+          />
         </Pressable>
       ) : null}
       <ImagePreviewModal ref={preview} />

@@ -30,6 +30,8 @@ export interface LButtonProps {
   containerStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<ImageStyle>;
+  /** Read out for the icon (the button's text unless given). */
+  iconLabel?: string;
   testID?: string;
 }
 
@@ -57,12 +59,14 @@ export default function LButton({
   containerStyle,
   textStyle,
   iconStyle,
+  iconLabel,
   testID = 'lbutton',
 }: LButtonProps) {
   const picture = selected ? (selectedIcon ?? icon) : icon;
   const iconView =
     showIcon && picture ? (
       <Image
+        accessibilityLabel={iconLabel ?? text}
         testID={`${testID}-icon`}
         source={picture}
         style={[styles.icon, iconStyle]}

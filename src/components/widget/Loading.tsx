@@ -8,6 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../i18n/translate';
 
 import { Text } from './AppText';
 import { overlayBoxStyles } from './screenSize';
@@ -64,7 +65,11 @@ function LoadingView({ text }: { text: string }) {
     >
       <View style={[styles.box, { backgroundColor: boxColor }, options.loadingViewStyle]}>
         {options.loadingImage ? (
-          <Image source={options.loadingImage} style={styles.image} />
+          <Image
+            accessibilityLabel={t('image_loading')}
+            source={options.loadingImage}
+            style={styles.image}
+          />
         ) : (
           <ActivityIndicator size="large" color="white" style={styles.image} />
         )}

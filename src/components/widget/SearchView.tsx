@@ -64,7 +64,12 @@ export default function SearchView({
   return (
     <View style={styles.bar}>
       <View style={styles.field}>
-        <Image source={iconSearch} style={styles.icon} resizeMode="contain" />
+        <Image
+          accessibilityLabel={t('comment_Search')}
+          source={iconSearch}
+          style={styles.icon}
+          resizeMode="contain"
+        />
         <TextInput
           testID="search-input"
           style={styles.input}

@@ -135,7 +135,11 @@ export const SingleImageUploader = forwardRef<SingleImageUploaderHandle, SingleI
             accessibilityRole="button"
             testID="single-image-uploader-add"
           >
-            <Image source={addPhoto} style={styles.addIcon} />
+            <Image
+              accessibilityLabel={t('image_add_photo')}
+              source={addPhoto}
+              style={styles.addIcon}
+            />
           </Pressable>
         ) : null}
         <ImagePreviewModal ref={preview} />

@@ -7,6 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { t } from '../../i18n/translate';
 
 import { Text } from './AppText';
 import { recordPageEvent } from '../../utils/pageEvents';
@@ -96,7 +97,14 @@ function ToastView({ text, opts }: { text: string; opts: ToastOptions }) {
           opts.style,
         ]}
       >
-        {opts.icon ? <Image source={opts.icon} style={styles.icon} testID="toast-icon" /> : null}
+        {opts.icon ? (
+          <Image
+            accessibilityLabel={opts.icon === icons.error ? t('image_error') : t('image_success')}
+            source={opts.icon}
+            style={styles.icon}
+            testID="toast-icon"
+          />
+        ) : null}
         <Text style={[styles.text, opts.icon ? styles.textUnderIcon : null, opts.textStyle]}>
           {text}
         </Text>

@@ -27,7 +27,7 @@ export function AboutPage() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="about-page">
       <View style={styles.head}>
-        <Image source={logo} style={styles.logo} />
+        <Image accessibilityLabel={t('image_logo')} source={logo} style={styles.logo} />
         <Text preset="title" style={styles.name}>
           {aboutInfo.appName}
         </Text>

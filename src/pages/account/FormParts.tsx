@@ -1,5 +1,13 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppModal } from '../../components/widget/AppModal';
 import { PressStop } from '../../components/widget/PressStop';
@@ -7,6 +15,8 @@ import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
 import type { Option } from './vehicle';
 import { phoneWide } from '../../theme/layout';
+
+const iconPerson = require('../../assets/comment/icon_person.png') as ImageSourcePropType;
 
 const LIGHT_BLUE = '#E6F6FC';
 
@@ -247,14 +257,10 @@ const styles = StyleSheet.create({
   radioDot: { width: 9, height: 9, borderRadius: 5, backgroundColor: colors.accent },
 });
 
-/** The mark of a person: a round badge with the first letter of the name. */
-export function PersonMark({ name }: { name: string }) {
+/** The mark of a person: a round badge with a figure. */
+export function PersonMark({ label, testID }: { label: string; testID?: string }) {
   return (
-    <View style={marks.person}>
-      <Text style={marks.personText}>
-        {((typeof name === 'string' ? name.trim()[0] : undefined) ?? '?').toUpperCase()}
-      </Text>
-    </View>
+    <Image source={iconPerson} style={marks.person} accessibilityLabel={label} testID={testID} />
   );
 }
 
@@ -275,16 +281,7 @@ export function TruckMark() {
 }
 
 const marks = StyleSheet.create({
-  person: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    marginRight: 8,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  personText: { fontSize: 14, fontWeight: 'bold', color: colors.textOnAccent },
+  person: { width: 30, height: 30, marginRight: 8 },
   truck: { width: 30, height: 22, marginRight: 8, justifyContent: 'flex-end' },
   body: { flexDirection: 'row', alignItems: 'flex-end' },
   box: { width: 19, height: 13, borderRadius: 2, backgroundColor: colors.accent },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
+import { t } from '../../i18n';
 
 import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
@@ -39,7 +40,14 @@ export function MenuRow({ title, onPress, danger, value, plain, testID }: MenuRo
           {value}
         </Text>
       ) : null}
-      {plain ? null : <Image source={arrow} style={styles.arrow} resizeMode="contain" />}
+      {plain ? null : (
+        <Image
+          accessibilityLabel={t('image_open')}
+          source={arrow}
+          style={styles.arrow}
+          resizeMode="contain"
+        />
+      )}
     </Pressable>
   );
 }

@@ -1,7 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { termsUrl } from '../../api/config';
 import { asRecord } from '../../api/envelope';
@@ -30,6 +38,8 @@ import { usernameInput } from './userForm';
 import { plainNumber } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'RegisterPage'>;
+
+const iconCheck = require('../../assets/job/icon_check.png') as ImageSourcePropType;
 
 const CLOSE_DELAY_MS = 1000;
 
@@ -265,7 +275,13 @@ const SignUp = observer(function SignUp({ store, navigation }: PartProps) {
             style={[styles.box, form.agreed ? styles.boxOn : null]}
             onPress={() => set('agreed')(!form.agreed)}
           >
-            {form.agreed ? <Text style={styles.tick}>✓</Text> : null}
+            {form.agreed ? (
+              <Image
+                source={iconCheck}
+                style={styles.tick}
+                accessibilityLabel={t('image_selected')}
+              />
+            ) : null}
           </Pressable>
           <Text style={styles.link} onPress={openTerms} accessibilityRole="link">
             {t('login_terms_of_service')}
@@ -501,7 +517,7 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   boxOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tick: { color: colors.textOnAccent, fontSize: 13, lineHeight: 15 },
+  tick: { width: 14, height: 14, tintColor: colors.textOnAccent },
   link: { color: colors.link, fontSize: 14, textDecorationLine: 'underline' },
   linkText: { color: colors.link },
   withdraw: { marginHorizontal: 16, marginBottom: 32 },

@@ -2,7 +2,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import type { Refusal } from '../../api/envelope';
@@ -22,6 +30,8 @@ import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
 import { uniqueKeys } from '../../utils/listKeys';
 import { plainText } from '../../utils/plain';
 import { textOf } from '../../types/order';
+
+const iconGps = require('../../assets/job/icon_vehicle_gps.png') as ImageSourcePropType;
 
 type Props = StackScreenProps<RootStackParamList, 'TruckPage'>;
 
@@ -174,9 +184,12 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
             ) : null}
           </View>
           {shown(item.imei) ? (
-            <View style={styles.gps} testID={`truck-gps-${plainText(item.id)}`}>
-              <Text style={styles.gpsText}>GPS</Text>
-            </View>
+            <Image
+              source={iconGps}
+              style={styles.gps}
+              accessibilityLabel={t('image_gps')}
+              testID={`truck-gps-${plainText(item.id)}`}
+            />
           ) : null}
           <View style={styles.tags}>
             {tag(
@@ -193,7 +206,10 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         </View>
         {hasDriver ? (
           <View style={styles.driver} testID={`truck-driver-${plainText(item.id)}`}>
-            <PersonMark name={textOf(driver.username)} />
+            <PersonMark
+              label={t('job_Driver')}
+              testID={`truck-driver-mark-${plainText(item.id)}`}
+            />
             <View style={styles.names}>
               <Text style={styles.driverName}>{textOf(driver.username)}</Text>
               <Text style={styles.driverFull}>{textOf(driver.fullName)}</Text>
@@ -330,14 +346,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E6F6FC',
   },
   typeText: { fontSize: 12, color: colors.link },
-  gps: {
-    marginHorizontal: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
-    backgroundColor: colors.success,
-  },
-  gpsText: { fontSize: 10, fontWeight: 'bold', color: colors.textOnAccent },
+  gps: { width: 20, height: 20, marginHorizontal: 6 },
   tags: { flexDirection: 'row' },
   tag: { marginLeft: 6, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, borderWidth: 1 },
   tagOn: { backgroundColor: '#E8F5E9', borderColor: '#4CAF50' },

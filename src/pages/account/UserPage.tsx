@@ -1,7 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import type { Refusal } from '../../api/envelope';
@@ -25,6 +33,8 @@ import { uniqueKeys } from '../../utils/listKeys';
 import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
+
+const iconGps = require('../../assets/job/icon_vehicle_gps.png') as ImageSourcePropType;
 
 const RELOAD_AFTER_DELETE = 500;
 
@@ -284,7 +294,14 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
             >
               <View style={styles.sheetLine}>
                 <Text style={formStyles.sheetMain}>{text(v.plateNumber)}</Text>
-                {v.imei ? <Text style={styles.gps}> GPS</Text> : null}
+                {v.imei ? (
+                  <Image
+                    source={iconGps}
+                    style={styles.gps}
+                    accessibilityLabel={t('image_gps')}
+                    testID={`user-bind-gps-${plainText(v.id)}`}
+                  />
+                ) : null}
               </View>
               <Text style={formStyles.sheetSub}>{getVehicleTypeLabel(v.vehicleType, t)}</Text>
             </SheetRow>
@@ -347,7 +364,7 @@ const styles = StyleSheet.create({
   },
   bindText: { fontSize: 14, color: colors.success },
   sheetLine: { flexDirection: 'row', alignItems: 'center' },
-  gps: { fontSize: 11, fontWeight: 'bold', color: colors.success },
+  gps: { width: 18, height: 18, marginLeft: 6 },
   footer: { marginVertical: 16 },
   noMore: { marginVertical: 16, textAlign: 'center', fontSize: 12, color: colors.textDim },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routeParams';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import { Text } from '../../components/widget/AppText';
 import { useFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
@@ -196,6 +197,7 @@ function FilterButton({
   onPress: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable style={styles.filter} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.filterText}>
@@ -204,7 +206,13 @@ function FilterButton({
           {value}
         </Text>
       </View>
-      <Text style={styles.arrow}>{open ? '▲' : '▼'}</Text>
+      <ArrowIcon
+        direction={open ? 'up' : 'down'}
+        size={10}
+        label={t('image_open')}
+        style={styles.arrow}
+        testID={`${testID}-arrow-${open ? 'up' : 'down'}`}
+      />
     </Pressable>
   );
 }
@@ -226,7 +234,7 @@ const styles = StyleSheet.create({
   filterText: { flexShrink: 1 },
   filterTitle: { fontSize: 12, color: colors.textDim },
   filterValue: { fontSize: 14, color: colors.text, fontWeight: 'bold' },
-  arrow: { marginLeft: 6, fontSize: 10, color: colors.textDim },
+  arrow: { marginLeft: 6 },
   withdraw: {
     marginLeft: 'auto',
     flexShrink: 0,

@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { asRecord, type Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
@@ -32,6 +39,9 @@ interface Summary {
   paid: string;
   monthlyPaid: string;
 }
+
+const iconClipboard = require('../../assets/comment/icon_clipboard.png') as ImageSourcePropType;
+const iconMailbox = require('../../assets/comment/icon_mailbox.png') as ImageSourcePropType;
 
 const CLOSED: Programme = {
   enabled: false,
@@ -209,7 +219,11 @@ export function InviteRewardPage() {
               style={copyOff ? styles.off : null}
               testID="invite-copy-code"
             >
-              <Text style={styles.copyIcon}>📋</Text>
+              <Image
+                source={iconClipboard}
+                style={styles.copyIcon}
+                accessibilityLabel={t('image_copy')}
+              />
             </Pressable>
           </View>
           <View style={styles.buttons}>
@@ -320,9 +334,14 @@ export function InviteRewardPage() {
       initialNumToRender={20}
       ListEmptyComponent={
         !ready ? null : (
-          <Text preset="secondary" style={styles.empty} testID="invite-empty">
-            {`📭 ${t('no_data')}`}
-          </Text>
+          <View style={styles.emptyLine} testID="invite-empty">
+            <Image
+              source={iconMailbox}
+              style={styles.emptyIcon}
+              accessibilityLabel={t('image_empty')}
+            />
+            <Text preset="secondary">{t('no_data')}</Text>
+          </View>
         )
       }
       ListFooterComponent={
@@ -350,7 +369,7 @@ const styles = StyleSheet.create({
   },
   codeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   code: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginRight: 10 },
-  copyIcon: { fontSize: 22 },
+  copyIcon: { width: 22, height: 22 },
   off: { opacity: 0.4 },
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: {
@@ -392,12 +411,15 @@ const styles = StyleSheet.create({
   cell: { fontSize: 13, color: colors.text },
   name: { flex: 2 },
   amount: { flex: 1.5, textAlign: 'center' },
-  empty: {
-    textAlign: 'center',
+  emptyLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 24,
     backgroundColor: colors.background,
     marginHorizontal: 12,
   },
+  emptyIcon: { width: 16, height: 16, marginRight: 6 },
   more: { alignItems: 'center', paddingVertical: 14 },
   footerSpace: { height: 24 },
 });

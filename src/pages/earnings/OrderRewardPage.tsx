@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
@@ -19,6 +26,10 @@ import {
   rewardStatus,
   type WeekProgress,
 } from './orderReward';
+
+const iconTime = require('../../assets/job/icon_time.png') as ImageSourcePropType;
+const iconClipboard = require('../../assets/comment/icon_clipboard.png') as ImageSourcePropType;
+const iconMailbox = require('../../assets/comment/icon_mailbox.png') as ImageSourcePropType;
 
 const PAGE_SIZE = 20;
 type Row = Record<string, unknown>;
@@ -137,8 +148,9 @@ export function OrderRewardPage() {
           </View>
         )}
         <View style={styles.settlement}>
+          <Image source={iconTime} style={styles.lineIcon} accessibilityLabel={t('image_time')} />
           <Text preset="body" style={styles.flex} testID="order-reward-settlement">
-            {`⏱ ${t('orderReward_estimatedSettlement')}：${
+            {`${t('orderReward_estimatedSettlement')}：${
               progress ? timeOrDash(progress.settlementAt) : '-'
             }`}
           </Text>
@@ -147,9 +159,14 @@ export function OrderRewardPage() {
           </Pressable>
         </View>
       </View>
-      <Text preset="title" style={styles.historyTitle}>
-        {`📋 ${t('orderReward_historyTitle')}`}
-      </Text>
+      <View style={styles.historyHead}>
+        <Image
+          source={iconClipboard}
+          style={styles.headIcon}
+          accessibilityLabel={t('image_history')}
+        />
+        <Text preset="title">{t('orderReward_historyTitle')}</Text>
+      </View>
       <View style={[styles.row, styles.tableHead]}>
         <Text style={[styles.cell, styles.c1, styles.left]}>{t('orderReward_period')}</Text>
         <Text style={[styles.cell, styles.c2]}>{t('orderReward_Orders')}</Text>
@@ -212,9 +229,14 @@ export function OrderRewardPage() {
       initialNumToRender={20}
       ListEmptyComponent={
         !ready ? null : answered ? (
-          <Text preset="secondary" style={styles.empty} testID="order-reward-empty">
-            {`📭 ${t('orderReward_noData')}`}
-          </Text>
+          <View style={styles.emptyLine} testID="order-reward-empty">
+            <Image
+              source={iconMailbox}
+              style={styles.lineIcon}
+              accessibilityLabel={t('image_empty')}
+            />
+            <Text preset="secondary">{t('orderReward_noData')}</Text>
+          </View>
         ) : null
       }
       ListFooterComponent={
@@ -260,7 +282,14 @@ const styles = StyleSheet.create({
   tierText: { fontSize: 13, color: '#237a3b' },
   settlement: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   link: { fontSize: 14, color: colors.link },
-  historyTitle: { marginHorizontal: 12, marginBottom: 8 },
+  historyHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginBottom: 8,
+  },
+  headIcon: { width: 20, height: 20, marginRight: 6 },
+  lineIcon: { width: 16, height: 16, marginRight: 6 },
   tableHead: { backgroundColor: colors.backgroundDim },
   row: {
     flexDirection: 'row',
@@ -278,7 +307,12 @@ const styles = StyleSheet.create({
   c3: { flex: 1.2 },
   c4: { flex: 1 },
   c5: { flex: 1.5 },
-  empty: { textAlign: 'center', paddingVertical: 24 },
+  emptyLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
   more: { alignItems: 'center', paddingVertical: 14 },
   footerSpace: { height: 24 },
 });

@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
 import { asRecord } from '../../api/envelope';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
 import { FirstLoad, type FirstLoadState } from '../../components/widget/FirstLoad';
@@ -29,6 +37,8 @@ import { uniqueKeys } from '../../utils/listKeys';
 
 /** The statistics store: one for the app's lifetime, shared by every opening of the screen. */
 export const statisticsStore = new BillStore();
+
+const iconCalendar = require('../../assets/comment/icon_calendar.png') as ImageSourcePropType;
 
 const PAGE_SIZE = 20;
 
@@ -224,7 +234,15 @@ export const StatisticsPage = observer(function StatisticsPage({
         </View>
       </View>
       <View style={styles.range}>
-        <Text style={styles.rangeTitle}>{`📅 ${t('statistics_dateRange')}`}</Text>
+        <View style={styles.rangeHead}>
+          <Image
+            source={iconCalendar}
+            style={styles.rangeIcon}
+            accessibilityLabel={t('image_calendar')}
+            testID="statistics-range-icon"
+          />
+          <Text style={styles.rangeTitle}>{t('statistics_dateRange')}</Text>
+        </View>
         {custom ? (
           <>
             <View style={styles.dayRow}>
@@ -400,7 +418,9 @@ function SummaryCard({
       <Text style={[styles.cardValue, { color }]} testID={`${testID}-value`}>
         {value}
       </Text>
-      {onPress ? <Text style={styles.cardArrow}>›</Text> : null}
+      {onPress ? (
+        <ArrowIcon direction="right" size={12} label={label} style={styles.cardArrow} />
+      ) : null}
     </>
   );
   return onPress ? (
@@ -439,6 +459,8 @@ const styles = StyleSheet.create({
   periodText: { fontSize: 13, color: colors.text },
   periodTextActive: { color: colors.textOnAccent },
   range: { marginHorizontal: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background },
+  rangeHead: { flexDirection: 'row', alignItems: 'center' },
+  rangeIcon: { width: 16, height: 16, marginRight: 6 },
   rangeTitle: { fontSize: 14, color: colors.textTitle },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   rangeText: { fontSize: 15, color: colors.text },
@@ -480,7 +502,7 @@ const styles = StyleSheet.create({
   // The label and the figure keep clear of the arrow.
   cardWithArrow: { paddingRight: 22 },
   cardValue: { marginTop: 6, fontSize: 16, fontWeight: 'bold' },
-  cardArrow: { position: 'absolute', right: 8, top: 10, fontSize: 18, color: colors.textDim },
+  cardArrow: { position: 'absolute', right: 8, top: 14 },
   detailTitle: { marginHorizontal: 12, marginTop: 16, fontSize: 15, fontWeight: 'bold' },
   listEnd: { textAlign: 'center', marginVertical: 12, fontSize: 13, color: colors.textDim },
 });

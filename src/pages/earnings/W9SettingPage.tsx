@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import {
+  Image,
+  type ImageSourcePropType,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -32,6 +34,8 @@ import {
   type W9Fields,
   W9ReviewStatus,
 } from './w9Form';
+
+const iconCheck = require('../../assets/job/icon_check.png') as ImageSourcePropType;
 
 type TextField = 'name' | 'businessName' | 'address' | 'city' | 'state' | 'zip' | 'tinNumber';
 
@@ -282,7 +286,13 @@ export function W9SettingPage() {
           style={styles.radioRow}
         >
           <View style={[styles.tick, fields.certified ? styles.tickOn : null]}>
-            {fields.certified ? <Text style={styles.tickMark}>✓</Text> : null}
+            {fields.certified ? (
+              <Image
+                source={iconCheck}
+                style={styles.tickMark}
+                accessibilityLabel={t('image_selected')}
+              />
+            ) : null}
           </View>
           <Text style={styles.agree}>{t('w9_certification_agree')}</Text>
         </Pressable>
@@ -400,7 +410,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tickOn: { backgroundColor: colors.accent, borderColor: colors.accent },
-  tickMark: { color: colors.textOnAccent, fontSize: 13 },
+  tickMark: { width: 14, height: 14, tintColor: colors.textOnAccent },
   agree: { flex: 1 },
   foot: { padding: 16 },
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -131,7 +131,7 @@ describe('invite rewards', () => {
     }
     await settle();
     expect(clipboard.setText).not.toHaveBeenCalled();
-    expect(screen.getByText('📭 No Data')).toBeTruthy();
+    expect(screen.getByText('No Data')).toBeTruthy();
   });
 
   it('a closed or unreadable programme offers no code and says it is closed', async () => {
@@ -250,7 +250,7 @@ describe('first load', () => {
       page: () => InviteRewardPage,
       id: 'invite-first',
       shown: 'invite-stats',
-      placeholders: ['📭 No Data', 'Load More'],
+      placeholders: ['No Data', 'Load More'],
       answers: {
         '/systemConfig': () => okEnvelope({ list: [{ type: 13, content: PROGRAMME }] }),
         '/referral': () => okEnvelope({ inviteCode: 'FW1' }),
@@ -263,7 +263,7 @@ describe('first load', () => {
       page: () => OrderRewardPage,
       id: 'order-reward-first',
       shown: 'order-reward-count',
-      placeholders: ['📭 No Data', 'Load More', '-'],
+      placeholders: ['No Data', 'Load More', '-'],
       answers: {
         '/carrier-order-reward/progress': () => okEnvelope({ orderCount: 4 }),
         '/carrier-order-reward/history': () => okEnvelope({ list: [], count: 0 }),

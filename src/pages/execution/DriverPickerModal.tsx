@@ -12,7 +12,7 @@ import { DialogButtons } from './DialogButtons';
 import { isDriverUser } from './orderActions';
 import { PHONE_WIDTH } from '../../theme/layout';
 
-const iconGps = require('../../assets/job/icon_truck_blue.png');
+const iconGps = require('../../assets/job/icon_vehicle_gps.png');
 const iconCheck = require('../../assets/job/icon_tick_on.png');
 
 type Rec = Record<string, unknown>;
@@ -106,10 +106,20 @@ export const DriverPickerModal = observer(
                       {`${text(u.username)}  【${plate}】`}
                     </Text>
                     {vehicle && text(vehicle.imei) !== '' ? (
-                      <Image source={iconGps} style={styles.gps} testID="driver-row-gps" />
+                      <Image
+                        source={iconGps}
+                        style={styles.gps}
+                        accessibilityLabel={t('image_gps')}
+                        testID="driver-row-gps"
+                      />
                     ) : null}
                     {selected ? (
-                      <Image source={iconCheck} style={styles.check} testID="driver-row-check" />
+                      <Image
+                        source={iconCheck}
+                        style={styles.check}
+                        accessibilityLabel={t('image_selected')}
+                        testID="driver-row-check"
+                      />
                     ) : null}
                   </Pressable>
                 );

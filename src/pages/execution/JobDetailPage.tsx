@@ -141,6 +141,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                 of the rows scrolled under it. */}
             <FloatButton
               testID="job-detail-chat"
+              label={t('image_chat')}
               image={iconChat}
               imageSelected={iconChat}
               top={20}

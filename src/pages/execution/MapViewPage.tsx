@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { type MapMarker, MapView, type Region } from '../../platform/map/MapView';
@@ -40,7 +41,13 @@ export function MapViewPage({ route }: Props) {
               anchor: { x: 0.5, y: 1 },
               cluster: false,
               testID: 'map-view-marker',
-              children: <Image source={iconMarker} style={styles.marker} />,
+              children: (
+                <Image
+                  accessibilityLabel={t('image_marker')}
+                  source={iconMarker}
+                  style={styles.marker}
+                />
+              ),
             },
           ]
         : [],

@@ -1,16 +1,22 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
 
+const iconBack = require('../../assets/comment/icon_back.png') as ImageSourcePropType;
+
 export interface NavBarProps {
   titleString?: string;
-  /** The left button's glyph (a back arrow unless given). */
-  backText?: string;
+  /** The left button's image (the back arrow unless given). */
+  backImage?: ImageSourcePropType;
+  /** Read out for the left button, and the label of its image. */
   backLabel?: string;
   onBackAction?: () => void;
+  /** The right button shows when it has an image or a text. */
+  rightImage?: ImageSourcePropType;
   rightText?: string;
+  rightButtonWidth?: number;
   rightLabel?: string;
   onRightAction?: () => void;
 }
@@ -18,10 +24,12 @@ export interface NavBarProps {
 /** A screen's own title bar: a centred title with a button over each end. */
 export function NavBar({
   titleString = '',
-  backText = '‹',
-  backLabel,
+  backImage = iconBack,
+  backLabel = 'back',
   onBackAction,
+  rightImage,
   rightText,
+  rightButtonWidth = 24,
   rightLabel,
   onRightAction,
 }: NavBarProps) {
@@ -37,9 +45,15 @@ export function NavBar({
         testID="nav-back"
         onPress={onBackAction}
       >
-        <Text style={styles.glyph}>{backText}</Text>
+        <Image
+          source={backImage}
+          style={styles.image}
+          resizeMode="contain"
+          accessibilityLabel={backLabel}
+          testID="nav-back-image"
+        />
       </Pressable>
-      {rightText ? (
+      {rightImage || rightText ? (
         <Pressable
           style={[styles.button, styles.right]}
           accessibilityRole="button"
@@ -47,7 +61,16 @@ export function NavBar({
           testID="nav-right"
           onPress={onRightAction}
         >
-          <Text style={[styles.glyph, styles.rightGlyph]}>{rightText}</Text>
+          {rightImage ? (
+            <Image
+              source={rightImage}
+              style={[styles.image, { width: rightButtonWidth }]}
+              resizeMode="contain"
+              accessibilityLabel={rightLabel ?? rightText}
+              testID="nav-right-image"
+            />
+          ) : null}
+          {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
         </Pressable>
       ) : null}
     </View>
@@ -66,6 +89,6 @@ const styles = StyleSheet.create({
   button: { position: 'absolute', top: 0, bottom: 0, width: 44, justifyContent: 'center' },
   left: { left: 8 },
   right: { right: 8, alignItems: 'flex-end' },
-  glyph: { fontSize: 22, color: colors.text },
-  rightGlyph: { color: colors.link },
+  image: { width: 24, height: 24 },
+  rightText: { fontSize: 15, color: colors.link },
 });

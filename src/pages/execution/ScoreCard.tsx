@@ -52,6 +52,7 @@ export function ScoreCard({ score }: { score?: OrderScore | null }) {
             </Text>
             {[1, 2, 3, 4, 5].map((k) => (
               <Image
+                accessibilityLabel={t('image_star')}
                 key={k}
                 source={iconStar}
                 testID={k <= filled ? 'star-filled' : 'star-empty'}

@@ -119,7 +119,11 @@ export function ShipmentRecord({
       style={styles.bol}
       onPress={flip}
     >
-      <Image source={on ? tickOn : tickOff} style={styles.tick} />
+      <Image
+        accessibilityLabel={on ? t('image_selected') : t('image_not_selected')}
+        source={on ? tickOn : tickOff}
+        style={styles.tick}
+      />
       <Text style={styles.bolText}>{t(text)}</Text>
     </Pressable>
   );

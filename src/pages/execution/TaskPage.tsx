@@ -3,12 +3,21 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
 import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
@@ -27,6 +36,10 @@ import { formatDateToYYYYMMDD, getCurrentDateString } from '../../utils/time';
 import { stopParams, TaskCard, TrainHeader } from './TaskCard';
 import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
 
+const NARROW = 360;
+const iconComplete = require('../../assets/job/icon_task_complete.png') as ImageSourcePropType;
+const iconSort = require('../../assets/job/icon_task_sortList.png') as ImageSourcePropType;
+
 export type DriverUser = Record<string, unknown>;
 
 /** Users who drive: drivers, and owners who drive. */
@@ -41,6 +54,10 @@ export const TaskPage = observer(function TaskPage() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const login = userStore.loginInfo;
   const isDriver = login?.type === UserRole.Driver;
+  // On a narrow phone a bar button's image stands above its text, clear of the centre.
+  const narrow = useWindowDimensions().width < NARROW;
+  const barButton = [styles.barButton, narrow && styles.barButtonNarrow];
+  const barImage = [styles.barImage, narrow && styles.barImageNarrow];
   const showDriverRow = !isDriver && !(login?.type === UserRole.Owner && login?.isDriver === 1);
 
   const [date, setDate] = useState(() => getCurrentDateString());
@@ -138,10 +155,16 @@ export const TaskPage = observer(function TaskPage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="tab-page-TaskPage">
       <View style={styles.bar}>
         <Pressable
-          style={styles.barButton}
+          style={barButton}
           testID="task-complete"
           onPress={() => navigation.navigate('TaskFinishPage')}
         >
+          <Image
+            source={iconComplete}
+            style={barImage}
+            accessibilityLabel={t('image_complete')}
+            testID="task-complete-image"
+          />
           <Text
             style={styles.link}
           >{`${t('task_complete')}(${finished}/${finished + pending})`}</Text>
@@ -158,18 +181,29 @@ export const TaskPage = observer(function TaskPage() {
             style={styles.title}
             testID="task-pending"
           >{`${pending}${t('task_task_pending')}`}</Text>
-          <Text style={styles.dim} testID="task-date-text">{`${date} ▾`}</Text>
+          <View style={styles.line}>
+            <Text style={styles.dim} testID="task-date-text">
+              {date}
+            </Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
         {isDriver ? (
           <View style={styles.barButton} />
         ) : (
           <Pressable
-            style={[styles.barButton, styles.sortButton]}
+            style={[barButton, styles.sortButton]}
             testID="task-sort"
             onPress={() =>
               navigation.navigate('TaskSortPage', { date, driver: driver ?? undefined })
             }
           >
+            <Image
+              source={iconSort}
+              style={barImage}
+              accessibilityLabel={t('image_sort')}
+              testID="task-sort-image"
+            />
             <Text style={[styles.link, styles.sortText]}>{t('task_sort_order')}</Text>
           </Pressable>
         )}
@@ -180,7 +214,10 @@ export const TaskPage = observer(function TaskPage() {
           testID="task-driver"
           onPress={() => setMenuOpen((open) => !open)}
         >
-          <Text testID="task-driver-text">{`${nameOf(driver) || t('task_select_driver')} ▾`}</Text>
+          <View style={styles.line}>
+            <Text testID="task-driver-text">{nameOf(driver) || t('task_select_driver')}</Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
       ) : null}
       <PullToRefresh refreshing={false} onRefresh={load}>
@@ -253,7 +290,12 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 17 },
   dim: { color: colors.textDim },
   link: { color: colors.link },
-  barButton: { minWidth: 90, paddingVertical: 8 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { marginLeft: 4 },
+  barImage: { width: 18, height: 18, marginRight: 3 },
+  barImageNarrow: { marginRight: 0 },
+  barButton: { minWidth: 90, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' },
+  barButtonNarrow: { flexDirection: 'column', paddingVertical: 2 },
   sortButton: { flexShrink: 1, minWidth: 60, alignItems: 'flex-end' },
   sortText: { textAlign: 'right' },
   driverRow: {

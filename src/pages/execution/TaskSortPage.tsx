@@ -1,7 +1,7 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
@@ -16,6 +16,9 @@ import { NavBar } from './NavBar';
 import { TaskCard } from './TaskCard';
 import { taskKey, taskStore } from './TaskStore';
 import { buildSortList, resetSorting, type SortItem, sortBody, tapStop } from './taskSort';
+
+const iconClear = require('../../assets/job/icon_clear.png') as ImageSourcePropType;
+const iconCheck = require('../../assets/job/icon_check.png') as ImageSourcePropType;
 
 /** Owners and dispatchers number the stops of a driver's day and save them as its route. */
 export function TaskSortPage() {
@@ -58,11 +61,11 @@ export function TaskSortPage() {
     <SafeAreaView style={styles.page} edges={['top']} testID="task-sort-page">
       <NavBar
         titleString={t('task_sort_order')}
-        backText="✕"
-        backLabel="close"
+        backImage={iconClear}
+        backLabel={t('image_close')}
         onBackAction={() => navigation.goBack()}
-        rightText="✓"
-        rightLabel="save"
+        rightImage={iconCheck}
+        rightLabel={t('comment_Save')}
         onRightAction={save}
       />
       <View style={styles.tools}>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { t } from '../../i18n';
 
 import { Text } from '../../components/widget/AppText';
 import { colors } from '../../theme/colors';
@@ -17,7 +18,7 @@ export function DriverMarker({ user }: { user: Record<string, unknown> | null | 
         <Text style={styles.name}>{textOf(user?.username)}</Text>
         {located ? <Text style={styles.time}>{located}</Text> : null}
       </View>
-      <Image source={iconTruck} style={styles.truck} />
+      <Image accessibilityLabel={t('job_Driver')} source={iconTruck} style={styles.truck} />
     </View>
   );
 }

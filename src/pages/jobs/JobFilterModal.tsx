@@ -1,6 +1,8 @@
 import React, { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Image,
+  type ImageSourcePropType,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -39,6 +41,10 @@ export interface JobFilterModalHandle {
 export interface JobFilterModalProps {
   onOkAction?: (params: FilterParams, count: number) => void;
 }
+
+const iconCheck = require('../../assets/job/icon_check.png') as ImageSourcePropType;
+const iconLocation = require('../../assets/job/icon_location.png') as ImageSourcePropType;
+const iconTime = require('../../assets/job/icon_time.png') as ImageSourcePropType;
 
 const FIRST_DAY = '2020-01-01';
 const LAST_DAY = '2030-12-31';
@@ -135,7 +141,7 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
       label: string,
       onPress: () => void,
       testID: string,
-      value?: { icon: string; text: string; onPress: () => void },
+      value?: { icon: ImageSourcePropType; label: string; text: string; onPress: () => void },
     ) => (
       <View style={selected ? styles.optionOn : undefined}>
         <Pressable
@@ -145,11 +151,18 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
           onPress={onPress}
         >
           <Text style={styles.optionText}>{label}</Text>
-          {selected ? <Text style={styles.check}>✓</Text> : null}
+          {selected ? (
+            <Image
+              source={iconCheck}
+              style={styles.check}
+              accessibilityLabel={t('image_selected')}
+              testID={`${testID}-check`}
+            />
+          ) : null}
         </Pressable>
         {selected && value && value.text ? (
           <Pressable testID={`${testID}-value`} style={styles.valueLine} onPress={value.onPress}>
-            <Text style={styles.valueIcon}>{value.icon}</Text>
+            <Image source={value.icon} style={styles.valueIcon} accessibilityLabel={value.label} />
             <Text style={styles.valueText}>{value.text}</Text>
           </Pressable>
         ) : null}
@@ -187,7 +200,12 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!pickupText) openCity();
                 },
                 'filter-location-pickup',
-                { icon: '◉', text: pickupText, onPress: openCity },
+                {
+                  icon: iconLocation,
+                  label: t('image_location'),
+                  text: pickupText,
+                  onPress: openCity,
+                },
               )}
               {option(
                 location === 3,
@@ -197,7 +215,12 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!deliveryText) openCity();
                 },
                 'filter-location-delivery',
-                { icon: '◉', text: deliveryText, onPress: openCity },
+                {
+                  icon: iconLocation,
+                  label: t('image_location'),
+                  text: deliveryText,
+                  onPress: openCity,
+                },
               )}
               <View style={styles.line} />
               <Text style={styles.title}>{t('job_filter_time')}</Text>
@@ -210,7 +233,12 @@ export const JobFilterModal = forwardRef<JobFilterModalHandle, JobFilterModalPro
                   if (!dayText) setSheet('calendar');
                 },
                 'filter-time-pickup',
-                { icon: '◷', text: dayText, onPress: () => setSheet('calendar') },
+                {
+                  icon: iconTime,
+                  label: t('image_time'),
+                  text: dayText,
+                  onPress: () => setSheet('calendar'),
+                },
               )}
               <View style={styles.line} />
               <Text style={styles.title}>{t('job_filter_servers')}</Text>
@@ -396,9 +424,9 @@ const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
   optionOn: { backgroundColor: bgGrayColor, borderRadius: 6 },
   optionText: { flex: 1, fontSize: 14 },
-  check: { fontSize: 16, color: bgBlueColor },
+  check: { width: 20, height: 20 },
   valueLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
-  valueIcon: { marginRight: 4 },
+  valueIcon: { width: 16, height: 16, marginRight: 4 },
   valueText: { color: bgBlueColor, textDecorationLine: 'underline' },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginVertical: 8 },
   serviceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

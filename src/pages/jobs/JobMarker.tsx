@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
-import { useTranslation } from '../../i18n';
+import { t, useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { isUrgent, loadTypeKey, type Order, payText, wholePallets } from '../../types/order';
@@ -17,6 +17,7 @@ const PRICE_RED = 'rgba(246, 3, 3, 1)';
 export function UrgentIcon({ size = 20 }: { size?: number }) {
   return (
     <Image
+      accessibilityLabel={t('image_urgent')}
       source={iconUrgent}
       style={{ width: size, height: size, marginLeft: 4 }}
       testID="urgent-icon"
@@ -51,7 +52,7 @@ function JobMarkerView({ v }: { v: Order }) {
           {`${t('job_pickupTime')}:${formatTimeRange(v?.pickupTime, v?.pickupTimeEnd)}`}
         </Text>
       </View>
-      <Image source={iconMarker} style={styles.point} />
+      <Image accessibilityLabel={t('image_marker')} source={iconMarker} style={styles.point} />
     </View>
   );
 }

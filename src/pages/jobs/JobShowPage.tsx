@@ -49,8 +49,8 @@ const CLOSE_AFTER = 500;
 const STALE_TOAST = 2000;
 const REREAD_AFTER = 2100;
 
-function PointIcon({ source }: { source: number }) {
-  return <Image source={source} style={styles.pointIcon} />;
+function PointIcon({ source, label }: { source: number; label: string }) {
+  return <Image accessibilityLabel={label} source={source} style={styles.pointIcon} />;
 }
 
 /** The preview of one open order on a map, accepted in one tap. */
@@ -85,7 +85,7 @@ export function JobShowPage({ route, navigation }: Props) {
         coordinate: pickup,
         anchor: { x: 0.5, y: 1 },
         cluster: false,
-        children: <PointIcon source={iconPickup} />,
+        children: <PointIcon source={iconPickup} label={t('job_Pickup')} />,
       });
     if (delivery)
       list.push({
@@ -94,7 +94,7 @@ export function JobShowPage({ route, navigation }: Props) {
         coordinate: delivery,
         anchor: { x: 0.5, y: 1 },
         cluster: false,
-        children: <PointIcon source={iconDelivery} />,
+        children: <PointIcon source={iconDelivery} label={t('job_Delivery')} />,
       });
     return list;
     // The points are read from the order: a new order gives new points.
@@ -188,7 +188,7 @@ export function JobShowPage({ route, navigation }: Props) {
             onPress={() => navigation.push('JobDetailPage', { job: job ?? undefined })}
           >
             <Text style={styles.detailsText}>{t('job_detail')}</Text>
-            <Image source={iconBack} style={styles.arrow} />
+            <Image accessibilityLabel={t('job_detail')} source={iconBack} style={styles.arrow} />
           </Pressable>
         </View>
         <View style={styles.card}>

@@ -2,11 +2,20 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text, TextInput } from '../../components/widget/AppText';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import EmptyView from '../../components/widget/EmptyView';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
@@ -50,7 +59,13 @@ import { JobMarker } from './JobMarker';
 import { JobCard } from './JobCard';
 import { plainText } from '../../utils/plain';
 
-const iconTruckBlue = require('../../assets/job/icon_truck_blue.png');
+const iconTruck = require('../../assets/job/icon_truck.png') as ImageSourcePropType;
+const iconTruckBlue = require('../../assets/job/icon_truck_blue.png') as ImageSourcePropType;
+const iconMap = require('../../assets/job/icon_map.png') as ImageSourcePropType;
+const iconList = require('../../assets/job/icon_list.png') as ImageSourcePropType;
+const iconOwn = require('../../assets/job/icon_market_location.png') as ImageSourcePropType;
+const iconLocate = require('../../assets/job/icon_map_location.png') as ImageSourcePropType;
+const iconPin = require('../../assets/job/icon_pin.png') as ImageSourcePropType;
 
 const MOVE_SPAN = 0.1;
 const MOVE_MS = 300;
@@ -322,7 +337,9 @@ export const JobsPage = observer(function JobsPage() {
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 3,
         cluster: false,
-        children: <Text style={styles.pin}>◉</Text>,
+        children: (
+          <Image source={iconPin} style={styles.pin} accessibilityLabel={t('image_search_point')} />
+        ),
       });
     if (!isNone(own))
       list.push({
@@ -332,10 +349,17 @@ export const JobsPage = observer(function JobsPage() {
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 4,
         cluster: false,
-        children: <Text style={[styles.own, { transform: [{ rotate: heading }] }]}>➤</Text>,
+        children: (
+          <Image
+            source={iconOwn}
+            testID="job-own-position-image"
+            accessibilityLabel={t('image_own_position')}
+            style={[styles.own, { transform: [{ rotate: heading }] }]}
+          />
+        ),
       });
     return list;
-  }, [orderMarkers, driverMarkers, searchPoint, own, heading]);
+  }, [orderMarkers, driverMarkers, searchPoint, own, heading, t]);
 
   const toggleDrivers = () => {
     if (!driversShown) void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize });
@@ -355,14 +379,19 @@ export const JobsPage = observer(function JobsPage() {
     navigation.navigate('JobDetailPage', { job });
   };
 
-  const toggleButton = (which: 'map' | 'list', glyph: string) => (
+  const toggleButton = (which: 'map' | 'list', icon: ImageSourcePropType, label: string) => (
     <Pressable
       testID={`job-view-${which}`}
       accessibilityRole="button"
+      accessibilityLabel={label}
       style={[styles.toggle, mode === which && styles.toggleOn]}
       onPress={() => setMode(which)}
     >
-      <Text style={[styles.toggleGlyph, mode === which && styles.toggleGlyphOn]}>{glyph}</Text>
+      <Image
+        source={icon}
+        accessibilityLabel={label}
+        style={[styles.toggleImage, mode === which && styles.toggleImageOn]}
+      />
     </Pressable>
   );
 
@@ -396,9 +425,14 @@ export const JobsPage = observer(function JobsPage() {
             testID="job-locate"
             accessibilityRole="button"
             style={styles.float}
+            accessibilityLabel={t('image_locate')}
             onPress={() => getLocationPermission()}
           >
-            <Text style={styles.locateGlyph}>◎</Text>
+            <Image
+              source={iconLocate}
+              style={styles.locate}
+              accessibilityLabel={t('image_locate')}
+            />
           </Pressable>
         </View>
         <View style={[styles.driversButton]}>
@@ -406,11 +440,15 @@ export const JobsPage = observer(function JobsPage() {
             testID="job-drivers"
             accessibilityRole="button"
             style={styles.float}
+            accessibilityLabel={t('image_drivers')}
+            accessibilityState={{ selected: driversShown }}
             onPress={toggleDrivers}
           >
             <Image
-              source={iconTruckBlue}
-              style={[styles.truck, !driversShown && styles.truckOff]}
+              source={driversShown ? iconTruckBlue : iconTruck}
+              testID={driversShown ? 'job-drivers-on' : 'job-drivers-off'}
+              accessibilityLabel={t('image_drivers')}
+              style={styles.truck}
             />
           </Pressable>
         </View>
@@ -447,8 +485,8 @@ export const JobsPage = observer(function JobsPage() {
       </View>
       <View style={[styles.topBar, mode === 'list' && styles.topBarList]}>
         <View style={styles.group}>
-          {toggleButton('map', '▣')}
-          {toggleButton('list', '☰')}
+          {toggleButton('map', iconMap, t('image_map_view'))}
+          {toggleButton('list', iconList, t('image_list_view'))}
         </View>
         <View style={[styles.group, styles.address]}>
           <TextInput
@@ -467,7 +505,8 @@ export const JobsPage = observer(function JobsPage() {
           style={[styles.group, styles.filterButton]}
           onPress={() => filterModal.current?.show()}
         >
-          <Text style={styles.filterText}>{`${t('jobs_filter')} ▾`}</Text>
+          <Text style={styles.filterText}>{t('jobs_filter')}</Text>
+          <ArrowIcon direction="down" label={t('image_open')} style={styles.filterArrow} />
         </Pressable>
       </View>
       <JobFilterModal
@@ -511,12 +550,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   toggleOn: { backgroundColor: bgBlueColor },
-  toggleGlyph: { fontSize: 16, color: '#000' },
-  toggleGlyphOn: { color: textWhiteColor },
+  toggleImage: { width: 20, height: 20, tintColor: '#000' },
+  toggleImageOn: { tintColor: textWhiteColor },
   address: { flex: 1 },
   addressInput: { flex: 1, height: 36, paddingHorizontal: 8 },
   filterButton: { paddingHorizontal: 10, height: 36, alignItems: 'center' },
   filterText: { fontSize: 14 },
+  filterArrow: { marginLeft: 4 },
   listTop: { height: 56 },
   cluster: {
     width: 40,
@@ -527,10 +567,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clusterText: { color: textWhiteColor, fontSize: 16 },
-  pin: { fontSize: 26, color: '#e53935' },
-  own: { fontSize: 30, color: bgBlueColor },
+  pin: { width: 32, height: 32 },
+  own: { width: 48, height: 48 },
   locateButton: { position: 'absolute', right: 12, bottom: 20 },
-  locateGlyph: { fontSize: 22, color: '#333' },
+  locate: { width: 24, height: 24 },
   driversButton: { position: 'absolute', right: 12, bottom: 80 },
   float: {
     width: 40,
@@ -541,7 +581,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadow,
   },
-  truck: { width: 24, height: 24 },
-  truckOff: { opacity: 0.35 },
+  truck: { width: 28, height: 28 },
   noMore: { textAlign: 'center', padding: 12, color: '#999' },
 });

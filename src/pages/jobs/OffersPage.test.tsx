@@ -74,7 +74,7 @@ describe('Orders tab', () => {
     fireEvent.press(screen.getByTestId('offers-driver-1004'));
     await settle();
     expect(orderQueries().at(-1)).toBe(`/order?${DEFAULTS}&driverId=1004`);
-    expect(screen.getByTestId('offers-driver-text')).toHaveTextContent('driver1 ▾');
+    expect(screen.getByTestId('offers-driver-text')).toHaveTextContent('driver1');
     fireEvent.press(screen.getByTestId('offers-driver'));
     fireEvent.press(screen.getByTestId('offers-driver-all'));
     await settle();

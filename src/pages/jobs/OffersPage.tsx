@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
+import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
@@ -192,9 +193,12 @@ export const OffersPage = observer(function OffersPage() {
           onPress={openCalendar}
         >
           <Text style={styles.filterLabel}>{t('job_filter_time_pickup')}</Text>
-          <Text style={styles.filterValue} testID="offers-day-text">
-            {`${day || t('job_filter_time_all')} ▾`}
-          </Text>
+          <View style={styles.valueLine}>
+            <Text style={styles.filterValue} testID="offers-day-text">
+              {day || t('job_filter_time_all')}
+            </Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
         <Pressable
           testID="offers-sort"
@@ -203,7 +207,12 @@ export const OffersPage = observer(function OffersPage() {
           onPress={() => setMenu((m) => (m === 'sort' ? null : 'sort'))}
         >
           <Text style={styles.filterLabel}>{t('sort')}</Text>
-          <Text style={styles.filterValue} testID="offers-sort-text">{`${sortText} ▾`}</Text>
+          <View style={styles.valueLine}>
+            <Text style={styles.filterValue} testID="offers-sort-text">
+              {sortText}
+            </Text>
+            <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+          </View>
         </Pressable>
         {showDriverMenu ? (
           <Pressable
@@ -212,9 +221,12 @@ export const OffersPage = observer(function OffersPage() {
             style={styles.filter}
             onPress={() => setMenu((m) => (m === 'driver' ? null : 'driver'))}
           >
-            <Text style={styles.filterValue} testID="offers-driver-text">
-              {`${driver ? textOf(driver.username) : t('filter_driver_all')} ▾`}
-            </Text>
+            <View style={styles.valueLine}>
+              <Text style={styles.filterValue} testID="offers-driver-text">
+                {driver ? textOf(driver.username) : t('filter_driver_all')}
+              </Text>
+              <ArrowIcon direction="down" size={10} label={t('image_open')} style={styles.arrow} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -331,6 +343,8 @@ const styles = StyleSheet.create({
   },
   filterLabel: { fontSize: 12, color: colors.textDim, textAlign: 'center' },
   filterValue: { fontSize: 13, color: colors.text, textAlign: 'center' },
+  valueLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrow: { marginLeft: 4 },
   body: { flex: 1 },
   listContent: { paddingBottom: 16, flexGrow: 1 },
   footer: { marginVertical: 12 },

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { t } from '../../i18n';
 
 import { BASE_URL } from '../../api/config';
 import ImagePreviewModal, {
@@ -63,6 +64,7 @@ export function ChatImage({ attachmentId, thumbnail = true, style }: ChatImagePr
       >
         {failed ? (
           <Image
+            accessibilityLabel={t('image_photo')}
             testID="chat-image-failed"
             source={placeholder}
             resizeMode="contain"

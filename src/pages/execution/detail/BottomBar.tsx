@@ -76,7 +76,11 @@ export function BottomBar(props: BottomBarProps) {
               >
                 {textOf(o.orderNumber)}
               </Text>
-              <Image source={o.select ? tickOn : tickOff} style={styles.tick} />
+              <Image
+                accessibilityLabel={o.select ? t('image_selected') : t('image_not_selected')}
+                source={o.select ? tickOn : tickOff}
+                style={styles.tick}
+              />
             </Pressable>
           ))}
         </View>

@@ -107,7 +107,11 @@ export function OrderSection({
           testID={`detail-${side}-address`}
           onPress={() => onAddress(side)}
         >
-          <Image source={pickup ? iconPickup : iconDelivery} style={styles.pin} />
+          <Image
+            accessibilityLabel={pickup ? t('job_Pickup') : t('job_Delivery')}
+            source={pickup ? iconPickup : iconDelivery}
+            style={styles.pin}
+          />
           <View style={shared.flex}>
             {newAddress === null ? (
               <Text style={styles.address}>{address}</Text>
@@ -128,7 +132,11 @@ export function OrderSection({
           >
             <Text style={shared.value}>{person}</Text>
             <View style={styles.contactChip}>
-              <Image source={iconPhone} style={styles.phone} />
+              <Image
+                accessibilityLabel={t('about_phone')}
+                source={iconPhone}
+                style={styles.phone}
+              />
               <Text style={styles.contactText}>
                 {pickup ? t('job_contact_shipper') : t('job_contact_receiver')}
               </Text>

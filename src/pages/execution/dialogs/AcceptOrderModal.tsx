@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { ArrowIcon } from '../../../components/widget/ArrowIcon';
 import { Text, TextInput } from '../../../components/widget/AppText';
 import { AppModal } from '../../../components/widget/AppModal';
 import Toast from '../../../components/widget/Toast';
@@ -132,7 +133,13 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
                     {order?.isConsolidated === 1 ? t('job_LTL') : t('job_FTL')}
                   </Text>
                 </View>
-                {order?.orderType === 2 ? <Image source={iconUrgent} style={styles.icon} /> : null}
+                {order?.orderType === 2 ? (
+                  <Image
+                    accessibilityLabel={t('image_urgent')}
+                    source={iconUrgent}
+                    style={styles.icon}
+                  />
+                ) : null}
                 <Text>{`${textOf(order?.pallets)}${t('job_pallet')}`}</Text>
               </View>
               <Text style={styles.label}>{t('job_tips_Pickup_time')}</Text>
@@ -164,13 +171,16 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
                 />
                 <Pressable
                   testID="accept-remark-picker"
+                  accessibilityRole="button"
+                  accessibilityLabel={t('image_open')}
+                  style={styles.arrowButton}
                   onPress={() => {
                     setPicker(true);
                     read();
                     Keyboard.dismiss();
                   }}
                 >
-                  <Text style={styles.arrow}>▾</Text>
+                  <ArrowIcon direction="down" size={12} label={t('image_open')} />
                 </Pressable>
               </View>
               {error ? <Text style={styles.error}>{error}</Text> : null}
@@ -279,7 +289,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   input: { flex: 1, height: 40 },
-  arrow: { fontSize: 16, paddingHorizontal: 6 },
+  arrowButton: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
   error: { color: textRedColor, marginTop: 6 },
   cancel: {
     flex: 1,

@@ -95,6 +95,7 @@ export function PalletTagView({
           <>
             <FloatButton
               testID={`${testID}-scan`}
+              label={t('image_scan')}
               image={iconScan}
               imageSelected={iconScan}
               size={30}
@@ -108,6 +109,7 @@ export function PalletTagView({
             <View style={styles.gap} />
             <FloatButton
               testID={`${testID}-delete`}
+              label={t('image_delete')}
               image={iconDelete}
               imageSelected={iconDelete}
               size={30}

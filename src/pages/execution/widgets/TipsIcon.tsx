@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
+import { t } from '../../../i18n';
 
 import Toast from '../../../components/widget/Toast';
 
@@ -43,6 +44,7 @@ export function TipsIcon({
       style={[styles.button, { width: size, height: size, marginLeft, borderRadius }]}
     >
       <Image
+        accessibilityLabel={t('comment_tip')}
         source={selected ? imageSelected : image}
         style={{ width: size, height: size }}
         resizeMode="contain"
