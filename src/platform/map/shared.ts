@@ -72,6 +72,11 @@ interface Indexed {
 
 /** The index of one marker list, kept while the list lives: a region change only reads it. */
 const indexes = new WeakMap<readonly MapMarker[], { enabled: boolean; indexed: Indexed }>();
+/** The last index built, for a new list that holds the same clustered markers. */
+let lastBuilt: Indexed | null = null;
+
+const sameMarkers = (a: readonly MapMarker[], b: readonly MapMarker[]) =>
+  a.length === b.length && a.every((m, i) => m === b[i]);
 
 function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed {
   const kept = indexes.get(markers);
@@ -80,7 +85,10 @@ function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed 
   const loose = enabled ? placed.filter((m) => m.cluster !== false) : [];
   const fixed = enabled ? placed.filter((m) => m.cluster === false) : placed;
   let index: Supercluster<{ i: number }> | null = null;
-  if (loose.length >= 2) {
+  if (lastBuilt && lastBuilt.index && sameMarkers(lastBuilt.loose, loose)) {
+    // Only the markers out of clustering changed (a new own position, the drivers shown).
+    index = lastBuilt.index;
+  } else if (loose.length >= 2) {
     index = new Supercluster<{ i: number }>({ radius: RADIUS, maxZoom: 20, minPoints: 2 });
     index.load(
       loose.map((m, i) => ({
@@ -94,6 +102,7 @@ function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed 
     );
   }
   const indexed = { loose, fixed, index };
+  if (index) lastBuilt = indexed;
   indexes.set(markers, { enabled, indexed });
   return indexed;
 }
