@@ -13,6 +13,10 @@ const common = {
   moduleNameMapper: {
     '^mqtt$': require.resolve('mqtt'),
   },
+  // Data files the app ships as assets (see metro.config.js).
+  transform: {
+    '^.+\\.tsv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
 };
 
 // Widget tests written for React Native's renderer that draw a capability; their web twins

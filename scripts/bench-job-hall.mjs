@@ -38,9 +38,16 @@ const jobHall = compile('src/pages/jobs/jobHall.ts', {
   "'../../types/user'": "'./user.mjs'",
   "'../../utils/plain'": "'./plain.mjs'",
 });
-const tablePath = path.join(root, 'src/pages/jobs/usCities.json');
+// The cities table as the app reads it: the data file's text, parsed by the app's reader.
+const tablePath = path.join(root, 'src/pages/jobs/usCities.tsv');
+writeFileSync(
+  path.join(out, 'dataFile.mjs'),
+  `import { readFile } from 'node:fs/promises';\n` +
+    `export const dataFile = { readText: () => readFile(${JSON.stringify(tablePath)}, 'utf8') };\n`,
+);
 const cities = compile('src/pages/jobs/usCities.ts', {
-  "import('./usCities.json')": `import('${pathToFileURL(tablePath).href}', { with: { type: 'json' } })`,
+  "'../../platform/dataFile'": "'./dataFile.mjs'",
+  "import citiesFile from './usCities.tsv';": 'const citiesFile = 0;',
 });
 
 const { clusterMarkers } = await import(pathToFileURL(shared).href);
