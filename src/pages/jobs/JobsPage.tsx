@@ -106,10 +106,35 @@ function orderMarkersOf(
 }
 
 const MARKER_ANCHOR = { x: 0.5, y: 0.8 };
+const NO_ORDERS: readonly Order[] = [];
+
+// What the screen derives from a result, kept beside the result itself (gone with it) and not
+// in the screen's hooks, which React holds for a render or two after the next one: an earlier
+// answer of thousands of orders would stay alive with them.
+const offsetsKept = new WeakMap<readonly Order[], MarkerOffsets>();
+const listsKept = new WeakMap<readonly Order[], { keyword: string; list: readonly Order[] }>();
+
+function offsetsOf(orders: readonly Order[]): MarkerOffsets {
+  let offsets = offsetsKept.get(orders);
+  if (!offsets) offsetsKept.set(orders, (offsets = markerOffsets(orders)));
+  return offsets;
+}
+
+/** The list view's cards: the result in reverse, narrowed by the searched text. */
+function listOf(orders: readonly Order[], keyword: string): readonly Order[] {
+  const kept = listsKept.get(orders);
+  if (kept?.keyword === keyword) return kept.list;
+  const list = orders
+    .slice()
+    .reverse()
+    .filter((o) => orderMatches(o, keyword));
+  listsKept.set(orders, { keyword, list });
+  return list;
+}
 
 const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: () => void }) => (
   <Pressable testID={`job-cluster-${cluster.count}`} style={styles.cluster} onPress={onPress}>
-    <Text style={styles.clusterText}>{cluster.members ? String(cluster.count) : ''}</Text>
+    <Text style={styles.clusterText}>{cluster.count > 0 ? String(cluster.count) : ''}</Text>
   </Pressable>
 );
 
@@ -319,10 +344,7 @@ export const JobsPage = observer(function JobsPage() {
 
   // The markers change only with the orders they place: an answer with the same orders at the
   // same places keeps the list (and with it the map's cluster index).
-  // The store is read inside the callbacks, never kept in a local that every closure of this
-  // render would hold (the first render's callbacks live as long as the screen).
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const offsets = useMemo(() => markerOffsets(orderStore.orders), [orderStore.orders]);
+  const offsets = offsetsOf(orderStore.orders);
   const openMarker = useRef<OpenMarker>(() => {});
   openMarker.current = (index) => {
     const order = orderStore.orders[index];
@@ -382,15 +404,9 @@ export const JobsPage = observer(function JobsPage() {
     setDriversShown((on) => !on);
   };
 
-  const shown = useMemo(
-    () =>
-      orderStore.orders
-        .slice()
-        .reverse()
-        .filter((o) => orderMatches(o, shownKeyword)),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [orderStore.orders, shownKeyword],
-  );
+  // The list view draws its cards only while it shows: behind the map, every answer would
+  // draw a hundred cards nobody sees and keep an earlier answer alive.
+  const shown = mode === 'list' ? listOf(orderStore.orders, shownKeyword) : NO_ORDERS;
   const openDetail = (job: Order) => {
     Keyboard.dismiss();
     navigation.navigate('JobDetailPage', { job });

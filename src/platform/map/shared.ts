@@ -133,14 +133,22 @@ export function clusterMarkers(
     const [longitude, latitude] = f.geometry.coordinates;
     const props = f.properties as { cluster?: boolean; cluster_id?: number; i?: number };
     if (props.cluster && typeof props.cluster_id === 'number') {
-      const members = index
-        .getLeaves(props.cluster_id, Infinity)
-        .map((leaf) => loose[(leaf.properties as { i: number }).i]);
+      const clusterId = props.cluster_id;
+      const leavesOf = (limit: number) =>
+        index
+          .getLeaves(clusterId, limit)
+          .map((leaf) => loose[(leaf.properties as { i: number }).i]);
+      const count = Number((props as { point_count?: unknown }).point_count);
+      let members: MapMarker[] | null = null;
       clusters.push({
-        id: `cluster-${members[0]?.id ?? props.cluster_id}-${members.length}`,
+        id: `cluster-${leavesOf(1)[0]?.id ?? clusterId}-${count}`,
         coordinate: { latitude, longitude },
-        count: members.length,
-        members,
+        count,
+        // Looked up when first read (a tap on the cluster), not for every layout.
+        get members() {
+          members ??= leavesOf(Infinity);
+          return members;
+        },
       });
     } else if (typeof props.i === 'number') {
       singles.push(loose[props.i]);
