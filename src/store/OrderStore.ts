@@ -53,6 +53,9 @@ function isAccept(body: Params | undefined): boolean {
   return body?.status === OrderStatus.Dispatched && body.driverCustomerId !== undefined;
 }
 
+/** Resolves in a later task of the event loop, after what is waiting (input, a frame). */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A fresh value for a refresh counter. */
 const fresh = () => Math.random();
 
@@ -147,6 +150,9 @@ export class OrderStore {
       loading: showLoading === true,
     });
     runInAction(() => (this.refreshing = false));
+    // A whole country's orders took a long turn to read: the screens draw them in the next one,
+    // so that a touch in between is answered.
+    if (outcome.kind === 'ok') await nextTurn();
     if (typeof isCurrent === 'function' && !isCurrent()) {
       if (outcome.kind === 'refused' && outcome.error.code === SESSION_INVALID) endSession();
       return;
