@@ -13,8 +13,12 @@ const common = {
   moduleNameMapper: {
     '^mqtt$': require.resolve('mqtt'),
   },
-  // The sandbox's modules (the seeded records the property tests spoil) are ES modules.
-  transform: { '^.+/sandbox/.+\\.mjs$': 'babel-jest' },
+  transform: {
+    // The sandbox's modules (the seeded records the property tests spoil) are ES modules.
+    '^.+/sandbox/.+\.mjs$': 'babel-jest',
+    // Data files the app ships as assets (see metro.config.js).
+    '^.+\.tsv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+  },
 };
 
 // Widget tests written for React Native's renderer that draw a capability; their web twins

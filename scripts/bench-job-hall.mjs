@@ -1,15 +1,25 @@
-// The Job Hall's own figures: clustering the order markers for one region change (5,000
-// orders beside 50), a city search over the whole table, and the first load of the table.
-// Runs the app's own modules in Node, compiled from TypeScript by Babel into a scratch folder.
+// The Job Hall's own figures. In Node, on the app's own modules compiled from TypeScript by
+// Babel into a scratch folder: clustering the order markers for one region change, a city
+// search over the whole table and the first load of the table. In Chromium, the Job Hall as
+// the app runs it: the whole country panned on the map, each pan a new answer of thousands
+// of orders through the store, its log line, the markers and the clusters drawn; the longest
+// main-thread task of each pan, at full speed and with the CPU slowed 4× (a phone-class
+// stand-in), and the heap after garbage collection over ten pans.
 //
-//   node scripts/bench-job-hall.mjs
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+//   node scripts/bench-job-hall.mjs            (BENCH_DIST=folder times another web build)
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import babel from '@babel/core';
 
-import { root } from './lib.mjs';
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { makeOrder } from '../sandbox/api/market.mjs';
+import { startSandbox } from '../sandbox/server.mjs';
+import { root, run } from './lib.mjs';
 
 const out = path.join(root, 'bench-artifacts', 'job-hall');
 rmSync(out, { recursive: true, force: true });
@@ -38,9 +48,16 @@ const jobHall = compile('src/pages/jobs/jobHall.ts', {
   "'../../types/user'": "'./user.mjs'",
   "'../../utils/plain'": "'./plain.mjs'",
 });
-const tablePath = path.join(root, 'src/pages/jobs/usCities.json');
+// The cities table as the app reads it: the data file's text, parsed by the app's reader.
+const tablePath = path.join(root, 'src/pages/jobs/usCities.tsv');
+writeFileSync(
+  path.join(out, 'dataFile.mjs'),
+  `import { readFile } from 'node:fs/promises';\n` +
+    `export const dataFile = { readText: () => readFile(${JSON.stringify(tablePath)}, 'utf8') };\n`,
+);
 const cities = compile('src/pages/jobs/usCities.ts', {
-  "import('./usCities.json')": `import('${pathToFileURL(tablePath).href}', { with: { type: 'json' } })`,
+  "'../../platform/dataFile'": "'./dataFile.mjs'",
+  "import citiesFile from './usCities.tsv';": 'const citiesFile = 0;',
 });
 
 const { clusterMarkers } = await import(pathToFileURL(shared).href);
@@ -117,3 +134,227 @@ for (const [name, ms, budget] of rows) {
     `${name.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms${budget ? `  (≤ ${budget} ms)${over}` : ''}`,
   );
 }
+
+// ---- In Chromium -------------------------------------------------------------------------
+
+const dist = process.env.BENCH_DIST
+  ? path.resolve(process.env.BENCH_DIST)
+  : path.join(root, 'dist');
+if (!existsSync(path.join(dist, 'index.html'))) run('node', ['scripts/build-web.mjs']);
+const PANS = 10;
+// BENCH_PARTS=pans or =drag runs one of the two browser parts.
+const parts = (process.env.BENCH_PARTS || 'pans,drag').split(',');
+const MB = 1024 * 1024;
+
+// In the page, from its start: every long task (over 50 ms) with its end, and no answer to the
+// browser's position prompt (a user who has not decided yet: the map stays on the country).
+function pageHooks() {
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const geo = navigator.geolocation;
+  if (geo) {
+    geo.getCurrentPosition = () => {};
+    geo.watchPosition = () => 0;
+  }
+  localStorage.setItem('guide_job', '1');
+}
+
+async function sessionOf(base) {
+  const owner = DEMO_LOGINS.find((d) => d.username === 'owner');
+  const res = await fetch(`${base}/api/cargo/v1/driverUserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 1, name: 'owner', password: MD5Double(owner.password) }),
+  });
+  return JSON.stringify((await res.json()).data);
+}
+
+/**
+ * Ten pans across the whole country with `count` open orders on the market. Each pan's figure
+ * is the longest task from the drag to the moment the page has been idle for half a second
+ * after the answer came (the answer read, stored, logged, its markers and clusters drawn).
+ */
+async function pans(browser, count, cpu) {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  const { db } = sandbox.ctx;
+  db.orders = db.orders.filter((o) => o.status !== 1);
+  for (let i = 0; i < count; i++) db.orders.push(makeOrder(db, 20000 + i));
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const session = await sessionOf(sandbox.url);
+    await context.addInitScript((text) => localStorage.setItem('login', text), session);
+    await context.addInitScript(pageHooks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${sandbox.url}/`);
+    const map = page.getByTestId('job-map');
+    await map.waitFor();
+    await page.locator('[data-testid="job-map"] .leaflet-container').waitFor();
+    // The latest notice, if one came, is closed first (the build keeps the page's events).
+    await dismissLatestNotice(page);
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const box = await map.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const longest = [];
+    const heap = [];
+    const answered = [];
+    for (let i = 0; i < PANS; i++) {
+      const from = await page.evaluate(() => performance.now());
+      // The answer has been read once the app logs its line (a later figure would miss it).
+      const answer = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('requestOrderByRadius ='),
+        timeout: 120000,
+      });
+      const sized = page.waitForResponse(
+        (r) => r.url().includes('/orderByRadius') && r.url().includes('type=2'),
+        { timeout: 120000 },
+      );
+      const dx = i % 2 ? -40 : 40;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 4; step++) await page.mouse.move(x + (dx * step) / 4, y);
+      await page.mouse.up();
+      answered.push(Number((await (await sized).allHeaders())['content-length']) || 0);
+      await answer;
+      // Idle: half a second of frames without a long task, and the clusters on the map.
+      await page.waitForFunction(
+        () => {
+          const now = performance.now();
+          const last = globalThis.__longTasks.at(-1);
+          const quietSince = last ? last.start + last.duration : 0;
+          return now - quietSince > 500 && document.querySelector('[data-testid^="map-cluster-"]');
+        },
+        null,
+        { polling: 'raf', timeout: 120000 },
+      );
+      longest.push(
+        await page.evaluate(
+          (t) =>
+            Math.max(
+              0,
+              ...globalThis.__longTasks.filter((e) => e.start >= t).map((e) => e.duration),
+            ),
+          from,
+        ),
+      );
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
+    }
+    await page.screenshot({ path: path.join(out, `job-hall-${count}-${cpu}x.png`) });
+    return { longest, heap, bytes: median(answered) };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+/**
+ * A slow drag over the county lines at zoom 7 with the CPU slowed 4×: the share of frames
+ * that took more than 33 ms while the map moved.
+ */
+async function countyDrag(browser) {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(
+      (text) => localStorage.setItem('login', text),
+      await sessionOf(sandbox.url),
+    );
+    await context.addInitScript(pageHooks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${sandbox.url}/`);
+    const map = page.getByTestId('job-map');
+    await page.locator('[data-testid="job-map"] .leaflet-container').waitFor();
+    await dismissLatestNotice(page);
+    const box = await map.boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // From the country (zoom 2.75) to 6.75, one level a double click, then the county lines.
+    for (let i = 0; i < 4; i++) {
+      await page.mouse.dblclick(x, y);
+      await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+    }
+    await page.waitForFunction(
+      () => document.querySelectorAll('.leaflet-overlay-pane path').length > 1000,
+      null,
+      { timeout: 60000 },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      globalThis.__frames = [];
+      let last = performance.now();
+      const frame = (now) => {
+        globalThis.__frames.push(now - last);
+        last = now;
+        if (!globalThis.__stopFrames) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await page.mouse.move(x - 120, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 80; step++) await page.mouse.move(x - 120 + step * 3, y + step);
+    await page.mouse.up();
+    const frames = await page.evaluate(() => {
+      globalThis.__stopFrames = true;
+      return globalThis.__frames.slice(1);
+    });
+    await page.screenshot({ path: path.join(out, 'county-drag.png') });
+    return frames;
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+const CASES = [
+  { count: 5000, cpu: 1, budget: 100 },
+  { count: 5000, cpu: 4, budget: 400 },
+  { count: 20000, cpu: 1, budget: 400 },
+];
+run('node', ['scripts/ensure-chromium.mjs']);
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+console.log(`\nJob Hall in Chromium, ${PANS} pans across the country (390 × 844):`);
+let over = 0;
+try {
+  for (const { count, cpu, budget } of parts.includes('pans') ? CASES : []) {
+    const { longest, heap, bytes } = await pans(browser, count, cpu);
+    const med = median(longest);
+    // The heap grows when the last pans hold more than the first ones after the answer settled.
+    const settled = Math.max(...heap.slice(1, 4));
+    const grown = Math.max(...heap.slice(-3)) - settled;
+    const grows = grown > 0.1 * settled;
+    if (med > budget || grows) over++;
+    console.log(
+      `  ${String(count).padStart(6)} orders at ${cpu}×: longest task median ${med.toFixed(0)} ms, ` +
+        `worst ${Math.max(...longest).toFixed(0)} ms (≤ ${budget} ms)${med > budget ? '  OVER' : ''}; ` +
+        `answer ${(bytes / MB).toFixed(1)} MB`,
+    );
+    console.log(
+      `         heap after GC (MB): ${heap.map((h) => (h / MB).toFixed(0)).join(' ')}` +
+        `${grows ? '  GROWS' : '  (no growth)'}`,
+    );
+    console.log(
+      `         longest task per pan (ms): ${longest.map((v) => v.toFixed(0)).join(' ')}`,
+    );
+  }
+  const frames = parts.includes('drag') ? await countyDrag(browser) : [];
+  const slow = frames.filter((f) => f > 33).length;
+  const share = (100 * slow) / frames.length;
+  if (share > 5) over++;
+  if (frames.length)
+    console.log(
+      `  drag over the county lines at zoom 6.75, 4×: ${slow} of ${frames.length} frames over 33 ms ` +
+        `(${share.toFixed(1)} %, ≤ 5 %)${share > 5 ? '  OVER' : ''}; median frame ` +
+        `${median(frames).toFixed(1)} ms`,
+    );
+} finally {
+  await browser.close();
+}
+if (over) console.log(`\n${over} Job Hall figure(s) over budget`);

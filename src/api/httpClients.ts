@@ -17,6 +17,15 @@ export interface HttpClients {
   upload: AxiosInstance;
 }
 
+/** Where the answer's headers carry the length of its body text, for the log line. */
+export const BODY_SIZE = 'x-body-chars';
+
+/** Notes the length of an answer's text before it is parsed; the text itself passes as it is. */
+function measureBody(data: unknown, headers?: { set?: (k: string, v: string) => unknown }) {
+  if (typeof data === 'string') headers?.set?.(BODY_SIZE, String(data.length));
+  return data;
+}
+
 // The HTTP library loads with the first call, not with the first screen.
 let clients: Promise<HttpClients> | null = null;
 
@@ -24,7 +33,12 @@ let clients: Promise<HttpClients> | null = null;
 export function httpClients(): Promise<HttpClients> {
   clients ??= loadHttpLibrary().then(
     (axios) => {
-      const json = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      const parse = axios.defaults.transformResponse;
+      const json = axios.create({
+        timeout: TIMEOUT_MS,
+        headers: { source: 'android' },
+        transformResponse: [measureBody, ...(Array.isArray(parse) ? parse : parse ? [parse] : [])],
+      });
       const upload = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
       json.interceptors.response.use(onAnswer, onFailure);
       return { json, upload };

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { isObservable, reaction } from 'mobx';
 
 import { okEnvelope, silenceConsole, recordingServerForFile } from '../testing/recordingServer';
 import { captureConsoleErrors, httpErrorLog } from '../testing/console';
@@ -135,6 +135,33 @@ describe('requestOrderByRadius', () => {
     reply(ok({ list }));
     await s.requestOrderByRadius({ status: 1 }, false);
     expect(s.orders).toEqual([{ id: 1 }, { id: 4, status: 'x' }]);
+  });
+
+  it('holds the orders as frozen plain records and logs the answer without its body', async () => {
+    const s = store();
+    const log = jest.spyOn(console, 'log');
+    log.mockClear();
+    const list = [{ id: 1, orderNumber: 'FW-BODY-1', content: { warehouseName: 'Dock 9' } }];
+    reply(ok({ list: [...list, { id: 2, orderNumber: 'FW-BODY-2' }] }));
+    await s.requestOrderByRadius({ status: 1 }, false);
+    expect(s.orders.map((o) => o.orderNumber)).toEqual(['FW-BODY-1', 'FW-BODY-2']);
+    expect([isObservable(s.orders), isObservable(s.orders[0])]).toEqual([false, false]);
+    expect([Object.isFrozen(s.orders), Object.isFrozen(s.orders[0])]).toEqual([true, true]);
+    // The list is replaced whole, and a reaction sees the replacement.
+    const seen: number[] = [];
+    const stop = reaction(
+      () => s.orders,
+      (now) => seen.push(now.length),
+    );
+    reply(ok({ list: orders(3) }));
+    await s.requestOrderByRadius({ status: 1 }, false);
+    stop();
+    expect(seen).toEqual([3]);
+    const lines = log.mock.calls.map((args) => args.map(String).join(' '));
+    const answerLines = lines.filter((l) => l.startsWith('requestOrderByRadius ='));
+    expect(answerLines).toHaveLength(2);
+    expect(answerLines[0]).toMatch(/^requestOrderByRadius = code 200, \d+ chars, 2 records$/);
+    expect(lines.join('\n')).not.toMatch(/FW-BODY|Dock 9/);
   });
 
   it('without a list keeps the orders and calls back a refusal', async () => {

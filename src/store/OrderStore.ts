@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { asRecord, type Refusal, type StoreCallback } from '../api/envelope';
 import type { EndpointParams, OrderChangeBody } from '../api/endpointParams';
@@ -19,6 +19,16 @@ const SESSION_INVALID = 10000028;
 function listOf(data: unknown): unknown[] | null {
   const list = asRecord(data)?.list;
   return Array.isArray(list) ? list : null;
+}
+
+/**
+ * The order records of a list answer, frozen: the screens only read them, so the store holds
+ * them by reference instead of turning every field into an observable.
+ */
+function frozenOrders(list: unknown[]): readonly Order[] {
+  const orders = readOrderList(list);
+  for (const order of orders) Object.freeze(order);
+  return Object.freeze(orders);
 }
 
 const pageIndexOf = (params: Params | undefined) => params?.pageIndex;
@@ -43,17 +53,21 @@ function isAccept(body: Params | undefined): boolean {
   return body?.status === OrderStatus.Dispatched && body.driverCustomerId !== undefined;
 }
 
+/** Resolves in a later task of the event loop, after what is waiting (input, a frame). */
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A fresh value for a refresh counter. */
 const fresh = () => Math.random();
 
 /** Freight orders: the Job Hall, the Orders tab, one order's detail and every change. */
 export class OrderStore {
   pageSize = 50;
-  orders: Order[] = [];
+  /** The Job Hall's result, replaced whole by each answer. */
+  orders: readonly Order[] = [];
   refreshing = false;
   hasMore = true;
   currentPage = 1;
-  ordersAct: Order[] = [];
+  ordersAct: readonly Order[] = [];
   refreshingAct = false;
   /** Generation of the Orders tab's latest page-1 load; answers of older loads are dropped. */
   generationAct = 0;
@@ -70,7 +84,7 @@ export class OrderStore {
   palletCodeDeliveryOpener = '';
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { orders: observableRef, ordersAct: observableRef });
   }
 
   setRefreshDetail(): void {
@@ -136,6 +150,9 @@ export class OrderStore {
       loading: showLoading === true,
     });
     runInAction(() => (this.refreshing = false));
+    // A whole country's orders took a long turn to read: the screens draw them in the next one,
+    // so that a touch in between is answered.
+    if (outcome.kind === 'ok') await nextTurn();
     if (typeof isCurrent === 'function' && !isCurrent()) {
       if (outcome.kind === 'refused' && outcome.error.code === SESSION_INVALID) endSession();
       return;
@@ -143,7 +160,7 @@ export class OrderStore {
     if (outcome.kind === 'ok') {
       const list = listOf(outcome.envelope.data);
       if (list) {
-        runInAction(() => (this.orders = readOrderList(list)));
+        runInAction(() => (this.orders = frozenOrders(list)));
         answer(callback, true, outcome.envelope.data);
         return;
       }
@@ -168,7 +185,7 @@ export class OrderStore {
       params,
       callback,
       (list) => {
-        this.orders = isFirstPage(params) ? list : [...this.orders, ...list];
+        this.orders = isFirstPage(params) ? list : Object.freeze([...this.orders, ...list]);
         this.currentPage = pageNumberOf(params, this.currentPage);
         this.hasMore = list.length >= pageSizeOf(params);
       },
@@ -200,7 +217,7 @@ export class OrderStore {
       params,
       callback,
       (list) => {
-        this.ordersAct = first ? list : [...this.ordersAct, ...list];
+        this.ordersAct = first ? list : Object.freeze([...this.ordersAct, ...list]);
         this.currentPageAct = pageNumberOf(params, this.currentPageAct);
         this.hasMoreAct = list.length >= pageSizeOf(params);
       },
@@ -212,7 +229,7 @@ export class OrderStore {
     outcome: Awaited<ReturnType<typeof storeCall>>,
     _params: Params,
     callback: StoreCallback | undefined,
-    apply: (list: Order[]) => void,
+    apply: (list: readonly Order[]) => void,
     withData: boolean,
   ) {
     if (outcome.kind === 'ok') {
@@ -221,7 +238,7 @@ export class OrderStore {
         answer(callback, false, undefined, refusalOf(outcome.envelope));
         return;
       }
-      runInAction(() => apply(readOrderList(list)));
+      runInAction(() => apply(frozenOrders(list)));
       if (withData) answer(callback, true, outcome.envelope.data);
       else answer(callback, true);
     } else {

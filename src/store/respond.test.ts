@@ -1,6 +1,7 @@
 import { refusalText } from '../api/envelope';
 import type { CallOutcome } from './storeRequest';
-import { answer, respond } from './storeRequest';
+import { setRuntimeSecrets } from '../utils/redact';
+import { answer, answerLogLine, respond } from './storeRequest';
 
 const ok = (data: unknown): CallOutcome<unknown> => ({
   kind: 'ok',
@@ -101,5 +102,40 @@ describe('a screen with a failure text of its own', () => {
     const cb = jest.fn();
     answer(cb, false, undefined, error);
     expect(refusalText(cb.mock.calls[0][2], 'Chat failed')).toBe(shown);
+  });
+});
+
+describe('answerLogLine', () => {
+  const response = (headers: Record<string, string>) => ({ headers }) as never;
+  afterEach(() => setRuntimeSecrets([]));
+
+  it.each([
+    [
+      'a page counts its list and takes the text length',
+      { 'x-body-chars': '5120' },
+      { code: 200, message: 'success', data: { list: [{ id: 1 }, { id: 2 }], total: 9 } },
+      'call = code 200, 5120 chars, 2 records',
+    ],
+    [
+      'a bare list, the transport length',
+      { 'content-length': '88' },
+      { code: 200, message: 'success', data: [{ id: 1 }, { id: 2 }, { id: 3 }] },
+      'call = code 200, 88 bytes, 3 records',
+    ],
+    [
+      'one record, size unknown',
+      {},
+      { code: 200, message: 'success', data: { id: 1, password: 'x' } },
+      'call = code 200, size unknown, 1 records',
+    ],
+    [
+      'a refusal gives its message, scrubbed of secrets',
+      { 'content-length': '40' },
+      { code: 4031, message: 'token SESSION-TOKEN-77 refused', data: null },
+      'call = code 4031, 40 bytes, 0 records, message "token *** refused"',
+    ],
+  ])('%s', (_name, headers, envelope, line) => {
+    setRuntimeSecrets(['SESSION-TOKEN-77']);
+    expect(answerLogLine<unknown>('call', response(headers), envelope)).toBe(line);
   });
 });

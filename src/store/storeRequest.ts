@@ -1,10 +1,51 @@
 import type { AxiosResponse } from 'axios';
 
 import { type Envelope, readEnvelope, type Refusal, type StoreCallback } from '../api/envelope';
+import { BODY_SIZE } from '../api/httpClients';
 import { RepeatedSend } from '../api/sendOnce';
 import Loading from '../components/widget/Loading';
 import { t } from '../i18n/translate';
 import { logText } from '../utils/redact';
+
+/** The size of an answer's body: its text's length, else the length the transport gave. */
+function bodySize(response: AxiosResponse | undefined): string {
+  for (const [header, unit] of [
+    [BODY_SIZE, 'chars'],
+    ['content-length', 'bytes'],
+  ]) {
+    const raw = response?.headers?.[header];
+    const n = raw === undefined || raw === null || raw === '' ? NaN : Number(raw);
+    if (Number.isFinite(n) && n >= 0) return `${n} ${unit}`;
+  }
+  return 'size unknown';
+}
+
+/** How many records an answer's data holds: its page's list, a list, one record or none. */
+function recordCount(data: unknown): number {
+  if (Array.isArray(data)) return data.length;
+  if (data === undefined || data === null) return 0;
+  if (typeof data !== 'object') return 1;
+  const list = (data as { list?: unknown }).list;
+  return Array.isArray(list) ? list.length : 1;
+}
+
+/**
+ * The log line of an answer: its code, size and count of records, and a refusal's message,
+ * never the body (an answer of thousands of orders would cost more to print than to use).
+ */
+export function answerLogLine<T>(
+  label: string,
+  response: AxiosResponse | undefined,
+  envelope: Envelope<T>,
+): string {
+  const parts = [
+    `code ${logText(envelope.code)}`,
+    bodySize(response),
+    `${recordCount(envelope.data)} records`,
+  ];
+  if (envelope.code !== 200 && envelope.message) parts.push(`message ${logText(envelope.message)}`);
+  return `${label} = ${parts.join(', ')}`;
+}
 
 export type CallOutcome<T> =
   | { kind: 'ok'; envelope: Envelope<T> }
@@ -13,7 +54,7 @@ export type CallOutcome<T> =
 
 /**
  * The course every store request method follows: optional spinner, the call, one log line
- * with the method's name and the (redacted) envelope, and the spinner hidden in every case.
+ * with the method's name and a summary of the answer, and the spinner hidden in every case.
  * A repeated press of a change already sent (`RepeatedSend`) does nothing at all: the call
  * never settles, so nothing is called back; while the first is on its way, its spinner is the
  * one shown and the first hides it.
@@ -28,7 +69,7 @@ export async function storeCall<T = unknown>(
   try {
     const response = await send();
     const envelope = readEnvelope<T>(response?.data);
-    console.log(`${label} = ${logText(response?.data)}`);
+    console.log(answerLogLine(label, response, envelope));
     if (envelope.code === 200) return { kind: 'ok', envelope };
     return {
       kind: 'refused',

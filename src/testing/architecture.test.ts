@@ -38,7 +38,7 @@ function nativeOnlyImportsOnWeb(entry: string) {
     const { importedFiles } = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
     for (const { fileName: imported } of importedFiles) {
       if (imported.startsWith('.')) {
-        if (/\.(png|jpe?g|gif|svg|json|wasm)$/.test(imported)) continue;
+        if (/\.(png|jpe?g|gif|svg|json|wasm|tsv)$/.test(imported)) continue;
         const target = resolveWeb(file, imported);
         if (target) queue.push(target);
         else unresolved.push(`${path.relative(root, file)} → ${imported}`);

@@ -47,9 +47,10 @@ import {
   driverPoints,
   headingText,
   JOB_HALL_REGION,
-  markerPoint,
-  markerRecords,
-  type MarkerRecord,
+  markerOffsets,
+  type MarkerOffsets,
+  markerRecord,
+  offsetPoint,
   orderMatches,
   pickupPoint,
   radiusQuery,
@@ -77,13 +78,78 @@ const messageOf = (e: unknown) =>
     ? (e as { message: string }).message
     : '';
 
-const OrderBubble = memo(function OrderBubble({ v }: { v: MarkerRecord }) {
-  return <JobMarker v={v} />;
-});
+/**
+ * The bubble of the order at `index` of the current result. It reads the order from the store,
+ * so a marker list kept across answers with the same orders never holds an earlier answer.
+ */
+const OrderBubble = memo(
+  observer(function OrderBubble({ index }: { index: number }) {
+    const order = orderStore.orders[index];
+    return order ? <JobMarker v={order} /> : null;
+  }),
+);
+
+/** What a marker tap calls: the order's index and its offset position. */
+type OpenMarker = (index: number) => void;
+
+const pressOf = (open: { current: OpenMarker }, index: number) => () => open.current(index);
+
+/**
+ * One marker per order with a position, built from the offsets alone: the markers hold no
+ * order, only its index, so they may outlive the answer they were made for.
+ */
+function orderMarkersOf(
+  orders: readonly Order[],
+  offsets: MarkerOffsets,
+  open: { current: OpenMarker },
+): MapMarker[] {
+  const list: MapMarker[] = [];
+  for (let i = 0; i < orders.length; i++) {
+    const coordinate = offsetPoint(orders[i], offsets.latitudes[i], offsets.longitudes[i]);
+    if (!coordinate) continue;
+    const number = plainText(orders[i]?.orderNumber ?? '');
+    list.push({
+      id: `${number}#${i}`,
+      testID: `job-marker-${number || i}`,
+      coordinate,
+      anchor: MARKER_ANCHOR,
+      onPress: pressOf(open, i),
+      children: <OrderBubble index={i} />,
+    });
+  }
+  return list;
+}
+
+const MARKER_ANCHOR = { x: 0.5, y: 0.8 };
+const NO_ORDERS: readonly Order[] = [];
+
+// What the screen derives from a result, kept beside the result itself (gone with it) and not
+// in the screen's hooks, which React holds for a render or two after the next one: an earlier
+// answer of thousands of orders would stay alive with them.
+const offsetsKept = new WeakMap<readonly Order[], MarkerOffsets>();
+const listsKept = new WeakMap<readonly Order[], { keyword: string; list: readonly Order[] }>();
+
+function offsetsOf(orders: readonly Order[]): MarkerOffsets {
+  let offsets = offsetsKept.get(orders);
+  if (!offsets) offsetsKept.set(orders, (offsets = markerOffsets(orders)));
+  return offsets;
+}
+
+/** The list view's cards: the result in reverse, narrowed by the searched text. */
+function listOf(orders: readonly Order[], keyword: string): readonly Order[] {
+  const kept = listsKept.get(orders);
+  if (kept?.keyword === keyword) return kept.list;
+  const list = orders
+    .slice()
+    .reverse()
+    .filter((o) => orderMatches(o, keyword));
+  listsKept.set(orders, { keyword, list });
+  return list;
+}
 
 const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: () => void }) => (
   <Pressable testID={`job-cluster-${cluster.count}`} style={styles.cluster} onPress={onPress}>
-    <Text style={styles.clusterText}>{cluster.members ? String(cluster.count) : ''}</Text>
+    <Text style={styles.clusterText}>{cluster.count > 0 ? String(cluster.count) : ''}</Text>
   </Pressable>
 );
 
@@ -291,26 +357,22 @@ export const JobsPage = observer(function JobsPage() {
     );
   };
 
-  const orders = orderStore.orders;
-  const records = useMemo(() => markerRecords(orders), [orders]);
-  const orderMarkers = useMemo<MapMarker[]>(
-    () =>
-      records.flatMap((v, i) => {
-        const coordinate = markerPoint(v);
-        if (!coordinate) return [];
-        return [
-          {
-            id: `${plainText(v.orderNumber ?? '')}#${i}`,
-            testID: `job-marker-${plainText(v.orderNumber ?? i)}`,
-            coordinate,
-            anchor: { x: 0.5, y: 0.8 },
-            onPress: () => navigation.navigate('JobShowPage', { job: v }),
-            children: <OrderBubble v={v} />,
-          },
-        ];
-      }),
-    [records, navigation],
-  );
+  // The markers change only with the orders they place: an answer with the same orders at the
+  // same places keeps the list (and with it the map's cluster index).
+  const offsets = offsetsOf(orderStore.orders);
+  const openMarker = useRef<OpenMarker>(() => {});
+  openMarker.current = (index) => {
+    const order = orderStore.orders[index];
+    if (order) navigation.navigate('JobShowPage', { job: markerRecord(order, offsets, index) });
+  };
+  const placed = useRef<{ signature: string; markers: MapMarker[] } | null>(null);
+  if (placed.current?.signature !== offsets.signature) {
+    placed.current = {
+      signature: offsets.signature,
+      markers: orderMarkersOf(orderStore.orders, offsets, openMarker),
+    };
+  }
+  const orderMarkers = placed.current.markers;
   const users = userStore.users;
   const driverMarkers = useMemo<MapMarker[]>(
     () =>
@@ -366,14 +428,9 @@ export const JobsPage = observer(function JobsPage() {
     setDriversShown((on) => !on);
   };
 
-  const shown = useMemo(
-    () =>
-      orders
-        .slice()
-        .reverse()
-        .filter((o) => orderMatches(o, shownKeyword)),
-    [orders, shownKeyword],
-  );
+  // The list view draws its cards only while it shows: behind the map, every answer would
+  // draw a hundred cards nobody sees and keep an earlier answer alive.
+  const shown = mode === 'list' ? listOf(orderStore.orders, shownKeyword) : NO_ORDERS;
   const openDetail = (job: Order) => {
     Keyboard.dismiss();
     navigation.navigate('JobDetailPage', { job });

@@ -84,33 +84,63 @@ export type MarkerRecord = Order & {
 
 const OFFSET = 0.0001;
 
+/** Where each order's marker stands apart from others at its pickup place (see `markerRecords`). */
+export interface MarkerOffsets {
+  latitudes: Float64Array;
+  longitudes: Float64Array;
+  /** One text per order of what places its marker (number and pickup), to tell lists apart. */
+  signature: string;
+}
+
 /**
- * One record per order, in list order; orders at one pickup place are moved apart on a grid
- * three rows high (the k-th later one by 0.0001 × (k mod 3) north, 0.0001 × floor(k / 3) east).
+ * The offset position of every order, in list order, without copying the orders: orders at one
+ * pickup place are moved apart on a grid three rows high (the k-th later one by 0.0001 ×
+ * (k mod 3) north, 0.0001 × floor(k / 3) east).
  */
-export function markerRecords(orders: readonly Order[]): MarkerRecord[] {
+export function markerOffsets(orders: readonly Order[]): MarkerOffsets {
   const seen = new Map<string, number>();
-  return orders.map((order) => {
-    const o = (order ?? {}) as Order;
+  const latitudes = new Float64Array(orders.length);
+  const longitudes = new Float64Array(orders.length);
+  const keys: string[] = new Array(orders.length);
+  for (let i = 0; i < orders.length; i++) {
+    const o = (orders[i] ?? {}) as Order;
     const place = `${plainText(o.shipperLatitude)},${plainText(o.shipperLongitude)}`;
     const k = seen.get(place) ?? 0;
     seen.set(place, k + 1);
-    return {
-      ...o,
-      shipperLatitudeOffset: plainNumber(o.shipperLatitude) + OFFSET * (k % 3),
-      shipperLongitudeOffset: plainNumber(o.shipperLongitude) + OFFSET * Math.floor(k / 3),
-    };
-  });
+    latitudes[i] = plainNumber(o.shipperLatitude) + OFFSET * (k % 3);
+    longitudes[i] = plainNumber(o.shipperLongitude) + OFFSET * Math.floor(k / 3);
+    keys[i] = `${plainText(o.orderNumber)}@${place}`;
+  }
+  return { latitudes, longitudes, signature: keys.join('|') };
+}
+
+/** The marker record of the order at `index`: a copy of it with its offset position. */
+export function markerRecord(order: Order, offsets: MarkerOffsets, index: number): MarkerRecord {
+  return {
+    ...((order ?? {}) as Order),
+    shipperLatitudeOffset: offsets.latitudes[index],
+    shipperLongitudeOffset: offsets.longitudes[index],
+  };
+}
+
+/** One marker record per order, in list order. */
+export function markerRecords(orders: readonly Order[]): MarkerRecord[] {
+  const offsets = markerOffsets(orders);
+  return orders.map((order, i) => markerRecord(order, offsets, i));
 }
 
 /** Where a marker record stands: the offset position, else the raw pickup position. */
 export function markerPoint(record: MarkerRecord): LatLng | null {
-  const lat = record.shipperLatitudeOffset;
-  const lng = record.shipperLongitudeOffset;
+  return offsetPoint(record, record.shipperLatitudeOffset, record.shipperLongitudeOffset);
+}
+
+/** Where the marker of an order stands, given its offset position. */
+export function offsetPoint(order: Order, lat: number, lng: number): LatLng | null {
   if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng };
+  const o = (order ?? {}) as Order;
   const raw = {
-    latitude: plainNumber(record.shipperLatitude),
-    longitude: plainNumber(record.shipperLongitude),
+    latitude: plainNumber(o.shipperLatitude),
+    longitude: plainNumber(o.shipperLongitude),
   };
   return Number.isFinite(raw.latitude) && Number.isFinite(raw.longitude) ? raw : null;
 }

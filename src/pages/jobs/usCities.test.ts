@@ -1,7 +1,15 @@
-import rows from './usCities.json';
-import { loadUsCities, searchCities, toCity, type UsCity } from './usCities';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
-const table: UsCity[] = (rows as Parameters<typeof toCity>[0][]).map(toCity);
+import { loadUsCities, parseUsCities, searchCities, type UsCity } from './usCities';
+
+const mockReadText = jest.fn();
+jest.mock('../../platform/dataFile', () => ({
+  dataFile: { readText: (asset: number) => mockReadText(asset) },
+}));
+
+const fileText = readFileSync(path.join(__dirname, 'usCities.tsv'), 'utf8');
+const table: UsCity[] = parseUsCities(fileText);
 const FIELDS = [
   'city',
   'city_ascii',
@@ -198,6 +206,55 @@ const US_ZONES = new Set(
 for (const z of ['Honolulu', 'Guam', 'Saipan', 'Pago_Pago', 'Wake', 'Midway'])
   US_ZONES.add(`Pacific/${z}`);
 
+describe('reading the data file', () => {
+  const file = (rows: string[]) =>
+    ['TX\tTexas\nPR\tPuerto Rico', 'America/Chicago\nAmerica/Puerto_Rico', 'Dallas\nBayamón']
+      .map((b) => `${b}\n\n`)
+      .join('') + `${rows.join('\n')}\n\n`;
+
+  test('a place takes its state, county and zone by number, and its ASCII name when it differs', () => {
+    const rows = parseUsCities(
+      file([
+        'Dallas\t\t0\t0\t32.7935\t-96.7667\t0\t1840019440',
+        'Bayamón\tBayamon\t1\t1\t18.3794\t-66.1635\t1\t1630035622',
+      ]),
+    );
+    expect(rows.map((r) => Object.values(r))).toEqual([
+      [
+        'Dallas',
+        'Dallas',
+        'TX',
+        'Texas',
+        'Dallas',
+        32.7935,
+        -96.7667,
+        'America/Chicago',
+        1840019440,
+      ],
+      [
+        'Bayamón',
+        'Bayamon',
+        'PR',
+        'Puerto Rico',
+        'Bayamón',
+        18.3794,
+        -66.1635,
+        'America/Puerto_Rico',
+        1630035622,
+      ],
+    ]);
+  });
+
+  test.each([
+    ['a state number out of range', 'Dallas\t\t5\t0\t32.8\t-96.8\t0\t1840019440'],
+    ['a missing field', 'Dallas\t\t0\t0\t32.8\t-96.8\t0'],
+  ])('%s is refused with the row number', (_name, row) => {
+    expect(() => parseUsCities(file(['Dallas\t\t0\t0\t1\t1\t0\t1840019440', row]))).toThrow(
+      'cities table: bad row 2',
+    );
+  });
+});
+
 describe('time zones', () => {
   test('every row carries a zone of the United States or its territories', () => {
     const foreign = table.filter((r) => !US_ZONES.has(r.timezone));
@@ -263,9 +320,13 @@ describe('the city search', () => {
     expect(search('york ').some((r) => r.city === 'New York')).toBe(false);
   });
 
-  test('the table loads once and is held', async () => {
+  test('the table loads once and is held; a failed read is tried again', async () => {
+    mockReadText.mockRejectedValueOnce(new Error('no such asset'));
+    await expect(loadUsCities()).rejects.toThrow('no such asset');
+    mockReadText.mockResolvedValue(fileText);
     const first = await loadUsCities();
     expect(await loadUsCities()).toBe(first);
-    expect(first[0]).toEqual(table[0]);
+    expect(mockReadText).toHaveBeenCalledTimes(2);
+    expect(first).toEqual(table);
   });
 });

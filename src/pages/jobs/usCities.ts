@@ -1,5 +1,8 @@
-// The U.S. places table of the Job Hall filter. Its rows (some 3 MB) are a script of their
-// own, loaded the first time the city sheet opens and then held for the life of the process.
+// The U.S. places table of the Job Hall filter. Its rows are a data file of the app (text, not
+// code: usCities.tsv, written by scripts/make-us-cities.mjs), read the first time the city
+// sheet opens and then held for the life of the process.
+import { dataFile } from '../../platform/dataFile';
+import citiesFile from './usCities.tsv';
 
 /** One place of the table. */
 export interface UsCity {
@@ -14,32 +17,56 @@ export interface UsCity {
   id: number;
 }
 
-type Row = [string, string, string, string, string, number, number, string, number];
-
 let table: readonly UsCity[] | null = null;
 let pending: Promise<readonly UsCity[]> | null = null;
 
-export function toCity(r: Row): UsCity {
-  return {
-    city: r[0],
-    city_ascii: r[1],
-    state_id: r[2],
-    state_name: r[3],
-    county_name: r[4],
-    lat: r[5],
-    lng: r[6],
-    timezone: r[7],
-    id: r[8],
+/**
+ * The records of the data file's text: blocks of states (code, tab, name), time zones and
+ * county names, then one line per place (city, city_ascii or empty when the same, state,
+ * county, lat, lng, zone, id; the three by their number in their block), each block ended by
+ * an empty line.
+ */
+export function parseUsCities(text: string): UsCity[] {
+  const lines = text.split('\n');
+  let at = 0;
+  const block = () => {
+    const start = at;
+    while (at < lines.length && lines[at] !== '') at++;
+    return lines.slice(start, at++);
   };
+  const states = block().map((line) => line.split('\t'));
+  const zones = block();
+  const counties = block();
+  const rows: UsCity[] = [];
+  for (const line of block()) {
+    const f = line.split('\t');
+    const state = states[Number(f[2])];
+    const county = counties[Number(f[3])];
+    const timezone = zones[Number(f[6])];
+    if (f.length !== 8 || !state || county === undefined || timezone === undefined) {
+      throw new Error(`cities table: bad row ${rows.length + 1}`);
+    }
+    rows.push({
+      city: f[0],
+      city_ascii: f[1] || f[0],
+      state_id: state[0],
+      state_name: state[1],
+      county_name: county,
+      lat: Number(f[4]),
+      lng: Number(f[5]),
+      timezone,
+      id: Number(f[7]),
+    });
+  }
+  return rows;
 }
 
 /** The table, loaded once; a failed load is tried again on the next call. */
 export function loadUsCities(): Promise<readonly UsCity[]> {
   if (table) return Promise.resolve(table);
-  pending ??= import('./usCities.json').then(
-    (m) => {
-      const rows = ((m as { default?: unknown }).default ?? m) as Row[];
-      table = rows.map(toCity);
+  pending ??= dataFile.readText(citiesFile).then(
+    (text) => {
+      table = Object.freeze(parseUsCities(text));
       return table;
     },
     (e: unknown) => {

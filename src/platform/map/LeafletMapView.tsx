@@ -8,6 +8,7 @@ import React, {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -61,6 +62,14 @@ const COUNTY_LINE = '#c9ced3';
 /** From this zoom on the county lines are drawn. */
 const COUNTY_ZOOM = 6;
 const CLUSTER_PADDING = { top: 80, right: 80, bottom: 80, left: 80 };
+// One style object each for the life of the app: a new one would restyle every path.
+const STATE_STYLE: L.PathOptions = {
+  color: STATE_LINE,
+  weight: 1,
+  fillColor: LAND,
+  fillOpacity: 1,
+};
+const COUNTY_STYLE: L.PathOptions = { color: COUNTY_LINE, weight: 0.6, fill: false };
 
 type Atlas = GeoJSON.FeatureCollection | GeoJSON.Feature;
 type Topology = Parameters<typeof feature>[0];
@@ -116,7 +125,7 @@ function MapBridge({ onMap }: { onMap: (map: L.Map) => void }) {
 }
 
 /** The drawn base map without a tile server: states, and counties once zoomed in. */
-function AtlasLayer({ zoom }: { zoom: number }) {
+const AtlasLayer = React.memo(function AtlasLayer({ zoom }: { zoom: number }) {
   const [countyData, setCountyData] = useState<Atlas | null>(null);
   const wantCounties = zoom >= COUNTY_ZOOM;
   useEffect(() => {
@@ -133,21 +142,13 @@ function AtlasLayer({ zoom }: { zoom: number }) {
   const stateData = useMemo(() => statesOf(), []);
   return (
     <>
-      <GeoJSON
-        data={stateData}
-        interactive={false}
-        style={{ color: STATE_LINE, weight: 1, fillColor: LAND, fillOpacity: 1 }}
-      />
+      <GeoJSON data={stateData} interactive={false} style={STATE_STYLE} />
       {wantCounties && countyData ? (
-        <GeoJSON
-          data={countyData}
-          interactive={false}
-          style={{ color: COUNTY_LINE, weight: 0.6, fill: false }}
-        />
+        <GeoJSON data={countyData} interactive={false} style={COUNTY_STYLE} />
       ) : null}
     </>
   );
-}
+});
 
 /** One marker view, its anchor point set on the coordinate's point of the map. */
 function PlacedMarker({
@@ -205,8 +206,12 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
   const [region, setRegion] = useState<Region>(initialRegion);
   const [zoom, setZoom] = useState(0);
   const [width, setWidth] = useState(0);
-  // Bumped on every move so the markers follow the map.
+  // Bumped when the view changes at once (a zoom, a resize) and at the end of every move.
   const [, setFrame] = useState(0);
+  const overlay = useRef<View>(null);
+  // Where Leaflet's pane stood when the markers were last placed: during a move the layer of
+  // markers is only shifted by the pane's travel since, and React draws nothing until it ends.
+  const placedAt = useRef<L.Point | null>(null);
   const callbacks = useRef({ onMapReady, onRegionChangeComplete });
   useEffect(() => {
     callbacks.current = { onMapReady, onRegionChangeComplete };
@@ -219,22 +224,39 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     isRegion(initialRegion) ? boundsOfRegion(initialRegion) : L.latLngBounds([24, -125], [50, -66]),
   );
 
+  useLayoutEffect(() => {
+    const node = overlay.current as unknown as HTMLElement | null;
+    const pane = map?.getPane('mapPane');
+    placedAt.current = pane ? L.DomUtil.getPosition(pane) : null;
+    if (node?.style) node.style.transform = '';
+  });
+
   useEffect(() => {
     if (!map) return;
-    const onMove = () => setFrame((n) => n + 1);
+    const pane = map.getPane('mapPane');
+    const onMove = () => {
+      const node = overlay.current as unknown as HTMLElement | null;
+      const from = placedAt.current;
+      if (!pane || !from || !node?.style) return;
+      const now = L.DomUtil.getPosition(pane);
+      node.style.transform = `translate(${now.x - from.x}px, ${now.y - from.y}px)`;
+    };
+    const redraw = () => setFrame((n) => n + 1);
     const onMoveEnd = () => {
-      setFrame((n) => n + 1);
+      redraw();
       setZoom(map.getZoom());
       const next = regionOfMap(map);
       if (!next) return;
       setRegion(next);
       callbacks.current.onRegionChangeComplete?.(next);
     };
-    map.on('move zoom resize viewreset', onMove);
+    map.on('move', onMove);
+    map.on('zoom resize viewreset', redraw);
     map.on('moveend', onMoveEnd);
     map.whenReady(() => callbacks.current.onMapReady?.());
     return () => {
-      map.off('move zoom resize viewreset', onMove);
+      map.off('move', onMove);
+      map.off('zoom resize viewreset', redraw);
       map.off('moveend', onMoveEnd);
     };
   }, [map]);
@@ -316,7 +338,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
         })}
       </MapContainer>
       {map ? (
-        <View pointerEvents="box-none" style={styles.overlay}>
+        <View ref={overlay} pointerEvents="box-none" style={styles.overlay}>
           {layout.singles.map((m, i) => (
             <PlacedMarker key={m.id} marker={m} point={pointOf(m.coordinate)} order={i} />
           ))}

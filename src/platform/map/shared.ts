@@ -72,6 +72,11 @@ interface Indexed {
 
 /** The index of one marker list, kept while the list lives: a region change only reads it. */
 const indexes = new WeakMap<readonly MapMarker[], { enabled: boolean; indexed: Indexed }>();
+/** The last index built, for a new list that holds the same clustered markers. */
+let lastBuilt: Indexed | null = null;
+
+const sameMarkers = (a: readonly MapMarker[], b: readonly MapMarker[]) =>
+  a.length === b.length && a.every((m, i) => m === b[i]);
 
 function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed {
   const kept = indexes.get(markers);
@@ -80,7 +85,10 @@ function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed 
   const loose = enabled ? placed.filter((m) => m.cluster !== false) : [];
   const fixed = enabled ? placed.filter((m) => m.cluster === false) : placed;
   let index: Supercluster<{ i: number }> | null = null;
-  if (loose.length >= 2) {
+  if (lastBuilt && lastBuilt.index && sameMarkers(lastBuilt.loose, loose)) {
+    // Only the markers out of clustering changed (a new own position, the drivers shown).
+    index = lastBuilt.index;
+  } else if (loose.length >= 2) {
     index = new Supercluster<{ i: number }>({ radius: RADIUS, maxZoom: 20, minPoints: 2 });
     index.load(
       loose.map((m, i) => ({
@@ -94,6 +102,7 @@ function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed 
     );
   }
   const indexed = { loose, fixed, index };
+  if (index) lastBuilt = indexed;
   indexes.set(markers, { enabled, indexed });
   return indexed;
 }
@@ -124,14 +133,22 @@ export function clusterMarkers(
     const [longitude, latitude] = f.geometry.coordinates;
     const props = f.properties as { cluster?: boolean; cluster_id?: number; i?: number };
     if (props.cluster && typeof props.cluster_id === 'number') {
-      const members = index
-        .getLeaves(props.cluster_id, Infinity)
-        .map((leaf) => loose[(leaf.properties as { i: number }).i]);
+      const clusterId = props.cluster_id;
+      const leavesOf = (limit: number) =>
+        index
+          .getLeaves(clusterId, limit)
+          .map((leaf) => loose[(leaf.properties as { i: number }).i]);
+      const count = Number((props as { point_count?: unknown }).point_count);
+      let members: MapMarker[] | null = null;
       clusters.push({
-        id: `cluster-${members[0]?.id ?? props.cluster_id}-${members.length}`,
+        id: `cluster-${leavesOf(1)[0]?.id ?? clusterId}-${count}`,
         coordinate: { latitude, longitude },
-        count: members.length,
-        members,
+        count,
+        // Looked up when first read (a tap on the cluster), not for every layout.
+        get members() {
+          members ??= leavesOf(Infinity);
+          return members;
+        },
       });
     } else if (typeof props.i === 'number') {
       singles.push(loose[props.i]);
