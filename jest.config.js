@@ -15,9 +15,9 @@ const common = {
   },
   transform: {
     // The sandbox's modules (the seeded records the property tests spoil) are ES modules.
-    '^.+/sandbox/.+\.mjs$': 'babel-jest',
+    '^.+/sandbox/.+\\.mjs$': 'babel-jest',
     // Data files the app ships as assets (see metro.config.js).
-    '^.+\.tsv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
+    '^.+\\.tsv$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
 };
 
