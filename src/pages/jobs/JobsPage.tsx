@@ -2,7 +2,15 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -73,6 +81,8 @@ const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: ()
 );
 
 /** The Job Hall: the platform's open orders on a clustered map and in a list. */
+const jobKey = (item: Order, i: number) => `${plainText(item?.id ?? '')}-${i}`;
+
 export const JobsPage = observer(function JobsPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -350,10 +360,17 @@ export const JobsPage = observer(function JobsPage() {
         .filter((o) => orderMatches(o, shownKeyword)),
     [orders, shownKeyword],
   );
-  const openDetail = (job: Order) => {
-    Keyboard.dismiss();
-    navigation.navigate('JobDetailPage', { job });
-  };
+  const openDetail = useCallback(
+    (job: Order) => {
+      Keyboard.dismiss();
+      navigation.navigate('JobDetailPage', { job });
+    },
+    [navigation],
+  );
+  const renderJob = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />,
+    [openDetail],
+  );
 
   const toggleButton = (which: 'map' | 'list', glyph: string) => (
     <Pressable
@@ -433,11 +450,9 @@ export const JobsPage = observer(function JobsPage() {
           <FlatList
             testID="job-list"
             data={shown}
-            keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
+            keyExtractor={jobKey}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item, index }) => (
-              <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
-            )}
+            renderItem={renderJob}
             ListFooterComponent={
               shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
             }
