@@ -53,6 +53,15 @@ const rowTexts = () =>
     return String(texts[texts.length - 1]?.props.children);
   });
 
+/** A scroll event of a list 700 px high at `offset` of `content` px. */
+const at = (offset: number, content: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y: offset },
+    contentSize: { width: 390, height: content },
+    layoutMeasurement: { width: 390, height: 700 },
+  },
+});
+
 describe('a conversation of 2,000 messages', () => {
   it('opens at the newest messages, drawing a window of rows, each time formatted once', async () => {
     formatted.mockClear();
@@ -76,6 +85,12 @@ describe('a conversation of 2,000 messages', () => {
     expect(held().length).toBeGreaterThan(shown.length);
     expect(held().slice(-shown.length)).toEqual(shown);
     expect(held()[0]).toBe(`message ${COUNT - held().length + 1}`);
+
+    // Scrolled to within two windows of the top, it hands over older rows again by itself.
+    const before = held().length;
+    fireEvent.scroll(screen.getByTestId('chat-list'), at(600, 8000));
+    expect(held().length).toBeGreaterThan(before);
+    expect(held().at(-1)).toBe(`message ${COUNT}`);
   });
 
   it('a keystroke draws the input bar and no row', async () => {
@@ -104,5 +119,36 @@ describe('a conversation of 2,000 messages', () => {
         true,
       ),
     );
+  });
+
+  it('keeps the newest message in view as it grows, unless the reader scrolled up', async () => {
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    try {
+      await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
+      await waitFor(() => expect(screen.getByText(`message ${COUNT}`)).toBeTruthy());
+      const list = screen.getByTestId('chat-list');
+      const grow = () => fireEvent(list, 'contentSizeChange', 390, 9000);
+      jumps.mockClear();
+      grow();
+      expect(jumps).toHaveBeenCalledWith({ animated: false });
+
+      // Scrolled up, away from the end: growth (rows measured above) leaves the view alone.
+      fireEvent.scroll(list, at(7000, 8000));
+      fireEvent.scroll(list, at(5000, 8000));
+      jumps.mockClear();
+      grow();
+      expect(jumps).not.toHaveBeenCalled();
+
+      // A message sent brings the end back into view.
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
+      fireEvent.press(screen.getByTestId('chat-send'));
+      grow();
+      expect(jumps).toHaveBeenCalledWith({ animated: false });
+      await waitFor(() =>
+        expect(loopback.server.received.some((r) => r.path.endsWith('/messages/send'))).toBe(true),
+      );
+    } finally {
+      jumps.mockRestore();
+    }
   });
 });

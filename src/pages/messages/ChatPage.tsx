@@ -54,6 +54,9 @@ const OWN_BUBBLE = '#7caaef';
 const ROWS_STEP = 30;
 /** Within this distance of its end (px) the list counts as showing the newest message. */
 const NEAR_END = 80;
+const ALL_HELD = 10_000;
+/** How many window heights above the view older rows are handed to the list. */
+const OLDER_AHEAD = 2;
 const MAINTAIN_POSITION = { minIndexForVisible: 0 };
 
 const idOf = (v: unknown): ChatId | undefined =>
@@ -255,12 +258,19 @@ export function ChatPage({ route, navigation }: Props) {
   // The list holds the newest rows only, and older ones as its top comes near: it opens at the
   // newest message without drawing the whole conversation.
   const [shownCount, setShownCount] = useState(ROWS_STEP);
+  const shownCountRef = useRef(ROWS_STEP);
   const from = Math.max(0, rows.length - shownCount);
   const shownRows = useMemo(() => (from === 0 ? rows : rows.slice(from)), [rows, from]);
-  const showOlder = useCallback(
-    () => setShownCount((n) => (rowsRef.current.length > n ? n + ROWS_STEP : n)),
-    [],
-  );
+  // The content height before older rows went in above, until the list has grown by them.
+  const heightRef = useRef(0);
+  const lastOffsetRef = useRef(0);
+  const grownFromRef = useRef<number | null>(null);
+  const showOlder = useCallback(() => {
+    if (rowsRef.current.length <= shownCountRef.current) return;
+    shownCountRef.current += ROWS_STEP;
+    grownFromRef.current ??= heightRef.current;
+    setShownCount(shownCountRef.current);
+  }, []);
   const rowKeys = useMemo(() => uniqueKeys(rows.map((r) => r.clientMessageId ?? r.id)), [rows]);
   const keyExtractor = useCallback(
     (_row: ChatRow, index: number) => rowKeys[from + index] ?? `at-${from + index}`,
@@ -273,21 +283,34 @@ export function ChatPage({ route, navigation }: Props) {
   );
 
   // Whenever the content grows while the newest message is in view, the list keeps it in view.
-  const followEnd = useCallback(() => {
+  // Older rows put in above keep what is in view where it is: the platform does so while the
+  // list is scrolled down at all; at its very top the list moves down by what came in.
+  const followEnd = useCallback((_width: number, height: number) => {
+    const grownFrom = grownFromRef.current;
+    grownFromRef.current = null;
+    heightRef.current = height;
     if (rowsRef.current.length > 0 && pinnedRef.current) {
       listRef.current?.scrollToEnd({ animated: false });
+    } else if (grownFrom !== null && grownFrom > 0 && lastOffsetRef.current < 1) {
+      lastOffsetRef.current = height - grownFrom;
+      listRef.current?.scrollToOffset({ offset: height - grownFrom, animated: false });
     }
   }, []);
   // A scroll up, away from the end, lets go of it; reaching the end again takes it back. (The
   // list's own jumps only go down, and its growth above the rows moves nothing up.)
-  const lastOffsetRef = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (fromEnd <= NEAR_END) pinnedRef.current = true;
-    else if (contentOffset.y < lastOffsetRef.current) pinnedRef.current = false;
-    lastOffsetRef.current = contentOffset.y;
-  }, []);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd <= NEAR_END) pinnedRef.current = true;
+      else if (contentOffset.y < lastOffsetRef.current) pinnedRef.current = false;
+      lastOffsetRef.current = contentOffset.y;
+      heightRef.current = contentSize.height;
+      // Older rows come in well before the top shows, whatever the list has drawn meanwhile.
+      if (contentOffset.y < layoutMeasurement.height * OLDER_AHEAD) showOlder();
+    },
+    [showOlder],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="chat-page">
@@ -299,9 +322,12 @@ export function ChatPage({ route, navigation }: Props) {
         keyExtractor={keyExtractor}
         renderItem={renderRow}
         initialNumToRender={ROWS_STEP}
-        maxToRenderPerBatch={ROWS_STEP}
-        windowSize={5}
+        maxToRenderPerBatch={ALL_HELD}
+        // Every row handed over is drawn: the list holds the newest rows only and grows upward,
+        // and rows put in above must not meet estimates of heights measured elsewhere.
+        windowSize={ALL_HELD}
         onStartReached={showOlder}
+        onStartReachedThreshold={OLDER_AHEAD}
         // Rows added above keep what is in view where it is (the browser does so by itself).
         maintainVisibleContentPosition={MAINTAIN_POSITION}
         onScroll={onScroll}
