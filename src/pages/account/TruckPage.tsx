@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,6 +28,7 @@ import { formatTimestampTo12Hour } from '../../utils/time';
 import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
 import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
 import { uniqueKeys } from '../../utils/listKeys';
+import { useSameList } from '../../utils/sameList';
 import { plainText } from '../../utils/plain';
 import { textOf } from '../../types/order';
 
@@ -90,7 +91,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     );
   };
 
-  const openSheet = (truck: Vehicle, change: boolean) => {
+  const openSheet = useCallback((truck: Vehicle, change: boolean) => {
     target.current = truck;
     setChangeMode(change);
     setDrivers([]);
@@ -98,7 +99,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     void userStore.requestDriverList((ok, list) => {
       if (ok && Array.isArray(list)) setDrivers(list as DriverRow[]);
     });
-  };
+  }, []);
 
   const bind = (driver: DriverRow) => {
     const truck = target.current;
@@ -114,154 +115,68 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     );
   };
 
-  const unbind = (truck: Vehicle) =>
-    showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
-      { text: t('comment_cancel'), style: 'cancel' },
-      {
-        text: t('comment_Sure'),
-        onPress: () => {
-          if (typeof truck.id !== 'number') return;
-          void userStore.requestVehicleUnbinding(
-            { side: 'vehicle', vehicleId: truck.id },
-            (ok, _d, e) => {
+  const unbind = useCallback(
+    (truck: Vehicle) =>
+      showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
+        { text: t('comment_cancel'), style: 'cancel' },
+        {
+          text: t('comment_Sure'),
+          onPress: () => {
+            if (typeof truck.id !== 'number') return;
+            void userStore.requestVehicleUnbinding(
+              { side: 'vehicle', vehicleId: truck.id },
+              (ok, _d, e) => {
+                if (!ok) return toastRefusal(e);
+                Toast.show(t('Trucks_unbindSuccess'));
+                reload();
+              },
+            );
+          },
+        },
+      ]),
+    [t, reload],
+  );
+
+  const remove = useCallback(
+    (truck: Vehicle) =>
+      showAlert(`${t('users_alert_delete_title')} ${plainText(truck.plateNumber ?? '')}?`, '', [
+        { text: t('comment_cancel'), style: 'cancel' },
+        {
+          text: t('comment_Delete'),
+          style: 'destructive',
+          onPress: () => {
+            if (typeof truck.id !== 'number') return;
+            void userStore.requestTruckDelete({ id: truck.id }, (ok, _d, e) => {
               if (!ok) return toastRefusal(e);
-              Toast.show(t('Trucks_unbindSuccess'));
-              reload();
-            },
-          );
+              Toast.show(t('comment_delete_success'));
+              setTimeout(reload, RELOAD_AFTER_DELETE);
+            });
+          },
         },
-      },
-    ]);
+      ]),
+    [t, reload],
+  );
 
-  const remove = (truck: Vehicle) =>
-    showAlert(`${t('users_alert_delete_title')} ${plainText(truck.plateNumber ?? '')}?`, '', [
-      { text: t('comment_cancel'), style: 'cancel' },
-      {
-        text: t('comment_Delete'),
-        style: 'destructive',
-        onPress: () => {
-          if (typeof truck.id !== 'number') return;
-          void userStore.requestTruckDelete({ id: truck.id }, (ok, _d, e) => {
-            if (!ok) return toastRefusal(e);
-            Toast.show(t('comment_delete_success'));
-            setTimeout(reload, RELOAD_AFTER_DELETE);
-          });
-        },
-      },
-    ]);
+  const actions = useMemo<TruckCardActions>(
+    () => ({
+      open: (item) => navigation.push('TruckAddPage', { editType: 1, vehicle: item }),
+      remove,
+      unbind,
+      openSheet,
+    }),
+    [navigation, remove, unbind, openSheet],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Vehicle }) => <TruckCard item={item} actions={actions} />,
+    [actions],
+  );
 
-  const tag = (label: string, value: unknown, testID: string) =>
-    value === true || value === false ? (
-      <View testID={testID} style={[styles.tag, value ? styles.tagOn : styles.tagOff]}>
-        <Text style={[styles.tagText, value ? styles.tagTextOn : styles.tagTextOff]}>{label}</Text>
-      </View>
-    ) : null;
-
-  const line = (label: string, value: unknown, key: string) =>
-    shown(value) ? (
-      <Text key={key} style={styles.info}>{`${label}: ${plainText(value)}`}</Text>
-    ) : null;
-
-  const renderItem = ({ item }: { item: Vehicle }) => {
-    const hasDriver = item.driverId !== null && item.driverId !== undefined;
-    const driver = item.driver && typeof item.driver === 'object' ? item.driver : {};
-    const sizes = [item.cargoLengthIn, item.cargoWidthIn, item.cargoHeightIn];
-    const hasSize = sizes.some((s) => typeof s === 'number' && s !== 0);
-    return (
-      <Pressable
-        testID={`truck-card-${plainText(item.id)}`}
-        style={styles.card}
-        onPress={() => navigation.push('TruckAddPage', { editType: 1, vehicle: item })}
-        onLongPress={() => remove(item)}
-      >
-        <View style={styles.head}>
-          <View style={styles.headMain}>
-            <Text style={styles.plate}>{textOf(item.plateNumber)}</Text>
-            {shown(item.vehicleType) ? (
-              <View style={styles.typeChip}>
-                <Text style={styles.typeText}>{getVehicleTypeLabel(item.vehicleType, t)}</Text>
-              </View>
-            ) : null}
-          </View>
-          {shown(item.imei) ? (
-            <Image
-              source={iconGps}
-              style={styles.gps}
-              accessibilityLabel={t('image_gps')}
-              testID={`truck-gps-${plainText(item.id)}`}
-            />
-          ) : null}
-          <View style={styles.tags}>
-            {tag(
-              t('Trucks_tagTailgate'),
-              item.hasLiftgate,
-              `truck-tag-liftgate-${plainText(item.id)}`,
-            )}
-            {tag(
-              t('Trucks_tagHandTruck'),
-              item.hasPalletJack,
-              `truck-tag-hand-${plainText(item.id)}`,
-            )}
-          </View>
-        </View>
-        {hasDriver ? (
-          <View style={styles.driver} testID={`truck-driver-${plainText(item.id)}`}>
-            <PersonMark
-              label={t('job_Driver')}
-              testID={`truck-driver-mark-${plainText(item.id)}`}
-            />
-            <View style={styles.names}>
-              <Text style={styles.driverName}>{textOf(driver.username)}</Text>
-              <Text style={styles.driverFull}>{textOf(driver.fullName)}</Text>
-            </View>
-            <View style={styles.rowButtons}>
-              <Pressable
-                testID={`truck-unbind-${plainText(item.id)}`}
-                accessibilityRole="button"
-                style={[styles.smallButton, styles.red]}
-                onPress={() => unbind(item)}
-              >
-                <Text style={styles.smallButtonText}>{t('Trucks_unbindDriver')}</Text>
-              </Pressable>
-              <Pressable
-                testID={`truck-change-${plainText(item.id)}`}
-                accessibilityRole="button"
-                style={[styles.smallButton, styles.blue]}
-                onPress={() => openSheet(item, true)}
-              >
-                <Text style={styles.smallButtonText}>{t('Trucks_changeDriver')}</Text>
-              </Pressable>
-            </View>
-          </View>
-        ) : (
-          <Pressable
-            testID={`truck-bind-${plainText(item.id)}`}
-            accessibilityRole="button"
-            style={styles.bindButton}
-            onPress={() => openSheet(item, false)}
-          >
-            <Text style={styles.bindText}>{`+ ${t('Trucks_bindDriver')}`}</Text>
-          </Pressable>
-        )}
-        {line(t('Trucks_registrationState'), item.registrationState, 'state')}
-        {line(t('Trucks_imei'), item.imei, 'imei')}
-        {line(t('Trucks_maxPallets'), item.maxPallets, 'pallets')}
-        {item.hasLiftgate === true && shown(item.liftgateCapacityLb)
-          ? line(t('Trucks_tailgateCapacity'), `${plainText(item.liftgateCapacityLb)} lb`, 'cap')
-          : null}
-        {shown(item.doorType)
-          ? line(t('Trucks_doorType'), getDoorTypeLabel(item.doorType, t), 'door')
-          : null}
-        {hasSize
-          ? line(t('Trucks_cargoDimensions'), `${sizes.map(size).join(' × ')} in`, 'size')
-          : null}
-        <Text style={styles.foot}>{formatTimestampTo12Hour(item.createdAt)}</Text>
-      </Pressable>
-    );
-  };
-
-  const trucks = userStore.trucks.slice() as Vehicle[];
-  const truckKeys = uniqueKeys(trucks.map((v) => v?.id));
+  const trucks = useSameList(userStore.trucks.slice() as Vehicle[]);
+  const truckKeys = useMemo(() => uniqueKeys(trucks.map((v) => v?.id)), [trucks]);
+  const keyExtractor = useCallback(
+    (_item: Vehicle, i: number) => truckKeys[i] ?? `at-${i}`,
+    [truckKeys],
+  );
   const footer =
     userStore.hasMoreTruck || trucks.length === 0 ? (
       loadingMore ? (
@@ -276,7 +191,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
       <PullToRefresh refreshing={userStore.refreshingTruck} onRefresh={reload}>
         <FlatList
           data={trucks}
-          keyExtractor={(_item, i) => truckKeys[i] ?? `at-${i}`}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
@@ -312,6 +227,126 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
         )}
       </BottomSheet>
     </View>
+  );
+});
+
+interface TruckCardActions {
+  open: (item: Vehicle) => void;
+  remove: (item: Vehicle) => void;
+  unbind: (item: Vehicle) => void;
+  openSheet: (item: Vehicle, change: boolean) => void;
+}
+
+/** One truck: its details, its driver and the binding buttons; a tap edits it, a long press deletes it. */
+const TruckCard = memo(function TruckCard({
+  item,
+  actions,
+}: {
+  item: Vehicle;
+  actions: TruckCardActions;
+}) {
+  const { t } = useTranslation();
+  const tag = (label: string, value: unknown, testID: string) =>
+    value === true || value === false ? (
+      <View testID={testID} style={[styles.tag, value ? styles.tagOn : styles.tagOff]}>
+        <Text style={[styles.tagText, value ? styles.tagTextOn : styles.tagTextOff]}>{label}</Text>
+      </View>
+    ) : null;
+  const line = (label: string, value: unknown, key: string) =>
+    shown(value) ? (
+      <Text key={key} style={styles.info}>{`${label}: ${plainText(value)}`}</Text>
+    ) : null;
+  const hasDriver = item.driverId !== null && item.driverId !== undefined;
+  const driver = item.driver && typeof item.driver === 'object' ? item.driver : {};
+  const sizes = [item.cargoLengthIn, item.cargoWidthIn, item.cargoHeightIn];
+  const hasSize = sizes.some((s) => typeof s === 'number' && s !== 0);
+  return (
+    <Pressable
+      testID={`truck-card-${plainText(item.id)}`}
+      style={styles.card}
+      onPress={() => actions.open(item)}
+      onLongPress={() => actions.remove(item)}
+    >
+      <View style={styles.head}>
+        <View style={styles.headMain}>
+          <Text style={styles.plate}>{textOf(item.plateNumber)}</Text>
+          {shown(item.vehicleType) ? (
+            <View style={styles.typeChip}>
+              <Text style={styles.typeText}>{getVehicleTypeLabel(item.vehicleType, t)}</Text>
+            </View>
+          ) : null}
+        </View>
+        {shown(item.imei) ? (
+          <Image
+            source={iconGps}
+            style={styles.gps}
+            accessibilityLabel={t('image_gps')}
+            testID={`truck-gps-${plainText(item.id)}`}
+          />
+        ) : null}
+        <View style={styles.tags}>
+          {tag(
+            t('Trucks_tagTailgate'),
+            item.hasLiftgate,
+            `truck-tag-liftgate-${plainText(item.id)}`,
+          )}
+          {tag(
+            t('Trucks_tagHandTruck'),
+            item.hasPalletJack,
+            `truck-tag-hand-${plainText(item.id)}`,
+          )}
+        </View>
+      </View>
+      {hasDriver ? (
+        <View style={styles.driver} testID={`truck-driver-${plainText(item.id)}`}>
+          <PersonMark label={t('job_Driver')} testID={`truck-driver-mark-${plainText(item.id)}`} />
+          <View style={styles.names}>
+            <Text style={styles.driverName}>{textOf(driver.username)}</Text>
+            <Text style={styles.driverFull}>{textOf(driver.fullName)}</Text>
+          </View>
+          <View style={styles.rowButtons}>
+            <Pressable
+              testID={`truck-unbind-${plainText(item.id)}`}
+              accessibilityRole="button"
+              style={[styles.smallButton, styles.red]}
+              onPress={() => actions.unbind(item)}
+            >
+              <Text style={styles.smallButtonText}>{t('Trucks_unbindDriver')}</Text>
+            </Pressable>
+            <Pressable
+              testID={`truck-change-${plainText(item.id)}`}
+              accessibilityRole="button"
+              style={[styles.smallButton, styles.blue]}
+              onPress={() => actions.openSheet(item, true)}
+            >
+              <Text style={styles.smallButtonText}>{t('Trucks_changeDriver')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <Pressable
+          testID={`truck-bind-${plainText(item.id)}`}
+          accessibilityRole="button"
+          style={styles.bindButton}
+          onPress={() => actions.openSheet(item, false)}
+        >
+          <Text style={styles.bindText}>{`+ ${t('Trucks_bindDriver')}`}</Text>
+        </Pressable>
+      )}
+      {line(t('Trucks_registrationState'), item.registrationState, 'state')}
+      {line(t('Trucks_imei'), item.imei, 'imei')}
+      {line(t('Trucks_maxPallets'), item.maxPallets, 'pallets')}
+      {item.hasLiftgate === true && shown(item.liftgateCapacityLb)
+        ? line(t('Trucks_tailgateCapacity'), `${plainText(item.liftgateCapacityLb)} lb`, 'cap')
+        : null}
+      {shown(item.doorType)
+        ? line(t('Trucks_doorType'), getDoorTypeLabel(item.doorType, t), 'door')
+        : null}
+      {hasSize
+        ? line(t('Trucks_cargoDimensions'), `${sizes.map(size).join(' × ')} in`, 'size')
+        : null}
+      <Text style={styles.foot}>{formatTimestampTo12Hour(item.createdAt)}</Text>
+    </Pressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -30,6 +30,7 @@ import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
 import { uniqueKeys } from '../../utils/listKeys';
+import { useSameList } from '../../utils/sameList';
 import { plainText } from '../../utils/plain';
 
 type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
@@ -82,22 +83,25 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     );
   };
 
-  const openSheet = (user: DriverUser, change: boolean) => {
-    target.current = user;
-    setChangeMode(change);
-    void userStore.requestTrucks(
-      { pageIndex: 1, pageSize: userStore.pageSize, unassigned: true },
-      (ok, list, e) => {
-        if (ok && Array.isArray(list)) {
-          setTrucks(list as TruckChoice[]);
-          setSheet(true);
-        } else {
-          // Never the empty-list text: the trucks were not read.
-          Toast.show(e && e.code !== 200 && e.message ? e.message : t('request_fail'));
-        }
-      },
-    );
-  };
+  const openSheet = useCallback(
+    (user: DriverUser, change: boolean) => {
+      target.current = user;
+      setChangeMode(change);
+      void userStore.requestTrucks(
+        { pageIndex: 1, pageSize: userStore.pageSize, unassigned: true },
+        (ok, list, e) => {
+          if (ok && Array.isArray(list)) {
+            setTrucks(list as TruckChoice[]);
+            setSheet(true);
+          } else {
+            // Never the empty-list text: the trucks were not read.
+            Toast.show(e && e.code !== 200 && e.message ? e.message : t('request_fail'));
+          }
+        },
+      );
+    },
+    [t],
+  );
 
   const bind = (truck: TruckChoice) => {
     const user = target.current;
@@ -113,143 +117,68 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     );
   };
 
-  const unbind = (user: DriverUser) =>
-    showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
-      { text: t('comment_cancel'), style: 'cancel' },
-      {
-        text: t('comment_Sure'),
-        onPress: () => {
-          if (typeof user.id !== 'number') return;
-          void userStore.requestVehicleUnbinding(
-            { side: 'driver', driverId: user.id },
-            (ok, _d, e) => {
+  const unbind = useCallback(
+    (user: DriverUser) =>
+      showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
+        { text: t('comment_cancel'), style: 'cancel' },
+        {
+          text: t('comment_Sure'),
+          onPress: () => {
+            if (typeof user.id !== 'number') return;
+            void userStore.requestVehicleUnbinding(
+              { side: 'driver', driverId: user.id },
+              (ok, _d, e) => {
+                if (!ok) return toastRefusal(e);
+                Toast.show(t('Trucks_unbindSuccess'));
+                reload();
+              },
+            );
+          },
+        },
+      ]),
+    [t, reload],
+  );
+
+  const remove = useCallback(
+    (user: DriverUser) =>
+      showAlert(`${t('users_alert_delete_title')} ${text(user.username)}?`, '', [
+        { text: t('comment_cancel'), style: 'cancel' },
+        {
+          text: t('comment_Delete'),
+          style: 'destructive',
+          onPress: () => {
+            if (typeof user.id !== 'number') return;
+            void userStore.requestUserDelete({ id: user.id }, (ok, _d, e) => {
               if (!ok) return toastRefusal(e);
-              Toast.show(t('Trucks_unbindSuccess'));
-              reload();
-            },
-          );
+              Toast.show(t('comment_delete_success'));
+              setTimeout(reload, RELOAD_AFTER_DELETE);
+            });
+          },
         },
-      },
-    ]);
+      ]),
+    [t, reload],
+  );
 
-  const remove = (user: DriverUser) =>
-    showAlert(`${t('users_alert_delete_title')} ${text(user.username)}?`, '', [
-      { text: t('comment_cancel'), style: 'cancel' },
-      {
-        text: t('comment_Delete'),
-        style: 'destructive',
-        onPress: () => {
-          if (typeof user.id !== 'number') return;
-          void userStore.requestUserDelete({ id: user.id }, (ok, _d, e) => {
-            if (!ok) return toastRefusal(e);
-            Toast.show(t('comment_delete_success'));
-            setTimeout(reload, RELOAD_AFTER_DELETE);
-          });
-        },
-      },
-    ]);
+  const actions = useMemo<UserCardActions>(
+    () => ({
+      open: (item) => navigation.push('UserAddPage', { editType: 1, user: item }),
+      remove,
+      unbind,
+      openSheet,
+    }),
+    [navigation, remove, unbind, openSheet],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: DriverUser }) => <UserCard item={item} actions={actions} />,
+    [actions],
+  );
 
-  const roleLabel = (type: unknown) =>
-    type === UserRole.Owner
-      ? t('users_Owner')
-      : type === UserRole.Dispatcher
-        ? t('users_Dispatcher')
-        : t('users_Driver');
-
-  const renderItem = ({ item }: { item: DriverUser }) => {
-    const driver = drives(item);
-    const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
-    const plate = text(nested?.plateNumber ?? item.vehiclePlateNumber);
-    const id = plainText(item.id);
-    return (
-      <Pressable
-        testID={`user-row-${id}`}
-        style={styles.card}
-        onPress={() => navigation.push('UserAddPage', { editType: 1, user: item })}
-        onLongPress={() => remove(item)}
-      >
-        <View style={styles.top}>
-          <View style={styles.flex}>
-            <View style={styles.nameLine}>
-              <Text style={styles.line}>{`${t('Username')}: ${text(item.username)}`}</Text>
-              <View style={styles.role}>
-                <Text style={styles.roleText}>{roleLabel(item.type)}</Text>
-              </View>
-            </View>
-            <Text style={styles.line}>{`${t('Full_name')}: ${text(item.fullName)}`}</Text>
-            <Text style={styles.line}>
-              {`${t('Phone')}: ${formatInternationalPhone(item.phone)}`}
-            </Text>
-            <Text style={styles.line}>{`${t('Email')}: ${text(item.email)}`}</Text>
-            {driver ? (
-              <>
-                <Text style={styles.line}>
-                  {`${t('users_Date_of_Birth')}: ${text(item.dateOfBirth)}`}
-                </Text>
-                <Text
-                  style={styles.line}
-                >{`${t('users_CDLNumber')}: ${text(item.cdlNumber)}`}</Text>
-                <Text style={styles.line}>
-                  {`${t('users_CDLExpirationDate')}: ${text(item.cdlExpirationDate)}`}
-                </Text>
-              </>
-            ) : null}
-          </View>
-          {driver && text(item.driverLicense) ? (
-            <SingleImageUploader
-              type="driverLicense"
-              uri={text(item.driverLicense)}
-              show
-              style={styles.licence}
-            />
-          ) : null}
-        </View>
-        {driver ? (
-          hasTruck(item) ? (
-            <View style={styles.truck} testID={`user-truck-${id}`}>
-              <TruckMark />
-              <View style={styles.names}>
-                <Text style={styles.plate}>{plate}</Text>
-                {nested ? (
-                  <Text style={styles.truckType}>{getVehicleTypeLabel(nested.vehicleType, t)}</Text>
-                ) : null}
-              </View>
-              <View style={styles.rowButtons}>
-                <Pressable
-                  testID={`user-unbind-${id}`}
-                  accessibilityRole="button"
-                  style={[styles.smallButton, styles.red]}
-                  onPress={() => unbind(item)}
-                >
-                  <Text style={styles.smallButtonText}>{t('users_unbindVehicle')}</Text>
-                </Pressable>
-                <Pressable
-                  testID={`user-change-${id}`}
-                  accessibilityRole="button"
-                  style={[styles.smallButton, styles.blue]}
-                  onPress={() => openSheet(item, true)}
-                >
-                  <Text style={styles.smallButtonText}>{t('users_changeVehicle')}</Text>
-                </Pressable>
-              </View>
-            </View>
-          ) : (
-            <Pressable
-              testID={`user-bind-${id}`}
-              accessibilityRole="button"
-              style={styles.bindButton}
-              onPress={() => openSheet(item, false)}
-            >
-              <Text style={styles.bindText}>{`+ ${t('users_bindVehicle')}`}</Text>
-            </Pressable>
-          )
-        ) : null}
-      </Pressable>
-    );
-  };
-
-  const users = userStore.users.slice() as DriverUser[];
-  const userKeys = uniqueKeys(users.map((u) => u?.id));
+  const users = useSameList(userStore.users.slice() as DriverUser[]);
+  const userKeys = useMemo(() => uniqueKeys(users.map((u) => u?.id)), [users]);
+  const keyExtractor = useCallback(
+    (_item: DriverUser, i: number) => userKeys[i] ?? `at-${i}`,
+    [userKeys],
+  );
   const footer =
     userStore.hasMore || users.length === 0 ? (
       loadingMore ? (
@@ -264,7 +193,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
       <PullToRefresh refreshing={userStore.refreshing} onRefresh={reload}>
         <FlatList
           data={users}
-          keyExtractor={(_item, i) => userKeys[i] ?? `at-${i}`}
+          keyExtractor={keyExtractor}
           renderItem={renderItem}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
@@ -309,6 +238,117 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
         )}
       </BottomSheet>
     </View>
+  );
+});
+
+interface UserCardActions {
+  open: (item: DriverUser) => void;
+  remove: (item: DriverUser) => void;
+  unbind: (item: DriverUser) => void;
+  openSheet: (item: DriverUser, change: boolean) => void;
+}
+
+/** One user: details, licence and bound truck; a tap edits the user, a long press deletes them. */
+const UserCard = memo(function UserCard({
+  item,
+  actions,
+}: {
+  item: DriverUser;
+  actions: UserCardActions;
+}) {
+  const { t } = useTranslation();
+  const roleLabel = (type: unknown) =>
+    type === UserRole.Owner
+      ? t('users_Owner')
+      : type === UserRole.Dispatcher
+        ? t('users_Dispatcher')
+        : t('users_Driver');
+  const driver = drives(item);
+  const nested = item.vehicle && typeof item.vehicle === 'object' ? item.vehicle : null;
+  const plate = text(nested?.plateNumber ?? item.vehiclePlateNumber);
+  const id = plainText(item.id);
+  return (
+    <Pressable
+      testID={`user-row-${id}`}
+      style={styles.card}
+      onPress={() => actions.open(item)}
+      onLongPress={() => actions.remove(item)}
+    >
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <View style={styles.nameLine}>
+            <Text style={styles.line}>{`${t('Username')}: ${text(item.username)}`}</Text>
+            <View style={styles.role}>
+              <Text style={styles.roleText}>{roleLabel(item.type)}</Text>
+            </View>
+          </View>
+          <Text style={styles.line}>{`${t('Full_name')}: ${text(item.fullName)}`}</Text>
+          <Text style={styles.line}>
+            {`${t('Phone')}: ${formatInternationalPhone(item.phone)}`}
+          </Text>
+          <Text style={styles.line}>{`${t('Email')}: ${text(item.email)}`}</Text>
+          {driver ? (
+            <>
+              <Text style={styles.line}>
+                {`${t('users_Date_of_Birth')}: ${text(item.dateOfBirth)}`}
+              </Text>
+              <Text style={styles.line}>{`${t('users_CDLNumber')}: ${text(item.cdlNumber)}`}</Text>
+              <Text style={styles.line}>
+                {`${t('users_CDLExpirationDate')}: ${text(item.cdlExpirationDate)}`}
+              </Text>
+            </>
+          ) : null}
+        </View>
+        {driver && text(item.driverLicense) ? (
+          <SingleImageUploader
+            type="driverLicense"
+            uri={text(item.driverLicense)}
+            show
+            style={styles.licence}
+          />
+        ) : null}
+      </View>
+      {driver ? (
+        hasTruck(item) ? (
+          <View style={styles.truck} testID={`user-truck-${id}`}>
+            <TruckMark />
+            <View style={styles.names}>
+              <Text style={styles.plate}>{plate}</Text>
+              {nested ? (
+                <Text style={styles.truckType}>{getVehicleTypeLabel(nested.vehicleType, t)}</Text>
+              ) : null}
+            </View>
+            <View style={styles.rowButtons}>
+              <Pressable
+                testID={`user-unbind-${id}`}
+                accessibilityRole="button"
+                style={[styles.smallButton, styles.red]}
+                onPress={() => actions.unbind(item)}
+              >
+                <Text style={styles.smallButtonText}>{t('users_unbindVehicle')}</Text>
+              </Pressable>
+              <Pressable
+                testID={`user-change-${id}`}
+                accessibilityRole="button"
+                style={[styles.smallButton, styles.blue]}
+                onPress={() => actions.openSheet(item, true)}
+              >
+                <Text style={styles.smallButtonText}>{t('users_changeVehicle')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : (
+          <Pressable
+            testID={`user-bind-${id}`}
+            accessibilityRole="button"
+            style={styles.bindButton}
+            onPress={() => actions.openSheet(item, false)}
+          >
+            <Text style={styles.bindText}>{`+ ${t('users_bindVehicle')}`}</Text>
+          </Pressable>
+        )
+      ) : null}
+    </Pressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
@@ -101,7 +101,7 @@ export function BillRow({
 }
 
 /** One bill: a tap opens its detail, a tap on its order number opens the order. */
-export function BillCard({ item, onPress }: BillCardProps) {
+export const BillCard = memo(function BillCard({ item, onPress }: BillCardProps) {
   const { t } = useTranslation();
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   const orderNumber = billText(item?.orderNumber);
@@ -152,7 +152,7 @@ export function BillCard({ item, onPress }: BillCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 export const billStyles = StyleSheet.create({
   card: {

@@ -1,7 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
 import type { RootStackParamList } from '../../app/routeParams';
@@ -12,7 +19,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { PullToRefresh } from '../../platform/pullRefresh';
-import { BillStore } from '../../store/BillStore';
+import { type Bill, BillStore } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { fillCard } from '../../theme/layout';
@@ -25,6 +32,7 @@ import {
   getBillTypeText,
 } from './billTables';
 import { uniqueKeys } from '../../utils/listKeys';
+import { useSameList } from '../../utils/sameList';
 
 type Props = StackScreenProps<RootStackParamList, 'BillPage'>;
 type Menu = 'none' | 'type' | 'status';
@@ -101,8 +109,17 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
 
   const typeKey = getBillTypeText(billType);
   const statusKey = getBillStatusText(status);
-  const bills = store.bills.slice();
-  const billKeys = uniqueKeys(bills.map((b) => b?.id));
+  const bills = useSameList(store.bills.slice());
+  const billKeys = useMemo(() => uniqueKeys(bills.map((b) => b?.id)), [bills]);
+  const keyExtractor = useCallback(
+    (_bill: Bill, i: number) => billKeys[i] ?? `at-${i}`,
+    [billKeys],
+  );
+  const closeMenu = useCallback(() => setMenu('none'), []);
+  const renderItem = useCallback<ListRenderItem<Bill>>(
+    ({ item }) => <BillCard item={item} onPress={closeMenu} />,
+    [closeMenu],
+  );
 
   const footer =
     store.hasMore || bills.length === 0 ? (
@@ -147,8 +164,8 @@ export const BillPage = observer(function BillPage({ route, navigation }: Props)
         <PullToRefresh refreshing={false} onRefresh={freshLoad}>
           <FlatList
             data={bills}
-            keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
-            renderItem={({ item }) => <BillCard item={item} onPress={() => setMenu('none')} />}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             ListEmptyComponent={first.empty(null, freshLoad)}

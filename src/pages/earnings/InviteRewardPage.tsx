@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -66,6 +66,9 @@ const count = (v: unknown) => {
   const n = plainNumber(v);
   return typeof v !== 'boolean' && v !== null && v !== '' && Number.isFinite(n) ? n : 0;
 };
+
+const NO_ROWS: Row[] = [];
+const rowKey = (_row: Row, i: number) => String(i);
 
 export function readProgramme(content: unknown): Programme {
   const c = asRecord(content);
@@ -298,13 +301,7 @@ export function InviteRewardPage() {
     </View>
   );
 
-  const renderRow = ({ item }: { item: Row }) => (
-    <View style={[styles.row, styles.rowMargin]} testID="invite-row">
-      <Text style={[styles.cell, styles.name]}>{asText(item.inviteeCustomerName) || '-'}</Text>
-      <Text style={[styles.cell, styles.amount]}>{dollars(item.approvalRewardAmount)}</Text>
-      <Text style={[styles.cell, styles.amount]}>{dollars(item.completedOrderRewardAmount)}</Text>
-    </View>
-  );
+  const renderRow = useCallback(({ item }: { item: Row }) => <InviteRow item={item} />, []);
 
   const ready = first.state === 'ready';
   // The list stays mounted: until the first answers its head is the spinner or the failure.
@@ -325,8 +322,8 @@ export function InviteRewardPage() {
     <FlatList
       style={styles.page}
       testID="invite-reward-page"
-      data={ready ? rows.slice() : []}
-      keyExtractor={(_, i) => String(i)}
+      data={ready ? rows : NO_ROWS}
+      keyExtractor={rowKey}
       ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
@@ -356,6 +353,17 @@ export function InviteRewardPage() {
     />
   );
 }
+
+/** One invited carrier and its two rewards. */
+const InviteRow = memo(function InviteRow({ item }: { item: Row }) {
+  return (
+    <View style={[styles.row, styles.rowMargin]} testID="invite-row">
+      <Text style={[styles.cell, styles.name]}>{asText(item.inviteeCustomerName) || '-'}</Text>
+      <Text style={[styles.cell, styles.amount]}>{dollars(item.approvalRewardAmount)}</Text>
+      <Text style={[styles.cell, styles.amount]}>{dollars(item.completedOrderRewardAmount)}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundDim },

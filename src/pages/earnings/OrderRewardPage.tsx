@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -41,6 +41,9 @@ const toastRefusal = (error?: Refusal) => {
 const timeOrDash = (value: unknown) => formatTimestampTo12Hour(value) || '-';
 
 /** The weekly order-reward activity: this week's progress and the past weeks. */
+const NO_ROWS: Row[] = [];
+const rowKey = (_row: Row, i: number) => String(i);
+
 export function OrderRewardPage() {
   const { t } = useTranslation();
   const [store] = useState(() => new BillStore());
@@ -177,29 +180,7 @@ export function OrderRewardPage() {
     </View>
   );
 
-  const renderRow = ({ item }: { item: Row }) => {
-    const status = rewardStatus(item.status);
-    const amount = item.rewardAmount;
-    return (
-      <View style={styles.row} testID="order-reward-row">
-        <Text style={[styles.cell, styles.c1, styles.left]}>
-          {`${fmtUsDate(item.weekStart)}–${fmtUsDate(item.weekEnd)}`}
-        </Text>
-        <Text style={[styles.cell, styles.c2]}>
-          {item.orderCount === undefined || item.orderCount === null
-            ? '-'
-            : String(item.orderCount)}
-        </Text>
-        <Text style={[styles.cell, styles.c3]}>
-          {amount === undefined || amount === null ? '-' : `$${money(amount)}`}
-        </Text>
-        <Text style={[styles.cell, styles.c4, { color: status.color ?? colors.textDim }]}>
-          {status.key ? t(status.key) : '-'}
-        </Text>
-        <Text style={[styles.cell, styles.c5]}>{formatTimestampTo12Hour(item.paidAt)}</Text>
-      </View>
-    );
-  };
+  const renderRow = useCallback(({ item }: { item: Row }) => <WeekRow item={item} />, []);
 
   const ready = first.state === 'ready';
   // The list stays mounted: until the first answers its head is the spinner or the failure.
@@ -220,8 +201,8 @@ export function OrderRewardPage() {
     <FlatList
       style={styles.page}
       testID="order-reward-page"
-      data={ready ? rows.slice() : []}
-      keyExtractor={(_, i) => String(i)}
+      data={ready ? rows : NO_ROWS}
+      keyExtractor={rowKey}
       ListHeaderComponent={waiting ?? head}
       renderItem={renderRow}
       onEndReached={onLoadMore}
@@ -251,6 +232,30 @@ export function OrderRewardPage() {
     />
   );
 }
+
+/** One week of the reward history. */
+const WeekRow = memo(function WeekRow({ item }: { item: Row }) {
+  const { t } = useTranslation();
+  const status = rewardStatus(item.status);
+  const amount = item.rewardAmount;
+  return (
+    <View style={styles.row} testID="order-reward-row">
+      <Text style={[styles.cell, styles.c1, styles.left]}>
+        {`${fmtUsDate(item.weekStart)}–${fmtUsDate(item.weekEnd)}`}
+      </Text>
+      <Text style={[styles.cell, styles.c2]}>
+        {item.orderCount === undefined || item.orderCount === null ? '-' : String(item.orderCount)}
+      </Text>
+      <Text style={[styles.cell, styles.c3]}>
+        {amount === undefined || amount === null ? '-' : `$${money(amount)}`}
+      </Text>
+      <Text style={[styles.cell, styles.c4, { color: status.color ?? colors.textDim }]}>
+        {status.key ? t(status.key) : '-'}
+      </Text>
+      <Text style={[styles.cell, styles.c5]}>{formatTimestampTo12Hour(item.paidAt)}</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.backgroundDim },

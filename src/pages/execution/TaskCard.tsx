@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
@@ -11,7 +11,7 @@ import { formatTimeRange } from '../../utils/time';
 import { type Task, taskKey, type Train } from './TaskStore';
 
 /** The run's section header. */
-export function TrainHeader({ run }: { run: Train }) {
+export const TrainHeader = memo(function TrainHeader({ run }: { run: Train }) {
   const { t } = useTranslation();
   return (
     <View style={styles.header}>
@@ -20,7 +20,7 @@ export function TrainHeader({ run }: { run: Train }) {
       >{`${t('task_trainNumber')}${plainText(run.trainNumber ?? '')}`}</Text>
     </View>
   );
-}
+});
 
 /** Opens a stop on the job detail screen, in its pickup or delivery view. */
 export const stopParams = (task: Task) => ({
@@ -44,7 +44,13 @@ const recordOf = (v: unknown): Record<string, unknown> =>
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** One stop of a driver's day. */
-export function TaskCard({ task, isDriver, onPress, onNumberPress, sortButton }: TaskCardProps) {
+export const TaskCard = memo(function TaskCard({
+  task,
+  isDriver,
+  onPress,
+  onNumberPress,
+  sortButton,
+}: TaskCardProps) {
   const { t } = useTranslation();
   const content = recordOf(task.content);
   const quote = recordOf(task.quote);
@@ -150,7 +156,7 @@ export function TaskCard({ task, isDriver, onPress, onNumberPress, sortButton }:
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.backgroundDim, paddingHorizontal: 12, paddingVertical: 6 },

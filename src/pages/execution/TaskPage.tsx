@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -136,17 +136,37 @@ export const TaskPage = observer(function TaskPage() {
   const pending = countStops(sections);
   const pooled = taskStore.handPickUpRoutes.length + taskStore.handDischargeRoutes.length;
 
-  const scrollToOther = (task: Task) => {
-    for (let s = 0; s < sections.length; s++) {
-      const i = sections[s].data.findIndex(
-        (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
-      );
-      if (i >= 0) {
-        list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
-        return;
+  const scrollToOther = useCallback(
+    (task: Task) => {
+      for (let s = 0; s < sections.length; s++) {
+        const i = sections[s].data.findIndex(
+          (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
+        );
+        if (i >= 0) {
+          list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
+          return;
+        }
       }
-    }
-  };
+    },
+    [sections],
+  );
+
+  // The store replaces its runs on every read: the same runs keep their cards as drawn.
+  const shownSections = useMemo(() => runSections(sections), [sections]);
+  const openStop = useCallback(
+    (task: Task) => navigation.navigate('JobDetailPage', stopParams(task)),
+    [navigation],
+  );
+  const renderRun = useCallback(
+    ({ section }: { section: Train }) => <TrainHeader run={section} />,
+    [],
+  );
+  const renderTask = useCallback(
+    ({ item }: { item: Task }) => (
+      <TaskCard task={item} isDriver={isDriver} onPress={openStop} onNumberPress={scrollToOther} />
+    ),
+    [isDriver, openStop, scrollToOther],
+  );
 
   const menuUsers = userStore.users.filter(drivesTrucks);
   const menuKeys = uniqueKeys(menuUsers.map((u) => u?.id));
@@ -224,17 +244,10 @@ export const TaskPage = observer(function TaskPage() {
         <SectionList
           ref={list}
           testID="task-list"
-          sections={runSections(sections)}
+          sections={shownSections}
           stickySectionHeadersEnabled={false}
-          renderSectionHeader={({ section }) => <TrainHeader run={section} />}
-          renderItem={({ item }) => (
-            <TaskCard
-              task={item}
-              isDriver={isDriver}
-              onPress={(task) => navigation.navigate('JobDetailPage', stopParams(task))}
-              onNumberPress={scrollToOther}
-            />
-          )}
+          renderSectionHeader={renderRun}
+          renderItem={renderTask}
           onScrollToIndexFailed={() => undefined}
           ListEmptyComponent={
             read.state !== 'ready' ? (

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
@@ -38,7 +38,7 @@ export interface JobCardProps {
 }
 
 /** One open order of the Job Hall list: number, load type, urgency, pay, both stops, chips. */
-export function JobCard({ item, onPress, testID = 'job-card' }: JobCardProps) {
+export const JobCard = memo(function JobCard({ item, onPress, testID = 'job-card' }: JobCardProps) {
   const { t } = useTranslation();
   const order = rec(item);
   if (!order) return null;
@@ -114,7 +114,7 @@ export function JobCard({ item, onPress, testID = 'job-card' }: JobCardProps) {
       ) : null}
     </Pressable>
   );
-}
+});
 
 export default JobCard;
 

@@ -7,6 +7,7 @@ import {
   Image,
   type ImageSourcePropType,
   Keyboard,
+  type ListRenderItem,
   Pressable,
   StyleSheet,
   View,
@@ -154,6 +155,8 @@ const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: ()
 );
 
 /** The Job Hall: the platform's open orders on a clustered map and in a list. */
+const jobKey = (item: Order, i: number) => `${plainText(item?.id ?? '')}-${i}`;
+
 export const JobsPage = observer(function JobsPage() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -431,10 +434,17 @@ export const JobsPage = observer(function JobsPage() {
   // The list view draws its cards only while it shows: behind the map, every answer would
   // draw a hundred cards nobody sees and keep an earlier answer alive.
   const shown = mode === 'list' ? listOf(orderStore.orders, shownKeyword) : NO_ORDERS;
-  const openDetail = (job: Order) => {
-    Keyboard.dismiss();
-    navigation.navigate('JobDetailPage', { job });
-  };
+  const openDetail = useCallback(
+    (job: Order) => {
+      Keyboard.dismiss();
+      navigation.navigate('JobDetailPage', { job });
+    },
+    [navigation],
+  );
+  const renderJob = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />,
+    [openDetail],
+  );
 
   const toggleButton = (which: 'map' | 'list', icon: ImageSourcePropType, label: string) => (
     <Pressable
@@ -528,11 +538,9 @@ export const JobsPage = observer(function JobsPage() {
           <FlatList
             testID="job-list"
             data={shown}
-            keyExtractor={(item, i) => `${plainText(item?.id ?? '')}-${i}`}
+            keyExtractor={jobKey}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item, index }) => (
-              <JobCard item={item} onPress={openDetail} testID={`job-card-${index}`} />
-            )}
+            renderItem={renderJob}
             ListFooterComponent={
               shown.length ? <Text style={styles.noMore}>{t('job_no_more')}</Text> : null
             }

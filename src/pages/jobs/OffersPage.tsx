@@ -2,8 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +41,7 @@ import {
   type StatusGroup,
 } from './orderListQuery';
 import { uniqueKeys } from '../../utils/listKeys';
+import { useSameList } from '../../utils/sameList';
 
 type Menu = 'sort' | 'driver' | null;
 type DriverUser = Record<string, unknown>;
@@ -123,11 +131,11 @@ export const OffersPage = observer(function OffersPage() {
     };
   }, []);
 
-  const loadMore = () => {
+  const loadMore = useCallback(() => {
     if (loadingMoreRef.current || !orderStore.hasMoreAct) return;
     if (orderStore.refreshingAct || orderStore.ordersAct.length === 0) return;
     fetchOrders(orderStore.currentPageAct + 1);
-  };
+  }, [fetchOrders]);
 
   const search = () => {
     setMenu(null);
@@ -139,15 +147,24 @@ export const OffersPage = observer(function OffersPage() {
     calendar.current?.show(day);
   };
 
-  const open = (item: Order) => {
-    setMenu(null);
-    navigation.push('JobDetailPage', { job: item, pageType: 5 });
-  };
+  const open = useCallback(
+    (item: Order) => {
+      setMenu(null);
+      navigation.push('JobDetailPage', { job: item, pageType: 5 });
+    },
+    [navigation],
+  );
 
   const drivers = userStore.users.filter(drivesTrucks);
   const sortText = t(sortKey);
-  const list = orderStore.ordersAct.slice();
-  const keys = uniqueKeys(list.map((o) => o?.id));
+  // The same array while the store holds the same orders: the cards are drawn once.
+  const list = useSameList(orderStore.ordersAct.slice());
+  const keys = useMemo(() => uniqueKeys(list.map((o) => o?.id)), [list]);
+  const keyExtractor = useCallback((_item: Order, i: number) => keys[i] ?? `at-${i}`, [keys]);
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item, index }) => <OrderCard item={item} onPress={open} testID={`order-card-${index}`} />,
+    [open],
+  );
   const footer = () => {
     if (loadingMore)
       return <ActivityIndicator style={styles.footer} testID="offers-loading-more" />;
@@ -235,10 +252,8 @@ export const OffersPage = observer(function OffersPage() {
           <FlatList
             testID="offers-list"
             data={list}
-            keyExtractor={(_item, i) => keys[i] ?? `at-${i}`}
-            renderItem={({ item, index }) => (
-              <OrderCard item={item} onPress={open} testID={`order-card-${index}`} />
-            )}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             ListFooterComponent={footer}

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
@@ -37,8 +37,15 @@ export interface OrderCardProps {
   testID?: string;
 }
 
-/** One order in a list: number, load type, pay, both stops, chips, counts and banners. */
-export function OrderCard({ item, onPress, testID = 'order-card' }: OrderCardProps) {
+/**
+ * One order in a list: number, load type, pay, both stops, chips, counts and banners. Drawn
+ * again only when its order, its press handler or its test id changes.
+ */
+export const OrderCard = memo(function OrderCard({
+  item,
+  onPress,
+  testID = 'order-card',
+}: OrderCardProps) {
   const { t } = useTranslation();
   const order = rec(item);
   if (!order) return null;
@@ -147,7 +154,7 @@ export function OrderCard({ item, onPress, testID = 'order-card' }: OrderCardPro
       ) : null}
     </Pressable>
   );
-}
+});
 
 export default OrderCard;
 

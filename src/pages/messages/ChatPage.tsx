@@ -1,6 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { asRecord, refusalText } from '../../api/envelope';
@@ -16,7 +24,9 @@ import { ChatEvents, sameId } from '../../store/ChatEvents';
 import { chatStore } from '../../store/ChatStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
+import { fillCard } from '../../theme/layout';
 import { formatTimestampTo12Hour } from '../../utils/time';
+import { timeManager } from '../../utils/timeManager';
 import { ChatImage } from './ChatImage';
 import {
   type ChatId,
@@ -40,6 +50,14 @@ type Props = StackScreenProps<RootStackParamList, 'ChatPage'>;
 
 const MAX_INPUT = 500;
 const OWN_BUBBLE = '#7caaef';
+/** Rows handed to the list when it opens, the newest; as many again each time its top comes near. */
+const ROWS_STEP = 30;
+/** Within this distance of its end (px) the list counts as showing the newest message. */
+const NEAR_END = 80;
+const ALL_HELD = 10_000;
+/** How many window heights above the view older rows are handed to the list. */
+const OLDER_AHEAD = 2;
+const MAINTAIN_POSITION = { minIndexForVisible: 0 };
 
 const idOf = (v: unknown): ChatId | undefined =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
@@ -56,7 +74,6 @@ export function ChatPage({ route, navigation }: Props) {
   const params = route.params;
   const orderNumber = typeof params?.orderNumber === 'string' ? params.orderNumber : '';
   const [rows, setRowsState] = useState<ChatRow[]>([]);
-  const [input, setInput] = useState('');
   const [conversationId, setConversationId] = useState<ChatId | undefined>(
     idOf(params?.conversationId),
   );
@@ -67,10 +84,15 @@ export function ChatPage({ route, navigation }: Props) {
   const loadSeqRef = useRef(0);
   const aliveRef = useRef(true);
   const listRef = useRef<FlatList<ChatRow>>(null);
+  // Whether the list follows its end as its content grows: while the newest message is in view,
+  // and again whenever a newer message comes.
+  const pinnedRef = useRef(true);
 
   const setRows = useCallback((next: (rows: ChatRow[]) => ChatRow[]) => {
     if (!aliveRef.current) return;
-    rowsRef.current = next(rowsRef.current);
+    const before = rowsRef.current;
+    rowsRef.current = next(before);
+    if (newestKey(rowsRef.current) !== newestKey(before)) pinnedRef.current = true;
     setRowsState(rowsRef.current);
   }, []);
 
@@ -153,7 +175,10 @@ export function ChatPage({ route, navigation }: Props) {
     return () => ChatEvents.offSyncRequired(subscription);
   }, [conversationId, load]);
 
-  const scrollToEnd = () => setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 100);
+  const scrollToEnd = useCallback(
+    () => setTimeout(() => listRef.current?.scrollToEnd({ animated: true }), 100),
+    [],
+  );
 
   const deliver = useCallback(
     (clientMessageId: string, message: OutgoingMessage, id: ChatId, authVersion?: number) => {
@@ -173,34 +198,40 @@ export function ChatPage({ route, navigation }: Props) {
     [setRows, t],
   );
 
-  const post = (message: OutgoingMessage, id: ChatId, authVersion?: number) => {
-    const clientMessageId = makeClientMessageId();
-    const senderId = String(userStore.loginInfo?.id ?? '');
-    setRows((current) => [...current, unconfirmedRow(clientMessageId, message, senderId)]);
-    scrollToEnd();
-    deliver(clientMessageId, message, id, authVersion);
-  };
+  const post = useCallback(
+    (message: OutgoingMessage, id: ChatId, authVersion?: number) => {
+      const clientMessageId = makeClientMessageId();
+      const senderId = String(userStore.loginInfo?.id ?? '');
+      setRows((current) => [...current, unconfirmedRow(clientMessageId, message, senderId)]);
+      scrollToEnd();
+      deliver(clientMessageId, message, id, authVersion);
+    },
+    [deliver, scrollToEnd, setRows],
+  );
 
-  const retry = (row: ChatRow) => {
-    const id = conversationRef.current;
-    const message = outgoingOf(row);
-    if (id === undefined || !message || typeof row.clientMessageId !== 'string') return;
-    setRows((current) => markSending(current, row.clientMessageId as string));
-    deliver(row.clientMessageId, message, id, authVersionRef.current);
-  };
+  const retry = useCallback(
+    (row: ChatRow) => {
+      const id = conversationRef.current;
+      const message = outgoingOf(row);
+      if (id === undefined || !message || typeof row.clientMessageId !== 'string') return;
+      setRows((current) => markSending(current, row.clientMessageId as string));
+      deliver(row.clientMessageId, message, id, authVersionRef.current);
+    },
+    [deliver, setRows],
+  );
 
-  const text = input.trim();
   const ready = conversationId !== undefined;
-  const canSend = ready && text !== '';
 
-  const sendText = () => {
-    const id = conversationRef.current;
-    if (!canSend || id === undefined) return;
-    setInput('');
-    post({ type: 'text', text }, id, authVersionRef.current);
-  };
+  const sendText = useCallback(
+    (text: string) => {
+      const id = conversationRef.current;
+      if (id === undefined) return;
+      post({ type: 'text', text }, id, authVersionRef.current);
+    },
+    [post],
+  );
 
-  const pickPhoto = () => {
+  const pickPhoto = useCallback(() => {
     const id = conversationRef.current;
     if (id === undefined) return;
     const authVersion = authVersionRef.current;
@@ -222,12 +253,63 @@ export function ChatPage({ route, navigation }: Props) {
         post({ type: 'image', attachmentId }, id, authVersion);
       });
     });
-  };
+  }, [post, t]);
 
-  const rowKeys = uniqueKeys(rows.map((r) => r.clientMessageId ?? r.id));
+  // The list holds the newest rows only, and older ones as its top comes near: it opens at the
+  // newest message without drawing the whole conversation.
+  const [shownCount, setShownCount] = useState(ROWS_STEP);
+  const shownCountRef = useRef(ROWS_STEP);
+  const from = Math.max(0, rows.length - shownCount);
+  const shownRows = useMemo(() => (from === 0 ? rows : rows.slice(from)), [rows, from]);
+  // The content height before older rows went in above, until the list has grown by them.
+  const heightRef = useRef(0);
+  const lastOffsetRef = useRef(0);
+  const grownFromRef = useRef<number | null>(null);
+  const showOlder = useCallback(() => {
+    if (rowsRef.current.length <= shownCountRef.current) return;
+    shownCountRef.current += ROWS_STEP;
+    grownFromRef.current ??= heightRef.current;
+    setShownCount(shownCountRef.current);
+  }, []);
+  const rowKeys = useMemo(() => uniqueKeys(rows.map((r) => r.clientMessageId ?? r.id)), [rows]);
+  const keyExtractor = useCallback(
+    (_row: ChatRow, index: number) => rowKeys[from + index] ?? `at-${from + index}`,
+    [rowKeys, from],
+  );
   const userId = userStore.loginInfo?.id;
-  const renderRow = ({ item }: { item: ChatRow }) => (
-    <MessageRow row={item} own={isOwnRow(item, userId)} onRetry={() => retry(item)} />
+  const renderRow = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) => <MessageRow row={item} own={isOwnRow(item, userId)} onRetry={retry} />,
+    [retry, userId],
+  );
+
+  // Whenever the content grows while the newest message is in view, the list keeps it in view.
+  // Older rows put in above keep what is in view where it is: the platform does so while the
+  // list is scrolled down at all; at its very top the list moves down by what came in.
+  const followEnd = useCallback((_width: number, height: number) => {
+    const grownFrom = grownFromRef.current;
+    grownFromRef.current = null;
+    heightRef.current = height;
+    if (rowsRef.current.length > 0 && pinnedRef.current) {
+      listRef.current?.scrollToEnd({ animated: false });
+    } else if (grownFrom !== null && grownFrom > 0 && lastOffsetRef.current < 1) {
+      lastOffsetRef.current = height - grownFrom;
+      listRef.current?.scrollToOffset({ offset: height - grownFrom, animated: false });
+    }
+  }, []);
+  // A scroll up, away from the end, lets go of it; reaching the end again takes it back. (The
+  // list's own jumps only go down, and its growth above the rows moves nothing up.)
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      if (fromEnd <= NEAR_END) pinnedRef.current = true;
+      else if (contentOffset.y < lastOffsetRef.current) pinnedRef.current = false;
+      lastOffsetRef.current = contentOffset.y;
+      heightRef.current = contentSize.height;
+      // Older rows come in well before the top shows, whatever the list has drawn meanwhile.
+      if (contentOffset.y < layoutMeasurement.height * OLDER_AHEAD) showOlder();
+    },
+    [showOlder],
   );
 
   return (
@@ -235,13 +317,23 @@ export function ChatPage({ route, navigation }: Props) {
       <FlatList
         ref={listRef}
         testID="chat-list"
-        data={rows.slice()}
-        keyExtractor={(_row, index) => rowKeys[index] ?? `at-${index}`}
+        style={styles.list}
+        data={shownRows}
+        keyExtractor={keyExtractor}
         renderItem={renderRow}
+        initialNumToRender={ROWS_STEP}
+        maxToRenderPerBatch={ALL_HELD}
+        // Every row handed over is drawn: the list holds the newest rows only and grows upward,
+        // and rows put in above must not meet estimates of heights measured elsewhere.
+        windowSize={ALL_HELD}
+        onStartReached={showOlder}
+        onStartReachedThreshold={OLDER_AHEAD}
+        // Rows added above keep what is in view where it is (the browser does so by itself).
+        maintainVisibleContentPosition={MAINTAIN_POSITION}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         contentContainerStyle={styles.listContent}
-        onContentSizeChange={() => {
-          if (rowsRef.current.length > 0) listRef.current?.scrollToEnd({ animated: false });
-        }}
+        onContentSizeChange={followEnd}
         ListEmptyComponent={<EmptyView tips={t('chat_empty')} />}
       />
       {closed ? (
@@ -249,47 +341,99 @@ export function ChatPage({ route, navigation }: Props) {
           <Text preset="secondary">{t('chat_closed')}</Text>
         </View>
       ) : (
-        <View style={styles.inputBar} testID="chat-input-bar">
-          <Pressable
-            testID="chat-photo"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !ready }}
-            disabled={!ready}
-            onPress={pickPhoto}
-            style={[styles.plus, !ready && styles.off]}
-          >
-            <Text style={styles.plusText}>+</Text>
-          </Pressable>
-          <TextInput
-            testID="chat-input"
-            style={styles.input}
-            value={input}
-            onChangeText={setInput}
-            placeholder={t('chat_input_placeholder')}
-            placeholderTextColor={colors.textDim}
-            maxLength={MAX_INPUT}
-            multiline
-            editable={ready}
-          />
-          <Pressable
-            testID="chat-send"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSend }}
-            disabled={!canSend}
-            onPress={sendText}
-            style={[styles.send, { backgroundColor: canSend ? colors.accent : colors.disabled }]}
-          >
-            <Text style={styles.sendText}>{t('chat_send')}</Text>
-          </Pressable>
-        </View>
+        <ChatInputBar ready={ready} onSend={sendText} onPhoto={pickPhoto} />
       )}
     </SafeAreaView>
   );
 }
 
-function MessageRow({ row, own, onRetry }: { row: ChatRow; own: boolean; onRetry: () => void }) {
+/** The key of the newest row, to tell when a newer message came. */
+function newestKey(rows: ChatRow[]): unknown {
+  const last = rows[rows.length - 1];
+  return last ? (last.clientMessageId ?? last.id ?? rows.length) : undefined;
+}
+
+/**
+ * The photo button, the input and the send button. It holds the input text itself, so a
+ * keystroke draws the bar and nothing of the list.
+ */
+const ChatInputBar = memo(function ChatInputBar({
+  ready,
+  onSend,
+  onPhoto,
+}: {
+  ready: boolean;
+  onSend: (text: string) => void;
+  onPhoto: () => void;
+}) {
+  const { t } = useTranslation();
+  const [input, setInput] = useState('');
+  const text = input.trim();
+  const canSend = ready && text !== '';
+  const send = () => {
+    if (!canSend) return;
+    setInput('');
+    onSend(text);
+  };
+  return (
+    <View style={styles.inputBar} testID="chat-input-bar">
+      <Pressable
+        testID="chat-photo"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready }}
+        disabled={!ready}
+        onPress={onPhoto}
+        style={[styles.plus, !ready && styles.off]}
+      >
+        <Text style={styles.plusText}>+</Text>
+      </Pressable>
+      <TextInput
+        testID="chat-input"
+        style={styles.input}
+        value={input}
+        onChangeText={setInput}
+        placeholder={t('chat_input_placeholder')}
+        placeholderTextColor={colors.textDim}
+        maxLength={MAX_INPUT}
+        multiline
+        editable={ready}
+      />
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSend }}
+        disabled={!canSend}
+        onPress={send}
+        style={[styles.send, { backgroundColor: canSend ? colors.accent : colors.disabled }]}
+      >
+        <Text style={styles.sendText}>{t('chat_send')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The time line of a row, formatted once per message (again only if the time setting changes). */
+const shownTimes = new WeakMap<ChatRow, { setting: object; text: string }>();
+function timeText(row: ChatRow): string {
+  const setting = timeManager.getSetting();
+  const kept = shownTimes.get(row);
+  if (kept && kept.setting === setting) return kept.text;
   const at = timeOf(row.createdAt);
-  const time = at ? formatTimestampTo12Hour(at) : '';
+  const text = at ? formatTimestampTo12Hour(at) : '';
+  shownTimes.set(row, { setting, text });
+  return text;
+}
+
+const MessageRow = memo(function MessageRow({
+  row,
+  own,
+  onRetry,
+}: {
+  row: ChatRow;
+  own: boolean;
+  onRetry: (row: ChatRow) => void;
+}) {
+  const time = timeText(row);
   const name = typeof row.senderName === 'string' ? row.senderName : '';
   const line = own ? [time, name] : [name, time];
   const body =
@@ -321,7 +465,7 @@ function MessageRow({ row, own, onRetry }: { row: ChatRow; own: boolean; onRetry
             testID={`chat-failed-${key}`}
             accessibilityRole="button"
             accessibilityLabel="Failed to send, tap to send again"
-            onPress={onRetry}
+            onPress={() => onRetry(row)}
             style={styles.failed}
           >
             <Text style={styles.failedText}>!</Text>
@@ -343,10 +487,11 @@ function MessageRow({ row, own, onRetry }: { row: ChatRow; own: boolean; onRetry
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...fillCard, backgroundColor: colors.backgroundDim },
+  list: { flex: 1 },
   listContent: { padding: 12, flexGrow: 1 },
   row: { marginBottom: 12, maxWidth: '100%' },
   rowOwn: { alignItems: 'flex-end' },

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -185,70 +185,43 @@ export const MessagePage = observer(function MessagePage() {
     [records, t],
   );
 
-  const openRecord = (record: MessageRecord) => {
-    const orderNumber = typeof record.orderNumber === 'string' ? record.orderNumber : '';
-    const notifyId = record.notifyId;
-    const steps: PushStep[] = [];
-    if (orderNumber !== '') steps.push(['JobDetailPage', { orderNumber }]);
-    if (
-      plainNumber(record.type) === 4 &&
-      (typeof notifyId === 'number' || typeof notifyId === 'string')
-    )
-      steps.push(['NoticeDetailPage', { notifyId }]);
-    pushEach(navigation, steps);
-  };
+  const openRecord = useCallback(
+    (record: MessageRecord) => {
+      const orderNumber = typeof record.orderNumber === 'string' ? record.orderNumber : '';
+      const notifyId = record.notifyId;
+      const steps: PushStep[] = [];
+      if (orderNumber !== '') steps.push(['JobDetailPage', { orderNumber }]);
+      if (
+        plainNumber(record.type) === 4 &&
+        (typeof notifyId === 'number' || typeof notifyId === 'string')
+      )
+        steps.push(['NoticeDetailPage', { notifyId }]);
+      pushEach(navigation, steps);
+    },
+    [navigation],
+  );
+  const openConversation = useCallback(
+    (item: ChatConversation) => navigation.push('ChatPage', chatParams(item)),
+    [navigation],
+  );
 
-  const conversationKeys = uniqueKeys(conversations.map((c) => c.id));
-  const renderConversation = ({ item }: { item: ChatConversation }) => {
-    const badge = unreadBadge(item);
-    return (
-      <Pressable
-        testID="conversation-row"
-        accessibilityRole="button"
-        style={styles.card}
-        onPress={() => navigation.push('ChatPage', chatParams(item))}
-      >
-        <View style={styles.convTop}>
-          <View style={styles.convText}>
-            <Text style={styles.convTitle} numberOfLines={1}>
-              {conversationTitle(item)}
-            </Text>
-            <Text preset="secondary" numberOfLines={1} testID="conversation-preview">
-              {conversationPreview(item, t('chat_image'))}
-            </Text>
-          </View>
-          {badge ? (
-            <View style={styles.badge} testID="conversation-unread">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-        <Text preset="caption" style={styles.time}>
-          {timeText(conversationTime(item))}
-        </Text>
-      </Pressable>
-    );
-  };
-
-  const renderRecord = ({ item }: { item: MessageRecord }) => (
-    <Pressable
-      testID="record-row"
-      accessibilityRole="button"
-      style={styles.card}
-      onPress={() => openRecord(item)}
-    >
-      {plainNumber(item.type) === 4 ? (
-        <View style={styles.noticeTag}>
-          <Text style={styles.noticeTagText}>{t('notice_title')}</Text>
-        </View>
-      ) : null}
-      <Text numberOfLines={2} style={styles.recordText}>
-        {typeof item.messageContent === 'string' ? item.messageContent : ''}
-      </Text>
-      <Text preset="caption" style={styles.time}>
-        {timeText(item.createdAt)}
-      </Text>
-    </Pressable>
+  const conversationKeys = useMemo(
+    () => uniqueKeys(conversations.map((c) => c.id)),
+    [conversations],
+  );
+  const conversationKey = useCallback(
+    (_c: ChatConversation, i: number) => conversationKeys[i] ?? `at-${i}`,
+    [conversationKeys],
+  );
+  const renderConversation = useCallback(
+    ({ item }: { item: ChatConversation }) => (
+      <ConversationRow item={item} onOpen={openConversation} />
+    ),
+    [openConversation],
+  );
+  const renderRecord = useCallback(
+    ({ item }: { item: MessageRecord }) => <RecordRow item={item} onOpen={openRecord} />,
+    [openRecord],
   );
 
   const recordsFooter = () => {
@@ -285,8 +258,8 @@ export const MessagePage = observer(function MessagePage() {
         <PullToRefresh refreshing={convLoading} onRefresh={() => loadConversations(1)}>
           <FlatList
             testID="conversation-list"
-            data={conversations.slice()}
-            keyExtractor={(_c, i) => conversationKeys[i] ?? `at-${i}`}
+            data={conversations}
+            keyExtractor={conversationKey}
             renderItem={renderConversation}
             onEndReachedThreshold={0.2}
             onEndReached={() => {
@@ -327,6 +300,76 @@ export const MessagePage = observer(function MessagePage() {
         </PullToRefresh>
       )}
     </SafeAreaView>
+  );
+});
+
+/** One conversation of the Chat segment: a tap opens it. */
+const ConversationRow = memo(function ConversationRow({
+  item,
+  onOpen,
+}: {
+  item: ChatConversation;
+  onOpen: (item: ChatConversation) => void;
+}) {
+  const { t } = useTranslation();
+  const badge = unreadBadge(item);
+  return (
+    <Pressable
+      testID="conversation-row"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => onOpen(item)}
+    >
+      <View style={styles.convTop}>
+        <View style={styles.convText}>
+          <Text style={styles.convTitle} numberOfLines={1}>
+            {conversationTitle(item)}
+          </Text>
+          <Text preset="secondary" numberOfLines={1} testID="conversation-preview">
+            {conversationPreview(item, t('chat_image'))}
+          </Text>
+        </View>
+        {badge ? (
+          <View style={styles.badge} testID="conversation-unread">
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text preset="caption" style={styles.time}>
+        {timeText(conversationTime(item))}
+      </Text>
+    </Pressable>
+  );
+});
+
+/** One message record: a tap opens its order, and a notice's detail. */
+const RecordRow = memo(function RecordRow({
+  item,
+  onOpen,
+}: {
+  item: MessageRecord;
+  onOpen: (item: MessageRecord) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="record-row"
+      accessibilityRole="button"
+      style={styles.card}
+      onPress={() => onOpen(item)}
+    >
+      {plainNumber(item.type) === 4 ? (
+        <View style={styles.noticeTag}>
+          <Text style={styles.noticeTagText}>{t('notice_title')}</Text>
+        </View>
+      ) : null}
+      <Text numberOfLines={2} style={styles.recordText}>
+        {typeof item.messageContent === 'string' ? item.messageContent : ''}
+      </Text>
+      <Text preset="caption" style={styles.time}>
+        {timeText(item.createdAt)}
+      </Text>
+    </Pressable>
   );
 });
 
