@@ -2,29 +2,16 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
-import EmptyView from '../../components/widget/EmptyView';
-import { useFirstLoad } from '../../components/widget/FirstLoad';
-import FloatButton from '../../components/widget/FloatButton';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { PullToRefresh } from '../../platform/pullRefresh';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
+import { confirmDelete, confirmUnbind, FleetList, toastRefusal, usePagedList } from './fleetList';
 import { BottomSheet, formStyles, PersonMark, SheetRow } from './FormParts';
 import { getDoorTypeLabel, getVehicleTypeLabel, type Vehicle } from './vehicle';
 import { uniqueKeys } from '../../utils/listKeys';
@@ -42,62 +29,35 @@ interface DriverRow {
   fullName?: string;
 }
 
-const RELOAD_AFTER_DELETE = 500;
-
-const toastRefusal = (error?: Refusal) => {
-  if (error?.message) Toast.show(error.message);
-};
-
 const shown = (v: unknown) => v !== null && v !== undefined && v !== '';
 const size = (v: unknown) => (typeof v === 'number' && v !== 0 ? String(v) : '-');
 
 /** The carrier's trucks: add, open, delete, and bind, change or unbind a truck's driver. */
 export const TruckPage = observer(function TruckPage({ navigation }: Props) {
   const { t } = useTranslation();
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreRef = useRef(false);
   const [sheet, setSheet] = useState(false);
   const [changeMode, setChangeMode] = useState(false);
   const [drivers, setDrivers] = useState<DriverRow[]>([]);
   const target = useRef<Vehicle | null>(null);
 
-  const setMore = (v: boolean) => {
-    loadingMoreRef.current = v;
-    setLoadingMore(v);
-  };
-
-  const first = useFirstLoad('truck-list-first');
-  const { settle } = first;
-  const reload = useCallback(() => {
-    setMore(false);
-    void userStore.requestTrucks({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
-      settle(ok, e?.message);
-      if (!ok) toastRefusal(e);
-    });
-  }, [settle]);
+  const list = usePagedList('truck-list-first', {
+    readPage: (pageIndex, answer) =>
+      void userStore.requestTrucks({ pageIndex, pageSize: userStore.pageSize }, answer),
+    hasMore: () => userStore.hasMoreTruck,
+    currentPage: () => userStore.currentPageTruck,
+  });
+  const { reload } = list;
 
   // Reloaded on opening and each time the screen comes back into view.
   useFocusEffect(reload);
-
-  const loadMore = () => {
-    if (loadingMoreRef.current || !userStore.hasMoreTruck) return;
-    setMore(true);
-    void userStore.requestTrucks(
-      { pageIndex: userStore.currentPageTruck + 1, pageSize: userStore.pageSize },
-      (ok, _d, e) => {
-        setMore(false);
-        if (!ok) toastRefusal(e);
-      },
-    );
-  };
 
   const openSheet = useCallback((truck: Vehicle, change: boolean) => {
     target.current = truck;
     setChangeMode(change);
     setDrivers([]);
     setSheet(true);
-    void userStore.requestDriverList((ok, list) => {
-      if (ok && Array.isArray(list)) setDrivers(list as DriverRow[]);
+    void userStore.requestDriverList((ok, found) => {
+      if (ok && Array.isArray(found)) setDrivers(found as DriverRow[]);
     });
   }, []);
 
@@ -117,43 +77,28 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
 
   const unbind = useCallback(
     (truck: Vehicle) =>
-      showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
-        { text: t('comment_cancel'), style: 'cancel' },
-        {
-          text: t('comment_Sure'),
-          onPress: () => {
-            if (typeof truck.id !== 'number') return;
-            void userStore.requestVehicleUnbinding(
-              { side: 'vehicle', vehicleId: truck.id },
-              (ok, _d, e) => {
-                if (!ok) return toastRefusal(e);
-                Toast.show(t('Trucks_unbindSuccess'));
-                reload();
-              },
-            );
-          },
+      confirmUnbind(
+        t,
+        (answer) => {
+          if (typeof truck.id !== 'number') return;
+          void userStore.requestVehicleUnbinding({ side: 'vehicle', vehicleId: truck.id }, answer);
         },
-      ]),
+        reload,
+      ),
     [t, reload],
   );
 
   const remove = useCallback(
     (truck: Vehicle) =>
-      showAlert(`${t('users_alert_delete_title')} ${plainText(truck.plateNumber ?? '')}?`, '', [
-        { text: t('comment_cancel'), style: 'cancel' },
-        {
-          text: t('comment_Delete'),
-          style: 'destructive',
-          onPress: () => {
-            if (typeof truck.id !== 'number') return;
-            void userStore.requestTruckDelete({ id: truck.id }, (ok, _d, e) => {
-              if (!ok) return toastRefusal(e);
-              Toast.show(t('comment_delete_success'));
-              setTimeout(reload, RELOAD_AFTER_DELETE);
-            });
-          },
+      confirmDelete(
+        t,
+        plainText(truck.plateNumber ?? ''),
+        (answer) => {
+          if (typeof truck.id !== 'number') return;
+          void userStore.requestTruckDelete({ id: truck.id }, answer);
         },
-      ]),
+        reload,
+      ),
     [t, reload],
   );
 
@@ -177,33 +122,20 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
     (_item: Vehicle, i: number) => truckKeys[i] ?? `at-${i}`,
     [truckKeys],
   );
-  const footer =
-    userStore.hasMoreTruck || trucks.length === 0 ? (
-      loadingMore ? (
-        <ActivityIndicator testID="truck-list-more" style={styles.footer} color={colors.textDim} />
-      ) : null
-    ) : (
-      <Text style={styles.noMore}>{t('Trucks_list_no_more')}</Text>
-    );
 
   return (
-    <View style={styles.page} testID="truck-page">
-      <PullToRefresh refreshing={userStore.refreshingTruck} onRefresh={reload}>
-        <FlatList
-          data={trucks}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.2}
-          ListEmptyComponent={first.empty(<EmptyView tips={t('Trucks_list_empty')} />, reload)}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
-        />
-      </PullToRefresh>
-      <FloatButton
-        testID="truck-add"
-        onPressAction={() => navigation.push('TruckAddPage', { editType: 2 })}
-      />
+    <FleetList
+      name="truck"
+      list={list}
+      data={trucks}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      refreshing={userStore.refreshingTruck}
+      hasMore={userStore.hasMoreTruck}
+      emptyText="Trucks_list_empty"
+      noMoreText="Trucks_list_no_more"
+      onAdd={() => navigation.push('TruckAddPage', { editType: 2 })}
+    >
       <BottomSheet
         testID="truck-bind-sheet"
         visible={sheet}
@@ -226,7 +158,7 @@ export const TruckPage = observer(function TruckPage({ navigation }: Props) {
           ))
         )}
       </BottomSheet>
-    </View>
+    </FleetList>
   );
 });
 
@@ -361,8 +293,6 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
-  list: { paddingBottom: 90 },
   flex: { flex: 1 },
   card: cardStyles.card,
   // The plate keeps its width: the GPS mark and the tags move below it when they do not fit.
@@ -415,6 +345,4 @@ const styles = StyleSheet.create({
   bindText: { fontSize: 14, color: colors.success },
   info: { marginTop: 6, fontSize: 13, color: colors.text },
   foot: { marginTop: 8, fontSize: 11, color: colors.textDim, textAlign: 'right' },
-  footer: { marginVertical: 16 },
-  noMore: { marginVertical: 16, textAlign: 'center', fontSize: 12, color: colors.textDim },
 });

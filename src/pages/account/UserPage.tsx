@@ -1,31 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
-import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
-import EmptyView from '../../components/widget/EmptyView';
-import { useFirstLoad } from '../../components/widget/FirstLoad';
-import FloatButton from '../../components/widget/FloatButton';
 import { SingleImageUploader } from '../../components/widget/SingleImageUploader';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
-import { showAlert } from '../../platform/alert';
-import { PullToRefresh } from '../../platform/pullRefresh';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { formatInternationalPhone } from '../../utils/phone';
+import { confirmDelete, confirmUnbind, FleetList, toastRefusal, usePagedList } from './fleetList';
 import { BottomSheet, formStyles, SheetRow, TruckMark } from './FormParts';
 import { drives, hasTruck, type DriverUser, type TruckChoice } from './userForm';
 import { getVehicleTypeLabel } from './vehicle';
@@ -37,51 +24,25 @@ type Props = StackScreenProps<RootStackParamList, 'UserPage'>;
 
 const iconGps = require('../../assets/job/icon_vehicle_gps.png') as ImageSourcePropType;
 
-const RELOAD_AFTER_DELETE = 500;
-
-const toastRefusal = (error?: Refusal) => {
-  if (error?.message) Toast.show(error.message);
-};
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The company's users: add, open, delete, and bind, change or unbind a driver's truck. */
 export const UserPage = observer(function UserPage({ navigation }: Props) {
   const { t } = useTranslation();
-  const [loadingMore, setLoadingMore] = useState(false);
-  const loadingMoreRef = useRef(false);
   const [sheet, setSheet] = useState(false);
   const [changeMode, setChangeMode] = useState(false);
   const [trucks, setTrucks] = useState<TruckChoice[]>([]);
   const target = useRef<DriverUser | null>(null);
 
-  const setMore = (v: boolean) => {
-    loadingMoreRef.current = v;
-    setLoadingMore(v);
-  };
-
-  const first = useFirstLoad('user-list-first');
-  const { settle } = first;
-  const reload = useCallback(() => {
-    setMore(false);
-    void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize }, (ok, _d, e) => {
-      settle(ok, e?.message);
-      if (!ok) toastRefusal(e);
-    });
-  }, [settle]);
+  const list = usePagedList('user-list-first', {
+    readPage: (pageIndex, answer) =>
+      void userStore.requestUsers({ pageIndex, pageSize: userStore.pageSize }, answer),
+    hasMore: () => userStore.hasMore,
+    currentPage: () => userStore.currentPage,
+  });
+  const { reload } = list;
 
   useEffect(reload, [reload]);
-
-  const loadMore = () => {
-    if (loadingMoreRef.current || !userStore.hasMore) return;
-    setMore(true);
-    void userStore.requestUsers(
-      { pageIndex: userStore.currentPage + 1, pageSize: userStore.pageSize },
-      (ok, _d, e) => {
-        setMore(false);
-        if (!ok) toastRefusal(e);
-      },
-    );
-  };
 
   const openSheet = useCallback(
     (user: DriverUser, change: boolean) => {
@@ -119,43 +80,28 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
 
   const unbind = useCallback(
     (user: DriverUser) =>
-      showAlert(t('Trucks_unbindDriver'), t('Trucks_confirmUnbind'), [
-        { text: t('comment_cancel'), style: 'cancel' },
-        {
-          text: t('comment_Sure'),
-          onPress: () => {
-            if (typeof user.id !== 'number') return;
-            void userStore.requestVehicleUnbinding(
-              { side: 'driver', driverId: user.id },
-              (ok, _d, e) => {
-                if (!ok) return toastRefusal(e);
-                Toast.show(t('Trucks_unbindSuccess'));
-                reload();
-              },
-            );
-          },
+      confirmUnbind(
+        t,
+        (answer) => {
+          if (typeof user.id !== 'number') return;
+          void userStore.requestVehicleUnbinding({ side: 'driver', driverId: user.id }, answer);
         },
-      ]),
+        reload,
+      ),
     [t, reload],
   );
 
   const remove = useCallback(
     (user: DriverUser) =>
-      showAlert(`${t('users_alert_delete_title')} ${text(user.username)}?`, '', [
-        { text: t('comment_cancel'), style: 'cancel' },
-        {
-          text: t('comment_Delete'),
-          style: 'destructive',
-          onPress: () => {
-            if (typeof user.id !== 'number') return;
-            void userStore.requestUserDelete({ id: user.id }, (ok, _d, e) => {
-              if (!ok) return toastRefusal(e);
-              Toast.show(t('comment_delete_success'));
-              setTimeout(reload, RELOAD_AFTER_DELETE);
-            });
-          },
+      confirmDelete(
+        t,
+        text(user.username),
+        (answer) => {
+          if (typeof user.id !== 'number') return;
+          void userStore.requestUserDelete({ id: user.id }, answer);
         },
-      ]),
+        reload,
+      ),
     [t, reload],
   );
 
@@ -179,33 +125,19 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
     (_item: DriverUser, i: number) => userKeys[i] ?? `at-${i}`,
     [userKeys],
   );
-  const footer =
-    userStore.hasMore || users.length === 0 ? (
-      loadingMore ? (
-        <ActivityIndicator testID="user-list-more" style={styles.footer} color={colors.textDim} />
-      ) : null
-    ) : (
-      <Text style={styles.noMore}>{t('users_list_no_more')}</Text>
-    );
-
   return (
-    <View style={styles.page} testID="user-page">
-      <PullToRefresh refreshing={userStore.refreshing} onRefresh={reload}>
-        <FlatList
-          data={users}
-          keyExtractor={keyExtractor}
-          renderItem={renderItem}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.2}
-          ListEmptyComponent={first.empty(<EmptyView tips={t('users_list_empty')} />, reload)}
-          ListFooterComponent={footer}
-          contentContainerStyle={styles.list}
-        />
-      </PullToRefresh>
-      <FloatButton
-        testID="user-add"
-        onPressAction={() => navigation.push('UserAddPage', { editType: 2 })}
-      />
+    <FleetList
+      name="user"
+      list={list}
+      data={users}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      refreshing={userStore.refreshing}
+      hasMore={userStore.hasMore}
+      emptyText="users_list_empty"
+      noMoreText="users_list_no_more"
+      onAdd={() => navigation.push('UserAddPage', { editType: 2 })}
+    >
       <BottomSheet
         testID="user-bind-sheet"
         visible={sheet}
@@ -237,7 +169,7 @@ export const UserPage = observer(function UserPage({ navigation }: Props) {
           ))
         )}
       </BottomSheet>
-    </View>
+    </FleetList>
   );
 });
 
@@ -353,8 +285,6 @@ const UserCard = memo(function UserCard({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
-  list: { paddingBottom: 90 },
   flex: { flex: 1 },
   card: {
     marginHorizontal: 12,
@@ -405,6 +335,4 @@ const styles = StyleSheet.create({
   bindText: { fontSize: 14, color: colors.success },
   sheetLine: { flexDirection: 'row', alignItems: 'center' },
   gps: { width: 18, height: 18, marginLeft: 6 },
-  footer: { marginVertical: 16 },
-  noMore: { marginVertical: 16, textAlign: 'center', fontSize: 12, color: colors.textDim },
 });
