@@ -1,14 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { asRecord, type Refusal } from '../../api/envelope';
+import { asRecord } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
@@ -18,10 +11,9 @@ import { links } from '../../platform/links';
 import { BillStore, SystemConfigType } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
 import { fillFirst, inviteLinks } from './inviteLinks';
-import { money, readPage } from './orderReward';
+import { money } from './orderReward';
+import { RewardHistoryList, type Row, toastRefusal, useRewardHistory } from './rewardHistory';
 import { plainNumber } from '../../utils/plain';
-
-type Row = Record<string, unknown>;
 
 interface Programme {
   enabled: boolean;
@@ -41,7 +33,6 @@ interface Summary {
 }
 
 const iconClipboard = require('../../assets/comment/icon_clipboard.png') as ImageSourcePropType;
-const iconMailbox = require('../../assets/comment/icon_mailbox.png') as ImageSourcePropType;
 
 const CLOSED: Programme = {
   enabled: false,
@@ -66,9 +57,6 @@ const count = (v: unknown) => {
   const n = plainNumber(v);
   return typeof v !== 'boolean' && v !== null && v !== '' && Number.isFinite(n) ? n : 0;
 };
-
-const NO_ROWS: Row[] = [];
-const rowKey = (_row: Row, i: number) => String(i);
 
 export function readProgramme(content: unknown): Programme {
   const c = asRecord(content);
@@ -97,10 +85,6 @@ export function readSummary(data: unknown): Summary {
   };
 }
 
-const toastRefusal = (error?: Refusal) => {
-  if (error?.message) Toast.show(error.message);
-};
-
 /** "$" and an amount as it came, or "$-" when it is missing. */
 const dollars = (v: unknown) => `$${asText(v) || '-'}`;
 
@@ -110,30 +94,16 @@ export function InviteRewardPage() {
   const [store] = useState(() => new BillStore());
   const [programme, setProgramme] = useState<Programme | null>(null);
   const [summary, setSummary] = useState<Summary | null>(null);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [paging, setPaging] = useState({ pageIndex: 1, pageSize: 20, morePages: true });
   // Nothing is drawn as empty or zero until the opening's three reads have answered.
   const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (
-    pageIndex: number,
-    pageSize: number,
-    then?: (ok: boolean, message?: string) => void,
-  ) => {
-    void store.requestReferralBills({ pageIndex, pageSize }, (ok, data, error) => {
-      if (!alive.current) return;
-      then?.(ok, error?.message);
-      if (!ok) return toastRefusal(error);
-      const got = readPage(data, pageIndex, 20);
-      setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
-      setPaging({
-        pageIndex: got.pageIndex,
-        pageSize: got.pageSize,
-        morePages: got.count > got.pageIndex * got.pageSize,
-      });
-    });
-  };
+  const history = useRewardHistory({
+    read: (query, callback) => store.requestReferralBills(query, callback),
+    pageSize: 20,
+    followAnswerSize: true,
+    alive,
+  });
 
   const loadAll = () => {
     const answered = joinFirstLoad(3, (outcome) => {
@@ -154,7 +124,7 @@ export function InviteRewardPage() {
       if (!ok) toastRefusal(error);
       setSummary(ok ? readSummary(data) : NO_SUMMARY);
     });
-    loadPage(1, 20, answered);
+    history.loadFirst(answered);
   };
 
   useEffect(() => {
@@ -167,10 +137,7 @@ export function InviteRewardPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onLoadMore = () => {
-    if (first.state === 'ready' && paging.morePages && !store.loading)
-      loadPage(paging.pageIndex + 1, paging.pageSize);
-  };
+  const onLoadMore = () => history.loadMore(first.state === 'ready', store.loading);
 
   const code = summary?.inviteCode ?? '';
   const addresses = inviteLinks(code, getI18nLocale());
@@ -319,37 +286,16 @@ export function InviteRewardPage() {
     );
 
   return (
-    <FlatList
-      style={styles.page}
+    <RewardHistoryList
       testID="invite-reward-page"
-      data={ready ? rows : NO_ROWS}
-      keyExtractor={rowKey}
-      ListHeaderComponent={waiting ?? head}
-      renderItem={renderRow}
-      onEndReached={onLoadMore}
-      onEndReachedThreshold={0.3}
-      initialNumToRender={20}
-      ListEmptyComponent={
-        !ready ? null : (
-          <View style={styles.emptyLine} testID="invite-empty">
-            <Image
-              source={iconMailbox}
-              style={styles.emptyIcon}
-              accessibilityLabel={t('image_empty')}
-            />
-            <Text preset="secondary">{t('no_data')}</Text>
-          </View>
-        )
-      }
-      ListFooterComponent={
-        !ready ? null : paging.morePages ? (
-          <Pressable onPress={onLoadMore} style={styles.more} testID="invite-more">
-            <Text style={styles.link}>{t('comment_load_more')}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.footerSpace} />
-        )
-      }
+      ready={ready}
+      rows={history.rows}
+      head={waiting ?? head}
+      renderRow={renderRow}
+      morePages={history.morePages}
+      onLoadMore={onLoadMore}
+      empty={{ testID: 'invite-empty', text: 'no_data', style: styles.emptyLine }}
+      moreTestID="invite-more"
     />
   );
 }
@@ -366,7 +312,6 @@ const InviteRow = memo(function InviteRow({ item }: { item: Row }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
   flex: { flex: 1 },
   card: {
     marginHorizontal: 12,
@@ -419,15 +364,6 @@ const styles = StyleSheet.create({
   cell: { fontSize: 13, color: colors.text },
   name: { flex: 2 },
   amount: { flex: 1.5, textAlign: 'center' },
-  emptyLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 24,
-    backgroundColor: colors.background,
-    marginHorizontal: 12,
-  },
-  emptyIcon: { width: 16, height: 16, marginRight: 6 },
-  more: { alignItems: 'center', paddingVertical: 14 },
-  footerSpace: { height: 24 },
+  // the empty line stands on the records' card
+  emptyLine: { backgroundColor: colors.background, marginHorizontal: 12 },
 });

@@ -1,77 +1,41 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Refusal } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
 import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
-import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
 import { BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { weeklyRewardRulesUrl } from './inviteLinks';
-import {
-  fmtUsDate,
-  money,
-  readPage,
-  readProgress,
-  rewardStatus,
-  type WeekProgress,
-} from './orderReward';
+import { fmtUsDate, money, readProgress, rewardStatus, type WeekProgress } from './orderReward';
+import { RewardHistoryList, type Row, toastRefusal, useRewardHistory } from './rewardHistory';
 
 const iconTime = require('../../assets/job/icon_time.png') as ImageSourcePropType;
 const iconClipboard = require('../../assets/comment/icon_clipboard.png') as ImageSourcePropType;
-const iconMailbox = require('../../assets/comment/icon_mailbox.png') as ImageSourcePropType;
 
 const PAGE_SIZE = 20;
-type Row = Record<string, unknown>;
-
-const toastRefusal = (error?: Refusal) => {
-  if (error?.message) Toast.show(error.message);
-};
 
 const timeOrDash = (value: unknown) => formatTimestampTo12Hour(value) || '-';
 
 /** The weekly order-reward activity: this week's progress and the past weeks. */
-const NO_ROWS: Row[] = [];
-const rowKey = (_row: Row, i: number) => String(i);
 
 export function OrderRewardPage() {
   const { t } = useTranslation();
   const [store] = useState(() => new BillStore());
   // Until a progress record has been read, every figure is a placeholder.
   const [progress, setProgress] = useState<WeekProgress | null>(null);
-  const [rows, setRows] = useState<Row[]>([]);
-  const [total, setTotal] = useState(0);
-  const [pageIndex, setPageIndex] = useState(1);
-  const [answered, setAnswered] = useState(false);
   // The week's figures and the history wait for the opening's two reads.
   const [first, setFirst] = useState<FirstLoadOutcome>({ state: 'loading' });
   const alive = useRef(true);
 
-  const loadPage = (page: number, then?: (ok: boolean, message?: string) => void) => {
-    void store.requestCarrierOrderRewardHistory(
-      { pageIndex: page, pageSize: PAGE_SIZE },
-      (ok, data, error) => {
-        if (!alive.current) return;
-        then?.(ok, error?.message);
-        setAnswered(true);
-        if (!ok) return toastRefusal(error);
-        const got = readPage(data, page, PAGE_SIZE);
-        setRows((held) => (got.pageIndex <= 1 ? got.rows : [...held, ...got.rows]));
-        setTotal(got.count);
-        setPageIndex(got.pageIndex);
-      },
-    );
-  };
+  const history = useRewardHistory({
+    read: (query, callback) => store.requestCarrierOrderRewardHistory(query, callback),
+    pageSize: PAGE_SIZE,
+    followAnswerSize: false,
+    alive,
+  });
 
   const loadAll = () => {
     const answeredAll = joinFirstLoad(2, (outcome) => {
@@ -83,7 +47,7 @@ export function OrderRewardPage() {
       if (!ok) return toastRefusal(error);
       setProgress(readProgress(data));
     });
-    loadPage(1, answeredAll);
+    history.loadFirst(answeredAll);
   };
 
   useEffect(() => {
@@ -96,11 +60,7 @@ export function OrderRewardPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const morePages = total > pageIndex * PAGE_SIZE;
-  const onLoadMore = () => {
-    if (first.state === 'ready' && morePages && !store.loading && total > rows.length)
-      loadPage(pageIndex + 1);
-  };
+  const onLoadMore = () => history.loadMore(first.state === 'ready', store.loading);
   const openRules = () => {
     links.openURL(weeklyRewardRulesUrl(getI18nLocale())).catch((e: unknown) => {
       console.warn('the rules page did not open', String(e));
@@ -198,37 +158,16 @@ export function OrderRewardPage() {
     );
 
   return (
-    <FlatList
-      style={styles.page}
+    <RewardHistoryList
       testID="order-reward-page"
-      data={ready ? rows : NO_ROWS}
-      keyExtractor={rowKey}
-      ListHeaderComponent={waiting ?? head}
-      renderItem={renderRow}
-      onEndReached={onLoadMore}
-      onEndReachedThreshold={0.3}
-      initialNumToRender={20}
-      ListEmptyComponent={
-        !ready ? null : answered ? (
-          <View style={styles.emptyLine} testID="order-reward-empty">
-            <Image
-              source={iconMailbox}
-              style={styles.lineIcon}
-              accessibilityLabel={t('image_empty')}
-            />
-            <Text preset="secondary">{t('orderReward_noData')}</Text>
-          </View>
-        ) : null
-      }
-      ListFooterComponent={
-        !ready ? null : total === 0 ? null : morePages ? (
-          <Pressable onPress={onLoadMore} style={styles.more} testID="order-reward-more">
-            <Text style={styles.link}>{t('comment_load_more')}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.footerSpace} />
-        )
-      }
+      ready={ready}
+      rows={history.rows}
+      head={waiting ?? head}
+      renderRow={renderRow}
+      morePages={history.morePages}
+      onLoadMore={onLoadMore}
+      empty={{ testID: 'order-reward-empty', text: 'orderReward_noData' }}
+      moreTestID="order-reward-more"
     />
   );
 }
@@ -258,7 +197,6 @@ const WeekRow = memo(function WeekRow({ item }: { item: Row }) {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
   flex: { flex: 1 },
   card: { margin: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
@@ -312,12 +250,4 @@ const styles = StyleSheet.create({
   c3: { flex: 1.2 },
   c4: { flex: 1 },
   c5: { flex: 1.5 },
-  emptyLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 24,
-  },
-  more: { alignItems: 'center', paddingVertical: 14 },
-  footerSpace: { height: 24 },
 });
