@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { okEnvelope, recordingServerForFile, silenceConsole } from '../testing/recordingServer';
+import {
+  okEnvelope,
+  recordingServerForFile,
+  silenceConsole,
+  gone,
+} from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -96,8 +101,8 @@ describe('a list before and after its first page', () => {
     if (c.empty) expect(screen.queryByText(c.empty)).toBeNull();
     refuse = false;
     fireEvent.press(screen.getByTestId(`${c.id}-retry`));
-    await waitFor(() => expect(screen.queryByTestId(`${c.id}-failed`)).toBeNull());
-    await waitFor(() => expect(screen.queryByTestId(`${c.id}-loading`)).toBeNull());
+    await gone(`${c.id}-failed`, () => screen.queryByTestId(`${c.id}-failed`));
+    await gone(`${c.id}-loading`, () => screen.queryByTestId(`${c.id}-loading`));
     if (c.empty) expect(screen.getByText(c.empty)).toBeTruthy();
     const firstPages = loopback.server.received.filter((r) => r.path === `${API}${c.path}`);
     expect(firstPages.length).toBeGreaterThanOrEqual(2);

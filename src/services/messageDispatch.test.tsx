@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { startBrokerProcess } from '../testing/broker';
-import { startRecordingServer, until } from '../testing/recordingServer';
+import { gone, startRecordingServer, until } from '../testing/recordingServer';
 
 jest.mock('../app/navigationRef', () => ({
   navigationRef: { isReady: jest.fn(() => true), dispatch: jest.fn() },
@@ -108,7 +108,7 @@ describe('new order card', () => {
         }),
       ],
     ]);
-    await until(() => expect(screen.queryByText('Dallas -> Denver')).toBeNull());
+    await gone('Dallas -> Denver', () => screen.queryByText('Dallas -> Denver'));
   });
 
   it.each([
@@ -230,7 +230,7 @@ describe('other topics', () => {
     await until(() => expect(screen.getByText('Reefer set to 34 F')).toBeTruthy());
     expect(screen.getByText('Task Update')).toBeTruthy();
     fireEvent.press(screen.getByText('Got it'));
-    await until(() => expect(screen.queryByText('Task Update')).toBeNull());
+    await gone('Task Update', () => screen.queryByText('Task Update'));
     await act(() => broker.publish('customerMessage/driver/21', [1, 2]));
     await until(() => expect(screen.getByText('Task Update')).toBeTruthy());
     const card = screen.getByTestId('notify-card');

@@ -91,6 +91,16 @@ export function recordingServerForFile() {
 /** Waits for what a call, or a chain of calls, leads to: a loaded machine answers late. */
 export const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 
+/**
+ * Waits until `find` finds nothing. A failed `toBeNull` would print the whole element it found,
+ * which takes a second or more on a screen's tree and holds up the very answers waited for;
+ * this says only what is still shown.
+ */
+export const gone = (what: string, find: () => unknown) =>
+  until(() => {
+    if (find()) throw new Error(`${what} is still shown`);
+  });
+
 /** A success envelope. */
 export const okEnvelope = (data: unknown) => ({ code: 200, message: 'success', data });
 
