@@ -1,5 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -20,6 +28,7 @@ import Toast from '../../components/widget/Toast';
 import { choosePhotos } from '../../components/widget/photoSource';
 import { useTranslation } from '../../i18n';
 import { imagePicker } from '../../platform/imagePicker';
+import { listPlace } from '../../platform/listPlace';
 import { ChatEvents, sameId } from '../../store/ChatEvents';
 import { chatStore } from '../../store/ChatStore';
 import { userStore } from '../../store/UserStore';
@@ -261,16 +270,21 @@ export function ChatPage({ route, navigation }: Props) {
   const shownCountRef = useRef(ROWS_STEP);
   const from = Math.max(0, rows.length - shownCount);
   const shownRows = useMemo(() => (from === 0 ? rows : rows.slice(from)), [rows, from]);
-  // The content height before older rows went in above, until the list has grown by them.
-  const heightRef = useRef(0);
   const lastOffsetRef = useRef(0);
-  const grownFromRef = useRef<number | null>(null);
+  // Older rows asked for and not yet drawn: once they are, the view moves down by them.
+  const olderPendingRef = useRef(false);
   const showOlder = useCallback(() => {
     if (rowsRef.current.length <= shownCountRef.current) return;
     shownCountRef.current += ROWS_STEP;
-    grownFromRef.current ??= heightRef.current;
+    olderPendingRef.current = true;
+    listPlace.before(listRef.current);
     setShownCount(shownCountRef.current);
   }, []);
+  useLayoutEffect(() => {
+    if (!olderPendingRef.current) return;
+    olderPendingRef.current = false;
+    listPlace.after(listRef.current);
+  }, [shownCount]);
   const rowKeys = useMemo(() => uniqueKeys(rows.map((r) => r.clientMessageId ?? r.id)), [rows]);
   const keyExtractor = useCallback(
     (_row: ChatRow, index: number) => rowKeys[from + index] ?? `at-${from + index}`,
@@ -283,17 +297,9 @@ export function ChatPage({ route, navigation }: Props) {
   );
 
   // Whenever the content grows while the newest message is in view, the list keeps it in view.
-  // Older rows put in above keep what is in view where it is: the platform does so while the
-  // list is scrolled down at all; at its very top the list moves down by what came in.
-  const followEnd = useCallback((_width: number, height: number) => {
-    const grownFrom = grownFromRef.current;
-    grownFromRef.current = null;
-    heightRef.current = height;
+  const followEnd = useCallback(() => {
     if (rowsRef.current.length > 0 && pinnedRef.current) {
       listRef.current?.scrollToEnd({ animated: false });
-    } else if (grownFrom !== null && grownFrom > 0 && lastOffsetRef.current < 1) {
-      lastOffsetRef.current = height - grownFrom;
-      listRef.current?.scrollToOffset({ offset: height - grownFrom, animated: false });
     }
   }, []);
   // A scroll up, away from the end, lets go of it; reaching the end again takes it back. (The
@@ -305,7 +311,6 @@ export function ChatPage({ route, navigation }: Props) {
       if (fromEnd <= NEAR_END) pinnedRef.current = true;
       else if (contentOffset.y < lastOffsetRef.current) pinnedRef.current = false;
       lastOffsetRef.current = contentOffset.y;
-      heightRef.current = contentSize.height;
       // Older rows come in well before the top shows, whatever the list has drawn meanwhile.
       if (contentOffset.y < layoutMeasurement.height * OLDER_AHEAD) showOlder();
     },
@@ -321,14 +326,16 @@ export function ChatPage({ route, navigation }: Props) {
         data={shownRows}
         keyExtractor={keyExtractor}
         renderItem={renderRow}
-        initialNumToRender={ROWS_STEP}
+        // Every row handed over is drawn, in the same pass as it is handed over: the list holds
+        // the newest rows only and grows upward. Its window counts rows from the top, so one
+        // that is not all of them would, when rows go in above, first drop the newest and draw
+        // the older ones a pass later, with the view left where the new ones went.
+        initialNumToRender={ALL_HELD}
         maxToRenderPerBatch={ALL_HELD}
-        // Every row handed over is drawn: the list holds the newest rows only and grows upward,
-        // and rows put in above must not meet estimates of heights measured elsewhere.
         windowSize={ALL_HELD}
         onStartReached={showOlder}
         onStartReachedThreshold={OLDER_AHEAD}
-        // Rows added above keep what is in view where it is (the browser does so by itself).
+        // Rows added above keep what is in view where it is.
         maintainVisibleContentPosition={MAINTAIN_POSITION}
         onScroll={onScroll}
         scrollEventThrottle={100}
