@@ -6,6 +6,7 @@ import { Text } from '../components/widget/AppText';
 import { GlobalNotifyProvider } from '../components/widget/GlobalNotify';
 import { I18nProvider } from '../i18n';
 import { GestureRootView } from '../platform/gestures';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import NotificationHandler from '../services/NotificationHandler';
 import { timeManager } from '../utils/timeManager';
 import { AppNavigator } from './AppNavigator';
@@ -38,6 +39,8 @@ function useStartup(): boolean {
 
 export default function App() {
   const ready = useStartup();
+  // Known insets let the provider draw the stack at once rather than after measuring them.
+  const [safeArea] = useState(initialSafeAreaMetrics);
   if (!ready) {
     return (
       <View style={styles.loading}>
@@ -48,7 +51,7 @@ export default function App() {
   return (
     <I18nProvider>
       <GlobalNotifyProvider>
-        <SafeAreaProvider style={styles.fill}>
+        <SafeAreaProvider style={styles.fill} initialMetrics={safeArea}>
           <GestureRootView style={styles.fill}>
             <StatusBar barStyle="dark-content" backgroundColor="#ffffff" />
             <AppNavigator />

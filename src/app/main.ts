@@ -1,5 +1,7 @@
 // The overlay host goes first: it wraps every root registered after it.
 import '../components/widget/TopView';
+// The test builds' record of page events is there from the first script on.
+import '../utils/pageEvents';
 
 import { AppRegistry } from 'react-native';
 
