@@ -122,15 +122,20 @@ describe('a conversation of 2,000 messages', () => {
   });
 
   it('keeps the newest message in view as it grows, unless the reader scrolled up', async () => {
-    const jumps = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     try {
       await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
       await waitFor(() => expect(screen.getByText(`message ${COUNT}`)).toBeTruthy());
       const list = screen.getByTestId('chat-list');
+      fireEvent(list, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
       const grow = () => fireEvent(list, 'contentSizeChange', 390, 9000);
+      // The end: the content's height less the view's, whatever rows the list has measured.
+      const toEnd = { offset: 9000 - 700, animated: false };
       jumps.mockClear();
       grow();
-      expect(jumps).toHaveBeenCalledWith({ animated: false });
+      expect(jumps).toHaveBeenCalledWith(toEnd);
 
       // Scrolled up, away from the end: growth (rows measured above) leaves the view alone.
       fireEvent.scroll(list, at(7000, 8000));
@@ -143,7 +148,7 @@ describe('a conversation of 2,000 messages', () => {
       fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
       fireEvent.press(screen.getByTestId('chat-send'));
       grow();
-      expect(jumps).toHaveBeenCalledWith({ animated: false });
+      expect(jumps).toHaveBeenCalledWith(toEnd);
       await waitFor(() =>
         expect(loopback.server.received.some((r) => r.path.endsWith('/messages/send'))).toBe(true),
       );

@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -271,9 +272,17 @@ export function ChatPage({ route, navigation }: Props) {
   const from = Math.max(0, rows.length - shownCount);
   const shownRows = useMemo(() => (from === 0 ? rows : rows.slice(from)), [rows, from]);
   const lastOffsetRef = useRef(0);
+  // The rows the list has drawn. The list may ask for older ones (its empty content's first
+  // layout) after a load has come in and before its rows are drawn: there is no place to keep
+  // then, and it asks again once they are.
+  const drawnRef = useRef<ChatRow[]>([]);
+  useLayoutEffect(() => {
+    drawnRef.current = rows;
+  }, [rows]);
   // Older rows asked for and not yet drawn: once they are, the view moves down by them.
   const olderPendingRef = useRef(false);
   const showOlder = useCallback(() => {
+    if (drawnRef.current !== rowsRef.current) return;
     if (rowsRef.current.length <= shownCountRef.current) return;
     shownCountRef.current += ROWS_STEP;
     olderPendingRef.current = true;
@@ -297,9 +306,16 @@ export function ChatPage({ route, navigation }: Props) {
   );
 
   // Whenever the content grows while the newest message is in view, the list keeps it in view.
-  const followEnd = useCallback(() => {
+  // The end is the content's height less the view's: the list's own `scrollToEnd` estimates it
+  // from the rows it has measured, which just after rows are drawn may be none (its top).
+  const viewHeightRef = useRef(0);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    viewHeightRef.current = e.nativeEvent.layout.height;
+  }, []);
+  const followEnd = useCallback((_width: number, height: number) => {
     if (rowsRef.current.length > 0 && pinnedRef.current) {
-      listRef.current?.scrollToEnd({ animated: false });
+      const offset = Math.max(0, height - viewHeightRef.current);
+      listRef.current?.scrollToOffset({ offset, animated: false });
     }
   }, []);
   // A scroll up, away from the end, lets go of it; reaching the end again takes it back. (The
@@ -341,6 +357,7 @@ export function ChatPage({ route, navigation }: Props) {
         scrollEventThrottle={100}
         contentContainerStyle={styles.listContent}
         onContentSizeChange={followEnd}
+        onLayout={onLayout}
         ListEmptyComponent={<EmptyView tips={t('chat_empty')} />}
       />
       {closed ? (
