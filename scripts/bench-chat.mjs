@@ -6,7 +6,6 @@
 //   node scripts/bench-chat.mjs            the app's dist/ (built with EXPO_PUBLIC_TEST_HOOKS=1)
 //   BENCH_DIST=/other/dist node scripts/bench-chat.mjs
 //   BENCH_CPU=4 node scripts/bench-chat.mjs   the CPU slowed 4×
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -15,7 +14,7 @@ import { submitLogin } from '../e2e/accountKit.mjs';
 import { chromiumPath, dismissLatestNotice, LOS_ANGELES } from '../e2e/harness.mjs';
 import { addMessage } from '../sandbox/api/messaging.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run } from './lib.mjs';
 
 const MESSAGES = 2000;
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
@@ -23,9 +22,7 @@ const CPU = Math.max(1, Number(process.env.BENCH_CPU) || 1);
 const BUDGET = { openMs: 1000, keyMs: 50 };
 
 const dist = process.env.BENCH_DIST || path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'index.html'))) {
-  run('node', ['scripts/build-web.mjs'], { env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' } });
-}
+if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 run('node', ['scripts/ensure-chromium.mjs']);
 
 const median = (xs) => {

@@ -7,7 +7,7 @@
 // stand-in), and the heap after garbage collection over ten pans.
 //
 //   node scripts/bench-job-hall.mjs            (BENCH_DIST=folder times another web build)
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -19,7 +19,7 @@ import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run } from './lib.mjs';
 
 const out = path.join(root, 'bench-artifacts', 'job-hall');
 rmSync(out, { recursive: true, force: true });
@@ -140,7 +140,7 @@ for (const [name, ms, budget] of rows) {
 const dist = process.env.BENCH_DIST
   ? path.resolve(process.env.BENCH_DIST)
   : path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'index.html'))) run('node', ['scripts/build-web.mjs']);
+if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 const PANS = 10;
 // BENCH_PARTS=pans or =drag runs one of the two browser parts.
 const parts = (process.env.BENCH_PARTS || 'pans,drag').split(',');

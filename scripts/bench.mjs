@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { expoEnv, ensureDependencies, root, run } from './lib.mjs';
+import { ensureDependencies, ensureHookedBuild, expoEnv, root, run } from './lib.mjs';
 import { initialScripts } from './webBuild.mjs';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS) || 9);
@@ -22,12 +22,7 @@ ensureDependencies();
 const dist = process.env.BENCH_DIST
   ? path.resolve(process.env.BENCH_DIST)
   : path.join(root, 'dist');
-if (
-  !process.env.BENCH_DIST &&
-  (!existsSync(path.join(dist, 'index.html')) || process.env.REBUILD === '1')
-) {
-  run('node', ['scripts/build-web.mjs']);
-}
+if (!process.env.BENCH_DIST) ensureHookedBuild(dist, { rebuild: process.env.REBUILD === '1' });
 const floorSource = path.resolve(root, '..', 'shared', 'perf-floor');
 const floorDir = path.join(root, 'bench-artifacts', 'floor');
 const floorDist = path.join(floorDir, 'dist');

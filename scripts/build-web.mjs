@@ -31,3 +31,9 @@ if (common) {
   const tag = `<script>window.__FERROWYN_SHARED_SCRIPT__=${JSON.stringify(common[1])}</script>`;
   writeFileSync(htmlPath, html.replace(common[0], tag));
 }
+
+// What the build was made with, for the scripts that need a build with the test hooks.
+writeFileSync(
+  path.join(out, 'build.json'),
+  `${JSON.stringify({ testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1' })}\n`,
+);

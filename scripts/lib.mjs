@@ -66,3 +66,21 @@ export function ensureDependencies({ log } = {}) {
   run('npm', ['ci', '--no-audit', '--no-fund'], { log });
   writeFileSync(lockStamp, hashOf(lockFile));
 }
+
+/**
+ * Builds the web app into `dist` with the test hooks (the page events the benches and the
+ * end-to-end harness wait on) unless a build with them is there; `rebuild` builds anyway.
+ * A build made by `npm start` has no hooks and is replaced.
+ */
+export function ensureHookedBuild(dist, { rebuild = false } = {}) {
+  let hooked = false;
+  try {
+    hooked = JSON.parse(readFileSync(path.join(dist, 'build.json'), 'utf8')).testHooks === true;
+  } catch {
+    hooked = false;
+  }
+  if (hooked && !rebuild && existsSync(path.join(dist, 'index.html'))) return;
+  run('node', ['scripts/build-web.mjs', dist], {
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
+}
