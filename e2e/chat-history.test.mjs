@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { addMessage } from '../sandbox/api/messaging.mjs';
 import { appForFile, dismissLatestNotice } from './harness.mjs';
 import { submitLogin } from './accountKit.mjs';
+import { seedLongChat } from './longChat.mjs';
 
 const MESSAGES = 2000;
 /** One turn of a fast wheel: a few flicks in a row, then the hand rests. */
@@ -14,22 +14,7 @@ const FLICK_PX = 1500;
 let conv;
 const app = appForFile({
   setup({ sandbox }) {
-    const { db } = sandbox.ctx;
-    conv = db.conversations[0];
-    conv.messages.length = 0;
-    const dispatcher = db.users.find((u) => u.username === 'dispatcher');
-    const start = Date.now() - MESSAGES * 60_000;
-    for (let i = 1; i <= MESSAGES; i++) {
-      const mine = i % 3 === 0;
-      addMessage(db, conv, {
-        sender: mine ? dispatcher.id : 'shipper',
-        senderName: mine ? 'dispatcher' : 'Dock',
-        type: 'text',
-        // Rows of two heights, as a real conversation has.
-        text: `Message ${i}: ${i % 5 === 0 ? 'the trailer is at door 12, call the office before you back in' : 'ok'}`,
-        at: start + i * 60_000,
-      });
-    }
+    conv = seedLongChat(sandbox.ctx.db, MESSAGES);
   },
 });
 

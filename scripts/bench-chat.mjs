@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { submitLogin } from '../e2e/accountKit.mjs';
 import { chromiumPath, dismissLatestNotice, LOS_ANGELES } from '../e2e/harness.mjs';
-import { addMessage } from '../sandbox/api/messaging.mjs';
+import { seedLongChat } from '../e2e/longChat.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 import { ensureHookedBuild, root, run } from './lib.mjs';
 
@@ -86,20 +86,7 @@ function armKeys() {
 }
 
 const sandbox = await startSandbox({ port: 0, distDir: dist });
-const { db } = sandbox.ctx;
-const conv = db.conversations[0];
-const dispatcher = db.users.find((u) => u.username === 'dispatcher');
-const start = Date.now() - MESSAGES * 60_000;
-for (let i = 1; i <= MESSAGES; i++) {
-  const mine = i % 3 === 0;
-  addMessage(db, conv, {
-    sender: mine ? dispatcher.id : 'shipper',
-    senderName: mine ? 'dispatcher' : 'Dock',
-    type: 'text',
-    text: `Message ${i}: ${i % 5 === 0 ? 'the trailer is at door 12, call the office before you back in' : 'ok'}`,
-    at: start + i * 60_000,
-  });
-}
+const conv = seedLongChat(sandbox.ctx.db, MESSAGES);
 const newest = `Message ${MESSAGES}:`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 
 import { asRecord } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
-import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
+import { type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { clipboard } from '../../platform/clipboard';
@@ -270,27 +270,17 @@ export function InviteRewardPage() {
 
   const renderRow = useCallback(({ item }: { item: Row }) => <InviteRow item={item} />, []);
 
-  const ready = first.state === 'ready';
-  // The list stays mounted: until the first answers its head is the spinner or the failure.
-  const waiting =
-    first.state === 'ready' ? null : (
-      <FirstLoad
-        state={first.state}
-        message={first.message}
-        onRetry={() => {
-          setFirst({ state: 'loading' });
-          loadAll();
-        }}
-        testID="invite-first"
-      />
-    );
-
   return (
     <RewardHistoryList
       testID="invite-reward-page"
-      ready={ready}
+      first={first}
+      onRetry={() => {
+        setFirst({ state: 'loading' });
+        loadAll();
+      }}
+      firstTestID="invite-first"
       rows={history.rows}
-      head={waiting ?? head}
+      head={head}
       renderRow={renderRow}
       morePages={history.morePages}
       onLoadMore={onLoadMore}

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
-import { FirstLoad, type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
+import { type FirstLoadOutcome, joinFirstLoad } from '../../components/widget/FirstLoad';
 import { getI18nLocale, useTranslation } from '../../i18n';
 import { links } from '../../platform/links';
 import { BillStore } from '../../store/BillStore';
@@ -142,27 +142,17 @@ export function OrderRewardPage() {
 
   const renderRow = useCallback(({ item }: { item: Row }) => <WeekRow item={item} />, []);
 
-  const ready = first.state === 'ready';
-  // The list stays mounted: until the first answers its head is the spinner or the failure.
-  const waiting =
-    first.state === 'ready' ? null : (
-      <FirstLoad
-        state={first.state}
-        message={first.message}
-        onRetry={() => {
-          setFirst({ state: 'loading' });
-          loadAll();
-        }}
-        testID="order-reward-first"
-      />
-    );
-
   return (
     <RewardHistoryList
       testID="order-reward-page"
-      ready={ready}
+      first={first}
+      onRetry={() => {
+        setFirst({ state: 'loading' });
+        loadAll();
+      }}
+      firstTestID="order-reward-first"
       rows={history.rows}
-      head={waiting ?? head}
+      head={head}
       renderRow={renderRow}
       morePages={history.morePages}
       onLoadMore={onLoadMore}

@@ -13,6 +13,7 @@ import {
 
 import type { Refusal, StoreCallback } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
@@ -81,10 +82,13 @@ export function useRewardHistory({ read, pageSize, followAnswerSize, alive }: Hi
 
 interface HistoryListProps {
   testID: string;
-  /** the opening's reads have all answered */
-  ready: boolean;
+  /** the opening's reads, all answered or not */
+  first: FirstLoadOutcome;
+  /** reads the opening again after a failure */
+  onRetry: () => void;
+  firstTestID: string;
   rows: Row[];
-  /** above the rows: the screen's figures, or the spinner or failure until ready */
+  /** the screen's figures above the rows, shown once the opening has answered */
   head: React.ReactElement;
   renderRow: ListRenderItem<Row>;
   morePages: boolean;
@@ -96,14 +100,27 @@ interface HistoryListProps {
 /** The list of a reward history: its head, its rows, the empty line and "Load More". */
 export function RewardHistoryList(props: HistoryListProps) {
   const { t } = useTranslation();
-  const { ready, empty } = props;
+  const { first, empty } = props;
+  const ready = first.state === 'ready';
   return (
     <FlatList
       style={styles.page}
       testID={props.testID}
       data={ready ? props.rows : NO_ROWS}
       keyExtractor={rowKey}
-      ListHeaderComponent={props.head}
+      // The list stays mounted: until the opening answers, its head is the spinner or the failure.
+      ListHeaderComponent={
+        first.state === 'ready' ? (
+          props.head
+        ) : (
+          <FirstLoad
+            state={first.state}
+            message={first.message}
+            onRetry={props.onRetry}
+            testID={props.firstTestID}
+          />
+        )
+      }
       renderItem={props.renderRow}
       onEndReached={props.onLoadMore}
       onEndReachedThreshold={0.3}
