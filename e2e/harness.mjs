@@ -29,6 +29,67 @@ export async function swipeAcross(page, box) {
   await page.mouse.up();
 }
 
+/**
+ * A phone's browser: touch, a phone's screen and pixel ratio. Chromium behaves as a phone only
+ * with all of `isMobile`, `hasTouch` and a `deviceScaleFactor` (a page wider than the window
+ * makes it zoom out, as a phone does). Options of `newContext`/`openApp({ contextOptions })`.
+ */
+export const PHONES = {
+  390: {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  },
+  320: {
+    viewport: { width: 320, height: 640 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  },
+};
+
+/**
+ * Taps `target` (a locator, or a point `{ x, y }` of the window) with a finger: a touch start and
+ * end at its centre, through Playwright's touchscreen (CDP touch events; the browser makes the
+ * click of it). A locator is tapped only once it is visible, still and the element a finger at
+ * its centre reaches, as `locator.tap()` does; the context needs `hasTouch` (`PHONES`).
+ */
+export async function touchTap(page, target) {
+  if (typeof target.tap === 'function') await target.tap();
+  else await page.touchscreen.tap(target.x, target.y);
+}
+
+/**
+ * Drags a finger from `from` to `to` (points of the window) in `steps` moves, through CDP touch
+ * events (`Input.dispatchTouchEvent`): a touch start, the moves, a touch end. `hold` ms between
+ * moves let a gesture see the finger's speed. The context needs `hasTouch` (`PHONES`).
+ */
+export async function touchDrag(page, from, to, { steps = 10, hold = 0 } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const at = (i) => ({
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
+    for (let i = 1; i <= steps; i++) {
+      if (hold) await new Promise((r) => setTimeout(r, hold));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The centre of `locator`'s box, a point to start a `touchDrag` on. */
+export async function centreOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
 export const artifactsDir = path.join(here, '..', 'e2e-artifacts');
 
 export function chromiumPath() {
@@ -409,18 +470,22 @@ async function latestNoticeOutcome(page) {
   return event.shown;
 }
 
-async function closeNoticeCard(page) {
-  await page.getByTestId('notify-card').getByText('Cancel', { exact: true }).click();
+async function closeNoticeCard(page, cancel = 'Cancel') {
+  const button = page.getByTestId('notify-card').getByText(cancel, { exact: true });
+  // On a phone (a context with touch) by a finger's tap.
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await button.tap();
+  else await button.click();
   await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
 }
 
 /**
  * After a login (or any opening of the tab shell): waits for the shell's latest-notice check
- * and closes the card it brought, if any. Says whether there was one.
+ * and closes the card it brought, if any, by its `cancel` button (the language's "Cancel").
+ * Says whether there was one.
  */
-export async function dismissLatestNotice(page) {
+export async function dismissLatestNotice(page, { cancel = 'Cancel' } = {}) {
   const shown = await latestNoticeOutcome(page);
-  if (shown) await closeNoticeCard(page);
+  if (shown) await closeNoticeCard(page, cancel);
   return shown;
 }
 

@@ -1,19 +1,29 @@
 // The layout walk: every tab of every role, the screens of Settings and those the tabs and the
-// job detail open, at two phone sizes and in the three languages, checked for text off the
-// window or cut, covered tappable elements, toasts off the window and headers that scroll away.
+// job detail open, on a phone's browser at two sizes and in the three languages, tapped by
+// touch, checked for a page that is not exactly the window, tabs and main buttons a finger
+// cannot reach, text off the window or cut, covered tappable elements, toasts off the window,
+// headers that scroll away and back buttons not named "Back".
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { api, apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, toastShown } from './harness.mjs';
-import { guideFaults, headerFaultsAtEnd, layoutFaults, toastFaults } from './layoutCheck.mjs';
+import { appForFile, PHONES, toastShown } from './harness.mjs';
+import {
+  backButtonFaults,
+  guideFaults,
+  headerFaultsAtEnd,
+  layoutFaults,
+  reachFaults,
+  toastFaults,
+  windowFaults,
+} from './layoutCheck.mjs';
 
 const app = appForFile({ jobHallGuide: true, tasksGuide: true });
 
 const LANGUAGES = [
-  { code: 'en', cancel: 'Cancel' },
-  { code: 'zh', cancel: '取消' },
-  { code: 'es', cancel: 'Cancelar' },
+  { code: 'en', cancel: 'Cancel', back: 'Back' },
+  { code: 'zh', cancel: '取消', back: '返回' },
+  { code: 'es', cancel: 'Cancelar', back: 'Atrás' },
 ];
 const SIZES = [
   { width: 320, height: 640 },
@@ -184,7 +194,7 @@ async function noticeIdOf(session) {
   return record.notifyId;
 }
 
-function walker(page, where, file) {
+function walker(page, where, file, { size, back }) {
   const found = [];
   const calls = trackCalls(page);
   const add = (screen, faults) => {
@@ -198,6 +208,11 @@ function walker(page, where, file) {
     add,
     async check(screen, { scroll = true } = {}) {
       const faults = await settledFaults(page, calls);
+      faults.push(
+        ...(await windowFaults(page, size)),
+        ...(await reachFaults(page)),
+        ...(await backButtonFaults(page, back)),
+      );
       if (scroll) {
         faults.push(...(await headerFaultsAtEnd(page)));
         // The end of a list may ask for its next page.
@@ -256,30 +271,30 @@ async function closeLayers(page, walk, label, { screen, cancel, login = false })
     const cancelButton = card.getByText(cancel, { exact: true });
     const noticeOnTop =
       open.includes('notice') &&
-      (await cancelButton.click({ trial: true, timeout: 500 }).then(
+      (await cancelButton.tap({ trial: true, timeout: 500 }).then(
         () => true,
         () => false,
       ));
     if (noticeOnTop) {
-      await cancelButton.click();
+      await cancelButton.tap();
       await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
     } else {
-      await guide.click();
+      await guide.tap();
       await page.getByTestId('guide-layer').waitFor({ state: 'detached' });
     }
   }
 }
 
 /** Walks every screen in one language at one size; the faults found, each with its screen. */
-async function walkAll({ code, cancel }, size) {
+async function walkAll({ code, cancel, back }, size) {
   const where = `${code} ${size.width}×${size.height}`;
-  const context = await app.newContext({ viewport: size });
+  const context = await app.newContext(PHONES[size.width]);
   await context.addInitScript((lang) => {
     if (location.protocol.startsWith('http')) localStorage.setItem('Language', lang);
   }, code);
   try {
     const page = await context.newPage();
-    const walk = walker(page, where, `${code}-${size.width}`);
+    const walk = walker(page, where, `${code}-${size.width}`, { size, back });
     const url = app.sandbox.url;
 
     // Logged out: the login screen and what it opens.
@@ -292,7 +307,7 @@ async function walkAll({ code, cancel }, size) {
       await settledOn(page, 'login-page');
       await walk.check(screen);
       if (screen === 'RegisterPage') {
-        await page.getByTestId('register-submit').click();
+        await page.getByTestId('register-submit').tap();
         await walk.toastInWindow(screen);
       }
       await page.goBack();
@@ -312,7 +327,7 @@ async function walkAll({ code, cancel }, size) {
         login: true,
       });
       for (const tab of role.tabs) {
-        await page.getByTestId(`tab-${tab}`).click();
+        await page.getByTestId(`tab-${tab}`).tap();
         await page.getByTestId(`tab-page-${tab}`).waitFor();
         await closeLayers(page, walk, `${who} ${tab}`, { screen: tab, cancel });
         await walk.check(`${who} ${tab}`);
@@ -326,16 +341,16 @@ async function walkAll({ code, cancel }, size) {
         await settledOn(page, 'tab-page-SettingPage');
         await walk.check(`${who} ${screen}`);
         if (screen === 'UserAddPage') {
-          await page.getByTestId('user-form-submit').click();
+          await page.getByTestId('user-form-submit').tap();
           await walk.toastInWindow(screen);
         }
         await page.goBack();
         await page.getByTestId('tab-page-SettingPage').waitFor();
       }
       if (role.jobDetail) {
-        await page.getByTestId('tab-TaskPage').click();
+        await page.getByTestId('tab-TaskPage').tap();
         const card = page.locator('[data-testid^="task-card-"]').first();
-        await card.click();
+        await card.tap();
         await settledOn(page, 'tab-page-TaskPage');
         await closeLayers(page, walk, `${who} JobDetailPage`, {
           screen: 'JobDetailPage',
@@ -346,10 +361,10 @@ async function walkAll({ code, cancel }, size) {
           path: `${app.artifactsDir}/layout-${code}-${size.width}-${who}-JobDetailPage.png`,
         });
         await visit(page, walk, `${who} ChatPage`, 'job-detail', () =>
-          page.getByTestId('job-detail-chat').click(),
+          page.getByTestId('job-detail-chat').tap(),
         );
         await visit(page, walk, `${who} InterventionPage`, 'job-detail', () =>
-          page.getByTestId('job-detail-intervention').click(),
+          page.getByTestId('job-detail-intervention').tap(),
         );
         await visit(page, walk, `${who} ReportPage`, 'job-detail', () =>
           navigateFrom(page, 'job-detail', 'push', 'ReportPage'),
@@ -359,16 +374,16 @@ async function walkAll({ code, cancel }, size) {
       }
       // The screens the tabs open: finished stops, stop ordering, a notice, a chat, a bill.
       if (role.further) {
-        await page.getByTestId('tab-TaskPage').click();
+        await page.getByTestId('tab-TaskPage').tap();
         await page.getByTestId('tab-page-TaskPage').waitFor();
         await visit(page, walk, `${who} TaskFinishPage`, 'tab-page-TaskPage', () =>
-          page.getByTestId('task-complete').click(),
+          page.getByTestId('task-complete').tap(),
         );
         if (await page.getByTestId('task-sort').isVisible())
           await visit(page, walk, `${who} TaskSortPage`, 'tab-page-TaskPage', () =>
-            page.getByTestId('task-sort').click(),
+            page.getByTestId('task-sort').tap(),
           );
-        await page.getByTestId('tab-MessagePage').click();
+        await page.getByTestId('tab-MessagePage').tap();
         await page.getByTestId('tab-page-MessagePage').waitFor();
         const notifyId = await noticeIdOf(session);
         await visit(page, walk, `${who} NoticeDetailPage`, 'tab-page-MessagePage', () =>
@@ -376,16 +391,16 @@ async function walkAll({ code, cancel }, size) {
             notifyId,
           }),
         );
-        await page.getByTestId('segment-chat').click();
+        await page.getByTestId('segment-chat').tap();
         await visit(page, walk, `${who} ChatPage from the list`, 'tab-page-MessagePage', () =>
-          page.getByTestId('conversation-row').first().click(),
+          page.getByTestId('conversation-row').first().tap(),
         );
         if (who === 'owner') {
-          await page.getByTestId('tab-SettingPage').click();
+          await page.getByTestId('tab-SettingPage').tap();
           await navigateFrom(page, 'tab-page-SettingPage', 'navigate', 'BillPage');
           await settledOn(page, 'tab-page-SettingPage');
           await visit(page, walk, `${who} BillDetailPage`, 'bill-page', () =>
-            page.getByTestId('bill-card').first().click(),
+            page.getByTestId('bill-card').first().tap(),
           );
           await page.goBack();
           await page.getByTestId('tab-page-SettingPage').waitFor();

@@ -268,3 +268,107 @@ export function guideFaults(page) {
     return faults;
   });
 }
+
+/**
+ * The faults of a page that is not exactly the window `size` ({ width, height } of the
+ * context's viewport): a document that scrolls or stands wider or higher than the window, a
+ * body of another height, a window zoomed out (its inner size larger than the screen's) or a
+ * visual viewport not at scale 1.
+ */
+export function windowFaults(page, size) {
+  return page.evaluate(({ width, height }) => {
+    const doc = document.documentElement;
+    const faults = [];
+    const page = `${doc.scrollWidth}×${doc.scrollHeight}`;
+    if (innerWidth !== width || innerHeight !== height)
+      faults.push(`the window is ${innerWidth}×${innerHeight} for a ${width}×${height} screen`);
+    if (doc.scrollWidth !== innerWidth || doc.scrollHeight !== innerHeight)
+      faults.push(`the page is ${page} in a ${innerWidth}×${innerHeight} window`);
+    if (document.body.clientHeight !== innerHeight)
+      faults.push(
+        `the body is ${document.body.clientHeight} px high in a ${innerHeight} px window`,
+      );
+    if (visualViewport && Math.abs(visualViewport.scale - 1) > 0.001)
+      faults.push(`the page is zoomed to ${visualViewport.scale.toFixed(3)}`);
+    return faults;
+  }, size);
+}
+
+/**
+ * Buttons a finger must reach on every screen: the tab bar's tabs, and the screen's main button
+ * (sending a form, accepting, confirming) wherever the screen shows one.
+ */
+export const MAIN_BUTTON =
+  '[role="tab"][data-testid^="tab-"], [data-testid$="-submit"], [data-testid$="-save"], [data-testid$="-accept"], [data-testid="chat-send"], [data-testid="withdraw-confirm"], [data-testid="bill-withdraw"], [data-testid="pallet-apply"]';
+
+/**
+ * The faults of main buttons (`MAIN_BUTTON`) of the top layer that a finger cannot tap: each is
+ * brought into view by the scroll view holding it, as a user scrolls, then must stand inside
+ * the window with itself (or what it holds) at its centre for `elementFromPoint`. Each fault
+ * names the button and where it stands.
+ */
+export function reachFaults(page) {
+  return page.evaluate(async (selector) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    const faults = [];
+    const userScrolls = (el) => {
+      const o = getComputedStyle(el).overflowY;
+      return (o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight;
+    };
+    for (const el of scope.querySelectorAll(selector)) {
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const r0 = el.getBoundingClientRect();
+      if (r0.width === 0 || r0.height === 0) continue;
+      let view = el.parentElement;
+      while (view && view !== document.body && !userScrolls(view)) view = view.parentElement;
+      const before = view && view !== document.body ? view.scrollTop : null;
+      if (before !== null) {
+        const vr = view.getBoundingClientRect();
+        view.scrollTop += r0.top + r0.height / 2 - (vr.top + vr.height / 2);
+        await frame();
+        await frame();
+      }
+      const r = el.getBoundingClientRect();
+      const id = el.getAttribute('data-testid');
+      const text = (el.innerText || el.getAttribute('aria-label') || '').replace(/\s+/g, ' ');
+      const where = `x ${Math.round(r.left)}..${Math.round(r.right)}, y ${Math.round(r.top)}..${Math.round(r.bottom)}`;
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      if (x < 0 || x > innerWidth || y < 0 || y > innerHeight)
+        faults.push(`main button ${id} "${text.slice(0, 30)}": outside the window (${where})`);
+      else {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !el.contains(hit)) {
+          const other = hit?.closest('[data-testid]')?.getAttribute('data-testid') ?? hit?.tagName;
+          faults.push(`main button ${id} "${text.slice(0, 30)}": under ${other} (${where})`);
+        }
+      }
+      if (before !== null) view.scrollTop = before;
+    }
+    return faults;
+  }, MAIN_BUTTON);
+}
+
+/**
+ * The faults of header back buttons whose name for screen readers is not `back` ("Back"): the
+ * stack's own names them after the route below ("MainTab, back") or "Go back" unless told.
+ */
+export function backButtonFaults(page, back) {
+  return page.evaluate((back) => {
+    const faults = [];
+    const buttons = document.querySelectorAll(
+      '[data-testid="header-back"], [role="button"][aria-label$=", back"], [role="button"][aria-label="Go back"]',
+    );
+    for (const button of buttons) {
+      if (!button.checkVisibility()) continue;
+      const name = button.getAttribute('aria-label');
+      if (name !== back) faults.push(`back button: named "${name}", not "${back}"`);
+    }
+    return faults;
+  }, back);
+}

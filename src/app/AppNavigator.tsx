@@ -119,6 +119,9 @@ export function AppNavigator() {
               ...standardOptions,
               headerShown: route.header,
               title: route.titleKey ? t(route.titleKey) : undefined,
+              // Read out as "Back", not as the name of the route below.
+              headerBackAccessibilityLabel: t('image_back'),
+              headerBackTestID: 'header-back',
             };
           return (
             <Stack.Screen

@@ -1,0 +1,224 @@
+// The main roads on a phone's browser, by touch, in the three languages: registration's form,
+// the login, the Job Hall's map (dragged by a finger, a bubble tapped) and list, the preview and
+// Accept, every tab and the earnings screens. After every step the page must be exactly one
+// window, with every tab, the screen's main button and the back button within a finger's reach.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { demoPassword } from './accountKit.mjs';
+import {
+  appForFile,
+  centreOf,
+  dismissLatestNotice,
+  PHONES,
+  stillAt,
+  toastShown,
+  touchDrag,
+  touchTap,
+  until,
+} from './harness.mjs';
+import { backButtonFaults, reachFaults, windowFaults } from './layoutCheck.mjs';
+
+const app = appForFile();
+
+// Both sizes in English, the narrow one in the longer languages. Each run stands in a city of
+// its own, so that the runs accept different orders.
+const RUNS = [
+  { code: 'en', width: 390, at: { latitude: 41.8781, longitude: -87.6298 } },
+  { code: 'en', width: 320, at: { latitude: 29.7604, longitude: -95.3698 } },
+  { code: 'zh', width: 320, at: { latitude: 33.749, longitude: -84.388 } },
+  { code: 'es', width: 320, at: { latitude: 39.7392, longitude: -104.9903 } },
+];
+const TEXTS = {
+  en: { cancel: 'Cancel', back: 'Back' },
+  zh: { cancel: '取消', back: '返回' },
+  es: { cancel: 'Cancelar', back: 'Atrás' },
+};
+const TABS = ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
+// The earnings screens, each opened from the Settings tab by its menu row or button.
+const EARNINGS = [
+  { screen: 'BillPage', open: 'setting-item-BillPage' },
+  { screen: 'StatisticsPage', open: 'setting-item-StatisticsPage' },
+  { screen: 'OrderRewardPage', open: 'setting-item-OrderRewardPage' },
+  { screen: 'InviteRewardPage', open: 'setting-item-InviteRewardPage' },
+  { screen: 'WithDrawPage', open: 'setting-withdraw' },
+];
+
+const acceptPuts = () =>
+  app.sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/driverOrder');
+const regionQueries = () => app.sandbox.requests.filter((r) => r.path === '/orderByRadius');
+
+/** Waits until the stack's slide has ended: the screen `id` still, at the window's left edge. */
+async function slidIn(page, id) {
+  const box = await stillAt(page.getByTestId(id).first());
+  assert.ok(Math.abs(box.x) < 1, `${id} stands at x ${box.x}`);
+}
+
+/**
+ * The first marker or cluster (by `prefix` of its test id) of the map that a finger at its
+ * centre reaches, the same on three frames in a row; null when none is.
+ */
+async function reachable(page, prefix) {
+  const handle = await page.waitForFunction(
+    ({ prefix, token }) => {
+      const map = document.querySelector('[data-testid="job-map"]');
+      const area = map.getBoundingClientRect();
+      const hit =
+        [...map.querySelectorAll(`[data-testid^="${prefix}"]`)].find((el) => {
+          const r = el.getBoundingClientRect();
+          const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+          if (!r.width || x < area.left || x > area.right || y < area.top || y > area.bottom)
+            return false;
+          return el.contains(document.elementFromPoint(x, y));
+        }) ?? null;
+      const state = globalThis.__reachable;
+      if (!state || state.token !== token)
+        globalThis.__reachable = { token, el: undefined, box: null, frames: 0 };
+      const seen = globalThis.__reachable;
+      const box = hit ? JSON.stringify(hit.getBoundingClientRect()) : null;
+      seen.frames = hit === seen.el && box === seen.box ? seen.frames + 1 : 0;
+      Object.assign(seen, { el: hit, box });
+      return seen.frames >= 2 ? { hit } : null;
+    },
+    { prefix, token: Math.random() },
+    { polling: 'raf' },
+  );
+  const found = await handle.evaluateHandle((r) => r.hit);
+  return found.asElement();
+}
+
+/** A point of the map where the map itself takes a finger, with room to drag by `dx`. */
+const emptyMapPoint = (page, dx) =>
+  page.getByTestId('job-map').evaluate((map, dx) => {
+    const area = map.getBoundingClientRect();
+    const container = map.querySelector('.leaflet-container');
+    const onMap = (x, y) => container.contains(document.elementFromPoint(x, y));
+    for (let y = area.bottom - 60; y > area.top + 80; y -= 15)
+      for (let x = area.left + 20; x < area.right - 20 - dx; x += 15)
+        if (onMap(x, y) && onMap(x + dx, y)) return { x, y };
+    return null;
+  }, dx);
+
+/** Walks the roads at one size in one language; the faults found, each with its screen. */
+async function walkRoads({ code, width, at }) {
+  const { cancel, back } = TEXTS[code];
+  const size = PHONES[width].viewport;
+  const context = await app.newContext({ ...PHONES[width], geolocation: at });
+  await context.addInitScript((lang) => {
+    if (!location.protocol.startsWith('http')) return;
+    localStorage.setItem('Language', lang);
+    // The first-use guides of the tabs are walked by the layout walk.
+    for (const key of ['guide_offer', 'guide_orderDetail']) localStorage.setItem(key, '1');
+  }, code);
+  const found = [];
+  const page = await context.newPage();
+  const file = `${code}-${width}`;
+  const check = async (screen) => {
+    const faults = [
+      ...(await windowFaults(page, size)),
+      ...(await reachFaults(page)),
+      ...(await backButtonFaults(page, back)),
+    ];
+    for (const fault of faults) found.push(`${screen}: ${fault}`);
+    await page.screenshot({ path: `${app.artifactsDir}/phone-${file}-${screen}.png` });
+  };
+  try {
+    await page.goto(app.sandbox.url);
+    await slidIn(page, 'login-page');
+    await check('LoginPage');
+
+    // Registration: its form and Submit within reach; an empty form is refused with a toast.
+    await touchTap(page, page.getByTestId('login-register'));
+    await slidIn(page, 'register-page');
+    await check('RegisterPage');
+    await touchTap(page, page.getByTestId('register-submit'));
+    await toastShown(page, /./);
+    await page.goBack();
+    await slidIn(page, 'login-page');
+
+    // The login, typed after a tap into each field.
+    for (const [id, text] of [
+      ['login-username', 'owner'],
+      ['login-password', demoPassword('owner')],
+    ]) {
+      await touchTap(page, page.getByTestId(id));
+      await page.keyboard.type(text);
+    }
+    await touchTap(page, page.getByTestId('login-submit'));
+    await page.getByTestId('tab-page-JobsPage').waitFor();
+    await dismissLatestNotice(page, { cancel });
+    await slidIn(page, 'main-tab');
+    await check('JobsPage map');
+
+    // A finger drags the map from an empty point: the map asks for the region it moved to.
+    await page
+      .locator('[data-testid^="job-cluster-"], [data-testid^="job-marker-"]')
+      .first()
+      .waitFor();
+    const from = await emptyMapPoint(page, 120);
+    assert.ok(from, 'markers cover the whole map');
+    const asked = regionQueries().length;
+    await touchDrag(page, from, { x: from.x + 120, y: from.y }, { steps: 12 });
+    await until(() => regionQueries().length > asked, { what: 'a region query after the drag' });
+    await check('JobsPage dragged');
+
+    // A bubble tapped opens the preview; a cluster tapped first zooms in until one is reachable.
+    let marker = null;
+    for (let zoom = 0; !marker && zoom < 5; zoom++) {
+      marker = await reachable(page, 'job-marker-');
+      if (marker) break;
+      const cluster = await reachable(page, 'job-cluster-');
+      assert.ok(cluster, 'neither a bubble nor a cluster within reach');
+      await touchTap(page, await centreOf(cluster));
+    }
+    assert.ok(marker, 'no bubble within reach after zooming in');
+    await touchTap(page, await centreOf(marker));
+    await slidIn(page, 'job-show');
+    await stillAt(page.getByTestId('job-show-accept'));
+    await check('JobShowPage');
+    const puts = acceptPuts().length;
+    await touchTap(page, page.getByTestId('job-show-accept'));
+    await until(() => acceptPuts().length > puts, { what: 'the acceptance sent' });
+    await page.getByTestId('job-show').waitFor({ state: 'detached' });
+    await check('JobsPage after Accept');
+
+    await touchTap(page, page.getByTestId('job-view-list'));
+    await page.getByTestId('job-list').waitFor();
+    await check('JobsPage list');
+    await touchTap(page, page.getByTestId('job-view-map'));
+
+    for (const tab of TABS) {
+      await touchTap(page, page.getByTestId(`tab-${tab}`));
+      await page.getByTestId(`tab-page-${tab}`).waitFor();
+      await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
+      await check(tab);
+    }
+
+    // The Settings tab is open: each earnings screen, then back to it.
+    for (const { screen, open } of EARNINGS) {
+      await touchTap(page, page.getByTestId(open));
+      await page.getByTestId('tab-page-SettingPage').waitFor({ state: 'hidden' });
+      await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
+      await check(screen);
+      if (screen === 'BillPage') {
+        await touchTap(page, page.getByTestId('bill-card').first());
+        await page.getByTestId('bill-page').waitFor({ state: 'hidden' });
+        await check('BillDetailPage');
+        await page.goBack();
+        await page.getByTestId('bill-page').waitFor();
+      }
+      await page.goBack();
+      await page.getByTestId('tab-page-SettingPage').waitFor();
+    }
+    return found;
+  } finally {
+    await context.close();
+  }
+}
+
+test('the main roads by touch keep the page one window with its buttons in reach', async (t) => {
+  for (const run of RUNS)
+    await t.test(`${run.code} ${run.width} px`, async () => {
+      assert.deepEqual(await walkRoads(run), []);
+    });
+});
