@@ -116,4 +116,73 @@ describe('the first searches of the Job Hall', () => {
     await until(() => expect(searches().map((q) => q.type)).toEqual(['2']));
     expect(Number(searches()[0].lng1)).toBeCloseTo(FIX.longitude - 0.05, 5);
   });
+
+  it.each([
+    ['the map settles from its first layout', 'layout'],
+    ['the map settles from its move to the fix', 'move'],
+  ])(
+    'a radius answer that comes after %s is kept and fitted; only the fit then searches a region',
+    async (_what, when) => {
+      const { orderStore } = require('../../store/OrderStore');
+      const around = Array.from({ length: 25 }, (_, i) =>
+        fakeOrder(OrderStatus.PendingAcceptance, {
+          id: 7000 + i,
+          orderNumber: `FW-R${i}`,
+          shipperLatitude: 34 + i * 0.004,
+          shipperLongitude: -118.3 + i * 0.004,
+        }),
+      );
+      let answerRadius!: () => void;
+      const radiusHeld = new Promise<void>((resolve) => (answerRadius = resolve));
+      loopback.server.setResponder((req) =>
+        req.path.endsWith('/orderByRadius') && req.query.includes('type=1')
+          ? { body: okEnvelope({ list: around }), delayUntil: radiusHeld }
+          : { body: okEnvelope({ list: around.slice(0, 3) }) },
+      );
+      await openJobHall();
+      await act(async () => releaseFix());
+      if (when === 'layout') act(() => fakeMaps.releaseReady());
+      await until(() => expect(searches().map((q) => q.type)).toEqual(['1']));
+      // The map's own move ends while the radius search is out.
+      settle(FIX.latitude, FIX.longitude);
+      if (when === 'move') act(() => fakeMaps.releaseReady());
+      settle(FIX.latitude + 0.01, FIX.longitude);
+
+      const fitsBefore = commands('fitToCoordinates').length;
+      await act(async () => answerRadius());
+      await until(() => expect(orderStore.orders).toHaveLength(around.length));
+      expect(searches().map((q) => q.type)).toEqual(['1']);
+      await until(() => expect(commands('fitToCoordinates').length).toBeGreaterThan(fitsBefore));
+      const fitted = commands('fitToCoordinates').at(-1)!.args[0] as unknown[];
+      expect(fitted).toHaveLength(around.length + 1);
+      expect(fitted).toContainEqual(FIX);
+      const last = around[around.length - 1];
+      expect(fitted).toContainEqual({
+        latitude: last.shipperLatitude,
+        longitude: last.shipperLongitude,
+      });
+
+      // The region change that ends the fit searches the fitted region.
+      settle(34.05, -118.25);
+      await until(() => expect(searches().map((q) => q.type)).toEqual(['1', '2']));
+    },
+  );
+
+  it('a radius search that fails searches the region the map settled on meanwhile', async () => {
+    let answerRadius!: () => void;
+    const radiusHeld = new Promise<void>((resolve) => (answerRadius = resolve));
+    loopback.server.setResponder((req) =>
+      req.query.includes('type=1')
+        ? { body: { code: 500, message: 'busy', data: null }, delayUntil: radiusHeld }
+        : { body: okEnvelope({ list: [] }) },
+    );
+    await openJobHall();
+    await act(async () => releaseFix());
+    await until(() => expect(searches().map((q) => q.type)).toEqual(['1']));
+    act(() => fakeMaps.releaseReady());
+    settle(FIX.latitude, FIX.longitude);
+    await act(async () => answerRadius());
+    await until(() => expect(searches().map((q) => q.type)).toEqual(['1', '2']));
+    expect(Number(searches()[1].lat1)).toBeCloseTo(FIX.latitude + 0.05, 5);
+  });
 });

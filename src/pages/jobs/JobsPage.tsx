@@ -177,6 +177,14 @@ export const JobsPage = observer(function JobsPage() {
   const form = useRef<1 | 2>(1);
   const skipRegion = useRef(false);
   const querySerial = useRef(0);
+  // The radius search of the first view owns the map until it is answered: the map's own moves
+  // meanwhile (its first layout, the move to the fix) are held, not searched, so that no region
+  // query makes its answer an earlier one.
+  const radiusSearch = useRef(0);
+  const heldCorners = useRef<Corners | null>(null);
+  // A radius answer that came before the map could be fitted: the fit is made when it is ready.
+  const fitOwnWhenReady = useRef(false);
+  const mapReady = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   // The last fix, kept at once: the map may report ready before the screen has drawn it.
   const ownNow = useRef<LatLng>(NONE);
@@ -200,18 +208,25 @@ export const JobsPage = observer(function JobsPage() {
   const fetchOrders = useCallback((_page: number) => {
     const position = ownNow.current;
     const { corners: region, filter: params } = state.current;
-    const serial = ++querySerial.current;
-    // Only the answer to the latest query may replace the list.
+    // Only the answer to the latest query sent may replace the list.
+    let serial = 0;
     const latest = () => serial === querySerial.current;
     if (form.current === 1) {
       if (isNone(position)) return;
+      serial = ++querySerial.current;
+      radiusSearch.current = serial;
       void orderStore.requestOrderByRadius(
         radiusQuery(position),
         true,
         (ok, data, error) => {
+          const held = heldCorners.current;
+          radiusSearch.current = 0;
+          heldCorners.current = null;
           if (!ok) {
             if (messageOf(error)) Toast.show(messageOf(error));
             form.current = 2;
+            // No answer to show: the region the map settled on meanwhile is searched.
+            if (held) setCorners(held);
             return;
           }
           const list = (data as { list?: unknown[] } | undefined)?.list ?? [];
@@ -225,13 +240,18 @@ export const JobsPage = observer(function JobsPage() {
             return;
           }
           form.current = 2;
-          fitTo([...pickupPoints(), position]);
+          if (mapReady.current) fitTo([...pickupPoints(), position]);
+          else fitOwnWhenReady.current = true;
         },
         latest,
       );
       return;
     }
     if (!region) return;
+    serial = ++querySerial.current;
+    // A region asked for by the user (a filter, a refresh) takes over from a radius search.
+    radiusSearch.current = 0;
+    heldCorners.current = null;
     void orderStore.requestOrderByRadius(
       regionQuery(region, params),
       false,
@@ -325,10 +345,12 @@ export const JobsPage = observer(function JobsPage() {
   );
 
   const onMapReady = () => {
+    mapReady.current = true;
     const points = pickupPoints();
-    if (form.current === 1) {
+    if (form.current === 1 || fitOwnWhenReady.current) {
       if (!isNone(ownNow.current)) points.push(ownNow.current);
       form.current = 2;
+      fitOwnWhenReady.current = false;
     }
     fitTo(points);
   };
@@ -336,6 +358,10 @@ export const JobsPage = observer(function JobsPage() {
   const onRegionChangeComplete = (region: Region) => {
     if (skipRegion.current) {
       skipRegion.current = false;
+      return;
+    }
+    if (radiusSearch.current) {
+      heldCorners.current = cornersOf(region);
       return;
     }
     setCorners(cornersOf(region));
