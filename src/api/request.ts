@@ -5,6 +5,8 @@ import { logText, scrubText } from '../utils/redact';
 import { timeManager } from '../utils/timeManager';
 import type { ParamsOf } from './endpointParams';
 import { type EndpointName, endpoints } from './endpoints';
+import { isTaken, markAnswer } from './answerReading';
+import { readEnvelope } from './envelope';
 import { sendOnce } from './sendOnce';
 import {
   common,
@@ -39,13 +41,11 @@ const REPEATABLE: ReadonlySet<EndpointName> = new Set<EndpointName>([
   'notifyRead',
 ]);
 
-const takenAnswer = (response: AxiosResponse) =>
-  (response?.data as { code?: unknown } | undefined)?.code === 200;
-
 /**
  * Sends one call of the platform API by endpoint name with the common headers. A change sent
  * on a press goes out once however often it is pressed (`sendOnce`); a repeat fails with
- * `RepeatedSend`.
+ * `RepeatedSend`. A change counts as taken by its endpoint's reading (`answerReading.ts`), the
+ * same the stores apply, and each answer remembers its endpoint for them.
  */
 export function request<N extends EndpointName>(
   name: N,
@@ -54,9 +54,14 @@ export function request<N extends EndpointName>(
 ): Promise<AxiosResponse> {
   const entry = endpoints[name];
   if (!entry) return Promise.reject(new Error(`unknown endpoint ${String(name)}`));
-  const go = () => httpClients().then(({ json }) => send(json, entry, params as Params, query));
+  const go = () =>
+    httpClients()
+      .then(({ json }) => send(json, entry, params as Params, query))
+      .then((answer) => markAnswer(answer, name));
   if (entry.method === 'get' || REPEATABLE.has(name)) return go();
-  return sendOnce(name, [params, query ?? null], go, takenAnswer);
+  return sendOnce(name, [params, query ?? null], go, (answer) =>
+    isTaken(name, readEnvelope(answer?.data)),
+  );
 }
 
 function send(

@@ -87,9 +87,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 889],
-    ['zh', 889],
-    ['es', 884],
+    ['en', 892],
+    ['zh', 892],
+    ['es', 887],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });
@@ -140,11 +140,13 @@ describe('empty texts', () => {
 });
 
 describe('placeholders', () => {
-  it('only the ten texts that callers fill hold placeholders', () => {
+  it('only the texts that callers fill hold placeholders', () => {
     const withPlaceholders = Object.keys(en).filter((k) => placeholders(en[k]).length > 0);
     expect(withPlaceholders.sort()).toEqual(
       [
         'PreferencePage_notification_sms_tip',
+        'Trucks_check_number',
+        'Trucks_check_whole_number',
         'bill_withDraw_notice_date',
         'bill_withDraw_notice_mount',
         'invite_share_text',
@@ -154,6 +156,7 @@ describe('placeholders', () => {
         'notify_new_order_content_add',
         'notify_new_order_content_add_money',
         'orderReward_nextTierTip',
+        'pallet_tips_quantity_too_large',
       ].sort(),
     );
   });

@@ -200,7 +200,7 @@ describe('callback shapes', () => {
   const noData: [string, unknown[]][] = [
     ['requestUsers', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestUserPost', [false, undefined, { code: 200, message: 'ok' }]],
-    ['requestUserPut', [true]],
+    ['requestUserPut', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestUserDelete', [true]],
     // Asked for the trucks without a driver: a 200 without a list is no list.
     ['requestTrucks', [false, undefined, { code: 200, message: 'ok' }]],
@@ -209,7 +209,7 @@ describe('callback shapes', () => {
     ['requestVehicleUnbinding', [true, null]],
     ['requestTruckPost', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestTruckPut', [false, undefined, { code: 200, message: 'ok' }]],
-    ['requestTruckDelete', [true]],
+    ['requestTruckDelete', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestCustomerGet', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestCustomerPut', [false, undefined, { code: 200, message: 'ok' }]],
     ['requestPasswordPost', [false, undefined, { code: 200, message: 'ok' }]],
@@ -408,10 +408,10 @@ describe('reloads and stored records', () => {
   });
 
   it.each([
-    ['without data', undefined],
-    ['with null data', null],
-    ['with data', { id: 4 }],
-  ])('requestUserPut answered 200 %s is a saved change and reloads the users', async (_n, data) => {
+    ['without data', undefined, [false, undefined, { code: 200, message: 'ok' }]],
+    ['with null data', null, [false, undefined, { code: 200, message: 'ok' }]],
+    ['with data', { id: 4 }, [true]],
+  ])('requestUserPut answered 200 %s reloads the users', async (_n, data, expected) => {
     server.setResponder((r) =>
       r.method === 'PUT'
         ? { body: { code: 200, message: 'ok', ...(data === undefined ? {} : { data }) } }
@@ -419,7 +419,7 @@ describe('reloads and stored records', () => {
     );
     const cb = jest.fn();
     await store.requestUserPut({ id: 4, appNotificationEnabled: 0 }, cb);
-    expect(cb.mock.calls).toEqual([[true]]);
+    expect(cb.mock.calls).toEqual([expected]);
     await until(() => expect(store.users).toHaveLength(2));
     expect(server.received.map((r) => `${r.method} ${r.query}`)).toEqual([
       'PUT ',

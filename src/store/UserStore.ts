@@ -51,8 +51,6 @@ const listOf = (data: unknown): Row[] | null => {
   return Array.isArray(list) ? (list as Row[]) : null;
 };
 
-const hasData = (e: Envelope) => e.data !== undefined && e.data !== null;
-
 /** The session and the carrier company's users and trucks. */
 export class UserStore {
   pageSize = 1000;
@@ -121,6 +119,9 @@ export class UserStore {
       setRuntimeSecrets([token]);
       this.handleLogin();
       answer(callback, true, info);
+    } else if (outcome.kind === 'refused' && outcome.envelope.code === 200) {
+      // A success without a session cannot be used.
+      answer(callback, false, undefined, { code: -1, message: '' });
     } else {
       respond(outcome, callback);
     }
@@ -134,22 +135,25 @@ export class UserStore {
     );
     if (outcome.kind === 'ok') this.handleLogOut();
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    else if (outcome.kind === 'none') answer(callback, false);
   }
 
-  /** Sends one call and answers by the usual rule; `needsData` counts a 200 without data as refused. */
+  /**
+   * Sends one call and answers by the usual rule; whether a code 200 was taken is its
+   * endpoint's reading (`answerReading.ts`).
+   */
   private async simple<T = unknown>(
     label: string,
     send: () => ReturnType<typeof request>,
-    opts: { loading: boolean; needsData?: boolean; payload?: boolean; storeFirst?: boolean },
+    opts: { loading: boolean; payload?: boolean; storeFirst?: boolean },
     callback?: StoreCallback<T>,
     onSuccess?: (data: T | undefined) => void,
   ): Promise<void> {
     const outcome = await storeCall<T>(label, send, { loading: opts.loading });
-    const usable = outcome.kind === 'ok' && !(opts.needsData && !hasData(outcome.envelope));
+    const usable = outcome.kind === 'ok';
     const data = outcome.kind === 'ok' ? outcome.envelope.data : undefined;
     if (usable && opts.storeFirst) onSuccess?.(data);
-    respond(outcome, callback, { payload: opts.payload === true, needsData: opts.needsData });
+    respond(outcome, callback, { payload: opts.payload === true });
     if (usable && !opts.storeFirst) onSuccess?.(data);
   }
 
@@ -194,32 +198,33 @@ export class UserStore {
     });
     if (list) answer(callback, true);
     else if (outcome.kind === 'none') answer(callback, false);
-    else answer(callback, false, undefined, refusalOf(outcome.envelope));
+    else if (outcome.kind !== 'held')
+      answer(callback, false, undefined, refusalOf(outcome.envelope));
   }
 
   async requestUserPost(params: Row, callback?: StoreCallback) {
     await this.simple(
       'requestUserPost',
       () => request('driverUserPost', paramsOf(params)),
-      { loading: true, needsData: true },
+      { loading: true },
       callback,
       () => this.reloadUsers(),
     );
   }
 
-  /** Any code 200 is a saved change, with or without data: reloads the users, then succeeds. */
+  /**
+   * Saved only with data; any code 200, one without data too, first starts a reload of the
+   * users, since the platform may have changed the record all the same.
+   */
   async requestUserPut(params: Row, callback?: StoreCallback) {
     const outcome = await storeCall(
       'requestUserPut',
       () => request('driverUserPut', paramsOf(params)),
       { loading: true },
     );
-    if (outcome.kind === 'ok') {
+    if (outcome.kind === 'ok' || (outcome.kind === 'refused' && outcome.envelope.code === 200))
       this.reloadUsers();
-      answer(callback, true);
-    } else {
-      respond(outcome, callback);
-    }
+    respond(outcome, callback, { payload: false });
   }
 
   async requestUserDelete(query: { id: number }, callback?: StoreCallback) {
@@ -243,7 +248,8 @@ export class UserStore {
       const found = picked.kind === 'ok' ? listOf(picked.envelope.data) : null;
       if (found) answer(callback, true, recordsIn(found));
       else if (picked.kind === 'none') answer(callback, false);
-      else answer(callback, false, undefined, refusalOf(picked.envelope));
+      else if (picked.kind !== 'held')
+        answer(callback, false, undefined, refusalOf(picked.envelope));
       return;
     }
     const pageIndex = query.pageIndex;
@@ -264,7 +270,8 @@ export class UserStore {
     });
     if (list) answer(callback, true, this.trucks.slice());
     else if (outcome.kind === 'none') answer(callback, false);
-    else answer(callback, false, undefined, refusalOf(outcome.envelope));
+    else if (outcome.kind !== 'held')
+      answer(callback, false, undefined, refusalOf(outcome.envelope));
   }
 
   /** Drivers without a truck; changes no field of the store. */
@@ -308,7 +315,7 @@ export class UserStore {
     await this.simple(
       'requestTruckPost',
       () => request('vehiclePost', paramsOf(params)),
-      { loading: true, needsData: true },
+      { loading: true },
       callback,
       () => this.reloadTrucks(),
     );
@@ -318,7 +325,7 @@ export class UserStore {
     await this.simple(
       'requestTruckPut',
       () => request('vehiclePut', paramsOf(params)),
-      { loading: true, needsData: true },
+      { loading: true },
       callback,
       () => this.reloadTrucks(),
     );
@@ -340,7 +347,7 @@ export class UserStore {
       'requestCustomerGet',
       () => request('customerGet', paramsOf(params)),
       // The record is kept before the caller hears of it.
-      { loading: false, needsData: true, payload: true, storeFirst: true },
+      { loading: false, payload: true, storeFirst: true },
       callback,
       (data) => {
         if (this.token === session) runInAction(() => (this.customer = asRecord(data)));
@@ -352,7 +359,7 @@ export class UserStore {
     await this.simple<Row>(
       'requestCustomerPut',
       () => request('customerPut', paramsOf(params)),
-      { loading: true, needsData: true, payload: true },
+      { loading: true, payload: true },
       callback,
     );
   }
@@ -361,7 +368,7 @@ export class UserStore {
     await this.simple(
       'requestPasswordPost',
       () => request('passwordPost', paramsOf(params)),
-      { loading: true, needsData: true, payload: true },
+      { loading: true, payload: true },
       callback,
     );
   }

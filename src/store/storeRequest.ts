@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { endpointOfAnswer, isTaken } from '../api/answerReading';
 import { type Envelope, readEnvelope, type Refusal, type StoreCallback } from '../api/envelope';
 import { BODY_SIZE } from '../api/httpClients';
 import { RepeatedSend } from '../api/sendOnce';
@@ -47,17 +48,24 @@ export function answerLogLine<T>(
   return `${label} = ${parts.join(', ')}`;
 }
 
+/**
+ * A call's outcome: taken (`ok`), refused (a code other than 200, or a code 200 without the data
+ * its endpoint's reading asks for), without an answer (`none`), or `held`: a repeated press of a
+ * change already sent, which was not sent again.
+ */
 export type CallOutcome<T> =
   | { kind: 'ok'; envelope: Envelope<T> }
   | { kind: 'refused'; envelope: Envelope<T>; error: Refusal }
-  | { kind: 'none'; failure: unknown };
+  | { kind: 'none'; failure: unknown }
+  | { kind: 'held' };
 
 /**
  * The course every store request method follows: optional spinner, the call, one log line
  * with the method's name and a summary of the answer, and the spinner hidden in every case.
- * A repeated press of a change already sent (`RepeatedSend`) does nothing at all: the call
- * never settles, so nothing is called back; while the first is on its way, its spinner is the
- * one shown and the first hides it.
+ * The answer is read by its endpoint's reading (`answerReading.ts`), the one the hold on
+ * repeated changes uses. A repeated press of a change already sent (`RepeatedSend`) settles at
+ * once as `held` and calls nothing back, so the screen stays as it was; while the first is on
+ * its way, its spinner is the one shown and the first hides it.
  */
 export async function storeCall<T = unknown>(
   label: string,
@@ -70,7 +78,7 @@ export async function storeCall<T = unknown>(
     const response = await send();
     const envelope = readEnvelope<T>(response?.data);
     console.log(answerLogLine(label, response, envelope));
-    if (envelope.code === 200) return { kind: 'ok', envelope };
+    if (isTaken(endpointOfAnswer(response), envelope)) return { kind: 'ok', envelope };
     return {
       kind: 'refused',
       envelope,
@@ -80,7 +88,7 @@ export async function storeCall<T = unknown>(
     if (failure instanceof RepeatedSend) {
       firstHides = failure.onItsWay;
       console.log(`${label}: already sent`);
-      return new Promise<never>(() => {});
+      return { kind: 'held' };
     }
     console.log(`${label} failed: ${logText(String((failure as Error)?.message ?? failure))}`);
     return { kind: 'none', failure };
@@ -154,6 +162,7 @@ export interface RespondOptions<T> {
  * The one answer path of the store methods: a call's outcome in the callback shapes the
  * screens take. Success: `(true, data)`, or `(true)` without payload. Refusal: `(false, empty,
  * {code, message})`, the message never empty (see `explained`). No answer: `(false, empty)`.
+ * A held press calls nothing back.
  */
 export function respond<T>(
   outcome: CallOutcome<unknown>,
@@ -168,7 +177,7 @@ export function respond<T>(
     else answer(callback, true);
   } else if (outcome.kind === 'refused') {
     answer(callback, false, empty, outcome.error);
-  } else if (!silentWithoutAnswer) {
+  } else if (outcome.kind === 'none' && !silentWithoutAnswer) {
     answer(callback, false, empty);
   }
 }

@@ -9,8 +9,10 @@ export type FieldErrors<F> = Partial<Record<keyof F, TextKey>>;
 /**
  * A form of text fields checked all at once on Submit: the texts, the errors the last Submit
  * found, and whether a send is on its way. `submit(send)` checks every field and calls `send`
- * only when none has an error, the form then busy until `setBusy(false)`. `mounted` is false
- * once the screen has closed, for the answers that arrive after it.
+ * only when none has an error, the form then busy until `setBusy(false)` or until the promise
+ * `send` returns settles, whichever comes first: a press the store held as a repeat settles
+ * without an answer and leaves the form as it was. `mounted` is false once the screen has
+ * closed, for the answers that arrive after it.
  */
 export function useCheckedForm<F extends { [K in keyof F]: string }>(
   initial: F,
@@ -36,12 +38,21 @@ export function useCheckedForm<F extends { [K in keyof F]: string }>(
     return error ? t(error) : null;
   };
 
-  const submit = (send: (fields: F) => void) => {
+  const submit = (send: (fields: F) => unknown) => {
     const found = check(fields);
     setErrors(found);
     if (Object.keys(found).length) return;
     setBusy(true);
-    send(fields);
+    let sent: unknown;
+    try {
+      sent = send(fields);
+    } finally {
+      void Promise.resolve(sent)
+        .catch(() => {})
+        .finally(() => {
+          if (mounted.current) setBusy(false);
+        });
+    }
   };
 
   return { fields, set, errorOf, busy, setBusy, submit, mounted };

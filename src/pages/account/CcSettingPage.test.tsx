@@ -35,8 +35,11 @@ const company = [
 ];
 const saved = () => callsTo(rec.server, 'PUT /driverUser').map((c) => c.body);
 
-it('leaves out the own row and users gone; a 200 without data saves the session record', async () => {
-  answerBy(rec.server, { 'GET /driverUser': ok({ list: company }), 'PUT /driverUser': ok(null) });
+it('leaves out the own row and users gone; a taken save keeps the session record', async () => {
+  answerBy(rec.server, {
+    'GET /driverUser': ok({ list: company }),
+    'PUT /driverUser': ok({ id: 1001 }),
+  });
   // 1002 was deleted since; 1001 is the user himself.
   await renderScreen(CcSettingPage, { login: fakeLogin('owner', { ccUserIds: [1003, 1002] }) });
   await settle();

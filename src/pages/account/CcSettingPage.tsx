@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { closeLater } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
@@ -64,9 +65,7 @@ export function CcSettingPage({ navigation }: Props) {
       info.ccUserIds = ccUserIds;
       userStore.handleLogin();
       Toast.show(t('users_result_editUserSuccessfully'));
-      setTimeout(() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }, CLOSE_DELAY);
+      closeLater(navigation, CLOSE_DELAY);
     });
   };
 

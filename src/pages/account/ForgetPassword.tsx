@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { closeLater } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
@@ -55,7 +56,7 @@ export function ForgetPassword({ navigation }: Props) {
     resetErrors,
   );
   const [seconds, setSeconds] = useState(0);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const closeTimer = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     if (seconds <= 0) return;
@@ -65,7 +66,7 @@ export function ForgetPassword({ navigation }: Props) {
 
   useEffect(
     () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
+      closeTimer.current?.();
     },
     [],
   );
@@ -89,23 +90,21 @@ export function ForgetPassword({ navigation }: Props) {
   };
 
   const handleSubmit = () =>
-    submit((f) => {
-      void userStore.requestPasswordPost(
+    submit((f) =>
+      userStore.requestPasswordPost(
         { type: 5, phone: f.phone, password: MD5Double(f.password), captcha: f.captcha },
         (ok, _data, error) => {
           if (!mounted.current) return;
           setBusy(false);
           if (ok) {
             Toast.show(t('login_password_change_success'));
-            closeTimer.current = setTimeout(() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }, CLOSE_DELAY_MS);
+            closeTimer.current = closeLater(navigation, CLOSE_DELAY_MS);
           } else {
             Toast.show(refusalText(error, t('login_password_change_fail')));
           }
         },
-      );
-    });
+      ),
+    );
   const counting = seconds > 0;
 
   return (

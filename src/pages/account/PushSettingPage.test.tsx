@@ -32,7 +32,7 @@ const stored = async () => JSON.parse((await storage.load('login')) ?? 'null');
 
 describe('a change of one switch', () => {
   it('sends one field, then the session record and the stored copy follow', async () => {
-    answerBy(rec.server, { 'PUT /driverUser': ok(null) });
+    answerBy(rec.server, { 'PUT /driverUser': ok({ id: 1004 }) });
     await renderScreen(PushSettingPage, { role: 'driver' });
     await settle();
     expect(sms().props.value).toBe(false);

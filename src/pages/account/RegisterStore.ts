@@ -1,6 +1,6 @@
 import type { StoreCallback } from '../../api/envelope';
 import { request } from '../../api/request';
-import { answer, paramsOf, storeCall } from '../../store/storeRequest';
+import { paramsOf, respond, storeCall } from '../../store/storeRequest';
 
 type Row = Record<string, unknown>;
 
@@ -50,17 +50,7 @@ export class RegisterStore {
     send: () => ReturnType<typeof request>,
     callback?: StoreCallback<T>,
   ): Promise<void> {
-    const outcome = await storeCall<T>(label, send, { loading: true });
-    if (outcome.kind === 'ok') {
-      const { data, code, message } = outcome.envelope;
-      if (data === undefined || data === null)
-        answer(callback, false, undefined, { code, message });
-      else answer(callback, true, data);
-    } else if (outcome.kind === 'refused') {
-      answer(callback, false, undefined, outcome.error);
-    } else {
-      answer(callback, false);
-    }
+    respond(await storeCall<T>(label, send, { loading: true }), callback);
   }
 
   /** A new carrier company and its first user, for the platform's review. */

@@ -47,8 +47,8 @@ export function ResetPage({ navigation }: Props) {
   );
 
   const handleSubmit = () =>
-    submit((f) => {
-      void userStore.requestPasswordPost(
+    submit((f) =>
+      userStore.requestPasswordPost(
         { type: 3, oldPwd: MD5Double(f.oldPassword), newPwd: MD5Double(f.newPassword) },
         (ok, _data, error) => {
           if (ok) {
@@ -60,8 +60,8 @@ export function ResetPage({ navigation }: Props) {
           setBusy(false);
           Toast.show(refusalText(error, t('setting_password_change_fail')));
         },
-      );
-    });
+      ),
+    );
 
   return (
     <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="reset-page">

@@ -71,7 +71,7 @@ it('a capacity in letters is refused, never sent as null', async () => {
   fireEvent.press(screen.getByTestId('truck-liftgate-true'));
   type('truck-liftgateCapacityLb-input', 'heavy');
   await submit();
-  expect(toasts).toEqual(['Please enter tailgate capacity']);
+  expect(toasts).toEqual(['Tailgate Capacity (lb) needs a number from 0 to 99,999']);
   expect(callsTo(rec.server, 'POST /vehicle')).toEqual([]);
 });
 
@@ -93,7 +93,22 @@ it('views a truck read-only, then edits it: 0 pallets kept, the driver changed',
   fireEvent.press(screen.getByTestId('truck-driver-row-1005'));
   await submit();
   expect(callsTo(rec.server, 'PUT /vehicle').map((c) => c.body)).toEqual([
-    { id: 2003, registrationState: 'AZ', driverId: 1005 },
+    {
+      id: 2003,
+      plateNumber: '6BN1177',
+      registrationState: 'AZ',
+      vehicleType: 'cargoVan',
+      imei: null,
+      maxPallets: 0,
+      hasLiftgate: null,
+      liftgateCapacityLb: null,
+      cargoLengthIn: null,
+      cargoWidthIn: null,
+      cargoHeightIn: null,
+      doorType: null,
+      hasPalletJack: null,
+      driverId: 1005,
+    },
   ]);
   expect(toasts.at(-1)).toBe('Truck Updated Successfully');
 });
@@ -105,7 +120,22 @@ it('a refusal shows the platform message and keeps the form open', async () => {
   fireEvent.press(screen.getByTestId('truck-driver-none'));
   await submit();
   expect(callsTo(rec.server, 'PUT /vehicle').map((c) => c.body)).toEqual([
-    { id: 2003, driverId: null },
+    {
+      id: 2003,
+      plateNumber: '6BN1177',
+      registrationState: 'CA',
+      vehicleType: 'cargoVan',
+      imei: null,
+      maxPallets: 0,
+      hasLiftgate: null,
+      liftgateCapacityLb: null,
+      cargoLengthIn: null,
+      cargoWidthIn: null,
+      cargoHeightIn: null,
+      doorType: null,
+      hasPalletJack: null,
+      driverId: null,
+    },
   ]);
   expect(toasts).toEqual(['Plate exists']);
   expect(screen.getByTestId('truck-form-submit')).toBeTruthy();

@@ -22,6 +22,7 @@ import {
   truckEditBody,
   truckFormFrom,
   type TruckFormValues,
+  truckProblemText,
   type Vehicle,
 } from './vehicle';
 import { plainText } from '../../utils/plain';
@@ -84,7 +85,7 @@ export function TruckAddPage({ navigation, route }: Props) {
   const submit = useCallback(() => {
     const problem = checkTruckForm(form);
     if (problem) {
-      Toast.show(t(problem));
+      Toast.show(truckProblemText(problem, t));
       return;
     }
     const done = savedThenClose(

@@ -41,7 +41,7 @@ beforeEach(() => {
     'GET /vehicle': ok({ list: trucks }),
     'GET /driverUser': ok({ list: [{ id: 1005, username: 'driver2', fullName: 'Dana Brooks' }] }),
     'PUT /vehicleBinding': ok(null),
-    'DELETE /vehicle': ok(null),
+    'DELETE /vehicle': ok(true),
     'DELETE /vehicleBinding': ok(null),
   });
 });
@@ -94,7 +94,7 @@ it('binds a driver from the sheet, unbinds after the confirmation, reloads each 
   expect(toasts.at(-1)).toBe('Unbind successfully');
 });
 
-it('a deletion answered without data is a success and reloads half a second later', async () => {
+it('a deletion the platform took is told and reloads half a second later', async () => {
   await renderScreen(TruckPage, { role: 'owner' });
   await settle();
   fireEvent(screen.getByTestId('truck-card-2003'), 'longPress');

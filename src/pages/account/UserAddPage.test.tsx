@@ -32,7 +32,7 @@ beforeEach(() => {
     'GET /driverUser': ok({ list: company }),
     'GET /vehicle': ok({ list: [{ id: 2003, plateNumber: '6BN1177', vehicleType: 'cargoVan' }] }),
     'POST /driverUser': ok({ id: 1006 }),
-    'PUT /driverUser': ok(null),
+    'PUT /driverUser': ok({ id: 1005 }),
   });
 });
 
@@ -134,7 +134,7 @@ it('views, then edits a driver: the role read-only, only the changed licence dat
   expect(callsTo(rec.server, 'PUT /driverUser').map((c) => c.body)).toEqual([
     { id: 1004, cdlNumber: 'CA-D100', ccUserIds: [1003] },
   ]);
-  // A code 200 without data is a saved change.
+  // The platform took the change.
   expect(toasts).toEqual(['User Edited Successfully']);
 });
 

@@ -3,6 +3,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Refusal } from '../../api/envelope';
+import { closeLater } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
@@ -18,7 +19,7 @@ export const editTypeOf = (v: unknown): EditType => (v === 1 || v === 3 ? v : 2)
 
 type Navigation = Pick<
   StackNavigationProp<RootStackParamList>,
-  'setOptions' | 'canGoBack' | 'goBack'
+  'setOptions' | 'canGoBack' | 'goBack' | 'isFocused'
 >;
 
 /**
@@ -56,14 +57,15 @@ export function useFormMode(
   return { mode, editable: mode !== 1 };
 }
 
-/** A save's answer: on success its toast, then the form closes; a refusal is told. */
+/**
+ * A save's answer: on success its toast, then the form closes (itself only, and only while it
+ * is still on top); a refusal is told.
+ */
 export const savedThenClose =
   (navigation: Navigation, success: string) => (ok: boolean, _data?: unknown, error?: Refusal) => {
     if (ok) {
       Toast.show(success);
-      setTimeout(() => {
-        if (navigation.canGoBack()) navigation.goBack();
-      }, CLOSE_DELAY);
+      closeLater(navigation, CLOSE_DELAY);
     } else if (error?.message) {
       Toast.show(error.message);
     }

@@ -127,25 +127,97 @@ export function truckFormFrom(v: Vehicle | undefined | null): TruckFormValues {
   };
 }
 
-/** A number field's text as a number; NaN when it reads as none (blanks included). */
-export function readNumber(value: string): number {
-  if (value.trim() === '') return NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : NaN;
+// Digits, with or without thousands separators ("2,500"), and an optional fraction.
+const NUMBER_TEXT = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d+)?$/;
+
+/** The text a number reads back as: no separators, leading zeros or fraction zeros. */
+function plainDigits(text: string): string {
+  const [whole, fraction = ''] = text.replace(/,/g, '').split('.');
+  const w = whole.replace(/^0+(?=\d)/, '');
+  const f = fraction.replace(/0+$/, '');
+  return f === '' ? w : `${w}.${f}`;
 }
 
-/** The first failed check of the truck form, as its text key; null when all pass. */
-export function checkTruckForm(f: TruckFormValues): TextKey | null {
-  if (f.plateNumber.trim() === '') return 'Trucks_check_plateNumber';
-  if (f.registrationState === '') return 'Trucks_check_registrationState';
-  if (!f.vehicleType) return 'Trucks_check_vehicleType';
-  if (f.hasLiftgate === true && f.liftgateCapacityLb === '') return 'Trucks_check_tailgateCapacity';
-  if (f.maxPallets !== '' && Number.isNaN(readNumber(f.maxPallets)))
-    return 'Trucks_check_maxPallets';
-  if (f.hasLiftgate === true && Number.isNaN(readNumber(f.liftgateCapacityLb)))
-    return 'Trucks_check_tailgateCapacity';
-  for (const size of [f.cargoLengthIn, f.cargoWidthIn, f.cargoHeightIn])
-    if (size !== '' && Number.isNaN(readNumber(size))) return 'Trucks_check_cargoDimensions';
+/**
+ * A number field's text as the number it shows: digits, thousands separators allowed, an
+ * optional fraction; NaN for anything else (blanks alone, a sign, an exponent, letters) and for
+ * a number that would not travel as written.
+ */
+export function readNumber(value: string): number {
+  const text = value.trim();
+  if (!NUMBER_TEXT.test(text)) return NaN;
+  const n = Number(text.replace(/,/g, ''));
+  return Number.isFinite(n) && String(n) === plainDigits(text) ? n : NaN;
+}
+
+export type TruckNumberField =
+  'maxPallets' | 'liftgateCapacityLb' | 'cargoLengthIn' | 'cargoWidthIn' | 'cargoHeightIn';
+
+/** What each number field of the truck form takes: a whole count or a measure, up to `max`. */
+export const TRUCK_NUMBERS: Record<TruckNumberField, { max: number; whole: boolean }> = {
+  maxPallets: { max: 999, whole: true },
+  liftgateCapacityLb: { max: 99999, whole: false },
+  cargoLengthIn: { max: 9999, whole: false },
+  cargoWidthIn: { max: 9999, whole: false },
+  cargoHeightIn: { max: 9999, whole: false },
+};
+
+/** Whether a filled number field holds a number it takes. */
+export function takesNumber(field: TruckNumberField, text: string): boolean {
+  const { max, whole } = TRUCK_NUMBERS[field];
+  const n = readNumber(text);
+  return !Number.isNaN(n) && n <= max && (!whole || Number.isInteger(n));
+}
+
+/** A failed check of the truck form: its text key and, for a number field, which field. */
+export interface TruckProblem {
+  key: TextKey;
+  field?: TruckNumberField;
+}
+
+const FIELD_LABELS: Record<TruckNumberField, [TextKey, string]> = {
+  maxPallets: ['Trucks_maxPallets', ''],
+  liftgateCapacityLb: ['Trucks_tailgateCapacity', ''],
+  cargoLengthIn: ['Trucks_cargoDimensions', ' L'],
+  cargoWidthIn: ['Trucks_cargoDimensions', ' W'],
+  cargoHeightIn: ['Trucks_cargoDimensions', ' H'],
+};
+
+/** The toast of a failed check, in the language of the moment. */
+export function truckProblemText(
+  problem: TruckProblem,
+  t: (key: TextKey, values?: Record<string, string>) => string,
+): string {
+  if (!problem.field) return t(problem.key);
+  const [label, part] = FIELD_LABELS[problem.field];
+  return t(problem.key, {
+    field: t(label) + part,
+    max: TRUCK_NUMBERS[problem.field].max.toLocaleString('en-US'),
+  });
+}
+
+/** The first failed check of the truck form; null when all pass. */
+export function checkTruckForm(f: TruckFormValues): TruckProblem | null {
+  if (f.plateNumber.trim() === '') return { key: 'Trucks_check_plateNumber' };
+  if (f.registrationState === '') return { key: 'Trucks_check_registrationState' };
+  if (!f.vehicleType) return { key: 'Trucks_check_vehicleType' };
+  if (f.hasLiftgate === true && f.liftgateCapacityLb === '')
+    return { key: 'Trucks_check_tailgateCapacity' };
+  const filled: TruckNumberField[] = [
+    'maxPallets',
+    'cargoLengthIn',
+    'cargoWidthIn',
+    'cargoHeightIn',
+  ];
+  if (f.hasLiftgate === true) filled.splice(1, 0, 'liftgateCapacityLb');
+  for (const field of filled) {
+    if (f[field].trim() === '' && field !== 'liftgateCapacityLb') continue;
+    if (!takesNumber(field, f[field]))
+      return {
+        key: TRUCK_NUMBERS[field].whole ? 'Trucks_check_whole_number' : 'Trucks_check_number',
+        field,
+      };
+  }
   return null;
 }
 
@@ -159,7 +231,7 @@ function fullBody(f: TruckFormValues): Record<string, unknown> {
     vehicleType: f.vehicleType,
     imei: f.imei === '' ? null : f.imei,
   };
-  for (const k of NUMBER_FIELDS) body[k] = f[k] === '' ? null : readNumber(f[k]);
+  for (const k of NUMBER_FIELDS) body[k] = f[k].trim() === '' ? null : readNumber(f[k]);
   body.hasLiftgate = f.hasLiftgate;
   body.liftgateCapacityLb = f.hasLiftgate === true ? readNumber(f.liftgateCapacityLb) : null;
   body.doorType = f.doorType;
@@ -177,12 +249,9 @@ export function truckAddBody(f: TruckFormValues): Record<string, unknown> {
 }
 
 /**
- * The edit body: the truck's `id` and each field whose value differs from what the form was
- * filled with, so a field the user left alone is never rewritten.
+ * The edit body: the truck's `id` and every field the form writes, null for what is empty, so
+ * a platform that replaces the record keeps all of it.
  */
 export function truckEditBody(f: TruckFormValues, record: Vehicle): Record<string, unknown> {
-  const body: Record<string, unknown> = { id: record.id };
-  const before = fullBody(truckFormFrom(record));
-  for (const [k, v] of Object.entries(fullBody(f))) if (v !== before[k]) body[k] = v;
-  return body;
+  return { id: record.id, ...fullBody(f) };
 }

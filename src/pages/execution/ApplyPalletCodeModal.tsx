@@ -9,7 +9,7 @@ import { keyboard } from '../../platform/keyboard';
 import { colors } from '../../theme/colors';
 import { textGrayColor } from '../../utils/colors';
 import { DialogButtons } from './DialogButtons';
-import { quantityOf, quantityText } from './palletRules';
+import { checkQuantity, MAX_QUANTITY, quantityText } from './palletRules';
 import { phoneWide } from '../../theme/layout';
 
 export interface ApplyPalletCodeModalProps {
@@ -35,12 +35,12 @@ export function ApplyPalletCodeModal({ visible, onCancel, onConfirm }: ApplyPall
   }
 
   const handleConfirm = () => {
-    const n = quantityOf(quantity);
-    if (n === null) {
-      Toast.show(t('pallet_tips_enter_quantity'));
+    const checked = checkQuantity(quantity);
+    if ('problem' in checked) {
+      Toast.show(t(checked.problem, { max: MAX_QUANTITY.toLocaleString('en-US') }));
       return;
     }
-    onConfirm(n, remark.trim());
+    onConfirm(checked.quantity, remark.trim());
   };
 
   return (

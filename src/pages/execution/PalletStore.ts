@@ -148,6 +148,6 @@ export class PalletStore {
     );
     if (outcome.kind === 'ok') answer(callback, true);
     else if (outcome.kind === 'refused') answer(callback, false, undefined, outcome.error);
-    else answer(callback, false);
+    else if (outcome.kind === 'none') answer(callback, false);
   }
 }

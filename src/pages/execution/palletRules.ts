@@ -30,6 +30,26 @@ export const tagChip = (isUsed: unknown): Chip => (isUsed === 1 ? USED : UNUSED)
 /** What the quantity input keeps of a typed or pasted text: its digits. */
 export const quantityText = (text: string) => text.replace(/[^0-9]/g, '');
 
+/** The largest quantity that travels exactly as typed. */
+export const MAX_QUANTITY = Number.MAX_SAFE_INTEGER;
+
+/**
+ * The quantity to apply for, or the text key of why there is none: nothing typed or worth 0,
+ * or more than travels exactly (a number past `MAX_QUANTITY` would arrive as another one).
+ */
+export function checkQuantity(
+  text: string,
+):
+  | { quantity: number }
+  | { problem: 'pallet_tips_enter_quantity' | 'pallet_tips_quantity_too_large' } {
+  const digits = quantityText(text).replace(/^0+/, '');
+  if (digits === '') return { problem: 'pallet_tips_enter_quantity' };
+  const n = Number(digits);
+  if (!Number.isSafeInteger(n) || n > MAX_QUANTITY)
+    return { problem: 'pallet_tips_quantity_too_large' };
+  return { quantity: n };
+}
+
 /** The quantity to apply for, or none when the input is empty or worth 0. */
 export function quantityOf(text: string): number | null {
   const digits = quantityText(text);
