@@ -68,17 +68,73 @@ async function pickDay(page, day) {
   await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
 }
 
+const CHECK = {
+  payeeName: 'Harbor Freight Lines LLC',
+  address: '2200 Harbor Blvd',
+  city: 'Long Beach',
+  state: 'CA',
+  zip: '90810',
+};
+const CUSTOMER_READ = /\/api\/cargo\/v1\/customer\?/;
+
+/** Holds the page's next company reads until `release()`; `answered` waits for one answer. */
+async function holdCustomerReads(page) {
+  let release;
+  const held = new Promise((r) => (release = r));
+  const handler = async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    await held;
+    return route.continue();
+  };
+  await page.route(CUSTOMER_READ, handler);
+  return {
+    async release() {
+      const answered = page.waitForResponse(
+        (r) => CUSTOMER_READ.test(r.url()) && r.request().method() === 'GET',
+      );
+      release();
+      await answered;
+      await page.unroute(CUSTOMER_READ, handler);
+      // Two frames: the answer has been drawn.
+      await page.evaluate(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+      );
+    },
+  };
+}
+
+const checkedMethods = (page) =>
+  page
+    .locator('[data-testid^="withdraw-method-"][aria-checked="true"]')
+    .evaluateAll((els) => els.map((e) => e.dataset.testid));
+
 test('owner saves Zelle details and withdraws by Zelle; the balance moves by the listed total', async () => {
   const { page } = app;
+  // The company names Check as its default.
+  company().withdraw = { ...company().withdraw, check: CHECK, defaultMethod: 2 };
   await openSettings('owner');
-  await openPreference('WithDrawSettingPage', 'Set Withdrawal Info');
+  await page.getByTestId('setting-withdraw').click();
+  await page.getByRole('heading', { name: 'Withdrawal' }).last().waitFor();
+  // Transfer at first, whatever the company's default.
+  assert.deepEqual(await checkedMethods(page), ['withdraw-method-1']);
+  await page.getByText('2、Withdrawal bill generation date must be more than 7 days old').waitFor();
+  await page.getByTestId('withdraw-method-2').click();
+  await pickDay(page, CUT_OFF);
+  await page.getByText(`Withdrawal Bill Cut-off Date:${CUT_OFF.text}`).waitFor();
+
+  // The methods screen waits for its record before it takes any typing.
+  const firstRead = await holdCustomerReads(page);
+  await page.getByTestId('withdraw-to-set').click();
+  await page.getByRole('heading', { name: 'Set Withdrawal Info' }).last().waitFor();
+  await page.getByTestId('withdraw-setting-first-loading').waitFor();
+  await stillAt(page.getByTestId('withdraw-setting-first-loading'));
+  assert.equal(await page.locator('[data-testid^="withdraw-field-"]').count(), 0);
+  await app.screenshot('withdraw-methods-waiting');
+  await firstRead.release();
+  await page.locator('[data-testid="withdraw-chip-check"][aria-selected="true"]').waitFor();
+  assert.equal(await page.getByTestId('withdraw-field-payeeName').inputValue(), CHECK.payeeName);
+
   const submit = page.getByTestId('withdraw-setting-submit');
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[data-testid="withdraw-setting-submit"]')
-        ?.getAttribute('aria-disabled') !== 'true',
-  );
   await page.getByTestId('withdraw-chip-zelle').click();
   await submit.click();
   await page
@@ -87,6 +143,8 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
     .waitFor();
   await type(page, 'withdraw-field-name', ZELLE.name);
   await type(page, 'withdraw-field-email', ZELLE.email);
+  // The reread after the save comes late, after the owner is back on the withdrawal.
+  const reread = await holdCustomerReads(page);
   await submit.click();
   await toastShown(page, 'Setting Successful');
   await app.screenshot('withdraw-methods-zelle-saved');
@@ -94,14 +152,14 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
   assert.equal(company().withdraw.defaultMethod, 3);
 
   await page.goBack();
-  await page.goBack();
-  await page.getByTestId('setting-withdraw').click();
   await page.getByRole('heading', { name: 'Withdrawal' }).last().waitFor();
-  // The company's default method is chosen.
-  await page.locator('[data-testid="withdraw-method-3"][aria-checked="true"]').waitFor();
-  await page.getByText('2、Withdrawal bill generation date must be more than 7 days old').waitFor();
-  await pickDay(page, CUT_OFF);
+  // The day and the tapped method are kept; the new default moves no mark.
   await page.getByText(`Withdrawal Bill Cut-off Date:${CUT_OFF.text}`).waitFor();
+  assert.deepEqual(await checkedMethods(page), ['withdraw-method-2']);
+  await reread.release();
+  assert.deepEqual(await checkedMethods(page), ['withdraw-method-2']);
+  await page.getByTestId('withdraw-method-3').click();
+  await page.locator('[data-testid="withdraw-method-3"][aria-checked="true"]').waitFor();
   // The day shows at once; the bills up to it come with the answer.
   await page.getByTestId('bill-card').first().waitFor();
   const totalText = await page.getByTestId('withdraw-total').innerText();
@@ -126,6 +184,27 @@ test('owner saves Zelle details and withdraws by Zelle; the balance moves by the
   assert.equal(request.withdrawType, 3);
   assert.deepEqual(request.content, { ...ZELLE, phone: '' });
   assert.equal(request.billIds.length, count);
+});
+
+test('the methods screen offline: its failure line and Retry, then the form to type in', async () => {
+  const { page } = app;
+  await openSettings('owner');
+  // The browser's line for the read that found the connection down.
+  app.expectConsoleError(/ERR_INTERNET_DISCONNECTED|failed/i);
+  const down = (route) =>
+    route.request().method() === 'GET' ? route.abort('internetdisconnected') : route.fallback();
+  await page.route(CUSTOMER_READ, down);
+  await openPreference('WithDrawSettingPage', 'Set Withdrawal Info');
+  await page.getByTestId('withdraw-setting-first-failed').waitFor();
+  await stillAt(page.getByTestId('withdraw-setting-first-failed'));
+  assert.equal(await page.locator('[data-testid^="withdraw-field-"]').count(), 0);
+  await app.screenshot('withdraw-methods-offline');
+  await page.unroute(CUSTOMER_READ, down);
+  await page.getByTestId('withdraw-setting-first-retry').click();
+  await page.getByTestId('withdraw-setting-submit').waitFor();
+  await page.getByTestId('withdraw-chip-check').click();
+  await type(page, 'withdraw-field-city', 'Long Beach');
+  assert.equal(await page.getByTestId('withdraw-field-city').inputValue(), 'Long Beach');
 });
 
 test('owner files a W-9 with an SSN, sees it read-only under review with the same number', async () => {

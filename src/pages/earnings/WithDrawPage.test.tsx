@@ -145,9 +145,15 @@ describe('withdrawal', () => {
     expect(platform.state.lines.filter((l) => /same key/.test(l))).toEqual([]);
   });
 
-  it('starts at the default method and stops on incomplete details, before any day', async () => {
+  it('starts at Transfer whatever default the record names, and stops on incomplete details', async () => {
     await open({ bank: BANK, zelle: { name: 'Jordan' }, defaultMethod: 3 });
-    expect(screen.getByTestId('withdraw-method-3').props.accessibilityState.checked).toBe(true);
+    const checked = () =>
+      [1, 2, 3].filter(
+        (m) => screen.getByTestId(`withdraw-method-${m}`).props.accessibilityState.checked,
+      );
+    expect(checked()).toEqual([1]);
+    fireEvent.press(screen.getByTestId('withdraw-method-3'));
+    expect(checked()).toEqual([3]);
     await confirm();
     expect(alerts).toEqual(['Current withdrawal info not set, please configure first']);
     fireEvent.press(screen.getByTestId('withdraw-method-1'));
@@ -157,17 +163,19 @@ describe('withdrawal', () => {
   });
 
   it.each([
-    ['untouched, it follows the reread default', null, 3],
-    ['tapped, it stays', 1, 1],
-  ])('the method shown is the one sent when the record is reread: %s', async (_, tap, sent) => {
+    ['untouched, Transfer stays', null, 1],
+    ['Zelle tapped, it stays', 3, 3],
+    ['Check tapped, it stays', 2, 2],
+  ])('a reread naming another default moves no mark: %s', async (_, tap, sent) => {
     const zelle = { name: 'Jordan', email: 'pay@example.com', phone: '' };
-    await open({ bank: BANK, defaultMethod: 1 });
+    const check = { payeeName: 'Harbor', address: '1 Dock St', city: 'LA', state: 'CA', zip: '9' };
+    await open({ bank: BANK, zelle, check, defaultMethod: 2 });
     await pickDay('2026-06-07');
     if (tap) fireEvent.press(screen.getByTestId(`withdraw-method-${tap}`));
-    // Zelle saved on the methods screen; its reread lands while this screen waits below.
+    // A default saved on the methods screen; its reread lands while this screen waits below.
     platform.answers = {
       ...platform.state.answers,
-      'GET /customer': ok({ id: 501, withdraw: { bank: BANK, zelle, defaultMethod: 3 } }),
+      'GET /customer': ok({ id: 501, withdraw: { bank: BANK, zelle, check, defaultMethod: 3 } }),
     };
     await act(() => userStore.requestCustomerGet({ customerId: 501 }));
     const checked = [1, 2, 3].filter(
@@ -177,7 +185,10 @@ describe('withdrawal', () => {
     await confirm();
     await waitFor(() => expect(platform.sent('POST', '/billWithdraw')).toHaveLength(1));
     const [post] = platform.sent('POST', '/billWithdraw').map(platform.bodyOf);
-    expect(post).toMatchObject({ withdrawType: sent, content: sent === 3 ? zelle : BANK });
+    expect(post).toMatchObject({
+      withdrawType: sent,
+      content: { 1: BANK, 2: check, 3: zelle }[sent],
+    });
   });
 
   it('sends the cut-off moment of the listed bills and the chosen method details', async () => {

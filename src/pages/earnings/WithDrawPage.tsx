@@ -17,7 +17,7 @@ import { colors } from '../../theme/colors';
 import { fillCard } from '../../theme/layout';
 import { uniqueKeys } from '../../utils/listKeys';
 import { BillCard } from './BillCard';
-import { checkWithdrawMethod, keyOfMethod, methodMap } from './withdrawMethods';
+import { checkWithdrawMethod, methodMap } from './withdrawMethods';
 import {
   billsTotal,
   cutoffMoment,
@@ -37,21 +37,14 @@ const METHODS = [
 
 const withdrawOf = () => asRecord(userStore.customer)?.withdraw;
 
-/** The method the company names as its default, bank transfer when it names none. */
-function startingMethod(): number {
-  const n = asRecord(withdrawOf())?.defaultMethod;
-  return keyOfMethod(n) ? (n as number) : 1;
-}
-
 /** The owner's payout request: cut-off day, the bills it covers, the method. */
 export const WithDrawPage = observer(function WithDrawPage() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [store] = useState(() => new BillStore());
   const [day, setDay] = useState('');
-  // Until the owner picks one, the company's default (its record may arrive after opening).
-  const [picked, setPicked] = useState<number | null>(null);
-  const withdrawType = picked ?? startingMethod();
+  // Bank transfer at first, whatever default the company names; only a tap changes it.
+  const [withdrawType, setWithdrawType] = useState(1);
   const [rules, setRules] = useState<WithdrawRules>(() => readRules(null));
   // The cut-off moment the listed bills were read for; the request carries the same one.
   const moment = useRef<number | null>(null);
@@ -183,7 +176,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               style={styles.method}
-              onPress={() => setPicked(m.type)}
+              onPress={() => setWithdrawType(m.type)}
             >
               <View style={[styles.radio, on ? styles.radioOn : null]} />
               <Text>{t(m.label)}</Text>

@@ -46,8 +46,8 @@ const open = async () => {
   await renderScreen(WithDrawSettingPage, { role: 'owner' });
   await waitFor(() =>
     expect(
-      screen.queryByTestId('withdraw-setting-retry') ??
-        screen.getByTestId('withdraw-setting-submit').props.accessibilityState.disabled === false,
+      screen.queryByTestId('withdraw-setting-first-retry') ??
+        screen.getByTestId('withdraw-setting-submit'),
     ).toBeTruthy(),
   );
 };
@@ -75,24 +75,48 @@ describe('withdrawal methods', () => {
     );
   });
 
-  it('offers no save until the record is read, and a retry when the read fails', async () => {
-    platform.answers = {
-      ...platform.state.answers,
-      'GET /customer': { code: 500, message: 'Try later' },
-    };
-    await open();
-    expect(screen.queryByTestId('withdraw-setting-submit')).toBeNull();
-    expect(toasts).toContain('Try later');
-    platform.answers = { ...platform.state.answers, 'GET /customer': () => ok(record) };
-    fireEvent.press(screen.getByTestId('withdraw-setting-retry'));
-    expect(screen.getByTestId('withdraw-setting-submit').props.accessibilityState.disabled).toBe(
-      true,
-    );
+  it('takes no typing until the record is read; a late answer fills the form it shows', async () => {
+    const release = platform.hold('GET /customer');
+    await renderScreen(WithDrawSettingPage, { role: 'owner' });
+    await waitFor(() => expect(platform.sent('GET', '/customer')).toHaveLength(1));
     await settle();
-    await submit();
-    expect(puts()).toHaveLength(0);
-    expect(screen.getByTestId('withdraw-error-zip')).toHaveTextContent('Required');
+    expect(screen.getByTestId('withdraw-setting-first-loading')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^withdraw-(field|chip)-/)).toEqual([]);
+    expect(screen.queryByTestId('withdraw-setting-submit')).toBeNull();
+    release();
+    await waitFor(() => expect(screen.getByTestId('withdraw-setting-submit')).toBeTruthy());
+    expect(screen.getByTestId('withdraw-chip-check').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('withdraw-field-payeeName').props.value).toBe('Old payee');
+    type('address', '1 Dock St');
+    await settle();
+    expect(screen.getByTestId('withdraw-field-address').props.value).toBe('1 Dock St');
+    expect(screen.getByTestId('withdraw-field-payeeName').props.value).toBe('Old payee');
   });
+
+  it.each([
+    ['a refusal', { code: 500, message: 'Try later' }, 'Try later'],
+    ['a refusal without a message', { code: 500, message: '' }, 'Request failed'],
+  ])(
+    'after %s the failure line shows once with a retry that loads the form',
+    async (_, answer, line) => {
+      platform.answers = { ...platform.state.answers, 'GET /customer': answer };
+      await open();
+      expect(screen.getByTestId('withdraw-setting-first-failed')).toHaveTextContent(line, {
+        exact: false,
+      });
+      expect(toasts).toEqual([]);
+      expect(screen.queryAllByTestId(/^withdraw-(field|chip)-/)).toEqual([]);
+      expect(screen.queryByTestId('withdraw-setting-submit')).toBeNull();
+      platform.answers = { ...platform.state.answers, 'GET /customer': () => ok(record) };
+      fireEvent.press(screen.getByTestId('withdraw-setting-first-retry'));
+      expect(screen.getByTestId('withdraw-setting-first-loading')).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('withdraw-setting-submit')).toBeTruthy());
+      expect(screen.getByTestId('withdraw-field-payeeName').props.value).toBe('Old payee');
+      await submit();
+      expect(puts()).toHaveLength(0);
+      expect(screen.getByTestId('withdraw-error-zip')).toHaveTextContent('Required');
+    },
+  );
 
   it('saves Zelle as default, keeping the stored bank and check details, then rereads', async () => {
     await open();

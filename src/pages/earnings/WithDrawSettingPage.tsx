@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'r
 
 import { asRecord } from '../../api/envelope';
 import { Text } from '../../components/widget/AppText';
+import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
@@ -23,8 +24,6 @@ import {
 } from './withdrawMethods';
 import { WithdrawMethodForm } from './WithdrawMethodForm';
 
-type Load = 'loading' | 'ready' | 'failed';
-
 /** The company's bank, Zelle and check details and its default withdrawal method. */
 export function WithDrawSettingPage() {
   const { t } = useTranslation();
@@ -32,7 +31,8 @@ export function WithDrawSettingPage() {
   const [form, setForm] = useState<MethodForm>(() => formOf(null));
   const [selected, setSelected] = useState<MethodKey>('bank');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [load, setLoad] = useState<Load>('loading');
+  // The form takes no typing before its record is read, so an answer never overwrites it.
+  const [firstLoad, setFirstLoad] = useState<FirstLoadOutcome>({ state: 'loading' });
   const stored = useRef<unknown>(null);
   const edited = useRef(new Set<MethodKey>());
   const live = useRef(true);
@@ -49,20 +49,19 @@ export function WithDrawSettingPage() {
         if (!live.current) return;
         const record = ok ? asRecord(data) : null;
         if (!record) {
-          if (error?.message) Toast.show(error.message);
-          setLoad('failed');
+          setFirstLoad({ state: 'failed', message: error?.message });
           return;
         }
         stored.current = record.withdraw ?? null;
         edited.current.clear();
         setForm(formOf(record.withdraw));
         setSelected(defaultKeyOf(record.withdraw));
-        setLoad('ready');
+        setFirstLoad({ state: 'ready' });
       },
     );
   };
   const read = () => {
-    setLoad('loading');
+    setFirstLoad({ state: 'loading' });
     fetchRecord();
   };
 
@@ -86,7 +85,7 @@ export function WithDrawSettingPage() {
   };
 
   const handleSave = () => {
-    if (load !== 'ready') return;
+    if (firstLoad.state !== 'ready') return;
     const found = validateMethod(selected, form[selected], {
       required: t('Required'),
       eitherContact: t('bill_withDraw_check_zelle'),
@@ -115,6 +114,18 @@ export function WithDrawSettingPage() {
   };
 
   const fields = METHOD_FIELDS[selected].map((f) => ({ ...f, label: t(f.label) }));
+  if (firstLoad.state !== 'ready') {
+    return (
+      <View style={styles.page} testID="withdraw-setting-page">
+        <FirstLoad
+          state={firstLoad.state}
+          message={firstLoad.message}
+          onRetry={read}
+          testID="withdraw-setting-first"
+        />
+      </View>
+    );
+  }
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding" testID="withdraw-setting-page">
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
@@ -151,16 +162,11 @@ export function WithDrawSettingPage() {
         </View>
       </ScrollView>
       <View style={styles.foot}>
-        {load === 'failed' ? (
-          <SubmitButton testID="withdraw-setting-retry" title={t('comment_retry')} onPress={read} />
-        ) : (
-          <SubmitButton
-            testID="withdraw-setting-submit"
-            title={t('comment_Submit')}
-            disabled={load !== 'ready'}
-            onPress={handleSave}
-          />
-        )}
+        <SubmitButton
+          testID="withdraw-setting-submit"
+          title={t('comment_Submit')}
+          onPress={handleSave}
+        />
       </View>
     </KeyboardAvoidingView>
   );

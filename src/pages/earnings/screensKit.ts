@@ -24,18 +24,25 @@ export function screenPlatform() {
   const state = {
     server: null as Awaited<ReturnType<typeof startRecordingServer>> | null,
     answers: {} as Record<string, Answer>,
+    /** answers held back until their promise settles, by "METHOD path" */
+    holds: {} as Record<string, Promise<unknown>>,
     lines: [] as string[],
   };
   beforeAll(async () => {
     state.server = await startRecordingServer((req) => {
-      const a = state.answers[`${req.method} ${req.path.replace(API, '').split('?')[0]}`];
-      return { body: (typeof a === 'function' ? a(req) : a) ?? { code: 404, message: '' } };
+      const key = `${req.method} ${req.path.replace(API, '').split('?')[0]}`;
+      const a = state.answers[key];
+      return {
+        body: (typeof a === 'function' ? a(req) : a) ?? { code: 404, message: '' },
+        delayUntil: state.holds[key],
+      };
     });
     process.env.EXPO_PUBLIC_BASE_URL = state.server.origin;
   });
   afterAll(() => state.server?.close());
   beforeEach(() => {
     state.server!.received.length = 0;
+    state.holds = {};
     state.lines = [];
     recordConsole(state.lines, {
       levels: ['log', 'info', 'warn', 'error', 'debug'],
@@ -53,6 +60,15 @@ export function screenPlatform() {
       return state.server!.received.filter(
         (r) => r.method === method && r.path.split('?')[0] === API + path,
       );
+    },
+    /** Holds back the answers of one "METHOD path" until the returned function is called. */
+    hold(key: string) {
+      let release = () => {};
+      state.holds[key] = new Promise<void>((r) => (release = r));
+      return () => {
+        delete state.holds[key];
+        release();
+      };
     },
     bodyOf(r: Recorded) {
       return JSON.parse(r.body ?? 'null');

@@ -273,10 +273,108 @@ describe('time zones', () => {
     ['Naco', 'AZ', 'America/Phoenix'],
     ['Roma', 'TX', 'America/Chicago'],
     ['Algonac', 'MI', 'America/Detroit'],
+    // Beside a state line, where the lookup gives the neighbouring state's zone.
+    ['Needles', 'CA', 'America/Los_Angeles'],
+    ['Earp', 'CA', 'America/Los_Angeles'],
+    ['Blakely', 'GA', 'America/New_York'],
+    ['Summerville', 'GA', 'America/New_York'],
+    ['Sheldon', 'IL', 'America/Chicago'],
+    ['Saint Francisville', 'IL', 'America/Chicago'],
+    ['Texico', 'NM', 'America/Denver'],
+    ['Kenton', 'OK', 'America/Chicago'],
+    ['Kellogg', 'ID', 'America/Los_Angeles'],
+    ['Bryan', 'OH', 'America/New_York'],
+    ['Jackson', 'WY', 'America/Denver'],
+    ['Ulysses', 'KS', 'America/Chicago'],
+    ['Syracuse', 'KS', 'America/Denver'],
+    ['Halfway', 'OR', 'America/Los_Angeles'],
+    ['Ehrenberg', 'AZ', 'America/Phoenix'],
+    // Where the local time differs from the neighbourhood's.
+    ['West Wendover', 'NV', 'America/Denver'],
+    ['Phenix City', 'AL', 'America/New_York'],
+    ['Window Rock', 'AZ', 'America/Denver'],
   ])('%s, %s: %s', (city, state, zone) => {
     expect(
       table.filter((r) => r.city === city && r.state_id === state).map((r) => r.timezone),
     ).toEqual([zone]);
+  });
+
+  // The clocks of each state: E(astern), C(entral), M(ountain), A(rizona's Mountain time
+  // without daylight saving), P(acific), K (Alaska), L (Aleutian), H(awaii), R (Puerto Rico);
+  // a clock a state keeps only in some counties is named with them.
+  const CLOCK_ZONES = {
+    E: 'America/New_York',
+    C: 'America/Chicago',
+    M: 'America/Denver',
+    A: 'America/Phoenix',
+    P: 'America/Los_Angeles',
+    K: 'America/Anchorage',
+    L: 'America/Adak',
+    H: 'Pacific/Honolulu',
+    R: 'America/Puerto_Rico',
+  } as const;
+  type Clock = keyof typeof CLOCK_ZONES;
+  const STATE_CLOCKS: Record<string, Clock[]> = {
+    ...Object.fromEntries(
+      [
+        ...'CT DC DE GA MA MD ME NC NH NJ NY OH PA RI SC VA VT WV'.split(' ').map((s) => [s, 'E']),
+        ...'AR IA IL LA MN MO MS OK WI AL KS'.split(' ').map((s) => [s, 'C']),
+        ...'CO MT NM UT WY'.split(' ').map((s) => [s, 'M']),
+        ...'CA WA NV OR'.split(' ').map((s) => [s, 'P']),
+      ].map(([s, c]) => [s, [c as Clock]]),
+    ),
+    AK: ['K', 'L'],
+    AZ: ['A'],
+    FL: ['E', 'C'],
+    HI: ['H'],
+    ID: ['M', 'P'],
+    IN: ['E', 'C'],
+    KY: ['E', 'C'],
+    MI: ['E', 'C'],
+    ND: ['C', 'M'],
+    NE: ['C', 'M'],
+    PR: ['R'],
+    SD: ['C', 'M'],
+    TN: ['E', 'C'],
+    TX: ['C', 'M'],
+  };
+  const COUNTY_CLOCKS: [string, string[], Clock][] = [
+    ['AL', ['Russell', 'Lee', 'Chambers'], 'E'],
+    ['AZ', ['Apache', 'Navajo', 'Coconino'], 'M'],
+    ['KS', ['Sherman', 'Wallace', 'Greeley', 'Hamilton'], 'M'],
+    ['NV', ['Elko'], 'M'],
+    ['OR', ['Malheur'], 'M'],
+  ];
+  const offsets = new Map<string, string>();
+  /** A zone's UTC offsets in winter and in summer. */
+  const offsetsOf = (zone: string) => {
+    let o = offsets.get(zone);
+    if (o === undefined) {
+      const f = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+      o = [Date.UTC(2026, 0, 15, 12), Date.UTC(2026, 6, 15, 12)]
+        .map((t) => f.formatToParts(t).find((p) => p.type === 'timeZoneName')?.value)
+        .join(' ');
+      offsets.set(zone, o);
+    }
+    return o;
+  };
+
+  test("every row's zone keeps the clock of its state, or of its county where that differs", () => {
+    const wrong: string[] = [];
+    for (const r of table) {
+      const clocks = [...(STATE_CLOCKS[r.state_id] ?? [])];
+      for (const [state, counties, clock] of COUNTY_CLOCKS)
+        if (state === r.state_id && counties.includes(r.county_name)) clocks.push(clock);
+      const own = offsetsOf(r.timezone);
+      if (!clocks.some((c) => offsetsOf(CLOCK_ZONES[c]) === own))
+        wrong.push(`${r.city} ${r.state_id} (${r.county_name}) ${r.timezone}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('no place stands outside its state: Wake Island is not filed under Hawaii', () => {
+    expect(table.filter((r) => /^Pacific\/(Wake|Midway|Guam)/.test(r.timezone))).toEqual([]);
+    expect(table.filter((r) => r.city === 'Wake Island')).toEqual([]);
   });
 });
 
