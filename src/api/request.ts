@@ -32,13 +32,17 @@ function timeZoneHeader(): string | null {
   return timeManager.getTimeZone() ?? null;
 }
 
-/** Changes the app sends by itself, not on a press: each goes out as often as it is asked. */
+/**
+ * Calls that go out as often as they are asked: those the app sends by itself, not on a press,
+ * and asks that change nothing (a privacy number for a call is no change of the order).
+ */
 const REPEATABLE: ReadonlySet<EndpointName> = new Set<EndpointName>([
   'driverLocationPost',
   'chatConversationOpen',
   'chatConversationRead',
   'chatMessagesSend',
   'notifyRead',
+  'proxyVoiceDial',
 ]);
 
 /**

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import EmptyView from '../../components/widget/EmptyView';
+import { useFirstLoad } from '../../components/widget/FirstLoad';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { PullToRefresh } from '../../platform/pullRefresh';
@@ -33,10 +34,15 @@ export const PalletPage = observer(function PalletPage() {
   const [applying, setApplying] = useState(false);
   const loadingMore = useRef(false);
 
+  // Until a first page has come, the list says nothing about what there is.
+  const first = useFirstLoad('pallet-list-first');
+  const { settle } = first;
   const loadFirst = useCallback(() => {
     loadingMore.current = false;
-    void store.requestPalletList({ pageIndex: 1, pageSize: store.pageSize });
-  }, [store]);
+    void store.requestPalletList({ pageIndex: 1, pageSize: store.pageSize }, (ok, _d, error) =>
+      settle(ok, error?.message),
+    );
+  }, [settle, store]);
 
   useEffect(() => {
     loadFirst();
@@ -167,13 +173,17 @@ export const PalletPage = observer(function PalletPage() {
           contentContainerStyle={loaded ? styles.list : styles.emptyList}
           onEndReached={loadMore}
           onEndReachedThreshold={0.2}
-          ListEmptyComponent={store.refreshing ? null : <EmptyView />}
+          ListEmptyComponent={
+            store.refreshing && first.outcome.state === 'ready'
+              ? null
+              : first.empty(<EmptyView />, loadFirst)
+          }
           ListFooterComponent={
             loaded && !store.hasMore ? (
               <Text preset="caption" style={styles.end} testID="pallet-no-more">
                 {t('pallet_no_more')}
               </Text>
-            ) : store.refreshing ? (
+            ) : store.refreshing && first.outcome.state === 'ready' ? (
               <ActivityIndicator style={styles.end} size="small" />
             ) : null
           }

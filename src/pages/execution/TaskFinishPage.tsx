@@ -6,6 +6,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import EmptyView from '../../components/widget/EmptyView';
+import { FirstLoad } from '../../components/widget/FirstLoad';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
@@ -20,6 +21,8 @@ export const TaskFinishPage = observer(function TaskFinishPage() {
   const runs = taskStore.handFinishRoutes;
   const count = countStops(runs);
   const isDriver = userStore.loginInfo?.type === UserRole.Driver;
+  // The day as the Tasks tab read it last: nothing is said to be done before a read says so.
+  const read = taskStore.lastRead;
 
   // The title follows the list: a reload while the screen is open updates the count.
   useLayoutEffect(() => {
@@ -41,7 +44,18 @@ export const TaskFinishPage = observer(function TaskFinishPage() {
           />
         )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => undefined} />}
-        ListEmptyComponent={<EmptyView tips={t('task_tips_empty_finish')} />}
+        ListEmptyComponent={
+          read.state === 'ready' ? (
+            <EmptyView tips={t('task_tips_empty_finish')} />
+          ) : (
+            <FirstLoad
+              state={read.state}
+              message={read.message}
+              onRetry={() => void taskStore.reread()}
+              testID="task-finish-first"
+            />
+          )
+        }
       />
     </View>
   );

@@ -138,3 +138,28 @@ describe('Finished stops', () => {
     expect(screen.getByText('Train Number1')).toBeTruthy();
   });
 });
+
+describe('a day whose first read was refused', () => {
+  it('says so on the tab and on the finished stops, never "no tasks", until a retry answers', async () => {
+    act(() => taskStore.clearSession());
+    loopback.server.setResponder(() => ({ body: { code: 503, message: 'Service busy' } }));
+    const tab = await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getByTestId('task-list-first-failed')).toHaveTextContent(/^Service busy/);
+    expect(screen.queryByText('No tasks today')).toBeNull();
+    tab.unmount();
+
+    await renderScreen(TaskFinishPage, { role: 'driver', name: 'TaskFinishPage' });
+    expect(screen.getByTestId('task-finish-first-failed')).toHaveTextContent(/^Service busy/);
+    expect(screen.queryByText('No completed tasks today')).toBeNull();
+
+    // The retry sends the tab's read again; its answer fills the list.
+    loopback.server.received.length = 0;
+    loopback.server.setResponder(() => ({ body: dayOf(1004, 2) }));
+    fireEvent.press(screen.getByTestId('task-finish-first-retry'));
+    await settle();
+    expect(routeCalls()).toEqual([expect.stringMatching(/^driverId=1004&pickupTime=\d{8}$/)]);
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(1);
+    expect(screen.queryByTestId('task-finish-first-failed')).toBeNull();
+  });
+});

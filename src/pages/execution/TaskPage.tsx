@@ -20,7 +20,7 @@ import { Text } from '../../components/widget/AppText';
 import { ArrowIcon } from '../../components/widget/ArrowIcon';
 import type { CalendarModalHandle } from '../../components/widget/CalendarModal';
 import EmptyView from '../../components/widget/EmptyView';
-import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
+import { FirstLoad } from '../../components/widget/FirstLoad';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import CalendarModal from '../../components/widget/CalendarModal';
 import { useTranslation } from '../../i18n';
@@ -71,15 +71,14 @@ export const TaskPage = observer(function TaskPage() {
   const choice = useRef({ date, driver });
   choice.current = { date, driver };
 
-  // What the latest read of the day said: the empty texts wait for an answer that says so.
-  const [read, setRead] = useState<FirstLoadOutcome>({ state: 'loading' });
+  // What the latest read of the day said (the store's): the empty texts wait for an answer.
+  const read = taskStore.lastRead;
   const load = useCallback(() => {
     const { date: day, driver: who } = choice.current;
-    void taskStore.requestDriverRouteGet(
-      { driverId: who?.id ?? userStore.loginInfo?.id, pickupTime: formatDateToYYYYMMDD(day) },
-      (ok, _d, error) =>
-        setRead(ok ? { state: 'ready' } : { state: 'failed', message: error?.message }),
-    );
+    void taskStore.requestDriverRouteGet({
+      driverId: who?.id ?? userStore.loginInfo?.id,
+      pickupTime: formatDateToYYYYMMDD(day),
+    });
   }, []);
 
   // Every renewal of the task counter (a saved stop order, a driver's step) reloads the day.
@@ -254,10 +253,7 @@ export const TaskPage = observer(function TaskPage() {
               <FirstLoad
                 state={read.state}
                 message={read.message}
-                onRetry={() => {
-                  setRead({ state: 'loading' });
-                  load();
-                }}
+                onRetry={load}
                 testID="task-list-first"
               />
             ) : pooled > 0 ? (

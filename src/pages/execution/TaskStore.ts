@@ -134,14 +134,23 @@ export class TaskStore {
   allRoutes: Train[] = [];
   taskPageRefresh = 0;
   isLoadTask = false;
+  /**
+   * What the latest read said: 'loading' until a read has answered, 'ready' while the lists
+   * hold its answer, 'failed' (with the refusal's message) when it brought none. The lists'
+   * empty texts wait for 'ready'.
+   */
+  lastRead: { state: 'loading' | 'ready' | 'failed'; message?: string } = { state: 'loading' };
+  /** The query of the latest read, which `reread` sends again. */
+  private lastQuery: Record<string, unknown> | null = null;
   /** The number of the latest read; answers of older reads are dropped. */
   private generation = 0;
   private inFlight = 0;
 
   constructor() {
-    makeAutoObservable<TaskStore, 'generation' | 'inFlight'>(this, {
+    makeAutoObservable<TaskStore, 'generation' | 'inFlight' | 'lastQuery'>(this, {
       generation: false,
       inFlight: false,
+      lastQuery: false,
     });
   }
 
@@ -161,7 +170,15 @@ export class TaskStore {
 
   clearSession(): void {
     this.generation += 1;
+    this.lastQuery = null;
+    this.lastRead = { state: 'loading' };
     this.clear();
+  }
+
+  /** Sends the latest read again (a retry after a failure); nothing before a first read. */
+  reread(callback?: StoreCallback): Promise<void> {
+    if (!this.lastQuery) return Promise.resolve();
+    return this.requestDriverRouteGet(this.lastQuery, callback);
   }
 
   handleRoutsAction(route: unknown): void {
@@ -180,7 +197,10 @@ export class TaskStore {
    */
   async requestDriverRouteGet(params: unknown, callback?: StoreCallback): Promise<void> {
     const query = paramsOf(params);
+    this.lastQuery = query;
     const mine = ++this.generation;
+    // A read after a failure is under way: the failure line gives way to the spinner.
+    if (this.lastRead.state === 'failed') runInAction(() => (this.lastRead = { state: 'loading' }));
     this.inFlight += 1;
     if (this.inFlight === 1) Loading.show();
     runInAction(() => (this.isLoadTask = true));
@@ -201,11 +221,18 @@ export class TaskStore {
           backgroundColor: getBackgroundColorByIndex(i),
         }));
         this.handleRoutsAction(data?.route);
+        this.lastRead = { state: 'ready' };
       });
       respond(outcome, callback, { payload: false });
       return;
     }
-    runInAction(() => this.clear());
+    runInAction(() => {
+      this.clear();
+      this.lastRead = {
+        state: 'failed',
+        message: outcome.kind === 'refused' ? outcome.error.message : undefined,
+      };
+    });
     respond(outcome, callback, { payload: false });
   }
 

@@ -281,6 +281,40 @@ describe('shipper change, supplements, privacy calls, addresses', () => {
     }
   });
 
+  it('asking again right after a privacy dialog asks again; a double tap asks once', async () => {
+    const { holdTakenFor, TAKEN_HOLD_MS } = require('../../api/sendOnce');
+    holdTakenFor(TAKEN_HOLD_MS);
+    try {
+      const job = fakeOrder(OrderStatus.Dispatched);
+      serve(() => job, {
+        '/communication/proxyVoice/dial': {
+          body: okEnvelope({ dialNumber: '+1 (555) 010-0199' }),
+          delay: 150,
+        },
+      });
+      const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+      await renderScreen(JobDetailPage, { role: 'dispatcher', params: { job, pageType: 5 } });
+      await settle();
+      // Contact Shipper, the dialog's Cancel, Contact Shipper again well within the hold.
+      press('detail-pickup-contact');
+      await settle(300);
+      expect(shown).toHaveBeenCalledTimes(1);
+      press('detail-pickup-contact');
+      await settle(300);
+      expect(shown).toHaveBeenCalledTimes(2);
+      // Two taps in a row while the first ask is on its way: one ask, one dialog.
+      press('detail-pickup-contact');
+      press('detail-pickup-contact');
+      await settle(400);
+      expect(sent('POST', '/communication/proxyVoice/dial')).toEqual(
+        Array(3).fill({ orderId: 7001, targetRole: 'shipper' }),
+      );
+      expect(shown).toHaveBeenCalledTimes(3);
+    } finally {
+      holdTakenFor(0);
+    }
+  });
+
   it('"Show on Map" refuses a point without coordinates', async () => {
     const job = fakeOrder(OrderStatus.Dispatched, {
       shipperLatitude: null,

@@ -272,6 +272,28 @@ describe('the batches screen', () => {
     expect(screen.queryByTestId('pallet-no-more')).toBeNull();
   });
 
+  it.each([
+    ['refused', { body: { code: 503, message: 'Service busy' }, status: 200 }, /^Service busy/],
+    ['not answered', { body: 'down', status: 500 }, /^Request failed/],
+  ])(
+    'a first page %s says so with a retry, never "No Data"; the retry shows the batches',
+    async (_what, failure, line) => {
+      if (failure.status !== 200) captureConsoleErrors();
+      loopback.server.setResponder(() => failure);
+      await renderScreen(PalletPage, { role: 'owner' });
+      await settle();
+      expect(screen.getByTestId('pallet-list-first-failed')).toHaveTextContent(line);
+      expect(screen.queryByTestId('empty-view')).toBeNull();
+      expect(screen.queryByText('No Data')).toBeNull();
+
+      serve([batches(2)]);
+      fireEvent.press(screen.getByTestId('pallet-list-first-retry'));
+      await settle();
+      expect(screen.getByTestId('pallet-batch-1')).toBeTruthy();
+      expect(screen.queryByTestId('pallet-list-first-failed')).toBeNull();
+    },
+  );
+
   it('the application: checked, sent with the trimmed remark, then page 1 again', async () => {
     const pagesSeen = serve([batches(2)]);
     await renderScreen(PalletPage, { role: 'dispatcher' });

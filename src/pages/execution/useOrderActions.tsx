@@ -204,9 +204,14 @@ export function useOrderActions(host: OrderActionsHost) {
     });
   };
 
+  // One privacy-number ask at a time: a second tap while it is on its way opens no second dialog.
+  const calling = useRef(false);
   const call = (targetRole: 'shipper' | 'receiver') => {
+    if (calling.current) return;
+    calling.current = true;
     const id = shown()?.id;
     void userStore.requestProxyVoiceDial({ orderId: id, targetRole }, (ok, data, error) => {
+      calling.current = false;
       if (!live.current) return;
       if (!ok) {
         toastRefusal(error?.message);
