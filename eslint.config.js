@@ -86,6 +86,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-test/*',
       'dist-lab/*',
       'dist-native/*',
       'node_modules/*',

@@ -1,7 +1,7 @@
 // Jest runs the app's tests once under jest-expo's default preset, and the tests of code
 // whose files differ by platform (src/platform and the widgets that draw a capability) once
 // under each platform's preset, so that Android, iOS and web each resolve their own files.
-const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-lab/', '/dist-native/'];
+const ignored = ['/node_modules/', '/e2e/', '/dist/', '/dist-test/', '/dist-lab/', '/dist-native/'];
 
 const common = {
   testEnvironment: '<rootDir>/jest.env.js',

@@ -1,4 +1,5 @@
-// Runs the time tests (src/utils/time*, the statistics periods, the withdrawal day rule, the check-out day) once per host zone, with TZ
+// Runs the time tests (src/utils/time*, the statistics periods, the withdrawal day rule, the check-out day, the
+// Messages tab's day sections) once per host zone, with TZ
 // set on the Jest process itself (setting process.env.TZ inside a test has no effect).
 // Usage: node scripts/jest-tz.mjs [extra jest arguments]. Exits non-zero when any run fails.
 import { spawnSync } from 'node:child_process';
@@ -20,6 +21,7 @@ for (const zone of zones) {
       'src/pages/earnings/statisticsPeriod',
       'src/pages/earnings/withdrawRules',
       'src/pages/execution/stepServices',
+      'src/pages/messages/daySections',
       ...extra,
     ],
     {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { asRecord, recordsIn, type StoreCallback } from '../api/envelope';
 import { request } from '../api/request';
@@ -15,12 +15,15 @@ export interface PlatformNotice {
   [field: string]: unknown;
 }
 
+const frozenRecords = (list: readonly unknown[]) => recordsIn(list).map((r) => Object.freeze(r));
+
 const present = (v: unknown) => v !== undefined && v !== null;
 
 /** Message records and platform notices of the Messages tab. */
 export class MessageStore {
   pageSize = 20;
-  messages: MessageRecord[] = [];
+  /** Frozen records held by reference: the screens only read them. */
+  messages: readonly MessageRecord[] = [];
   refreshing = false;
   hasMore = true;
   currentPage = 1;
@@ -28,7 +31,10 @@ export class MessageStore {
   private generation = 0;
 
   constructor() {
-    makeAutoObservable<MessageStore, 'generation'>(this, { generation: false });
+    makeAutoObservable<MessageStore, 'generation'>(this, {
+      generation: false,
+      messages: observableRef,
+    });
   }
 
   /** The user's messages go with the session. */
@@ -65,9 +71,10 @@ export class MessageStore {
         return;
       }
       runInAction(() => {
-        this.messages = first ? recordsIn(list) : [...this.messages, ...recordsIn(list)];
-        const page = Number(params?.pageIndex);
-        if (Number.isFinite(page) && page > 0) this.currentPage = page;
+        const page = frozenRecords(list);
+        this.messages = Object.freeze(first ? page : [...this.messages, ...page]);
+        const index = Number(params?.pageIndex);
+        if (Number.isFinite(index) && index > 0) this.currentPage = index;
         const size = Number(params?.pageSize);
         this.hasMore = list.length >= (Number.isFinite(size) ? size : 0);
       });

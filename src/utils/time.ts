@@ -308,6 +308,26 @@ function startOfDayIn(d: Day, zone: string): number {
   }
 }
 
+/** One calendar day in a zone: "YYYY-MM-DD", and its first instant and the next day's. */
+export type DayBounds = { day: string; start: number; end: number };
+
+/**
+ * The calendar day of an instant in a zone (a valid IANA name), with the instants it starts
+ * and ends at (a day of a daylight-saving change is 23 or 25 hours long); null when the
+ * instant lies outside the dates a Date can hold.
+ */
+export function dayBoundsIn(ts: number, zone: string): DayBounds | null {
+  // Kept clear of the last dates a Date holds, so that the next day's bounds exist too.
+  if (!Number.isFinite(ts) || Math.abs(ts) > 8.64e15 - 3 * 86400000) return null;
+  const w = wallOf(ts, zone);
+  const d: Day = { year: w.year, month: w.month, day: w.day };
+  return {
+    day: `${String(d.year).padStart(4, '0')}-${pad2(d.month)}-${pad2(d.day)}`,
+    start: startOfDayIn(d, zone),
+    end: startOfDayIn(nextDay(d), zone),
+  };
+}
+
 /** Today in the zone of the zone rule as "MM/DD/YYYY", or "MM/DD" when `withYear` is false. */
 export function getCurrentDateString(withYear: boolean = true, zone?: string | null): string {
   return formatInZone(Date.now(), withYear ? DAY_FORMAT : 'MM/DD', resolveTimeZone(zone));

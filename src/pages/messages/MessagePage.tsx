@@ -38,11 +38,12 @@ import {
   unreadBadge,
   withPage,
 } from './conversations';
-import { daySections } from './daySections';
+import { type DaySection, type DaySectionCut, cutDaySections } from './daySections';
 import { uniqueKeys } from '../../utils/listKeys';
 import { plainNumber, plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
+type LabelledSection = DaySection<MessageRecord> & { label: string };
 type Nav = StackNavigationProp<RootStackParamList>;
 
 const messageOf = (error?: { message?: string }) =>
@@ -176,14 +177,24 @@ export const MessagePage = observer(function MessagePage() {
   }, [segment, loadConversations]);
 
   const records = messageStore.messages;
-  const sections = useMemo(
-    () =>
-      daySections(records.slice() as (MessageRecord & { createdAt?: unknown })[]).map((s) => ({
-        ...s,
-        label: 'key' in s.title ? t(s.title.key) : s.title.text,
-      })),
-    [records, t],
-  );
+  // Each page adds to the sections of the pages before it: a section keeps its object (and
+  // its label) until a page adds records to it.
+  const cut = useRef<DaySectionCut<MessageRecord> | null>(null);
+  const labelled = useRef({ t, done: new WeakMap<DaySection<MessageRecord>, LabelledSection>() });
+  const sections = useMemo(() => {
+    cut.current = cutDaySections(records, cut.current);
+    // The labels follow the language.
+    if (labelled.current.t !== t) labelled.current = { t, done: new WeakMap() };
+    const { done } = labelled.current;
+    return cut.current.sections.map((s) => {
+      let section = done.get(s);
+      if (!section) {
+        section = { ...s, label: 'key' in s.title ? t(s.title.key) : s.title.text };
+        done.set(s, section);
+      }
+      return section;
+    });
+  }, [records, t]);
 
   const openRecord = useCallback(
     (record: MessageRecord) => {
@@ -278,13 +289,9 @@ export const MessagePage = observer(function MessagePage() {
           <SectionList
             testID="record-list"
             sections={sections}
-            keyExtractor={(r, i) => `${plainText(r.id ?? r.notifyId)}-${i}`}
+            keyExtractor={recordKey}
             renderItem={renderRecord}
-            renderSectionHeader={({ section }) => (
-              <Text style={styles.sectionTitle} testID="record-section">
-                {section.label}
-              </Text>
-            )}
+            renderSectionHeader={renderSectionTitle}
             stickySectionHeadersEnabled
             onEndReachedThreshold={0.2}
             onEndReached={() => {
@@ -302,6 +309,13 @@ export const MessagePage = observer(function MessagePage() {
     </SafeAreaView>
   );
 });
+
+const recordKey = (r: MessageRecord, i: number) => `${plainText(r.id ?? r.notifyId)}-${i}`;
+const renderSectionTitle = ({ section }: { section: { label: string } }) => (
+  <Text style={styles.sectionTitle} testID="record-section">
+    {section.label}
+  </Text>
+);
 
 /** One conversation of the Chat segment: a tap opens it. */
 const ConversationRow = memo(function ConversationRow({

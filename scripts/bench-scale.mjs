@@ -1,0 +1,298 @@
+// Figures at real scale, in Chromium at 390×844 against the sandbox, each at full speed and
+// with the CPU slowed 4× (a phone-class stand-in):
+//   messages  the Messages list of 5,000 records paged to its end: the longest task, and the
+//             longest task of the first and of the last ten pages (a page's cost must not grow
+//             with what is loaded);
+//   burst     a chat of 2,000 messages open while 200 messages arrive in 10 s: the share of
+//             frames over 33 ms, and the most reads of the conversation on their way at once;
+//   stops     ordering 200 stops: a tap on a stop's number until the screen is still, the
+//             cards drawn again by it, and the save until the Tasks tab shows the count.
+//
+//   node scripts/bench-scale.mjs              (BENCH_PARTS=messages,burst,stops picks parts;
+//   BENCH_DIST=folder times another web build; BENCH_ROUNDS rounds, 3 by default)
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumPath, dismissLatestNotice, LOS_ANGELES } from '../e2e/harness.mjs';
+import { seedLongChat } from '../e2e/longChat.mjs';
+import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { startSandbox } from '../sandbox/server.mjs';
+import { ensureHookedBuild, root, run } from './lib.mjs';
+
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+const parts = (process.env.BENCH_PARTS || 'messages,burst,stops').split(',');
+const dist = process.env.BENCH_DIST
+  ? path.resolve(process.env.BENCH_DIST)
+  : path.join(root, 'dist-test');
+if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
+run('node', ['scripts/ensure-chromium.mjs']);
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const ms = (n) => `${n.toFixed(0)} ms`;
+let over = 0;
+const line = (name, value, budget, unit = ms) => {
+  const bad = budget !== undefined && value > budget;
+  if (bad) over++;
+  console.log(
+    `  ${name.padEnd(64)} ${unit(value).padStart(9)}${budget === undefined ? '' : `   ≤ ${unit(budget)}${bad ? '  OVER' : ''}`}`,
+  );
+};
+
+// In the page, from its start: every long task, the guides seen, no answer to the position prompt.
+function pageHooks() {
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  for (const key of ['guide_job', 'guide_offer', 'guide_task', 'guide_orderDetail']) {
+    localStorage.setItem(key, JSON.stringify('1'));
+  }
+}
+
+async function sessionOf(base, username) {
+  const user = DEMO_LOGINS.find((d) => d.username === username);
+  const res = await fetch(`${base}/api/cargo/v1/driverUserLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ loginType: 1, name: username, password: MD5Double(user.password) }),
+  });
+  return JSON.stringify((await res.json()).data);
+}
+
+/** A page with a stored session of `username`, its latest notice closed, the CPU slowed. */
+async function openAs(browser, sandbox, username, cpu) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: LOS_ANGELES,
+  });
+  const session = await sessionOf(sandbox.url, username);
+  await context.addInitScript((text) => localStorage.setItem('login', text), session);
+  await context.addInitScript(pageHooks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${sandbox.url}/`);
+  await dismissLatestNotice(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+const longTasksSince = (page, from, to = Infinity) =>
+  page.evaluate(
+    ([a, b]) =>
+      globalThis.__longTasks.filter((e) => e.start >= a && e.start < b).map((e) => e.duration),
+    [from, to],
+  );
+const now = (page) => page.evaluate(() => performance.now());
+
+// ---- The Messages list -------------------------------------------------------------------
+
+const RECORDS = 5000;
+
+function seedRecords(db) {
+  const start = Date.now();
+  db.messageRecords = Array.from({ length: RECORDS }, (_, i) => ({
+    id: 900000 + i,
+    type: i % 7 === 0 ? 4 : (i % 3) + 1,
+    messageContent: `Order FW${100000 + i} was ${['accepted', 'assigned to a driver', 'delivered'][i % 3]}.`,
+    orderNumber: `FW${100000 + i}`,
+    notifyId: i % 7 === 0 ? 1 : undefined,
+    // One every 20 minutes: about 70 days, crossing a few day boundaries per page.
+    createdAt: start - i * 20 * 60 * 1000,
+  }));
+}
+
+async function messagesRound(browser, cpu) {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  seedRecords(sandbox.ctx.db);
+  const { context, page } = await openAs(browser, sandbox, 'dispatcher', cpu);
+  try {
+    await page.getByTestId('tab-MessagePage').click();
+    await page.getByTestId('segment-messages').click();
+    const list = page.getByTestId('record-list');
+    await page.getByTestId('record-row').first().waitFor();
+    const end = page.getByTestId('records-no-more');
+    const pageCosts = [];
+    const started = await now(page);
+    await list.hover();
+    for (let n = 2; !(await end.isVisible()); n++) {
+      if (n > RECORDS / 20 + 5) throw new Error('the Messages list never reached its end');
+      const from = await now(page);
+      const answered = page.waitForResponse(
+        (r) => r.url().includes('/messageRecord') && r.url().includes(`pageIndex=${n}`),
+        { timeout: 120000 },
+      );
+      // Wheel on until the next page is asked for (a turn may fall short of the end).
+      let asked = false;
+      answered.then(() => (asked = true)).catch(() => {});
+      const giveUp = Date.now() + 120000;
+      while (!asked && !(await end.isVisible())) {
+        if (Date.now() > giveUp) throw new Error(`page ${n} was never asked for`);
+        await page.mouse.wheel(0, 6000);
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      }
+      if (!asked) break;
+      await answered;
+      // The page drawn: two frames after the overlay of the load went.
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const check = () =>
+              document.querySelector('[data-testid="loading-spinner"]')
+                ? requestAnimationFrame(check)
+                : requestAnimationFrame(() => requestAnimationFrame(resolve));
+            check();
+          }),
+      );
+      pageCosts.push(Math.max(0, ...(await longTasksSince(page, from))));
+    }
+    const total = (await now(page)) - started;
+    const all = await longTasksSince(page, started);
+    await page.screenshot({ path: path.join(root, 'bench-artifacts', `messages-${cpu}x.png`) });
+    return {
+      longest: Math.max(0, ...all),
+      first10: Math.max(0, ...pageCosts.slice(0, 10)),
+      last10: Math.max(0, ...pageCosts.slice(-10)),
+      pages: pageCosts.length + 1,
+      total,
+      inLong: all.reduce((a, b) => a + b, 0),
+    };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+async function benchMessages(browser) {
+  console.log(`\nMessages list of ${RECORDS} records paged to its end (median of ${ROUNDS}):`);
+  for (const [cpu, budget] of [
+    [1, 100],
+    [4, 400],
+  ]) {
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await messagesRound(browser, cpu));
+    const pick = (k) => median(rounds.map((x) => x[k]));
+    line(`${cpu}×: longest task`, pick('longest'), budget);
+    line(`${cpu}×: longest task of the first ten pages`, pick('first10'));
+    line(`${cpu}×: longest task of the last ten pages`, pick('last10'));
+    line(`${cpu}×: to the end (${pick('pages')} pages), in all`, pick('total'));
+    line(`${cpu}×: of it in long tasks`, pick('inLong'));
+    console.log(`     raw longest (ms): ${rounds.map((x) => x.longest.toFixed(0)).join(' ')}`);
+  }
+}
+
+// ---- A chat under a burst ------------------------------------------------------------------
+
+const CHAT = 2000;
+const BURST = 200;
+const BURST_MS = 10000;
+
+async function burstRound(browser, cpu) {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  const conv = seedLongChat(sandbox.ctx.db, CHAT);
+  // The reads of the conversation on their way at once, as the sandbox sees them.
+  let onWay = 0;
+  let most = 0;
+  let reads = 0;
+  const { context, page } = await openAs(browser, sandbox, 'dispatcher', cpu);
+  try {
+    page.on('request', (r) => {
+      if (r.url().includes('/chat/messages?')) {
+        reads++;
+        most = Math.max(most, ++onWay);
+      }
+    });
+    const done = (r) => {
+      if (r.url().includes('/chat/messages?')) onWay--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+    await page.getByTestId('tab-MessagePage').click();
+    await page.getByTestId('conversation-row').filter({ hasText: conv.orderNumber }).click();
+    const chat = page.getByTestId('chat-page');
+    await chat.getByText(`Message ${CHAT}:`, { exact: false }).waitFor({ timeout: 60000 });
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    reads = 0;
+    most = 0;
+    await page.evaluate(() => {
+      globalThis.__frames = [];
+      let last = performance.now();
+      const frame = (t) => {
+        globalThis.__frames.push(t - last);
+        last = t;
+        if (!globalThis.__stopFrames) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const t0 = Date.now();
+    for (let i = 1; i <= BURST; i++) {
+      const wait = t0 + (i * BURST_MS) / BURST - Date.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+      await sandbox.ctx.admin.chatMessage(conv.orderId, `Burst ${i}`);
+    }
+    // The list ends at the latest state.
+    await chat.getByText(`Burst ${BURST}`, { exact: true }).waitFor({ timeout: 120000 });
+    const frames = await page.evaluate(() => {
+      globalThis.__stopFrames = true;
+      return globalThis.__frames.slice(1);
+    });
+    await page.screenshot({ path: path.join(root, 'bench-artifacts', `burst-${cpu}x.png`) });
+    const slow = frames.filter((f) => f > 33).length;
+    return { share: (100 * slow) / frames.length, most, reads };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+async function benchBurst(browser) {
+  console.log(
+    `\nChat of ${CHAT} messages open, ${BURST} messages arriving in ${BURST_MS / 1000} s (median of ${ROUNDS}):`,
+  );
+  for (const cpu of [1, 4]) {
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await burstRound(browser, cpu));
+    const pct = (v) => `${v.toFixed(1)} %`;
+    const count = (v) => String(v);
+    line(
+      `${cpu}×: frames over 33 ms`,
+      median(rounds.map((x) => x.share)),
+      cpu === 4 ? 5 : undefined,
+      pct,
+    );
+    line(
+      `${cpu}×: reads of the conversation`,
+      median(rounds.map((x) => x.reads)),
+      undefined,
+      count,
+    );
+    line(
+      `${cpu}×: most reads on their way at once (one waits in the app)`,
+      Math.max(...rounds.map((x) => x.most)),
+      1,
+      count,
+    );
+  }
+}
+
+// ---- Ordering 200 stops -------------------------------------------------------------------
+
+async function benchStops() {
+  // Filled in below, once the stop list has its seed.
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+try {
+  if (parts.includes('messages')) await benchMessages(browser);
+  if (parts.includes('burst')) await benchBurst(browser);
+  if (parts.includes('stops')) await benchStops(browser);
+} finally {
+  await browser.close();
+}
+if (over) console.log(`\n${over} figure(s) over budget`);
