@@ -3,8 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { submitLogin, typeInto } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, freshFix, stillAt, swipeAcross } from './harness.mjs';
+import { demoPassword, openLoggedOut, submitLogin, typeInto } from './accountKit.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  freshFix,
+  stillAt,
+  swipeAcross,
+  toastShown,
+} from './harness.mjs';
 
 const app = appForFile();
 
@@ -81,4 +88,36 @@ test('every call of the opening tab shell refused at once: one end, one login sc
   await app.screenshot('session-refused-shell');
   // A new login works after it.
   await login();
+});
+
+test('a login refused for the session is that login failing: the form keeps what was typed', async () => {
+  const { page, sandbox } = app;
+  await openLoggedOut(page, sandbox.url);
+  const refusals = [
+    { code: 4031, message: 'Login expired, please log in again' },
+    { code: 10000028, message: 'Logged in elsewhere' },
+  ];
+  let next = 0;
+  await page.route('**/api/cargo/v1/driverUserLogin', (route) =>
+    next < refusals.length
+      ? route.fulfill({ json: { ...refusals[next++], data: null } })
+      : route.fallback(),
+  );
+  const name = page.getByTestId('login-username');
+  const password = page.getByTestId('login-password');
+  await typeInto(name, 'driver1');
+  await typeInto(password, demoPassword('driver1'));
+  for (const { message } of refusals) {
+    await page.getByTestId('login-submit').click();
+    await toastShown(page, message);
+    assert.equal(await page.getByTestId('login-page').count(), 1, 'still the one login screen');
+    assert.equal(await name.inputValue(), 'driver1', `the user name stays after "${message}"`);
+    assert.equal(await password.inputValue(), demoPassword('driver1'), 'the password stays');
+  }
+  await app.screenshot('login-refused-keeps-form');
+  // The same form, sent again, logs in.
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('main-tab').waitFor();
+  await dismissLatestNotice(page);
+  await page.unroute('**/api/cargo/v1/driverUserLogin');
 });

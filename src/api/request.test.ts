@@ -184,6 +184,71 @@ describe('forced logout', () => {
     expect(nav.resetToLogin).toHaveBeenCalledTimes(2);
   });
 
+  // With no session open there is none to end: the refusal is the failure of the call that
+  // got it, and the screen that made it stays as it was.
+  const loggedOut = {
+    'never logged in': () => {
+      store.userStore.token = null;
+      store.userStore.loginInfo = null;
+    },
+    'after a logout': () => {
+      login('tok-gone-313131');
+      store.userStore.handleLogOut();
+    },
+  };
+  const RegisterStore = () =>
+    (require('../pages/account/RegisterStore') as typeof import('../pages/account/RegisterStore'))
+      .RegisterStore;
+  const withoutSession: [string, (cb: jest.Mock) => Promise<void>][] = [
+    [
+      'a login',
+      (cb) =>
+        store.userStore.requestDriverUserLogin(
+          { loginType: 1, name: 'owner', password: 'x', deviceToken: '' },
+          cb,
+        ),
+    ],
+    [
+      'a sign-up',
+      (cb) =>
+        new (RegisterStore())().requestCarrierRegister(
+          { username: 'new', phone: '2135550100' } as never,
+          cb,
+        ),
+    ],
+    ['a password reset', (cb) => store.userStore.requestPasswordPost({ phone: '2135550100' }, cb)],
+  ];
+  describe.each(Object.entries(loggedOut))('%s', (_state, enter) => {
+    it.each(withoutSession.flatMap(([n, call]) => [4031, 10000028].map((c) => [n, c, call])))(
+      '%s answered %s fails with its message and leaves the screen alone',
+      async (_n, code, call) => {
+        enter();
+        nav.resetToLogin.mockClear();
+        const logOut = jest.spyOn(store.userStore, 'handleLogOut');
+        server.setResponder(() => ({ body: { code, message: 'Login expired' } }));
+        const cb = jest.fn();
+        await (call as (cb: jest.Mock) => Promise<void>)(cb);
+        expect(cb.mock.calls).toEqual([[false, undefined, { code, message: 'Login expired' }]]);
+        expect(nav.resetToLogin).not.toHaveBeenCalled();
+        expect(logOut).not.toHaveBeenCalled();
+        expect(store.userStore.isLoggingOut).toBe(false);
+      },
+    );
+  });
+
+  it('the logout flag is down once a logout is over, and a later session still ends', async () => {
+    login('tok-first-424242');
+    store.userStore.handleLogOut();
+    expect(store.userStore.isLoggingOut).toBe(false);
+    nav.resetToLogin.mockClear();
+    // A restored session (no login call) is ended by its first refusal.
+    store.userStore.initialize({ id: 9, type: 1 }, 'tok-restored-4343');
+    server.setResponder(() => ({ body: { code: 10000028, message: 'elsewhere' } }));
+    await api.request('appVersion', {});
+    expect(nav.resetToLogin).toHaveBeenCalledTimes(1);
+    expect(store.userStore.token).toBe('-1');
+  });
+
   it.each([
     ['the code as text', () => api.request('appVersion', {}), { code: '4031' }],
     [

@@ -282,3 +282,37 @@ describe('other topics', () => {
     expect(shown).toEqual([]);
   });
 });
+
+describe('log lines of real-time messages', () => {
+  const personal = ['ship.er@example.com', 'recv@example.org', 'Avery Quinn', '555-0142'];
+  const people = {
+    shipperEmail: personal[0],
+    receiverEmail: personal[1],
+    shipperName: personal[2],
+    receiverPhone: personal[3],
+  };
+  // topic as published, the payload, the kind the line names
+  it.each([
+    ['newOrderQueue', order({ content: { warehouseCity: 'Dallas', ...people } }), 'new order'],
+    ['notifyQueue/driver/21', { id: 9, title: 'T', mainBody: `Write to ${personal[0]}` }, 'notice'],
+    ['renewQueue/900', { id: 77, ...people }, 'order changed'],
+    ['chatSync/driver/21', { conversationId: 3, orderId: 77, text: personal[2] }, 'chat sync'],
+    ['customerMessage/driver/21', JSON.stringify(`Call ${personal[3]}`), 'task update'],
+  ])('%s: kind, topic and size, no personal data', async (topic, payload, kind) => {
+    const { stop } = collect();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args) => lines.push(args.join(' ')));
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+    await broker.publish(topic, payload);
+    const line = `${kind} on ${topic}, ${text.length} chars`;
+    await until(() => expect(lines.some((l) => l.startsWith('real-time message'))).toBe(true));
+    // Every line about the message gives its kind, topic and size.
+    const about = lines.filter((l) => l.includes(topic));
+    expect(about.filter((l) => !l.includes(line) && !l.includes('card:'))).toEqual([]);
+    expect(about.some((l) => l.startsWith('[MQTT] message'))).toBe(true);
+    stop();
+    for (const value of personal) {
+      expect(lines.filter((l) => l.includes(value))).toEqual([]);
+    }
+  });
+});

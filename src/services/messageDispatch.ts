@@ -10,7 +10,7 @@ import { ChatEvents } from '../store/ChatEvents';
 import { messageStore } from '../store/MessageStore';
 import { userStore } from '../store/UserStore';
 import { numberOf, type Order, textOf } from '../types/order';
-import { logText } from '../utils/redact';
+import { logText, messageLogLine } from '../utils/redact';
 import { MQTTService, NEW_ORDER_TOPIC } from './MQTTService';
 
 type Notify = Pick<GlobalNotifyContextValue, 'show'>;
@@ -119,7 +119,7 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
       if (!record) return drop(topic, 'not a notice record');
       showNoticeCard(record, notify);
     } else if (customerId && topic === `renewQueue/${customerId}`) {
-      console.log('[MQTT] order changed:', logText(payload));
+      console.log(messageLogLine('[MQTT] order changed', topic, message));
     } else if (id && topic === `customerMessage/driver/${id}`) {
       notify.show({
         title: t('notify_task_update_title'),
@@ -128,7 +128,7 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
         onAction: (value) => console.log('[MQTT] task card:', value),
       });
     } else if (id && topic === `chatSync/driver/${id}`) {
-      console.log('[MQTT] chat sync:', logText(payload));
+      console.log(messageLogLine('[MQTT] chat sync', topic, message));
       const conversationId = record?.conversationId;
       const orderId = record?.orderId;
       if (isId(conversationId) && isId(orderId))
@@ -142,7 +142,7 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
 /** Installs the message handler on the real-time client; the returned function removes it. */
 export function startMessageDispatch(notify: Notify): () => void {
   const listener = (topic: string, message: string) => {
-    console.log('real-time message on', topic, logText(message));
+    console.log(messageLogLine('real-time message', topic, message));
     handleMQTTMessage(topic, message, notify);
   };
   MQTTService.onMessage(listener);

@@ -122,7 +122,7 @@ describe('handleLogOut', () => {
       customer: null,
       users: [],
       trucks: [],
-      isLoggingOut: true,
+      isLoggingOut: false,
     });
     expect(secure().has('login')).toBe(false);
     expect(secure().has('token')).toBe(false);

@@ -51,6 +51,9 @@ const listOf = (data: unknown): Row[] | null => {
   return Array.isArray(list) ? (list as Row[]) : null;
 };
 
+/** The token after a logout, until the next session opens; it is sent as it stands. */
+const LOGGED_OUT = '-1';
+
 /** The session and the carrier company's users and trucks. */
 export class UserStore {
   pageSize = 1000;
@@ -89,7 +92,7 @@ export class UserStore {
 
   /** Whether a session is open: a token that no logout has replaced. */
   hasSession(): boolean {
-    return typeof this.token === 'string' && this.token !== '' && this.token !== '-1';
+    return typeof this.token === 'string' && this.token !== '' && this.token !== LOGGED_OUT;
   }
 
   /** Makes a stored session current without asking the server. */
@@ -481,13 +484,24 @@ export class UserStore {
     this.isLoggingOut = false;
   }
 
-  /** Ends the session once; later calls do nothing until the next login. */
+  /**
+   * Ends the session once; later calls do nothing until the next session opens. The flag is up
+   * only while the logout runs: afterwards the token "-1" tells that the session has ended.
+   */
   handleLogOut(): void {
-    if (this.isLoggingOut) return;
+    if (this.isLoggingOut || this.token === LOGGED_OUT) return;
     this.isLoggingOut = true;
+    try {
+      this.endSessionState();
+    } finally {
+      this.isLoggingOut = false;
+    }
+  }
+
+  private endSessionState(): void {
     console.log('*** handleLogOut ***');
     runInAction(() => {
-      this.token = '-1';
+      this.token = LOGGED_OUT;
       this.loginInfo = null;
       // What belongs to the company goes with the session.
       this.customer = null;

@@ -64,3 +64,22 @@ export function logText(value: unknown): string {
     return '[unprintable]';
   }
 }
+
+/** What a real-time topic carries, read from its first segment. */
+const MESSAGE_KINDS: Record<string, string> = {
+  newOrderQueue: 'new order',
+  notifyQueue: 'notice',
+  customerMessage: 'task update',
+  renewQueue: 'order changed',
+  chatSync: 'chat sync',
+};
+
+/**
+ * The log line of a real-time message: its kind, topic and size, never its body (a new order
+ * carries the shipper's and receiver's names and addresses).
+ */
+export function messageLogLine(label: string, topic: string, message: unknown): string {
+  const kind = MESSAGE_KINDS[String(topic).split('/')[0]] ?? 'other';
+  const size = typeof message === 'string' ? `${message.length} chars` : 'size unknown';
+  return `${label}: ${kind} on ${scrubText(String(topic))}, ${size}`;
+}

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../i18n';
 import { AppModal } from './AppModal';
@@ -36,15 +36,23 @@ export function GlobalNotifyProvider({ children }: { children?: React.ReactNode 
         <View style={styles.mask} testID="notify-mask">
           {card ? (
             <View style={styles.card} testID="notify-card">
-              <Text style={styles.title}>{card.title ?? ''}</Text>
-              {card.subTitle ? <Text style={styles.subTitle}>{card.subTitle}</Text> : null}
-              {card.content ? <Text style={styles.content}>{card.content}</Text> : null}
-              {card.publishTime ? (
-                <View style={styles.publish}>
-                  <Text style={styles.publishLabel}>{t('notify_publish_time')}</Text>
-                  <Text style={styles.publishTime}>{card.publishTime}</Text>
-                </View>
-              ) : null}
+              {/* The texts scroll inside the card, which never outgrows the window; the
+                  buttons stay below them, in view. */}
+              <ScrollView
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                testID="notify-body"
+              >
+                <Text style={styles.title}>{card.title ?? ''}</Text>
+                {card.subTitle ? <Text style={styles.subTitle}>{card.subTitle}</Text> : null}
+                {card.content ? <Text style={styles.content}>{card.content}</Text> : null}
+                {card.publishTime ? (
+                  <View style={styles.publish}>
+                    <Text style={styles.publishLabel}>{t('notify_publish_time')}</Text>
+                    <Text style={styles.publishTime}>{card.publishTime}</Text>
+                  </View>
+                ) : null}
+              </ScrollView>
               {card.actions && card.actions.length > 0 ? (
                 <View style={styles.actions}>
                   {card.actions.map((a) => (
@@ -78,8 +86,19 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.45)',
     justifyContent: 'center',
     paddingHorizontal: 30,
+    paddingVertical: 30,
   },
-  card: { ...phoneWide, backgroundColor: 'white', borderRadius: 16, padding: 20 },
+  card: {
+    ...phoneWide,
+    maxHeight: '100%',
+    flexShrink: 1,
+    backgroundColor: 'white',
+    borderRadius: 16,
+    padding: 20,
+  },
+  // Chromium lets a scroller take the focus that the dialog moves in; no ring is drawn for it.
+  body: { flexGrow: 0, flexShrink: 1, outlineColor: 'transparent' },
+  bodyContent: { flexGrow: 0 },
   title: { fontWeight: '700', fontSize: 20, textAlign: 'center', color: '#000' },
   subTitle: { fontSize: 15, color: 'gray', textAlign: 'center', marginTop: 8 },
   content: { fontSize: 15, lineHeight: 22, marginTop: 20, color: '#2f3031' },
