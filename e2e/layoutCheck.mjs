@@ -396,13 +396,14 @@ export function reachFaults(page) {
 
 /**
  * The faults of header back buttons whose name for screen readers is not `back` ("Back"): the
- * stack's own names them after the route below ("MainTab, back") or "Go back" unless told.
+ * stack's own names them after the screen below ("MainTab, back", "Login, back") or "Go back"
+ * unless told.
  */
 export function backButtonFaults(page, back) {
   return page.evaluate((back) => {
     const faults = [];
     const buttons = document.querySelectorAll(
-      '[data-testid="header-back"], [role="button"][aria-label$=", back"], [role="button"][aria-label="Go back"]',
+      '[data-testid="header-back"], [aria-label$=", back"], [aria-label="Go back"]',
     );
     for (const button of buttons) {
       if (!button.checkVisibility()) continue;
