@@ -1,12 +1,23 @@
-// A walk over the dialogs and sheets of the app by mouse and by touch: a field takes a click and
+// A walk over the dialogs and sheets of the app by mouse, and by touch on a phone's browser at
+// two sizes (the page one window, its main buttons in reach, after every step): a field takes a
+// click and
 // what is typed; a row, the title and the empty part of the content leave the dialog open; the
 // backdrop does what the dialog's rules say. Then the sending buttons of a table of screens,
 // double-clicked, send once and end on their success; and the pallet-tag batches reload on a pull.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, settled, toastShown, touchPull } from './harness.mjs';
+import { demoPassword, submitLogin } from './accountKit.mjs';
+import {
+  appForFile,
+  dismissLatestNotice,
+  PHONES,
+  settled,
+  toastShown,
+  touchPull,
+  touchTap,
+} from './harness.mjs';
+import { reachFaults, windowFaults } from './layoutCheck.mjs';
 
 const app = appForFile();
 
@@ -15,9 +26,12 @@ const requestsTo = (method, path) =>
 
 const SEEN_GUIDES = ['guide_offer', 'guide_orderDetail'];
 
-/** A new context (touch or mouse) with `username` logged in; `guides` left unseen show. */
-async function loggedIn(username, { touch = false, guides = [] } = {}) {
-  const context = await app.newContext({ hasTouch: touch, isMobile: touch });
+/**
+ * A new context with `username` logged in: a phone's browser `phone` px wide (`PHONES`), logged
+ * in by touch, or a mouse's window; `guides` left unseen show.
+ */
+async function loggedIn(username, { phone = null, guides = [] } = {}) {
+  const context = await app.newContext(phone ? PHONES[phone] : {});
   const seen = SEEN_GUIDES.filter((g) => !guides.includes(g));
   await context.addInitScript((keys) => {
     try {
@@ -29,9 +43,29 @@ async function loggedIn(username, { touch = false, guides = [] } = {}) {
   const page = await context.newPage();
   await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
-  await submitLogin(page, username);
+  if (phone) {
+    for (const [id, text] of [
+      ['login-username', username],
+      ['login-password', demoPassword(username)],
+    ]) {
+      await touchTap(page, page.getByTestId(id));
+      await page.keyboard.type(text);
+    }
+    await touchTap(page, page.getByTestId('login-submit'));
+    await page.getByTestId('main-tab').waitFor();
+  } else await submitLogin(page, username);
   await dismissLatestNotice(page);
   return { context, page };
+}
+
+/** Fails on a page that is not one phone's window, or a main button out of a finger's reach. */
+async function inReach(page, phone, what) {
+  if (!phone) return;
+  const faults = [
+    ...(await windowFaults(page, PHONES[phone].viewport)),
+    ...(await reachFaults(page)),
+  ];
+  assert.deepEqual(faults, [], `${what} on a ${phone} px phone`);
 }
 
 /** Presses a locator, or a point of the page, as a finger or as a mouse does. */
@@ -220,12 +254,14 @@ const dialogs = [
   },
 ];
 
-for (const touch of [false, true]) {
-  const how = touch ? 'touch' : 'mouse';
-  describe(`dialogs and sheets by ${how}`, () => {
+// By mouse in a window, and by touch on a phone at both sizes.
+for (const phone of [null, 390, 320]) {
+  const touch = phone !== null;
+  const how = touch ? `touch-${phone}` : 'mouse';
+  describe(`dialogs and sheets by ${touch ? `touch on a ${phone} px phone` : 'mouse'}`, () => {
     for (const d of dialogs) {
       test(`${d.name}: fields, rows, title and content keep it; its backdrop ${d.backdropCloses ? 'closes' : 'keeps'} it`, async () => {
-        const { page, context } = await loggedIn(d.user, { touch, guides: d.guides ?? [] });
+        const { page, context } = await loggedIn(d.user, { phone, guides: d.guides ?? [] });
         const hit = presser(page, touch);
         const root = page.getByTestId(d.root);
         let opened = false;
@@ -234,6 +270,7 @@ for (const touch of [false, true]) {
           opened = true;
           await root.waitFor();
           await settled(page);
+          await inReach(page, phone, `${d.name} open`);
         };
         await reopen();
 
@@ -283,6 +320,8 @@ for (const touch of [false, true]) {
         }
         await hit.on(page.getByTestId(d.close));
         await root.waitFor({ state: 'detached' });
+        await settled(page);
+        await inReach(page, phone, `${d.name} closed`);
         await context.close();
       });
     }
@@ -385,7 +424,7 @@ describe('a sending button double-clicked sends once', () => {
 });
 
 test('a touch pull reloads the pallet-tag batches from their first page', async () => {
-  const { page, context } = await loggedIn('dispatcher', { touch: true });
+  const { page, context } = await loggedIn('dispatcher', { phone: 390 });
   await page.getByTestId('tab-SettingPage').tap();
   await page.getByTestId('setting-item-PalletPage').tap();
   await page.getByTestId('pallet-batch-0').waitFor();

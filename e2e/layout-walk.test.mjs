@@ -15,6 +15,8 @@ import {
   layoutFaults,
   reachFaults,
   toastFaults,
+  widestFaults,
+  widestRecorder,
   windowFaults,
 } from './layoutCheck.mjs';
 
@@ -209,6 +211,7 @@ function walker(page, where, file, { size, back }) {
     async check(screen, { scroll = true } = {}) {
       const faults = await settledFaults(page, calls);
       faults.push(
+        ...(await widestFaults(page, size)),
         ...(await windowFaults(page, size)),
         ...(await reachFaults(page)),
         ...(await backButtonFaults(page, back)),
@@ -289,6 +292,7 @@ async function closeLayers(page, walk, label, { screen, cancel, login = false })
 async function walkAll({ code, cancel, back }, size) {
   const where = `${code} ${size.width}×${size.height}`;
   const context = await app.newContext(PHONES[size.width]);
+  await context.addInitScript(widestRecorder());
   await context.addInitScript((lang) => {
     if (location.protocol.startsWith('http')) localStorage.setItem('Language', lang);
   }, code);

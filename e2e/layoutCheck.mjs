@@ -295,6 +295,46 @@ export function windowFaults(page, size) {
 }
 
 /**
+ * Init script (`context.addInitScript`): records on every animation frame the widest the page
+ * and the window have been, for `widestFaults`: a page wider than the window even for one frame
+ * (a card sliding in) makes a phone's browser zoom out.
+ */
+export function widestRecorder() {
+  return {
+    content: `(() => {
+      const widest = { page: 0, window: 0 };
+      globalThis.__widest = widest;
+      const look = () => {
+        const doc = document.documentElement;
+        if (doc) widest.page = Math.max(widest.page, doc.scrollWidth);
+        widest.window = Math.max(widest.window, innerWidth);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })();`,
+  };
+}
+
+/**
+ * The faults of a page or window that stood wider than `size.width` on any frame since the last
+ * call (`widestRecorder` records them); starts the record again.
+ */
+export function widestFaults(page, { width }) {
+  return page.evaluate((width) => {
+    const widest = globalThis.__widest;
+    if (!widest) return ['the widths are not recorded: add widestRecorder() to the context'];
+    const faults = [];
+    if (widest.page > width)
+      faults.push(`the page stood ${widest.page} px wide on a ${width} px screen`);
+    if (widest.window > width)
+      faults.push(`the window stood ${widest.window} px wide on a ${width} px screen (zoomed out)`);
+    widest.page = 0;
+    widest.window = 0;
+    return faults;
+  }, width);
+}
+
+/**
  * Buttons a finger must reach on every screen: the tab bar's tabs, and the screen's main button
  * (sending a form, accepting, confirming) wherever the screen shows one.
  */
@@ -356,13 +396,14 @@ export function reachFaults(page) {
 
 /**
  * The faults of header back buttons whose name for screen readers is not `back` ("Back"): the
- * stack's own names them after the route below ("MainTab, back") or "Go back" unless told.
+ * stack's own names them after the screen below ("MainTab, back", "Login, back") or "Go back"
+ * unless told.
  */
 export function backButtonFaults(page, back) {
   return page.evaluate((back) => {
     const faults = [];
     const buttons = document.querySelectorAll(
-      '[data-testid="header-back"], [role="button"][aria-label$=", back"], [role="button"][aria-label="Go back"]',
+      '[data-testid="header-back"], [aria-label$=", back"], [aria-label="Go back"]',
     );
     for (const button of buttons) {
       if (!button.checkVisibility()) continue;

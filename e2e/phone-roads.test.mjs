@@ -11,13 +11,20 @@ import {
   centreOf,
   dismissLatestNotice,
   PHONES,
+  settled,
   stillAt,
   toastShown,
   touchDrag,
   touchTap,
   until,
 } from './harness.mjs';
-import { backButtonFaults, reachFaults, windowFaults } from './layoutCheck.mjs';
+import {
+  backButtonFaults,
+  reachFaults,
+  widestFaults,
+  widestRecorder,
+  windowFaults,
+} from './layoutCheck.mjs';
 
 const app = appForFile();
 
@@ -110,11 +117,13 @@ async function walkRoads({ code, width, at }) {
     // The first-use guides of the tabs are walked by the layout walk.
     for (const key of ['guide_offer', 'guide_orderDetail']) localStorage.setItem(key, '1');
   }, code);
+  await context.addInitScript(widestRecorder());
   const found = [];
   const page = await context.newPage();
   const file = `${code}-${width}`;
   const check = async (screen) => {
     const faults = [
+      ...(await widestFaults(page, size)),
       ...(await windowFaults(page, size)),
       ...(await reachFaults(page)),
       ...(await backButtonFaults(page, back)),
@@ -219,6 +228,40 @@ async function walkRoads({ code, width, at }) {
 test('the main roads by touch keep the page one window with its buttons in reach', async (t) => {
   for (const run of RUNS)
     await t.test(`${run.code} ${run.width} px`, async () => {
-      assert.deepEqual(await walkRoads(run), []);
+      const found = await walkRoads(run);
+      assert.equal(found.length, 0, `the faults found:\n${found.join('\n')}`);
     });
+});
+
+test('the body follows the window after a screen opened while the page was zoomed out', async () => {
+  const size = PHONES[390].viewport;
+  const context = await app.newContext(PHONES[390]);
+  try {
+    const page = await context.newPage();
+    await page.goto(app.sandbox.url);
+    await slidIn(page, 'login-page');
+    // Something outside the app makes the page twice the window's width: the browser zooms out.
+    await page.evaluate(() => {
+      const wide = document.createElement('div');
+      wide.id = 'wide';
+      wide.style.cssText = 'position: absolute; left: 0; top: 0; width: 780px; height: 2px';
+      document.body.appendChild(wide);
+    });
+    await page.waitForFunction((w) => innerWidth > w, size.width);
+    // A screen opens while zoomed out, then the page is narrow again.
+    await touchTap(page, page.getByTestId('login-register'));
+    await slidIn(page, 'register-page');
+    await page.evaluate(() => document.getElementById('wide').remove());
+    await page.waitForFunction((w) => innerWidth === w, size.width);
+    await settled(page);
+    assert.deepEqual(await windowFaults(page, size), [], 'on the screen opened');
+    await page.goBack();
+    await slidIn(page, 'login-page');
+    await settled(page);
+    assert.deepEqual(await windowFaults(page, size), [], 'back on the login screen');
+    await reachFaults(page).then((faults) => assert.deepEqual(faults, []));
+    await page.screenshot({ path: `${app.artifactsDir}/phone-after-zoom-out.png` });
+  } finally {
+    await context.close();
+  }
 });
