@@ -71,6 +71,11 @@ export interface MapViewProps {
    * round badge.
    */
   renderCluster?: (cluster: MarkerCluster, zoomIn: () => void) => React.ReactNode;
+  /**
+   * A tap on a cluster, before the map zooms onto its members. The drawn cluster takes no
+   * press of its own: a drag that starts on it moves the map.
+   */
+  onClusterPress?: (cluster: MarkerCluster) => void;
   onMapReady?: () => void;
   onRegionChangeComplete?: (region: Region) => void;
   style?: StyleProp<ViewStyle>;
