@@ -184,6 +184,10 @@ test('at Dallas the cluster of the orders under the own position shows through i
   const beside = { x: cluster.x + cluster.width * 0.22, y: cluster.y + cluster.height / 2 };
   const seen = await pixelAt(page, beside);
   await page.screenshot({ path: 'e2e-artifacts/map-touch-dallas.png' });
+  await page.screenshot({
+    path: 'e2e-artifacts/map-touch-dallas-mark.png',
+    clip: { x: mark.x - 12, y: mark.y - 12, width: mark.width + 24, height: mark.height + 24 },
+  });
   assert.ok(
     seen.b - seen.r > 90 && seen.r < 150,
     `the cluster is hidden under the own position: rgb(${seen.r}, ${seen.g}, ${seen.b})`,
@@ -363,13 +367,30 @@ test('at 320 × 640 a long shipper remark scrolls in its panel; map and buttons 
   }
 });
 
-test('at 320 × 640 a long shipper name wraps beside a whole "Contact Shipper" button', async () => {
+// A name of many words, and one long word (a name typed without blanks).
+const LONG_NAMES = [
+  [
+    'detail-pickup-contact',
+    'shipperName',
+    'Contact Shipper',
+    'ConsolidatedFreightPartnersInternationalLogisticsDivisionNorth',
+  ],
+  [
+    'detail-delivery-contact',
+    'receiverName',
+    'Contact Receiver',
+    'Bartholomew Maximilian Fitzgerald-Worthington of Consolidated Freight Partners',
+  ],
+];
+
+test('at 320 × 640 a long contact name wraps beside a whole "Contact Shipper" button', async () => {
   const { context, page } = await smallPhone();
   try {
     const order = app.sandbox.ctx.admin.ordersOf({ customerId: 501 }, 4).find((o) => !o.edit);
-    app.sandbox.ctx.admin.changeOrder(order.id, {
-      shipperName: 'Bartholomew Maximilian Fitzgerald-Worthington of Consolidated Freight Partners',
-    });
+    app.sandbox.ctx.admin.changeOrder(
+      order.id,
+      Object.fromEntries(LONG_NAMES.map(([, field, , name]) => [field, name])),
+    );
     await page.getByTestId('tab-OffersPage').tap();
     const tab = page.getByTestId('tab-page-OffersPage');
     await tab.getByTestId('search-input').tap();
@@ -379,35 +400,33 @@ test('at 320 × 640 a long shipper name wraps beside a whole "Contact Shipper" b
     await page.getByTestId('order-card-0').tap();
     await page.getByTestId('job-detail-scroll').waitFor();
     await oneWindowHigh(page);
-    const row = page.getByTestId('detail-pickup-contact');
-    await row.scrollIntoViewIfNeeded();
-    await stillAt(row);
-    const fit = await row.evaluate((el) => {
-      const block = el.parentElement.getBoundingClientRect();
-      const [name, button] = [...el.children].map((c) => c.getBoundingClientRect());
-      const label = el.children[1];
-      return {
-        blockRight: block.right,
-        buttonLeft: button.left,
-        buttonRight: button.right,
-        nameRight: name.right,
-        nameLines: Math.round(
-          name.height / parseFloat(getComputedStyle(el.children[0]).lineHeight || '20'),
-        ),
-        labelWhole: label.scrollWidth <= label.clientWidth + 1,
-      };
-    });
-    await page.screenshot({ path: 'e2e-artifacts/map-touch-long-shipper.png' });
-    assert.ok(
-      fit.buttonRight <= fit.blockRight,
-      `the button ends at ${fit.buttonRight}, the card at ${fit.blockRight}`,
-    );
-    assert.ok(
-      fit.nameRight <= fit.buttonLeft,
-      `the name runs under the button: ${JSON.stringify(fit)}`,
-    );
-    assert.ok(fit.labelWhole, "the button's text is cut");
-    assert.ok((await reachableButton(row.getByText('Contact Shipper'))).hit);
+    for (const [rowId, , label, name] of LONG_NAMES) {
+      const row = page.getByTestId(rowId);
+      await row.scrollIntoViewIfNeeded();
+      await stillAt(row);
+      const fit = await row.evaluate((el) => {
+        const box = (n) => n.getBoundingClientRect();
+        const [name, button] = el.children;
+        const text = button.lastElementChild;
+        return {
+          card: box(el.parentElement).right,
+          name: box(name).right,
+          nameOverflows: name.scrollWidth > name.clientWidth + 1,
+          buttonLeft: box(button).left,
+          buttonRight: box(button).right,
+          labelCut: text.scrollWidth > text.clientWidth + 1 || box(text).right > box(button).right,
+        };
+      });
+      await page.screenshot({ path: `e2e-artifacts/map-touch-long-${rowId}.png` });
+      const what = `${name.slice(0, 20)}…: ${JSON.stringify(fit)}`;
+      assert.ok(fit.buttonRight <= fit.card, `the button runs past the card: ${what}`);
+      assert.ok(
+        fit.name <= fit.buttonLeft && !fit.nameOverflows,
+        `the name runs under the button: ${what}`,
+      );
+      assert.ok(!fit.labelCut, `the button's text is cut: ${what}`);
+      assert.ok((await reachableButton(row.getByText(label))).hit, `${label} is out of reach`);
+    }
   } finally {
     await context.close();
   }

@@ -442,6 +442,8 @@ export const JobsPage = observer(function JobsPage() {
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 4,
         cluster: false,
+        // Drawn above all else, and seen through: the orders beneath it stay in sight.
+        seeThrough: true,
         children: (
           <Image
             source={iconOwn}
@@ -656,8 +658,7 @@ const styles = StyleSheet.create({
   },
   clusterText: { color: textWhiteColor, fontSize: 16 },
   pin: { width: 32, height: 32 },
-  // Drawn above all else, and seen through: the orders beneath it stay in sight.
-  own: { width: 48, height: 48, opacity: 0.4 },
+  own: { width: 48, height: 48 },
   locateButton: { position: 'absolute', right: 12, bottom: 20 },
   locate: { width: 24, height: 24 },
   driversButton: { position: 'absolute', right: 12, bottom: 80 },

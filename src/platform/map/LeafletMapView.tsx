@@ -169,7 +169,7 @@ function PlacedMarker({
   order,
   movedRef,
 }: {
-  marker: Pick<MapMarker, 'anchor' | 'zIndex' | 'onPress' | 'testID' | 'children'>;
+  marker: Pick<MapMarker, 'anchor' | 'zIndex' | 'onPress' | 'testID' | 'children' | 'seeThrough'>;
   point: L.Point;
   order: number;
   movedRef: Moved;
@@ -190,6 +190,7 @@ function PlacedMarker({
           zIndex: (marker.zIndex ?? 0) * 10000 + order,
           opacity: size ? 1 : 0,
         },
+        marker.seeThrough && styles.seeThrough,
       ]}
       onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
@@ -413,4 +414,7 @@ const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
   overlay: { position: 'absolute', left: 0, top: 0, zIndex: 0 },
   marker: { position: 'absolute' },
+  // Multiplied with what lies beneath: over the bare map the marker looks as drawn, over a
+  // cluster or a bubble their colours and figures show through its light parts.
+  seeThrough: { mixBlendMode: 'multiply' },
 });

@@ -17,6 +17,8 @@ import type { MapViewHandle, MapViewProps, MarkerCluster, Region } from './types
 const CLUSTER_PADDING = { top: 80, right: 80, bottom: 80, left: 80 };
 /** Clusters stand below every marker. */
 const CLUSTER_Z = -1;
+/** The opacity of a marker that lets what lies beneath it be seen. */
+const SEE_THROUGH = 0.6;
 
 export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function NativeMapView(
   {
@@ -110,6 +112,7 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
             anchor={m.anchor}
             zIndex={m.zIndex}
             tappable={m.onPress !== undefined}
+            opacity={m.seeThrough ? SEE_THROUGH : 1}
             onPress={m.onPress}
           >
             {m.children}

@@ -29,6 +29,8 @@ export interface MapMarker {
   zIndex?: number;
   /** false keeps the marker out of clustering. */
   cluster?: boolean;
+  /** Drawn so that the markers and clusters beneath it stay in sight. */
+  seeThrough?: boolean;
   onPress?: () => void;
   testID?: string;
   /** The view drawn at the coordinate. */
