@@ -31,12 +31,16 @@ const ordersOnMap = (page) =>
     return n;
   });
 
-test(`in ${LOGINS} logins at Los Angeles the map keeps every order of the radius answer`, async () => {
-  const { page, sandbox } = app;
+/** The orders within the radius search of Los Angeles, as the platform answers them. */
+async function ordersAround(sandbox) {
   const session = await apiLogin(sandbox, 'owner', demoPassword('owner'));
   const query = `status=1&sort=-createdAt&type=1&centerLat=${LOS_ANGELES.latitude}&centerLng=${LOS_ANGELES.longitude}&radiusMeter=16093`;
-  const around = (await api(sandbox, `/orderByRadius?${query}`, { token: session.token })).data.list
-    .length;
+  return (await api(sandbox, `/orderByRadius?${query}`, { token: session.token })).data.list.length;
+}
+
+test(`in ${LOGINS} logins at Los Angeles the map keeps every order of the radius answer`, async () => {
+  const { page, sandbox } = app;
+  const around = await ordersAround(sandbox);
   assert.ok(around >= 10, `only ${around} orders around Los Angeles`);
 
   // The order searches the page has sent and the ones answered.
