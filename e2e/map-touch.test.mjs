@@ -27,13 +27,15 @@ async function finger(page) {
   const send = (type, points) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   return {
-    async drag({ x, y }, by, steps = 10) {
+    /** `held` runs once the finger has moved, before it is lifted. */
+    async drag({ x, y }, by, steps = 10, held = async () => {}) {
       const from = { x, y };
       await send('touchStart', [from]);
       for (let i = 1; i <= steps; i++)
         await send('touchMove', [
           { x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps },
         ]);
+      await held();
       await send('touchEnd', []);
     },
     async tap({ x, y }) {
@@ -245,11 +247,21 @@ test('a tap on a bubble opens its order', async () => {
   await settled(page);
 });
 
-test('a touch drag that starts on a bubble or a cluster moves the map and opens nothing', async () => {
+/** A drag with the mouse, for the same path as a finger's. */
+async function mouseDrag(page, { x, y }, by, held) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by.x, y + by.y, { steps: 10 });
+  await held();
+  await page.mouse.up();
+}
+
+test('a drag that starts on a bubble or a cluster moves the map and opens nothing', async () => {
   const page = await jobHall();
-  for (const [what, prefix, by] of [
-    ['a cluster', 'map-cluster-', { x: 60, y: -80 }],
-    ['a bubble', 'job-marker-', { x: -70, y: 50 }],
+  for (const [what, prefix, by, input] of [
+    ['a cluster', 'map-cluster-', { x: 60, y: -80 }, 'touch'],
+    ['a bubble', 'job-marker-', { x: -70, y: 50 }, 'touch'],
+    ['a bubble', 'job-marker-', { x: 50, y: -40 }, 'mouse'],
   ]) {
     // A cluster of the first view; a bubble once the clusters are tapped open.
     const start =
@@ -257,14 +269,23 @@ test('a touch drag that starts on a bubble or a cluster moves the map and opens 
     assert.ok(start, `no ${what} to start a drag on`);
     const queries = regionQueries(app.sandbox).length;
     const before = await paneAt(page);
-    const touch = await finger(page);
-    await touch.drag(start, by);
-    await touch.detach();
+    // Where the map stands while the drag is held (a quick one glides on once let go).
+    let after;
+    const held = async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      after = await paneAt(page);
+    };
+    if (input === 'mouse') {
+      await mouseDrag(page, start, by, held);
+    } else {
+      const touch = await finger(page);
+      await touch.drag(start, by, 10, held);
+      await touch.detach();
+    }
     await mapStill(page);
-    const after = await paneAt(page);
     assert.ok(
       Math.abs(after.x - before.x - by.x) <= 3 && Math.abs(after.y - before.y - by.y) <= 3,
-      `a drag of ${by.x}, ${by.y} from ${what} moved the map ${after.x - before.x}, ${after.y - before.y}`,
+      `a ${input} drag of ${by.x}, ${by.y} from ${what} moved the map ${after.x - before.x}, ${after.y - before.y}`,
     );
     // The pan searches its region, and it was no tap: nothing opened, no zoom was skipped.
     await until(() => regionQueries(app.sandbox).length > queries, {

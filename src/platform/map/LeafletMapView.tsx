@@ -200,9 +200,6 @@ function PlacedMarker({
       {onPress ? (
         <Pressable
           testID={marker.testID}
-          onPressIn={() => {
-            movedRef.current = false;
-          }}
           onPress={() => {
             if (!movedRef.current) onPress();
           }}
@@ -259,6 +256,12 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     const onMoveStart = () => {
       moved.current = true;
     };
+    // Every press on the map begins here, before a marker or Leaflet sees it.
+    const container = map.getContainer();
+    const onDown = () => {
+      moved.current = false;
+    };
+    container.addEventListener('pointerdown', onDown, true);
     const redraw = () => setFrame((n) => n + 1);
     const onMoveEnd = () => {
       redraw();
@@ -273,6 +276,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     map.on('moveend', onMoveEnd);
     map.whenReady(() => callbacks.current.onMapReady?.());
     return () => {
+      container.removeEventListener('pointerdown', onDown, true);
       map.off('movestart zoomstart', onMoveStart);
       map.off('zoom resize viewreset', redraw);
       map.off('moveend', onMoveEnd);
