@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routeParams';
@@ -48,6 +48,8 @@ const STALE = '4001001';
 const CLOSE_AFTER = 500;
 const STALE_TOAST = 2000;
 const REREAD_AFTER = 2100;
+/** The most of the window the panel takes: the map keeps the rest, the remark scrolls. */
+const PANEL_SHARE = 0.55;
 
 function PointIcon({ source, label }: { source: number; label: string }) {
   return <Image accessibilityLabel={label} source={source} style={styles.pointIcon} />;
@@ -57,6 +59,7 @@ function PointIcon({ source, label }: { source: number; label: string }) {
 export function JobShowPage({ route, navigation }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
   const given = route.params?.job;
   const [job, setJob] = useState<Order | null>(() => readOrder(given));
   const [shownParam, setShownParam] = useState(given);
@@ -169,7 +172,13 @@ export function JobShowPage({ route, navigation }: Props) {
         polylines={polylines}
         onMapReady={fitToPoints}
       />
-      <View style={[styles.panel, { paddingBottom: 12 + insets.bottom }]} testID="job-show-panel">
+      <View
+        style={[
+          styles.panel,
+          { paddingBottom: 12 + insets.bottom, maxHeight: Math.round(windowHeight * PANEL_SHARE) },
+        ]}
+        testID="job-show-panel"
+      >
         <View style={styles.head}>
           {isDriver ? null : (
             <Text style={styles.pay} testID="job-show-pay">{`$${payText(job)}`}</Text>
@@ -191,7 +200,11 @@ export function JobShowPage({ route, navigation }: Props) {
             <Image accessibilityLabel={t('job_detail')} source={iconBack} style={styles.arrow} />
           </Pressable>
         </View>
-        <View style={styles.card}>
+        <ScrollView
+          style={styles.cardScroll}
+          contentContainerStyle={styles.card}
+          testID="job-show-card"
+        >
           <Text style={styles.place} testID="job-show-from">
             {`${t('job_from')}:${textOf(content?.warehouseName)}`}
           </Text>
@@ -209,7 +222,7 @@ export function JobShowPage({ route, navigation }: Props) {
           <Text style={[styles.remark, styles.gap]} testID="job-show-remark">
             {`${t('job_shipper_remark')}:${remark === '' ? '-' : remark}`}
           </Text>
-        </View>
+        </ScrollView>
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.cancel]}
@@ -238,7 +251,7 @@ export function JobShowPage({ route, navigation }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  map: { flex: 1, marginBottom: -16 },
+  map: { flex: 1, minHeight: 120, marginBottom: -16 },
   pointIcon: { width: 30, height: 30, tintColor: POINT_COLOR },
   panel: {
     backgroundColor: colors.background,
@@ -270,6 +283,7 @@ const styles = StyleSheet.create({
   },
   detailsText: { color: colors.link, fontSize: 14 },
   arrow: { width: 14, height: 14, marginLeft: 2, transform: [{ rotate: '180deg' }] },
+  cardScroll: { flexGrow: 0, flexShrink: 1 },
   card: { paddingHorizontal: 16, paddingVertical: 12 },
   place: { fontSize: 15, fontWeight: 'bold', color: colors.textTitle },
   address: { marginTop: 2, fontSize: 14, color: colors.text },

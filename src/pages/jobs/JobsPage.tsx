@@ -148,11 +148,13 @@ function listOf(orders: readonly Order[], keyword: string): readonly Order[] {
   return list;
 }
 
-const ClusterView = ({ cluster, onPress }: { cluster: MarkerCluster; onPress: () => void }) => (
-  <Pressable testID={`job-cluster-${cluster.count}`} style={styles.cluster} onPress={onPress}>
+// The map takes the cluster's tap (a drag that starts on it moves the map).
+const ClusterView = ({ cluster }: { cluster: MarkerCluster }) => (
+  <View testID={`job-cluster-${cluster.count}`} style={styles.cluster}>
     <Text style={styles.clusterText}>{cluster.count > 0 ? String(cluster.count) : ''}</Text>
-  </Pressable>
+  </View>
 );
+const renderCluster = (cluster: MarkerCluster) => <ClusterView cluster={cluster} />;
 
 /** The Job Hall: the platform's open orders on a clustered map and in a list. */
 const jobKey = (item: Order, i: number) => `${plainText(item?.id ?? '')}-${i}`;
@@ -440,6 +442,8 @@ export const JobsPage = observer(function JobsPage() {
         anchor: { x: 0.5, y: 0.5 },
         zIndex: 4,
         cluster: false,
+        // Drawn above all else, and seen through: the orders beneath it stay in sight.
+        seeThrough: true,
         children: (
           <Image
             source={iconOwn}
@@ -501,15 +505,10 @@ export const JobsPage = observer(function JobsPage() {
           initialRegion={JOB_HALL_REGION}
           markers={markers}
           clustering
-          renderCluster={(cluster, zoomIn) => (
-            <ClusterView
-              cluster={cluster}
-              onPress={() => {
-                skipRegion.current = true;
-                zoomIn();
-              }}
-            />
-          )}
+          renderCluster={renderCluster}
+          onClusterPress={() => {
+            skipRegion.current = true;
+          }}
           onMapReady={onMapReady}
           onRegionChangeComplete={onRegionChangeComplete}
         />

@@ -1,19 +1,20 @@
-// The browser's map: Leaflet. Markers are the app's own views laid over the map at the points
-// Leaflet gives for their coordinates, so they are ordinary elements that take presses. The
-// base map is a tile layer when a tile address is set, else the U.S. states (and counties
-// when zoomed in) from the atlas data that comes with this script.
+// The browser's map: Leaflet. Markers are the app's own views, drawn into a pane of the map at
+// the points Leaflet gives for their coordinates: they travel with the map while it is dragged,
+// and a drag or a wheel that starts on one is the map's, as on the map itself. A press opens a
+// marker only when the map did not move under it. The base map is a tile layer when a tile
+// address is set, else the U.S. states (and counties when zoomed in) from the atlas data that
+// comes with this script.
 import L from 'leaflet';
 import React, {
   forwardRef,
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { GeoJSON, MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
+import { GeoJSON, MapContainer, Pane, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { feature } from 'topojson-client';
 import statesTopology from 'us-atlas/states-10m.json';
@@ -62,6 +63,11 @@ const COUNTY_LINE = '#c9ced3';
 /** From this zoom on the county lines are drawn. */
 const COUNTY_ZOOM = 6;
 const CLUSTER_PADDING = { top: 80, right: 80, bottom: 80, left: 80 };
+/** The map's pane that holds the app's markers, above Leaflet's own lines. */
+const MARKER_PANE = 'appMarkers';
+const MARKER_PANE_STYLE: React.CSSProperties = { zIndex: 650 };
+/** The stacking of clusters: below every marker. */
+const CLUSTER_Z = -1;
 // One style object each for the life of the app: a new one would restyle every path.
 const STATE_STYLE: L.PathOptions = {
   color: STATE_LINE,
@@ -150,22 +156,32 @@ const AtlasLayer = React.memo(function AtlasLayer({ zoom }: { zoom: number }) {
   );
 });
 
+/**
+ * Whether the map moved since the last press began: a press that ends after a drag or a zoom
+ * is that gesture's, not a tap on the marker under it.
+ */
+type Moved = { current: boolean };
+
 /** One marker view, its anchor point set on the coordinate's point of the map. */
 function PlacedMarker({
   marker,
   point,
   order,
+  movedRef,
 }: {
-  marker: Pick<MapMarker, 'anchor' | 'zIndex' | 'onPress' | 'testID' | 'children'>;
+  marker: Pick<MapMarker, 'anchor' | 'zIndex' | 'onPress' | 'testID' | 'children' | 'seeThrough'>;
   point: L.Point;
   order: number;
+  movedRef: Moved;
 }) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const ax = marker.anchor?.x ?? 0.5;
   const ay = marker.anchor?.y ?? 1;
+  const onPress = marker.onPress;
   return (
     <View
-      pointerEvents="box-none"
+      // A marker without a press of its own takes no touch: it reaches what lies beneath.
+      pointerEvents={onPress ? 'box-none' : 'none'}
       style={[
         styles.marker,
         {
@@ -174,15 +190,27 @@ function PlacedMarker({
           zIndex: (marker.zIndex ?? 0) * 10000 + order,
           opacity: size ? 1 : 0,
         },
+        marker.seeThrough && styles.seeThrough,
       ]}
       onLayout={(e: LayoutChangeEvent) => {
         const { width, height } = e.nativeEvent.layout;
         setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
       }}
     >
-      <Pressable testID={marker.testID} onPress={marker.onPress} disabled={!marker.onPress}>
-        {marker.children}
-      </Pressable>
+      {onPress ? (
+        <Pressable
+          testID={marker.testID}
+          onPress={() => {
+            if (!movedRef.current) onPress();
+          }}
+        >
+          {marker.children}
+        </Pressable>
+      ) : (
+        <View testID={marker.testID} pointerEvents="none">
+          {marker.children}
+        </View>
+      )}
     </View>
   );
 }
@@ -194,6 +222,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     polylines = [],
     clustering = false,
     renderCluster,
+    onClusterPress,
     onMapReady,
     onRegionChangeComplete,
     style,
@@ -208,10 +237,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
   const [width, setWidth] = useState(0);
   // Bumped when the view changes at once (a zoom, a resize) and at the end of every move.
   const [, setFrame] = useState(0);
-  const overlay = useRef<View>(null);
-  // Where Leaflet's pane stood when the markers were last placed: during a move the layer of
-  // markers is only shifted by the pane's travel since, and React draws nothing until it ends.
-  const placedAt = useRef<L.Point | null>(null);
+  const moved = useRef(false);
   const callbacks = useRef({ onMapReady, onRegionChangeComplete });
   useEffect(() => {
     callbacks.current = { onMapReady, onRegionChangeComplete };
@@ -224,23 +250,18 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     isRegion(initialRegion) ? boundsOfRegion(initialRegion) : L.latLngBounds([24, -125], [50, -66]),
   );
 
-  useLayoutEffect(() => {
-    const node = overlay.current as unknown as HTMLElement | null;
-    const pane = map?.getPane('mapPane');
-    placedAt.current = pane ? L.DomUtil.getPosition(pane) : null;
-    if (node?.style) node.style.transform = '';
-  });
-
   useEffect(() => {
     if (!map) return;
-    const pane = map.getPane('mapPane');
-    const onMove = () => {
-      const node = overlay.current as unknown as HTMLElement | null;
-      const from = placedAt.current;
-      if (!pane || !from || !node?.style) return;
-      const now = L.DomUtil.getPosition(pane);
-      node.style.transform = `translate(${now.x - from.x}px, ${now.y - from.y}px)`;
+    // The markers' pane travels with the map during a move: React draws nothing until it ends.
+    const onMoveStart = () => {
+      moved.current = true;
     };
+    // Every press on the map begins here, before a marker or Leaflet sees it.
+    const container = map.getContainer();
+    const onDown = () => {
+      moved.current = false;
+    };
+    container.addEventListener('pointerdown', onDown, true);
     const redraw = () => setFrame((n) => n + 1);
     const onMoveEnd = () => {
       redraw();
@@ -250,12 +271,13 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
       setRegion(next);
       callbacks.current.onRegionChangeComplete?.(next);
     };
-    map.on('move', onMove);
+    map.on('movestart zoomstart', onMoveStart);
     map.on('zoom resize viewreset', redraw);
     map.on('moveend', onMoveEnd);
     map.whenReady(() => callbacks.current.onMapReady?.());
     return () => {
-      map.off('move', onMove);
+      container.removeEventListener('pointerdown', onDown, true);
+      map.off('movestart zoomstart', onMoveStart);
       map.off('zoom resize viewreset', redraw);
       map.off('moveend', onMoveEnd);
     };
@@ -296,7 +318,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     [markers, region, width, clustering],
   );
 
-  const pointOf = (p: LatLng) => map!.latLngToContainerPoint(toLeaflet(p));
+  // Points of the map's layer, in which the markers' pane stands: they hold during a pan.
+  const pointOf = (p: LatLng) => map!.latLngToLayerPoint(toLeaflet(p));
   const zoomInto = (cluster: MarkerCluster) => () =>
     fitToCoordinates(
       cluster.members.map((m) => m.coordinate),
@@ -336,34 +359,48 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
             />
           );
         })}
+        {map ? (
+          <Pane name={MARKER_PANE} style={MARKER_PANE_STYLE}>
+            <View pointerEvents="box-none" style={styles.overlay}>
+              {/* Clusters stand below the markers, which keep their own stacking above them. */}
+              {layout.clusters.map((c, i) => {
+                const zoomIn = zoomInto(c);
+                return (
+                  <PlacedMarker
+                    key={c.id}
+                    marker={{
+                      anchor: { x: 0.5, y: 0.5 },
+                      zIndex: CLUSTER_Z,
+                      onPress: () => {
+                        onClusterPress?.(c);
+                        zoomIn();
+                      },
+                      testID: `map-cluster-${c.count}`,
+                      children: renderCluster ? (
+                        renderCluster(c, zoomIn)
+                      ) : (
+                        <ClusterBadge count={c.count} />
+                      ),
+                    }}
+                    point={pointOf(c.coordinate)}
+                    order={i}
+                    movedRef={moved}
+                  />
+                );
+              })}
+              {layout.singles.map((m, i) => (
+                <PlacedMarker
+                  key={m.id}
+                  marker={m}
+                  point={pointOf(m.coordinate)}
+                  order={layout.clusters.length + i}
+                  movedRef={moved}
+                />
+              ))}
+            </View>
+          </Pane>
+        ) : null}
       </MapContainer>
-      {map ? (
-        <View ref={overlay} pointerEvents="box-none" style={styles.overlay}>
-          {layout.singles.map((m, i) => (
-            <PlacedMarker key={m.id} marker={m} point={pointOf(m.coordinate)} order={i} />
-          ))}
-          {layout.clusters.map((c, i) => {
-            const zoomIn = zoomInto(c);
-            return (
-              <PlacedMarker
-                key={c.id}
-                marker={{
-                  anchor: { x: 0.5, y: 0.5 },
-                  onPress: zoomIn,
-                  testID: `map-cluster-${c.count}`,
-                  children: renderCluster ? (
-                    renderCluster(c, zoomIn)
-                  ) : (
-                    <ClusterBadge count={c.count} />
-                  ),
-                }}
-                point={pointOf(c.coordinate)}
-                order={layout.singles.length + i}
-              />
-            );
-          })}
-        </View>
-      ) : null}
     </View>
   );
 });
@@ -379,6 +416,9 @@ const mapStyle: React.CSSProperties = {
 
 const styles = StyleSheet.create({
   root: { overflow: 'hidden' },
-  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, zIndex: 1000 },
+  overlay: { position: 'absolute', left: 0, top: 0, zIndex: 0 },
   marker: { position: 'absolute' },
+  // Multiplied with what lies beneath: over the bare map the marker looks as drawn, over a
+  // cluster or a bubble their colours and figures show through its light parts.
+  seeThrough: { mixBlendMode: 'multiply' },
 });

@@ -15,6 +15,10 @@ import { clusterMarkers, isRegion, validCoordinates } from './shared';
 import type { MapViewHandle, MapViewProps, MarkerCluster, Region } from './types';
 
 const CLUSTER_PADDING = { top: 80, right: 80, bottom: 80, left: 80 };
+/** Clusters stand below every marker. */
+const CLUSTER_Z = -1;
+/** The opacity of a marker that lets what lies beneath it be seen. */
+const SEE_THROUGH = 0.6;
 
 export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function NativeMapView(
   {
@@ -23,6 +27,7 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
     polylines = [],
     clustering = false,
     renderCluster,
+    onClusterPress,
     onMapReady,
     onRegionChangeComplete,
     style,
@@ -106,6 +111,8 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
             coordinate={m.coordinate}
             anchor={m.anchor}
             zIndex={m.zIndex}
+            tappable={m.onPress !== undefined}
+            opacity={m.seeThrough ? SEE_THROUGH : 1}
             onPress={m.onPress}
           >
             {m.children}
@@ -119,7 +126,11 @@ export const NativeMapView = forwardRef<MapViewHandle, MapViewProps>(function Na
               identifier={c.id}
               testID={`map-cluster-${c.count}`}
               coordinate={c.coordinate}
-              onPress={zoomIn}
+              zIndex={CLUSTER_Z}
+              onPress={() => {
+                onClusterPress?.(c);
+                zoomIn();
+              }}
             >
               {renderCluster ? renderCluster(c, zoomIn) : <ClusterBadge count={c.count} />}
             </Marker>

@@ -56,6 +56,24 @@ describe('marker clustering', () => {
   });
 });
 
+describe('stacking', () => {
+  it('draws every marker above every cluster, and a raised marker above the others', async () => {
+    await mapScreen.render({
+      initialRegion: US,
+      clustering: true,
+      markers: [
+        ...markers,
+        marker('own', { latitude: 32.78, longitude: -96.8 }, { zIndex: 4, cluster: false }),
+      ],
+    });
+    expect(mapScreen.clusters()).toEqual([3]);
+    const singles = ['m-fixed', 'm-seattle'].map(mapScreen.stacking);
+    const cluster = mapScreen.stacking('map-cluster-3');
+    for (const single of singles) expect(single).toBeGreaterThan(cluster);
+    expect(mapScreen.stacking('m-own')).toBeGreaterThan(Math.max(...singles));
+  });
+});
+
 describe('markers and lines', () => {
   it('draws only what has a position, reports ready once and passes presses on', async () => {
     const onPress = jest.fn();

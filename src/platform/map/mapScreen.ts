@@ -24,4 +24,5 @@ export const mapScreen: MapScreen = {
   press(testID) {
     fireEvent.press(screen.getByTestId(testID));
   },
+  stacking: (testID) => Number(screen.getByTestId(testID).props.zIndex ?? 0),
 };

@@ -11,4 +11,6 @@ export interface MapScreen {
   /** How many lines of this colour are drawn. */
   lines(color: string): number;
   press(testID: string): void;
+  /** Where a marker or cluster stands in the drawing order: a higher one is drawn above. */
+  stacking(testID: string): number;
 }

@@ -26,4 +26,6 @@ export const mapScreen: MapScreen = {
       fireEvent.click(screen.getByTestId(testID));
     });
   },
+  // A marker's press area sits in the box that carries its stacking.
+  stacking: (testID) => Number(screen.getByTestId(testID).parentElement?.style.zIndex || 0),
 };

@@ -29,6 +29,8 @@ export interface MapMarker {
   zIndex?: number;
   /** false keeps the marker out of clustering. */
   cluster?: boolean;
+  /** Drawn so that the markers and clusters beneath it stay in sight. */
+  seeThrough?: boolean;
   onPress?: () => void;
   testID?: string;
   /** The view drawn at the coordinate. */
@@ -71,6 +73,11 @@ export interface MapViewProps {
    * round badge.
    */
   renderCluster?: (cluster: MarkerCluster, zoomIn: () => void) => React.ReactNode;
+  /**
+   * A tap on a cluster, before the map zooms onto its members. The drawn cluster takes no
+   * press of its own: a drag that starts on it moves the map.
+   */
+  onClusterPress?: (cluster: MarkerCluster) => void;
   onMapReady?: () => void;
   onRegionChangeComplete?: (region: Region) => void;
   style?: StyleProp<ViewStyle>;

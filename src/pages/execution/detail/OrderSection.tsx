@@ -130,7 +130,9 @@ export function OrderSection({
             testID={`detail-${side}-contact`}
             onPress={() => onCall(pickup ? 'shipper' : 'receiver')}
           >
-            <Text style={shared.value}>{person}</Text>
+            <Text style={[shared.value, styles.person]} numberOfLines={2}>
+              {person}
+            </Text>
             <View style={styles.contactChip}>
               <Image
                 accessibilityLabel={t('about_phone')}
@@ -323,7 +325,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 4,
   },
+  // A long name wraps (and is cut after two lines) beside the button, which stays whole.
+  person: { flex: 1, minWidth: 0, marginRight: 8 },
   contactChip: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.accent,
