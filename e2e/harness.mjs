@@ -410,7 +410,11 @@ async function latestNoticeOutcome(page) {
 }
 
 async function closeNoticeCard(page) {
-  await page.getByTestId('notify-card').getByText('Cancel', { exact: true }).click();
+  // Its Cancel in English, Chinese or Spanish.
+  await page
+    .getByTestId('notify-card')
+    .getByText(/^(Cancel|取消|Cancelar)$/)
+    .click();
   await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
 }
 
