@@ -470,8 +470,9 @@ async function latestNoticeOutcome(page) {
   return event.shown;
 }
 
-async function closeNoticeCard(page, cancel = 'Cancel') {
-  const button = page.getByTestId('notify-card').getByText(cancel, { exact: true });
+async function closeNoticeCard(page) {
+  // Its Cancel in English, Chinese or Spanish.
+  const button = page.getByTestId('notify-card').getByText(/^(Cancel|取消|Cancelar)$/);
   // On a phone (a context with touch) by a finger's tap.
   if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await button.tap();
   else await button.click();
@@ -480,12 +481,12 @@ async function closeNoticeCard(page, cancel = 'Cancel') {
 
 /**
  * After a login (or any opening of the tab shell): waits for the shell's latest-notice check
- * and closes the card it brought, if any, by its `cancel` button (the language's "Cancel").
- * Says whether there was one.
+ * and closes the card it brought, if any, by its Cancel (in the page's language; by a tap on a
+ * phone). Says whether there was one.
  */
-export async function dismissLatestNotice(page, { cancel = 'Cancel' } = {}) {
+export async function dismissLatestNotice(page) {
   const shown = await latestNoticeOutcome(page);
-  if (shown) await closeNoticeCard(page, cancel);
+  if (shown) await closeNoticeCard(page);
   return shown;
 }
 

@@ -139,7 +139,11 @@ test('an empty user name or password is caught before sending', async () => {
   await logIn('owner', '');
   await toastShown(page, 'Please enter correct username and password');
   await logIn('', 'x');
-  await toastShown(page, 'Please enter correct username and password');
+  // The same message within a second of the first is not drawn again: the first still shows.
+  await page
+    .getByTestId('toast')
+    .getByText('Please enter correct username and password', { exact: true })
+    .waitFor();
   assert.equal(logins().length, 0);
 });
 

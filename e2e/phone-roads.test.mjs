@@ -108,7 +108,7 @@ const emptyMapPoint = (page, dx) =>
 
 /** Walks the roads at one size in one language; the faults found, each with its screen. */
 async function walkRoads({ code, width, at }) {
-  const { cancel, back } = TEXTS[code];
+  const { back } = TEXTS[code];
   const size = PHONES[width].viewport;
   const context = await app.newContext({ ...PHONES[width], geolocation: at });
   await context.addInitScript((lang) => {
@@ -155,7 +155,7 @@ async function walkRoads({ code, width, at }) {
     }
     await touchTap(page, page.getByTestId('login-submit'));
     await page.getByTestId('tab-page-JobsPage').waitFor();
-    await dismissLatestNotice(page, { cancel });
+    await dismissLatestNotice(page);
     await slidIn(page, 'main-tab');
     await check('JobsPage map');
 

@@ -45,8 +45,8 @@ export function httpClients(): Promise<HttpClients> {
     },
     (e: unknown) => {
       clients = null;
-      // No call went out: the same toast as a call that got no answer.
-      Toast.show(e instanceof Error && e.message ? e.message : String(e));
+      // No call went out: the same toast as a call that found no connection.
+      Toast.show(t('request_no_network'));
       throw e;
     },
   );
@@ -101,6 +101,17 @@ function onAnswer(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
+/**
+ * The app's own text for a call that got no answer, in the user's language: the time-out, or
+ * no connection; the library's own descriptions ("Network Error") are never shown.
+ */
+export function noAnswerText(error: { code?: unknown } | null | undefined): string {
+  const code = error?.code;
+  return t(
+    code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'request_timeout' : 'request_no_network',
+  );
+}
+
 function onFailure(error: AxiosError): Promise<never> {
   if (error?.response) {
     console.error('url = ', error.config?.url);
@@ -109,8 +120,8 @@ function onFailure(error: AxiosError): Promise<never> {
     console.error('服务器异常');
     // An HTTP error status is a failed request too: the user is told, as for no answer.
     Toast.show(t('request_fail'));
-  } else if (error?.message) {
-    Toast.show(String(error.message));
+  } else if (error && error.code !== 'ERR_CANCELED') {
+    Toast.show(noAnswerText(error));
   }
   return Promise.reject(error);
 }

@@ -272,14 +272,41 @@ describe('forced logout', () => {
 });
 
 describe('failures', () => {
-  it('a call without an answer shows its description as a toast', async () => {
+  // The library's own descriptions ("Network Error", "timeout of 300000ms exceeded") never
+  // show: the app's text, in the user's language.
+  const NO_ANSWER = {
+    en: ['No network connection', 'The connection timed out'],
+    zh: ['网络连接失败', '连接超时'],
+    es: ['Sin conexión de red', 'Se agotó el tiempo de conexión'],
+  } as const;
+  it.each(
+    (['en', 'zh', 'es'] as const).flatMap((lang) => [
+      [lang, 'no connection', 0] as const,
+      [lang, 'the time-out', 1] as const,
+    ]),
+  )("in %s, a call that gets no answer (%s) shows the app's own toast", async (lang, _k, i) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    const closed = await startRecordingServer();
-    await closed.close();
-    const entry = api.httpClients().then(({ json }) => json.get(`${closed.origin}/x`));
-    await expect(entry).rejects.toBeTruthy();
-    expect(show).toHaveBeenCalledTimes(1);
-    expect(String(show.mock.calls[0][0]).length).toBeGreaterThan(0);
+    await i18n.loadTextTable(lang);
+    i18n.setI18nLocale(lang);
+    try {
+      const { json } = await api.httpClients();
+      let call: Promise<unknown>;
+      if (i === 0) {
+        const closed = await startRecordingServer();
+        await closed.close();
+        call = json.get(`${closed.origin}/x`);
+      } else {
+        server.setResponder(() => ({ body: {}, delay: 1000 }));
+        call = json.get(`${server.origin}/x`, { timeout: 50 });
+      }
+      await expect(call).rejects.toBeTruthy();
+      expect(show).toHaveBeenCalledTimes(1);
+      const text = String(show.mock.calls[0][0]);
+      expect(text.startsWith(NO_ANSWER[lang][i])).toBe(true);
+      expect(text).not.toMatch(/Network Error|timeout of/);
+    } finally {
+      i18n.setI18nLocale('en');
+    }
   });
 
   it.each([500, 502, 404])(

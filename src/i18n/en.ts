@@ -971,6 +971,8 @@ export const en = {
   login_password_change_success: 'Password reset successfully',
   login_password_change_fail: 'Password reset failed, please try again',
   request_fail: 'Request failed, please try again',
+  request_timeout: 'The connection timed out, please try again',
+  request_no_network: 'No network connection, please check your network and try again',
   image_map_view: 'Map View',
   image_list_view: 'List View',
   image_own_position: 'My Position',

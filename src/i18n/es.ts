@@ -1,16 +1,8 @@
 import { inviteShareSite } from './en';
 import type { EnglishKey } from './textKeys';
 
-/** English keys that have no Spanish text: they show as the key itself. */
-type EsMissingKey =
-  | 'comment_all'
-  | 'comment_retry'
-  | 'login_terms_of_service'
-  | 'task_sort_no_permission'
-  | 'Trucks_tips_Edit_Truck_successfully';
-
 /** Spanish texts by translation key. */
-export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
+export const es: Readonly<Record<EnglishKey, string>> = {
   about_company: 'Nombre de la Empresa',
   about_address: 'Dirección de la Empresa',
   about_phone: 'Teléfono',
@@ -137,10 +129,12 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   comment_Accept: 'Aceptar Pedido',
   comment_Sure: 'Confirmar',
   comment_complete: 'Completar',
+  comment_all: 'Todos',
   comment_Search: 'Buscar',
   comment_Select_Time: 'Seleccionar Hora',
   comment_successful: 'Configuración Exitosa',
   comment_failed: 'Falló',
+  comment_retry: 'Reintentar',
   comment_image9: 'Se pueden seleccionar hasta 9 imágenes',
   comment_copy_success: 'Copiado',
   comment_copy_failed: 'No se pudo copiar, inténtelo de nuevo',
@@ -494,6 +488,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   login_password_min_length: 'La contraseña debe tener entre 6 y 32 caracteres',
   login_password_reset_success: 'Contraseña restablecida correctamente',
   login_password_reset_fail: 'No se pudo restablecer la contraseña, inténtelo de nuevo',
+  login_terms_of_service: 'Términos de Servicio',
 
   MC_Number: 'Número MC',
 
@@ -778,6 +773,8 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   task_status_pend_delivery: 'Pendiente de Entrega',
   task_trainNumber: 'Número de Ruta',
   task_sort_check_finish: 'Las tareas completadas no se pueden reordenar',
+  task_sort_no_permission:
+    'Los conductores no tienen permiso para ordenar tareas, contacte al despachador',
   task_status_pickUp_before: 'No Recogido',
   task_status_pickUp_ing: 'Recogida en Curso',
   task_status_pickUp_after: 'Recogido',
@@ -818,6 +815,7 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   Trucks_check_dotInspectionReport: 'Suba el informe de inspección DOT',
   Trucks_check_trailerInfo: 'Ingrese la información del remolque',
   Trucks_tips_Add_Truck_successfully: 'Camión Agregado Exitosamente',
+  Trucks_tips_Edit_Truck_successfully: 'Camión Actualizado Exitosamente',
   Trucks_check_: '',
   Trucks_imei: 'IMEI (ID del Dispositivo)',
   Trucks_maxPallets: 'Máximo de Palets',
@@ -979,6 +977,8 @@ export const es: Readonly<Record<Exclude<EnglishKey, EsMissingKey>, string>> = {
   login_password_change_success: 'Contraseña restablecida correctamente',
   login_password_change_fail: 'No se pudo restablecer la contraseña, inténtelo de nuevo',
   request_fail: 'La solicitud falló, inténtelo de nuevo',
+  request_timeout: 'Se agotó el tiempo de conexión, inténtelo de nuevo',
+  request_no_network: 'Sin conexión de red, compruebe su red e inténtelo de nuevo',
   image_map_view: 'Vista de Mapa',
   image_list_view: 'Vista de Lista',
   image_own_position: 'Mi Posición',

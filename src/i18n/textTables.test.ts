@@ -10,13 +10,6 @@ const es: TextTable = esTexts;
 const tables: Record<Lang, TextTable> = { en, zh, es };
 const langs: Lang[] = ['en', 'zh', 'es'];
 
-const NOT_IN_SPANISH = [
-  'Trucks_tips_Edit_Truck_successfully',
-  'comment_all',
-  'comment_retry',
-  'login_terms_of_service',
-  'task_sort_no_permission',
-];
 const EMPTY_EVERYWHERE = [
   'Trucks_',
   'Trucks_check_',
@@ -34,6 +27,8 @@ const SCREEN_KEYS = [
   'login_password_change_success',
   'login_password_change_fail',
   'request_fail',
+  'request_timeout',
+  'request_no_network',
   // Read out for the images of the controls.
   'image_map_view',
   'image_list_view',
@@ -87,32 +82,18 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 892],
-    ['zh', 892],
-    ['es', 887],
+    ['en', 894],
+    ['zh', 894],
+    ['es', 894],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });
 
-  it('Chinese holds every English key', () => {
-    expect(keysOf(zh)).toEqual(Object.keys(en).sort());
+  // A key one table lacks would show as the key itself in that language.
+  it.each(langs)('the %s table holds every key that any table holds', (lang) => {
+    const every = [...new Set(langs.flatMap((l) => Object.keys(tables[l])))].sort();
+    expect(keysOf(tables[lang])).toEqual(every);
   });
-
-  it('Spanish holds every English key but the five it lacks', () => {
-    expect(keysOf(es)).toEqual(
-      Object.keys(en)
-        .filter((k) => !NOT_IN_SPANISH.includes(k))
-        .sort(),
-    );
-  });
-
-  it.each([...NOT_IN_SPANISH.map((key) => ['es', key])] as [Lang, string][])(
-    '%s lacks %s, which then shows as the key',
-    (lang, key) => {
-      expect(Object.prototype.hasOwnProperty.call(tables[lang], key)).toBe(false);
-      expect(lookup(tables[lang], key)).toBe(key);
-    },
-  );
 
   it.each(langs)('%s gives every key looked up by single screens a text', (lang) => {
     for (const key of SCREEN_KEYS) {

@@ -939,6 +939,8 @@ export const zh: Readonly<Record<TextKey, string>> = {
   login_password_change_success: '密码重置成功',
   login_password_change_fail: '密码重置失败，请重试',
   request_fail: '请求失败，请重试',
+  request_timeout: '连接超时，请重试',
+  request_no_network: '网络连接失败，请检查网络后重试',
   image_map_view: '地图显示',
   image_list_view: '列表显示',
   image_own_position: '我的位置',

@@ -98,6 +98,23 @@ describe('IOSDatePicker', () => {
     expect(scrollTo.mock.calls).toEqual([[{ y: 44 * 19, animated: true }]]);
   });
 
+  it.each([
+    ['month 02 cuts 31 to 28', '2023-01-31', ['month', 2], [44 * 1, 44 * 27]],
+    ['year 2028 adds a 29th row under 28', '2027-02-28', ['year', 2028], [44 * 58, 44 * 27]],
+    ['month 04 drops the 31st row under 15', '2024-03-15', ['month', 4], [44 * 3, 44 * 14]],
+    ['month 03 keeps the 31 rows and the day', '2024-01-15', ['month', 3], [44 * 2]],
+  ] as const)(
+    '%s: the day column comes to the chosen day',
+    (_n, initialDate, [column, value], ys) => {
+      const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+      setup({ initialDate });
+      act(() => jest.advanceTimersByTime(100));
+      scrollTo.mockClear();
+      tap(column, value);
+      expect(scrollTo.mock.calls).toEqual(ys.map((y) => [{ y, animated: true }]));
+    },
+  );
+
   it('keeps and returns a year outside the range, with no year row marked or scrolled', () => {
     const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
     scrollTo.mockClear();

@@ -72,6 +72,7 @@ function Column({ name, values, chosen, width, onChoose, scrollRef }: ColumnProp
             testID={`picker-${name}-${v}`}
             accessibilityRole="button"
             accessibilityState={{ selected: isChosen }}
+            aria-selected={isChosen}
             style={styles.row}
             onPress={() => onChoose(v, i)}
           >
@@ -99,6 +100,9 @@ export default function IOSDatePicker({
   const dayRef = useRef<ScrollView>(null);
   const [wasVisible, setWasVisible] = useState(false);
   const years = range(minYear, maxYear);
+  const dayCount = daysInMonth(chosen.year, chosen.month);
+  // The day and the number of day rows the day column was last scrolled for.
+  const dayScrolled = useRef({ day: 0, count: 0 });
 
   // Each opening starts again from the initial day.
   if (visible !== wasVisible) {
@@ -109,6 +113,7 @@ export default function IOSDatePicker({
   useEffect(() => {
     if (!visible) return;
     const start = parseInitialDate(initialDate);
+    dayScrolled.current = { day: start.day, count: daysInMonth(start.year, start.month) };
     const timer = setTimeout(() => {
       if (start.year >= minYear && start.year <= maxYear) {
         yearRef.current?.scrollTo({ y: ROW_HEIGHT * (start.year - minYear), animated: false });
@@ -120,6 +125,16 @@ export default function IOSDatePicker({
     // The columns follow the day chosen at the opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
+
+  // A month or a year that cuts the chosen day, or changes the number of day rows, moves the
+  // day column too, so that its middle row stays the chosen day.
+  useEffect(() => {
+    if (!visible) return;
+    const { day, count } = dayScrolled.current;
+    if (day === chosen.day && count === dayCount) return;
+    dayScrolled.current = { day: chosen.day, count: dayCount };
+    dayRef.current?.scrollTo({ y: ROW_HEIGHT * (chosen.day - 1), animated: true });
+  }, [visible, chosen.day, dayCount]);
 
   const scrollTo = (ref: React.RefObject<ScrollView | null>, index: number) =>
     ref.current?.scrollTo({ y: ROW_HEIGHT * index, animated: true });
@@ -136,6 +151,7 @@ export default function IOSDatePicker({
 
   const onDayChange = (day: number, index: number) => {
     setChosen((c) => ({ ...c, day }));
+    dayScrolled.current = { day, count: dayCount };
     scrollTo(dayRef, index);
   };
 
@@ -167,7 +183,7 @@ export default function IOSDatePicker({
             />
             <Column
               name="day"
-              values={range(1, daysInMonth(chosen.year, chosen.month))}
+              values={range(1, dayCount)}
               chosen={chosen.day}
               width={2}
               onChoose={onDayChange}

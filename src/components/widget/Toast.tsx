@@ -33,6 +33,11 @@ const FALLBACK_DURATION = 2000;
 
 const positive = (v: unknown): v is number => typeof v === 'number' && v > 0;
 
+// When each text on the screen now was drawn. The same text again within a moment of it
+// (the answers of calls sent together, refused alike) is the same news: it shows once.
+const drawnAt = new Map<string, number>();
+const SAME_NEWS_MS = 1000;
+
 /** Transient messages in a dark box in the middle of the screen. */
 export default class Toast {
   static show(text?: string | null, duration: unknown = DEFAULT_DURATION): void {
@@ -54,15 +59,22 @@ export default class Toast {
 
   static toast(text?: string | null, duration?: unknown): void {
     if (!text) return;
-    const element = <ToastView text={text} opts={{ ...options }} />;
-    const key = TopView.addToast(element);
+    const at = drawnAt.get(text);
+    if (at !== undefined && Date.now() - at < SAME_NEWS_MS) return;
     const time = positive(duration)
       ? duration
       : positive(options.duration)
         ? options.duration
         : FALLBACK_DURATION;
+    const now = Date.now();
+    drawnAt.set(text, now);
+    const element = <ToastView text={text} opts={{ ...options }} />;
+    const key = TopView.addToast(element);
     recordPageEvent({ kind: 'toast', text, duration: time });
-    setTimeout(() => TopView.removeToast(key), time);
+    setTimeout(() => {
+      if (drawnAt.get(text) === now) drawnAt.delete(text);
+      TopView.removeToast(key);
+    }, time);
   }
 
   static setOptions(next: ToastOptions): void {

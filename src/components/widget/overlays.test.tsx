@@ -88,6 +88,41 @@ describe('toasts', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it('the same text again within a second is the same news: it shows once', () => {
+    const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
+    process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+    const shown = () =>
+      (
+        (globalThis as { __ferrowynEvents?: { kind: string; text: string }[] }).__ferrowynEvents ??
+        []
+      )
+        .filter((e) => e.kind === 'toast')
+        .map((e) => e.text);
+    try {
+      host();
+      act(() => {
+        Toast.show('Login expired');
+        Toast.show('Login expired');
+        Toast.show('another', 1000);
+        Toast.error('Login expired');
+      });
+      expect(shown()).toEqual(['Login expired', 'another']);
+      act(() => jest.advanceTimersByTime(999));
+      act(() => Toast.show('Login expired'));
+      expect(shown()).toEqual(['Login expired', 'another']);
+      // A second later it is news again (a press repeated), also while the first still shows.
+      act(() => jest.advanceTimersByTime(1));
+      act(() => Toast.show('Login expired'));
+      expect(shown()).toEqual(['Login expired', 'another', 'Login expired']);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = before;
+      delete (globalThis as { __ferrowynEvents?: unknown }).__ferrowynEvents;
+    }
+  });
+
   it('an empty or missing text shows nothing', () => {
     host();
     act(() => {

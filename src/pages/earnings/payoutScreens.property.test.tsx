@@ -40,7 +40,12 @@ describe('the payout screens on whatever the platform sends', () => {
       server: loopback.server,
       screen: require('./WithDrawSettingPage').WithDrawSettingPage,
       answers: { '/customer': company() },
+      // The form once a record came; the failure line and its retry for any other answer.
       then: (drawn) => {
+        if (drawn.queryByTestId('withdraw-setting-first-failed')) {
+          drawn.getByTestId('withdraw-setting-first-retry');
+          return;
+        }
         for (const key of ['zelle', 'check', 'bank'])
           fireEvent.press(drawn.getByTestId(`withdraw-chip-${key}`));
       },

@@ -165,6 +165,58 @@ describe('Orders tab', () => {
     expect(await AsyncStorage.getItem('guide_offer')).toBe('1');
   });
 
+  // The first load's failures show as its failure line only, in the user's language; a code
+  // 200 without its list says nothing of a success.
+  const FAILURE_LINE = {
+    en: { fail: 'Request failed, please try again', retry: 'Retry' },
+    zh: { fail: '请求失败，请重试', retry: '重试' },
+    es: { fail: 'La solicitud falló, inténtelo de nuevo', retry: 'Reintentar' },
+  };
+  const FIRST_FAILURES = [
+    ['code 200 without its list', { code: 200, message: 'success', data: {} }, null],
+    ['code 200 without data', { code: 200, message: 'success' }, null],
+    ['a refusal with its message', { code: 500, message: 'Busy, try again' }, 'Busy, try again'],
+  ] as const;
+  it.each(
+    (['en', 'zh', 'es'] as const).flatMap((lang) =>
+      FIRST_FAILURES.map(([kind, body, own]) => [lang, kind, body, own] as const),
+    ),
+  )('in %s, a first load answered with %s shows one failure line', async (lang, _k, body, own) => {
+    await AsyncStorage.setItem('Language', lang);
+    act(() => orderStore.clearSession());
+    try {
+      const Toast = require('../../components/widget/Toast').default;
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      loopback.reply(body);
+      await renderScreen(OffersPage, { role: 'driver' });
+      const failed = await screen.findByTestId('offers-first-failed');
+      expect(failed).toHaveTextContent(own ?? FAILURE_LINE[lang].fail, { exact: false });
+      expect(failed).not.toHaveTextContent('success', { exact: false });
+      expect(screen.getByTestId('offers-first-retry')).toHaveTextContent(FAILURE_LINE[lang].retry);
+      await settle();
+      expect(toast).not.toHaveBeenCalled();
+      serve(2);
+      fireEvent.press(screen.getByTestId('offers-first-retry'));
+      await waitFor(() => expect(screen.getAllByTestId(/^order-card-\d+$/)).toHaveLength(2));
+    } finally {
+      await AsyncStorage.removeItem('Language');
+    }
+  });
+
+  it('after a list, a code 200 without its list toasts the failure, never "success"', async () => {
+    serve(2);
+    await renderScreen(OffersPage, { role: 'owner' });
+    await settle();
+    const Toast = require('../../components/widget/Toast').default;
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    loopback.reply({ code: 200, message: 'success', data: {} });
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await settle();
+    expect(toast.mock.calls).toEqual([['Request failed, please try again', 3000]]);
+    expect(screen.getAllByTestId(/^order-card-\d+$/)).toHaveLength(2);
+  });
+
   it('a refused page toasts its message and keeps the list', async () => {
     serve(2);
     await renderScreen(OffersPage, { role: 'owner' });

@@ -24,6 +24,7 @@ import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/w
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
+import { t as translate } from '../../i18n/translate';
 import { PullToRefresh } from '../../platform/pullRefresh';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
@@ -50,9 +51,13 @@ type DriverUser = Record<string, unknown>;
 export const drivesTrucks = (u: DriverUser) =>
   u?.type === UserRole.Driver || (u?.type === UserRole.Owner && u?.isDriver === 1);
 
+/**
+ * A refusal's own message; none for an answer coded 200 that lacked its list, whose message
+ * ("success") tells of a success.
+ */
 const messageOf = (error: unknown) => {
-  const m = (error as { message?: unknown } | undefined)?.message;
-  return typeof m === 'string' && m !== '' ? m : '';
+  const e = error as { code?: unknown; message?: unknown } | undefined;
+  return e?.code !== 200 && typeof e?.message === 'string' ? e.message : '';
 };
 
 /** The company's own orders, page by page, by status group, sort, day, driver and search text. */
@@ -81,6 +86,8 @@ export const OffersPage = observer(function OffersPage() {
 
   const first = useFirstLoad('offers-first');
   const { settle } = first;
+  // Until a first list has come, a failure shows as the failure line, not also as a toast.
+  const listed = useRef(false);
   const fetchOrders = useCallback(
     (page: number) => {
       const more = page > 1;
@@ -96,7 +103,10 @@ export const OffersPage = observer(function OffersPage() {
         loadingMoreRef.current = false;
         setLoadingMore(false);
         if (!more) settle(ok, messageOf(error));
-        if (!ok && messageOf(error)) Toast.show(messageOf(error), 3000);
+        if (ok && !more) listed.current = true;
+        // A refusal after the first list; no answer at all has had the request's own toast.
+        else if (!ok && error && (more || listed.current))
+          Toast.show(messageOf(error) || translate('request_fail'), 3000);
       });
     },
     [settle],
