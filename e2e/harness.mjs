@@ -670,3 +670,22 @@ export async function touchPull(page, locator, distance = 160) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger's swipe across `box` (a step bar's): touchStart near its left end, several
+ * touchMoves along its middle, touchEnd, as CDP touch events of a touch context.
+ */
+export async function touchSwipe(page, box, { steps = 10 } = {}) {
+  const y = box.y + box.height / 2;
+  const x0 = box.x + 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x0 + ((box.width - 25) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -18,7 +18,7 @@ test('batches: pages of the company, codes with isUsed 1 for the used tags; driv
   const codes = await api(sandbox, `/palletCode?batchId=${seeded.id}`, { token });
   assert.deepEqual(
     codes.data.list.filter((c) => c.isUsed === 1).map((c) => c.code),
-    ['PT-100231', 'PT-100232', 'PT-100233'],
+    ['PT100231', 'PT100232', 'PT100233'],
   );
   assert.ok(codes.data.list.every((c) => c.isUsed === 0 || c.isUsed === 1));
 

@@ -242,12 +242,12 @@ describe('pallet-tag batches', () => {
       return out.map((t) => t.replace(/\s+/g, ' ').trim());
     };
     assert.deepEqual(await chips(2, 6), [
-      'PT-100231 Used',
-      'PT-100232 Used',
-      'PT-100233 Used',
-      'PT-100234 Unused',
-      'PT-100235 Unused',
-      'PT-100236 Unused',
+      'PT100231 Used',
+      'PT100232 Used',
+      'PT100233 Used',
+      'PT100234 Unused',
+      'PT100235 Unused',
+      'PT100236 Unused',
     ]);
     assert.match(await page.getByTestId('pallet-batch-2-use').innerText(), /\(3\/6\)/);
     await app.screenshot('pallets-seeded');

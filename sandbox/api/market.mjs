@@ -678,7 +678,7 @@ const STEP_LOG = [
     {
       pickupCheckedOutTime: 0,
       pickupCheckedOutImages: 'seed-bol.png,seed-pickup-out.png',
-      palletCode: 'PT-100231,PT-100232,PT-100233',
+      palletCode: 'PT100231,PT100232,PT100233',
     },
   ],
   [13, { startShipmentTime: 0, startShipmentAddress: 'origin' }],
@@ -689,7 +689,7 @@ const STEP_LOG = [
     {
       deliveryCheckOutTime: 0,
       deliveryCheckOutImages: 'seed-bol.png,seed-delivery-out.png',
-      verificationCode: 'PT-100231,PT-100232,PT-100233',
+      verificationCode: 'PT100231,PT100232,PT100233',
     },
   ],
 ];

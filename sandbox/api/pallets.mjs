@@ -5,7 +5,7 @@ import { authed } from './session.mjs';
 const DAY = 24 * 3600 * 1000;
 const BASE_TIME = Date.UTC(2026, 11, 28, 16, 0, 0);
 /** Tags on the seeded orders' check-outs: used. */
-const USED_ON_ORDERS = ['PT-100231', 'PT-100232', 'PT-100233'];
+const USED_ON_ORDERS = ['PT100231', 'PT100232', 'PT100233'];
 
 const pad = (n) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD HH:mm:ss" in UTC, the platform's text of an application time. */
@@ -26,7 +26,7 @@ function makeBatch(db, { customerId, total, status, remark = '', createdAt, code
   return {
     id,
     customerId,
-    batchName: `PT-B${id}`,
+    batchName: `PTB${id}`,
     applyTime: applyTimeOf(createdAt),
     status,
     total,
@@ -45,7 +45,7 @@ export const listedBatch = ({ codes, customerId: _c, ...batch }) => ({
 /** `total` codes for an approved batch, each unused. */
 function codesFor(db, total) {
   return Array.from({ length: total }, () => ({
-    code: `PT-${db.nextId('palletTag') + 100000}`,
+    code: `PT${db.nextId('palletTag') + 100000}`,
     isUsed: 0,
   }));
 }
@@ -77,7 +77,7 @@ export function seed(db) {
   });
   seeded.codes = [
     ...USED_ON_ORDERS.map((code) => ({ code, isUsed: 1 })),
-    ...['PT-100234', 'PT-100235', 'PT-100236'].map((code) => ({ code, isUsed: 0 })),
+    ...['PT100234', 'PT100235', 'PT100236'].map((code) => ({ code, isUsed: 0 })),
   ];
   const pending = makeBatch(db, { customerId, total: 50, status: 1, createdAt: BASE_TIME - DAY });
   const rejected = makeBatch(db, {

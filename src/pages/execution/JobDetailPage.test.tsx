@@ -64,6 +64,35 @@ describe('job detail screen', () => {
     expect(screen.getByTestId('job-detail-step')).toBeTruthy();
   });
 
+  it.each([
+    ['a missing id', { job: fakeOrder(OrderStatus.ArrivedAtPickup) }, undefined, 'orderId=7001'],
+    ['a wrong id', { job: fakeOrder(OrderStatus.ArrivedAtPickup) }, 'x-9', 'orderId=7001'],
+    [
+      'a record for an id',
+      { job: fakeOrder(OrderStatus.ArrivedAtPickup) },
+      { a: 1 },
+      'orderId=7001',
+    ],
+    ['a missing id, opened by number', { orderNumber: 'FW1' }, null, 'orderNumber=FW1'],
+  ])(
+    'an answer with %s: the pull reads the order the screen was opened with',
+    async (_what, params, brokenId, query) => {
+      const broken = { ...fakeOrder(OrderStatus.ArrivedAtPickup), id: brokenId };
+      serve(
+        [{ body: okEnvelope(broken) }, { body: okEnvelope(fakeOrder(OrderStatus.PickupCheckIn)) }],
+        { n: 0 },
+      );
+      await renderScreen(JobDetailPage, { role: 'driver', params: { ...params, pageType: 5 } });
+      await settle();
+      expect(status()).toBe('Arrived at Pickup');
+      const pull = screen.getByTestId('job-detail-scroll').props.refreshControl.props;
+      await act(async () => pull.onRefresh());
+      await settle();
+      expect(calls('/orderDetail').at(-1)).toBe(query);
+      expect(status()).toBe('Pickup Check-in');
+    },
+  );
+
   it('asks the unread count after a load, again on a read conversation and on its own chat news', async () => {
     const unread = { n: 3 };
     serve([{ body: okEnvelope(fakeOrder(OrderStatus.Dispatched)) }], unread);

@@ -21,7 +21,7 @@ import { ActionRow } from './detail/ActionRow';
 import { BottomBar } from './detail/BottomBar';
 import { shared } from './detail/detailStyles';
 import { OrderSection } from './detail/OrderSection';
-import { isOrder, NO_PHOTOS, photosOf } from './detail/orderValues';
+import { isOrder } from './detail/orderValues';
 import { Supplements } from './detail/Supplements';
 import { useDetailOrder } from './detail/useDetailOrder';
 import { useDriverStep } from './detail/useDriverStep';
@@ -59,7 +59,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
     load: detail.load,
     reload: detail.reload,
     photos: detail.photos,
-    resetPhotos: () => detail.setPhotos(orderRef.current ? photosOf(orderRef.current) : NO_PHOTOS),
+    resetPhotos: detail.resetPhotos,
     correcting,
     setCorrecting,
     showAll: () => setPageType(5),
@@ -174,6 +174,7 @@ export const JobDetailPage = observer(function JobDetailPage({ route, navigation
                 score={layout.score}
                 viewerId={viewer?.id}
                 correcting={correcting}
+                photosSet={detail.photosSet}
                 state={driver.recordState}
               />
             ) : null}

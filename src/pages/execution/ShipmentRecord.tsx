@@ -67,6 +67,8 @@ export interface ShipmentRecordProps {
   score: boolean;
   viewerId: unknown;
   correcting: boolean;
+  /** changes each time the photo lists are set from an order: the photo fields start again */
+  photosSet?: number;
   state: RecordState;
 }
 
@@ -80,6 +82,7 @@ export function ShipmentRecord({
   score,
   viewerId,
   correcting,
+  photosSet = 0,
   state,
 }: ShipmentRecordProps) {
   const { t } = useTranslation();
@@ -91,6 +94,7 @@ export function ShipmentRecord({
   );
   const photoField = (field: PhotoField) => (
     <PhotoBox
+      key={`${field}-${photosSet}`}
       field={field}
       names={state.photos[field]}
       editable={photosEditable(field, status, correcting)}

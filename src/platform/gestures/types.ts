@@ -6,3 +6,6 @@ export type GestureRoot = React.ComponentType<{
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }>;
+
+/** The style of a view that takes every drag on it itself: none goes to the page or the system. */
+export type OwnDragStyle = ViewStyle;

@@ -18,7 +18,17 @@ function standsAtTop(target: EventTarget | null, host: HTMLElement): boolean {
   return true;
 }
 
-/** After a mouse pull, the click that ends it is no press on what lay under the pointer. */
+/** A press in a text field selects or places the caret there: it is no pull. */
+const inField = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('input, textarea, [contenteditable="true"]') !== null;
+
+/** How far a press must move down before it is a pull rather than a press. */
+const ENGAGE = 6;
+
+/**
+ * The click that ends a mouse pull is no press on what lay under the pointer. It comes in the
+ * same turn as the button's release, if it comes at all; nothing later is touched.
+ */
 function swallowNextClick() {
   const swallow = (e: Event) => {
     e.stopPropagation();
@@ -31,7 +41,10 @@ function swallowNextClick() {
 /**
  * The web's pull: react-native-web's refresh control draws nothing and never calls back. A drag
  * down, by touch or mouse, that begins while the list stands at its top shows the indicator
- * and, let go beyond `PULL_DISTANCE`, calls `onRefresh`.
+ * and, let go beyond `PULL_DISTANCE`, calls `onRefresh`. A mouse pull ends however its drag
+ * ends (the button let go anywhere, a cancelled pointer, a lost capture, a text drag, the
+ * window left); once it has moved it selects no text and holds the pointer, so the click of
+ * its own release is the only one it takes.
  */
 export const PullToRefresh = (({
   refreshing,
@@ -50,9 +63,37 @@ export const PullToRefresh = (({
     if (!node || typeof node.addEventListener !== 'function') return undefined;
     let startY: number | null = null;
     let distance = 0;
+    /** the mouse or pen pointer of the pull under way, once it has moved down */
+    let pointer: number | null = null;
+    let engaged = false;
+    const rootStyle = document.documentElement.style;
+    let savedSelect = '';
+
+    const noSelect = (e: Event) => e.preventDefault();
+    const claim = () => {
+      if (engaged) return;
+      engaged = true;
+      savedSelect = rootStyle.userSelect;
+      rootStyle.userSelect = 'none';
+      document.addEventListener('selectstart', noSelect, true);
+      window.getSelection?.()?.removeAllRanges();
+      if (pointer !== null) {
+        try {
+          node.setPointerCapture(pointer);
+        } catch {
+          // The pointer is gone already: its end comes next.
+        }
+      }
+    };
+    const release = () => {
+      if (!engaged) return;
+      engaged = false;
+      rootStyle.userSelect = savedSelect;
+      document.removeEventListener('selectstart', noSelect, true);
+    };
 
     const begin = (y: number, target: EventTarget | null) => {
-      startY = standsAtTop(target, node) ? y : null;
+      startY = standsAtTop(target, node) && !inField(target) ? y : null;
       distance = 0;
     };
     const move = (y: number, event: Event) => {
@@ -62,13 +103,21 @@ export const PullToRefresh = (({
         setPull(0);
         return;
       }
+      if (!engaged && distance < ENGAGE) return;
+      claim();
       if (event.cancelable) event.preventDefault();
       setPull(Math.min(distance, MAX_PULL));
     };
-    const end = (mouse: boolean) => {
-      const pulled = startY !== null && distance >= PULL_DISTANCE;
+    /** Ends the pull; `letGo` when the finger or the button was let go (not cancelled). */
+    const end = (letGo: boolean, mouse: boolean) => {
+      const pulled = letGo && startY !== null && distance >= PULL_DISTANCE;
+      const held = pointer;
       startY = null;
       distance = 0;
+      pointer = null;
+      stopWatching();
+      if (held !== null && node.hasPointerCapture?.(held)) node.releasePointerCapture(held);
+      release();
       setPull(0);
       if (!pulled) return;
       if (mouse) swallowNextClick();
@@ -82,34 +131,67 @@ export const PullToRefresh = (({
     const touchMove = (e: TouchEvent) => {
       if (e.touches.length === 1) move(e.touches[0].clientY, e);
     };
-    const touchEnd = () => end(false);
-    const mouseMove = (e: MouseEvent) => move(e.clientY, e);
-    const mouseUp = () => {
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUp);
-      end(true);
+    const touchEnd = () => end(true, false);
+    const touchCancel = () => end(false, false);
+
+    // Mouse and pen: pointer events, whose end comes also when the button is let go outside
+    // the window, and which say so when the browser takes the pointer away.
+    const ours = (e: PointerEvent) => pointer !== null && e.pointerId === pointer;
+    const pointerMove = (e: PointerEvent) => {
+      if (ours(e)) move(e.clientY, e);
     };
-    const mouseDown = (e: MouseEvent) => {
-      if (e.button !== 0) return;
+    const pointerUp = (e: PointerEvent) => {
+      if (ours(e)) end(true, true);
+    };
+    const pointerCancel = (e: PointerEvent) => {
+      if (ours(e)) end(false, true);
+    };
+    const lostCapture = (e: PointerEvent) => {
+      // Released by its own end (which has run by then), or taken away: either way it is over.
+      if (ours(e)) end(false, true);
+    };
+    const dragStart = () => {
+      if (pointer !== null) end(false, true);
+    };
+    const blur = (e: Event) => {
+      // the window left (a field losing its focus to the press is no end)
+      if (e.target === window && pointer !== null) end(false, true);
+    };
+    const watching = [
+      ['pointermove', pointerMove],
+      ['pointerup', pointerUp],
+      ['pointercancel', pointerCancel],
+      ['dragstart', dragStart],
+      ['blur', blur],
+    ] as const;
+    const stopWatching = () => {
+      for (const [type, fn] of watching)
+        window.removeEventListener(type, fn as EventListener, true);
+    };
+    const pointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      if (pointer !== null) end(false, true);
       begin(e.clientY, e.target);
       if (startY === null) return;
-      window.addEventListener('mousemove', mouseMove);
-      window.addEventListener('mouseup', mouseUp);
+      pointer = e.pointerId;
+      for (const [type, fn] of watching) window.addEventListener(type, fn as EventListener, true);
     };
 
     node.addEventListener('touchstart', touchStart, { passive: true });
     node.addEventListener('touchmove', touchMove, { passive: false });
     node.addEventListener('touchend', touchEnd);
-    node.addEventListener('touchcancel', touchEnd);
-    node.addEventListener('mousedown', mouseDown);
+    node.addEventListener('touchcancel', touchCancel);
+    node.addEventListener('pointerdown', pointerDown);
+    node.addEventListener('lostpointercapture', lostCapture);
     return () => {
       node.removeEventListener('touchstart', touchStart);
       node.removeEventListener('touchmove', touchMove);
       node.removeEventListener('touchend', touchEnd);
-      node.removeEventListener('touchcancel', touchEnd);
-      node.removeEventListener('mousedown', mouseDown);
-      window.removeEventListener('mousemove', mouseMove);
-      window.removeEventListener('mouseup', mouseUp);
+      node.removeEventListener('touchcancel', touchCancel);
+      node.removeEventListener('pointerdown', pointerDown);
+      node.removeEventListener('lostpointercapture', lostCapture);
+      stopWatching();
+      release();
     };
   }, []);
 

@@ -30,6 +30,9 @@ export function useDetailOrder(given: Order | null, numberParam: string) {
   // Opened by number: no order to draw until one arrives; a failed first read says so.
   const [firstFailure, setFirstFailure] = useState<string | null>(null);
   const [photos, setPhotos] = useState<PhotoLists>(() => (given ? photosOf(given) : NO_PHOTOS));
+  // Counts the times the photo lists were set from an order: each draws the photo fields anew
+  // from the lists, so a field never keeps a photo its list no longer holds.
+  const [photosSet, setPhotosSet] = useState(0);
   const [combined, setCombined] = useState<Combined[]>([]);
   const [unread, setUnread] = useState(0);
   const loadSeq = useRef(0);
@@ -53,6 +56,7 @@ export function useDetailOrder(given: Order | null, numberParam: string) {
     orderRef.current = next;
     setOrder(next);
     setPhotos(photosOf(next));
+    setPhotosSet((n) => n + 1);
     setCombined([]);
     const me = userStore.loginInfo?.id;
     if (hasId(next.id) && hasId(me) && me === next.driverId) {
@@ -84,10 +88,19 @@ export function useDetailOrder(given: Order | null, numberParam: string) {
     [askUnread, show],
   );
 
+  // The order the screen was opened with: an answer whose id is spoilt must not lose it.
+  const openedId = given && hasId(given.id) ? given.id : null;
   const reload = useCallback(() => {
-    const id = orderRef.current?.id;
-    if (hasId(id)) load({ orderId: id });
-  }, [load]);
+    if (openedId !== null) load({ orderId: openedId });
+    else if (numberParam) load({ orderNumber: numberParam });
+    else if (hasId(orderRef.current?.id)) load({ orderId: orderRef.current?.id });
+  }, [load, openedId, numberParam]);
+
+  /** Puts the photo fields back to the shown order's photos. */
+  const resetPhotos = useCallback(() => {
+    setPhotos(orderRef.current ? photosOf(orderRef.current) : NO_PHOTOS);
+    setPhotosSet((n) => n + 1);
+  }, []);
 
   /** An answer about to be shown outside a load: every load still under way is stale. */
   const shown = useCallback(
@@ -161,6 +174,8 @@ export function useDetailOrder(given: Order | null, numberParam: string) {
     retryFirst,
     photos,
     setPhotos,
+    photosSet,
+    resetPhotos,
     combined,
     setCombined,
     unread,

@@ -126,3 +126,28 @@ describe('the pallet-tag widget', () => {
     expect(screen.getByTestId('c-chip-0')).toHaveTextContent('AB123');
   });
 });
+
+describe('the tags the sandbox seeds', () => {
+  /** Every tag text of the seeded orders and batches. */
+  function seededTags(): string[] {
+    const { createDb } = require('../../../../sandbox/db.mjs');
+    const { areas } = require('../../../../sandbox/api/index.mjs');
+    const db = createDb();
+    for (const area of areas) area.seed(db);
+    const onOrders = db.orders.flatMap((o: { content?: Record<string, unknown> }) =>
+      [o.content?.palletCode, o.content?.verificationCode].filter(
+        (v): v is string => typeof v === 'string' && v !== '',
+      ),
+    );
+    const inBatches = db.palletBatches.flatMap((b: { codes: { code: string }[] }) =>
+      b.codes.map((c) => c.code),
+    );
+    return [...onOrders.flatMap((list: string) => list.split(',')), ...inBatches];
+  }
+
+  it('are read back unchanged by the scanner, so a scan of the same tags matches them', () => {
+    const tags = seededTags();
+    expect(tags.length).toBeGreaterThan(100);
+    expect(tags.filter((tag) => tagOf(tag) !== tag)).toEqual([]);
+  });
+});

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../../../components/widget/AppText';
+import { ownDrag } from '../../../platform/gestures';
 import { phoneWide } from '../../../theme/layout';
 import { bgBlueColor, textRedColor } from '../../../utils/colors';
 
@@ -145,6 +146,7 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
         onLayout={onLayout}
         style={[
           styles.bar,
+          ownDrag,
           { height, backgroundColor: active ? bgBlueColor : DISABLED_COLOR },
           cancelString ? styles.barInRow : [styles.barAlone, style],
         ]}
