@@ -87,9 +87,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 889],
-    ['zh', 889],
-    ['es', 884],
+    ['en', 890],
+    ['zh', 890],
+    ['es', 885],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });
