@@ -18,6 +18,14 @@ import {
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
 const DRIVER_TABS = ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
+const COMPANY_TABS = ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
+/** The tabs a walker's role shows. */
+const tabsOf = (username) => (username.startsWith('driver') ? DRIVER_TABS : COMPANY_TABS);
+/**
+ * What a reload finds in the stored login record, in turn: its role as text (an older app
+ * wrote it so), a role the app does not know, the record as the login stored it.
+ */
+const STORED_ROLES = ['text', 'unknown', null];
 
 /** The tabs of the shell shown, left to right; none without a shell. */
 const tabsShown = (page) =>
@@ -503,6 +511,29 @@ export async function faultWalk(
     return false;
   }
 
+  /**
+   * A reload, the stored login record spoilt first in turn: the shell that opens (at once, or
+   * after logging in again where the record's role is unknown) has the walker's tabs.
+   */
+  async function reload(w) {
+    const spoilt = STORED_ROLES[(w.reloads = (w.reloads ?? -1) + 1) % STORED_ROLES.length];
+    if (spoilt)
+      await w.page.evaluate((spoilt) => {
+        const record = JSON.parse(localStorage.getItem('login') ?? 'null');
+        if (!record) return;
+        record.type = spoilt === 'text' ? String(record.type) : 987654;
+        localStorage.setItem('login', JSON.stringify(record));
+      }, spoilt);
+    if (!(await login(w))) return;
+    await clear(w);
+    const tabs = await tabsShown(w.page);
+    if (tabs.join() !== tabsOf(w.username).join())
+      await find(
+        w,
+        `after a reload with the stored role ${spoilt ?? 'as stored'}, the shell shows the tabs ${tabs.join(', ')}`,
+      );
+  }
+
   /** The browser's Back within the app: never from a tab itself, never off the app. */
   async function back(w) {
     const { page } = w;
@@ -551,26 +582,33 @@ export async function faultWalk(
       const area = await map.boundingBox();
       // Bubbles at one place overlap, and each is drawn once measured: the one tapped is one
       // drawn on top at its centre, inside the map clear of its edges, once it stands still.
-      const found = await page.waitForFunction(
-        (area) => {
-          const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
-          const index = all.findIndex((el, i) => {
-            const b = el.getBoundingClientRect();
-            if (i >= 30 || !b.width || !b.height) return false;
-            const inside =
-              b.y > area.y + 60 &&
-              b.bottom < area.y + area.height - 100 &&
-              b.x > area.x &&
-              b.right < area.x + area.width;
-            const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
-            return inside && !!top && el.contains(top);
-          });
-          // Wrapped: the first bubble's index, 0, would read as "not yet".
-          return index >= 0 ? { index } : null;
-        },
-        area,
-        { timeout: 8000, polling: 100 },
-      );
+      const onTop = () =>
+        page.waitForFunction(
+          (area) => {
+            const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
+            const index = all.findIndex((el, i) => {
+              const b = el.getBoundingClientRect();
+              if (i >= 30 || !b.width || !b.height) return false;
+              const inside =
+                b.y > area.y + 60 &&
+                b.bottom < area.y + area.height - 100 &&
+                b.x > area.x &&
+                b.right < area.x + area.width;
+              const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+              return inside && !!top && el.contains(top);
+            });
+            // Wrapped: the first bubble's index, 0, would read as "not yet".
+            return index >= 0 ? { index } : null;
+          },
+          area,
+          { timeout: 8000, polling: 100 },
+        );
+      // A card that came up meanwhile (the latest notice opens at its own time) covers them.
+      const found = await onTop().catch(async (e) => {
+        if (!isTimeout(e)) throw e;
+        await clear(w);
+        return onTop();
+      });
       const marker = markers.nth((await found.jsonValue()).index);
       await stillAt(marker, { timeout: 3000 });
       await marker.click({ timeout: 3000 });
@@ -770,7 +808,7 @@ export async function faultWalk(
           await app.sandbox.ctx.admin
             .notice(w.userId, { title: `Dock schedule ${round}`, mainBody: LONG_NOTICE })
             .catch(() => {});
-        await road(w, 'reload', () => login(w));
+        await road(w, 'reload', () => reload(w));
       }
       if (handsOver && round % 9 === 4) await road(w, 'handover', () => roads.handover(w));
     }
