@@ -10,7 +10,7 @@ const seed = Number(process.env.FAULT_SEED || 7);
 const app = appForFile({ faults: walkFaults({ seed }) });
 
 test(
-  'the main roads under faults: no crash, stuck spinner, blank screen or lost text',
+  'the main roads under faults: no crash, stuck spinner, blank screen, lost text, trap or failure told wrong',
   { timeout: 240000 },
   async () => {
     const figures = await faultWalk(app, { ms: Number(process.env.FAULT_WALK_MS || 75000) });

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { API_PREFIX } from '../sandbox/server.mjs';
-import { demoPassword, logInAs } from './accountKit.mjs';
+import { demoPassword, logInAs, typeInto } from './accountKit.mjs';
 import {
   dismissLatestNotice,
   FAULT_CONSOLE_LINES,
@@ -17,11 +17,50 @@ import {
 } from './harness.mjs';
 
 export const WALKERS = ['owner', 'dispatcher', 'driver1'];
+const DRIVER_TABS = ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
+const COMPANY_TABS = ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
+/** The tabs a walker's role shows. */
+const tabsOf = (username) => (username.startsWith('driver') ? DRIVER_TABS : COMPANY_TABS);
+/**
+ * What a reload finds in the stored login record, in turn: its role as text (an older app
+ * wrote it so), a role the app does not know, the record as the login stored it.
+ */
+const STORED_ROLES = ['text', 'unknown', null];
 
-/** Fault options of a walk: short delays, so a run of minutes meets many faults. */
-export function walkFaults({ seed = 7, rate = 0.3, lateMs = 2500, hangMs = 4000 } = {}) {
+/** The tabs of the shell shown, left to right; none without a shell. */
+const tabsShown = (page) =>
+  page
+    .evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="tab-"]')]
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id) => !id.startsWith('tab-page-'))
+        .map((id) => id.slice('tab-'.length)),
+    )
+    .catch(() => []);
+
+/**
+ * Fault options of a walk: short delays, so a run of minutes meets many faults. With `session`,
+ * a share of the calls is also refused for the session (4031), after which the walker logs in
+ * again.
+ */
+export function walkFaults({
+  seed = 7,
+  rate = 0.3,
+  lateMs = 2500,
+  hangMs = 4000,
+  session = false,
+} = {}) {
   return {
-    kinds: ['late', 'hang', 'http500', 'refusal', 'mangle', 'drop', 'garbage'],
+    kinds: [
+      'late',
+      'hang',
+      'http500',
+      'refusal',
+      'mangle',
+      'drop',
+      'garbage',
+      ...(session ? ['session'] : []),
+    ],
     seed,
     rate,
     lateMs,
@@ -127,6 +166,15 @@ const monitorScript = `(() => {
   }, 100);
 })();`;
 
+/** Faults after which a call has failed: the user must be told, and never of a success. */
+const FAILING = ['hang', 'http500', 'refusal', 'session'];
+/** A text that tells of a success, in any of the app's languages. */
+export const isSuccessText = (text) => /success|成功|éxito|exitos/i.test(String(text));
+/** A body of the length of a real long platform notice. */
+const LONG_NOTICE = 'Docks 4 to 9 are closed for repairs until further notice. '
+  .repeat(26)
+  .slice(0, 1500);
+
 const isTimeout = (e) => e?.name === 'TimeoutError' || /Timeout \d+ms exceeded/.test(String(e));
 // The screen redrew under the walker (a re-read answered): the element it held is gone.
 const isDetached = (e) => /not attached to the DOM|Element is detached/.test(String(e));
@@ -157,6 +205,11 @@ export async function faultWalk(
     bogusSessions: 0,
     sends: 0,
     keptAfterFailedSend: 0,
+    sessionRefusals: 0,
+    handovers: 0,
+    actions: 0,
+    failedActions: 0,
+    roads: {},
     found: [],
   };
   const seen = (map, key) => (map[key] = (map[key] ?? 0) + 1);
@@ -193,12 +246,15 @@ export async function faultWalk(
    * is counted, never failed.
    */
   async function road(w, name, fn) {
+    const tally = (figures.roads[`${w.username} ${name}`] ??= { done: 0, cut: 0 });
     try {
       await fn();
       seen(figures.screens, name);
+      tally.done += 1;
     } catch (e) {
       if (!isTimeout(e) && !isDetached(e)) throw e;
       seen(figures.cutShort, name);
+      tally.cut += 1;
       if (process.env.FAULT_WALK_DEBUG)
         console.log(
           `[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`,
@@ -286,11 +342,68 @@ export async function faultWalk(
     });
   }
 
+  /** Notes what a user would call broken, with a picture of it; the walk fails at its end. */
+  async function find(w, what) {
+    figures.found.push(`${w.username}: ${what}`);
+    await w.page
+      .screenshot({
+        path: path.join(app.artifactsDir, `fault-walk-found-${figures.found.length}.png`),
+      })
+      .catch(() => {});
+  }
+
+  /** The walker's page's toasts so far (none while a page loads). */
+  const toastCount = async (w) => (await toastsSoFar(w.page).catch(() => [])).length;
+
+  /**
+   * After a user's press whose call `method path` went out (after the request record `mark`,
+   * at `at`) and was answered: when a fault made it fail, the user must be told of a failure
+   * within the time the app takes to see it, and never of a success.
+   */
+  async function toldOfFailure(w, label, { mark, at, toasts }, method, pathName, body) {
+    figures.actions += 1;
+    const call = app.sandbox.requests.slice(mark).find((r) => {
+      if (r.method !== method || r.path !== pathName) return false;
+      const token = r.headers.authorization;
+      if (token) return app.sandbox.ctx.sessions.userIdOf(token) === w.userId;
+      return body ? body(r.body) : false;
+    });
+    if (!call) return;
+    const fault = faults.events.find(
+      (e) =>
+        e.at >= call.at - 5 &&
+        e.at <= call.at + 50 &&
+        e.path === call.path &&
+        e.method === call.method &&
+        e.token === call.headers.authorization,
+    )?.kind;
+    if (!FAILING.includes(fault)) return;
+    figures.failedActions += 1;
+    const end = Date.now() + 3000;
+    for (;;) {
+      const shown = (await toastsSoFar(w.page).catch(() => [])).slice(toasts);
+      const success = shown.find(isSuccessText);
+      if (success)
+        return find(w, `${label} failed (${fault}) and was told as a success: "${success}"`);
+      // A toast, an alert or a failure view that tells of anything but a success.
+      if (w.told.some((f) => f.at >= at - 50 && !isSuccessText(f.what))) return;
+      if (Date.now() > end) return find(w, `${label} failed (${fault}) without a word`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  /** Before a press: where the records stand, to read what it led to. */
+  const before = async (w) => ({
+    mark: app.sandbox.requests.length,
+    at: Date.now(),
+    toasts: await toastCount(w),
+  });
+
   let cards = 0;
   /** Closes whatever a failure left open: an alert, a notice card, a guide. */
   async function clear(w) {
     const { page } = w;
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 5; i++) {
       const alert = page.getByTestId('alert-dialog');
       if (await alert.isVisible().catch(() => false)) {
         await alert
@@ -305,9 +418,30 @@ export async function faultWalk(
         // Every other card is followed (Go Check, Read), the others closed.
         cards += 1;
         const buttons = card.getByRole('button');
-        await (cards % 2 ? buttons.last() : buttons.first())
+        const text = await card.innerText().catch(() => '');
+        const pressed = await (cards % 2 ? buttons.last() : buttons.first())
           .click({ timeout: 2000 })
-          .catch(() => {});
+          .then(
+            () => true,
+            (e) => String(e.message).split('\n')[0],
+          );
+        // A card closes at once on its button: one that stays, or whose button cannot be
+        // reached, traps the user.
+        const closed = await card
+          .filter({ hasText: text.slice(0, 40) })
+          .waitFor({ state: 'hidden', timeout: 3000 })
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!closed && text && (await card.innerText().catch(() => '')) === text) {
+          await find(
+            w,
+            `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.slice(0, 60)}…" ${text.length} chars`,
+          );
+          // The only way out left: the back key.
+          await page.keyboard.press('Escape').catch(() => {});
+        }
         continue;
       }
 
@@ -328,21 +462,23 @@ export async function faultWalk(
     const token = await w.page
       .evaluate(() => JSON.parse(localStorage.getItem('login') ?? 'null')?.token)
       .catch(() => undefined);
+    w.token = token;
     w.userId = app.sandbox.ctx.sessions.userIdOf(token);
     w.issued = w.userId !== undefined;
     return true;
   }
 
-  async function login(w) {
-    const { page, username } = w;
+  async function login(w, username = w.username) {
+    const { page } = w;
     for (let attempt = 0; attempt < 8 && Date.now() < deadline + 30000; attempt++) {
       await page.goto(app.sandbox.url);
       const form = page.getByTestId('login-page');
       const shell = page.getByTestId('main-tab');
       await form.or(shell).first().waitFor({ timeout: 15000 });
       if (await shell.isVisible()) return noteSession(w);
-      await page.getByTestId('login-username').fill(username);
-      await page.getByTestId('login-password').fill(demoPassword(username));
+      await typeInto(page.getByTestId('login-username'), username);
+      await typeInto(page.getByTestId('login-password'), demoPassword(username));
+      const press = await before(w);
       await page.getByTestId('login-submit').click();
       figures.logins += 1;
       try {
@@ -351,6 +487,14 @@ export async function faultWalk(
       } catch (e) {
         if (!isTimeout(e)) throw e;
       }
+      await toldOfFailure(
+        w,
+        'the login',
+        press,
+        'POST',
+        '/driverUserLogin',
+        (body) => body?.name === username,
+      );
       // A failed login keeps what was typed.
       assert.equal(
         await page.getByTestId('login-username').inputValue(),
@@ -365,6 +509,29 @@ export async function faultWalk(
       await checkPage(w, 'login');
     }
     return false;
+  }
+
+  /**
+   * A reload, the stored login record spoilt first in turn: the shell that opens (at once, or
+   * after logging in again where the record's role is unknown) has the walker's tabs.
+   */
+  async function reload(w) {
+    const spoilt = STORED_ROLES[(w.reloads = (w.reloads ?? -1) + 1) % STORED_ROLES.length];
+    if (spoilt)
+      await w.page.evaluate((spoilt) => {
+        const record = JSON.parse(localStorage.getItem('login') ?? 'null');
+        if (!record) return;
+        record.type = spoilt === 'text' ? String(record.type) : 987654;
+        localStorage.setItem('login', JSON.stringify(record));
+      }, spoilt);
+    if (!(await login(w))) return;
+    await clear(w);
+    const tabs = await tabsShown(w.page);
+    if (tabs.join() !== tabsOf(w.username).join())
+      await find(
+        w,
+        `after a reload with the stored role ${spoilt ?? 'as stored'}, the shell shows the tabs ${tabs.join(', ')}`,
+      );
   }
 
   /** The browser's Back within the app: never from a tab itself, never off the app. */
@@ -401,37 +568,57 @@ export async function faultWalk(
       const map = page.getByTestId('job-map');
       await map.waitFor({ timeout: 8000 });
       const markers = page.locator('[data-testid^="job-marker-"]');
-      await markers.first().waitFor({ state: 'attached', timeout: 8000 });
+      // No bubbles after a failed search: the user asks again with the locate button.
+      for (let ask = 0; ; ask++) {
+        try {
+          await markers.first().waitFor({ state: 'attached', timeout: 8000 });
+          break;
+        } catch (e) {
+          if (ask === 1 || !isTimeout(e)) throw e;
+          await clear(w);
+          await page.getByTestId('job-locate').click({ timeout: 3000 });
+        }
+      }
       const area = await map.boundingBox();
       // Bubbles at one place overlap, and each is drawn once measured: the one tapped is one
       // drawn on top at its centre, inside the map clear of its edges, once it stands still.
-      const found = await page.waitForFunction(
-        (area) => {
-          const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
-          return all.findIndex((el, i) => {
-            const b = el.getBoundingClientRect();
-            if (i >= 30 || !b.width || !b.height) return false;
-            const inside =
-              b.y > area.y + 60 &&
-              b.bottom < area.y + area.height - 100 &&
-              b.x > area.x &&
-              b.right < area.x + area.width;
-            const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
-            return inside && !!top && el.contains(top);
-          });
-        },
-        area,
-        { timeout: 8000, polling: 100 },
-      );
-      const marker = markers.nth(await found.jsonValue());
+      const onTop = () =>
+        page.waitForFunction(
+          (area) => {
+            const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
+            const index = all.findIndex((el, i) => {
+              const b = el.getBoundingClientRect();
+              if (i >= 30 || !b.width || !b.height) return false;
+              const inside =
+                b.y > area.y + 60 &&
+                b.bottom < area.y + area.height - 100 &&
+                b.x > area.x &&
+                b.right < area.x + area.width;
+              const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
+              return inside && !!top && el.contains(top);
+            });
+            // Wrapped: the first bubble's index, 0, would read as "not yet".
+            return index >= 0 ? { index } : null;
+          },
+          area,
+          { timeout: 8000, polling: 100 },
+        );
+      // A card that came up meanwhile (the latest notice opens at its own time) covers them.
+      const found = await onTop().catch(async (e) => {
+        if (!isTimeout(e)) throw e;
+        await clear(w);
+        return onTop();
+      });
+      const marker = markers.nth((await found.jsonValue()).index);
       await stillAt(marker, { timeout: 3000 });
       await marker.click({ timeout: 3000 });
       await page.getByTestId('job-show').waitFor({ timeout: 8000 });
       seen(figures.screens, 'preview');
-      const mark = app.sandbox.requests.length;
-      const toasts = (await toastsSoFar(page)).length;
+      const press = await before(w);
+      const { mark, toasts } = press;
       await page.getByTestId('job-show-accept').click({ timeout: 5000 });
       await answered(w, mark, 'PUT', '/driverOrder');
+      await toldOfFailure(w, 'Accept', press, 'PUT', '/driverOrder');
       // An accepted order closes its preview by itself.
       if ((await toastsSoFar(page)).slice(toasts).includes('Order Accepted Successfully'))
         await page.getByTestId('job-show').waitFor({ state: 'detached', timeout: 5000 });
@@ -448,6 +635,20 @@ export async function faultWalk(
       const { page } = w;
       await tab(w, 'OffersPage');
       await clear(w);
+      // A search: what was typed stays in its field whatever the answer.
+      const orders = page.getByTestId('tab-page-OffersPage');
+      const search = orders.getByTestId('search-input');
+      const wanted = app.sandbox.ctx.admin.ordersOf({ customerId: 501 })[0]?.orderNumber ?? 'FW';
+      await typeInto(search, wanted);
+      const press = await before(w);
+      await orders.getByTestId('search-button').click({ timeout: 3000 });
+      await answered(w, press.mark, 'GET', '/order');
+      await toldOfFailure(w, 'the order search', press, 'GET', '/order');
+      const left = await search.inputValue();
+      if (left !== wanted) await find(w, `the order search lost its text: ${JSON.stringify(left)}`);
+      await typeInto(search, '');
+      await search.press('Enter');
+      await clear(w);
       await page.getByTestId('order-card-0').click({ timeout: 8000 });
       await page.getByTestId('job-detail-number').waitFor({ timeout: 8000 });
       seen(figures.screens, 'detail');
@@ -456,11 +657,21 @@ export async function faultWalk(
         if (await bar.isVisible().catch(() => false)) {
           await bar.scrollIntoViewIfNeeded({ timeout: 2000 });
           const box = await stillAt(bar, { timeout: 3000 });
-          const mark = app.sandbox.requests.length;
+          const press = await before(w);
           await freshFix(w.context);
           await swipeAcross(page, box);
-          await answered(w, mark, 'PUT', '/driverOrder');
-          seen(figures.screens, 'step');
+          const went = await answered(w, press.mark, 'PUT', '/driverOrder').then(
+            () => true,
+            (e) => {
+              // A step that asks for a photo or a scan first sends nothing: the road goes on.
+              if (/exceeded waiting for PUT/.test(String(e?.message))) return false;
+              throw e;
+            },
+          );
+          if (went) {
+            await toldOfFailure(w, 'the step', press, 'PUT', '/driverOrder');
+            seen(figures.screens, 'step');
+          } else seen(figures.screens, 'step asking for more first');
         }
       }
       await clear(w);
@@ -473,7 +684,8 @@ export async function faultWalk(
       await page.getByTestId('chat-input').waitFor({ timeout: 8000 });
       seen(figures.screens, 'conversation');
       const text = `walk ${w.username} ${Date.now() % 100000}`;
-      await page.getByTestId('chat-input').fill(text);
+      await typeInto(page.getByTestId('chat-input'), text);
+      const press = await before(w);
       await page.getByTestId('chat-send').click({ timeout: 3000 });
       figures.sends += 1;
       await page
@@ -483,6 +695,7 @@ export async function faultWalk(
         .catch(() => {});
       const shown = await page.getByTestId('chat-row-own').getByText(text).count();
       const stored = JSON.stringify(app.sandbox.ctx.db).includes(text);
+      if (!shown) await toldOfFailure(w, 'a chat message', press, 'POST', '/chat/messages/send');
       if (!shown) {
         const left = await page
           .getByTestId('chat-input')
@@ -503,12 +716,59 @@ export async function faultWalk(
       await tab(w, 'SettingPage');
       await w.page.getByTestId('setting-user-card').waitFor({ timeout: 5000 });
     },
+    /**
+     * The phone changes hands: the walker logs out, another user logs in on the same page and
+     * presses Back. The shell shown must be the new user's, never a screen of the last session.
+     */
+    async handover(w) {
+      const { page } = w;
+      const other = 'driver2';
+      try {
+        await tab(w, 'SettingPage');
+        await page.getByTestId('main-tab-logout').click({ timeout: 5000 });
+        await page.getByText('Yes, Logout', { exact: true }).click({ timeout: 5000 });
+        await page.getByTestId('login-page').waitFor({ timeout: 8000 });
+        w.away = true;
+        await typeInto(page.getByTestId('login-username'), other);
+        await typeInto(page.getByTestId('login-password'), demoPassword(other));
+        await page.getByTestId('login-submit').click();
+        await page.getByTestId('main-tab').waitFor({ timeout: faults.hangMs + 3000 });
+        await clear(w);
+        await page.goBack();
+        if (page.url().startsWith(app.sandbox.url)) {
+          // Time for a wrongly restored shell to show.
+          await page.waitForTimeout(1000);
+          await clear(w);
+          const role = await page.evaluate(
+            () => JSON.parse(localStorage.getItem('login') ?? 'null')?.type,
+          );
+          const tabs = await tabsShown(page);
+          const own = Number(role) === 3 ? DRIVER_TABS : null;
+          if (own && tabs.length && tabs.join() !== own.join())
+            await find(
+              w,
+              `Back after ${other}'s login showed the tabs ${tabs.join(', ')} of the last session`,
+            );
+        }
+        figures.handovers += 1;
+      } finally {
+        // The walker's own session again.
+        if (w.away) {
+          w.away = false;
+          await page.goto(app.sandbox.url).catch(() => {});
+          await page.evaluate(() => localStorage.removeItem('login')).catch(() => {});
+          if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
+        }
+      }
+    },
   };
 
   async function walkOne(w) {
     const names = w.username.startsWith('driver')
       ? ['orders', 'chat', 'settings']
       : ['jobHall', 'orders', 'chat', 'settings'];
+    // The first walker hands the phone over now and then.
+    const handsOver = w === walkers[0];
     if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
     let round = 0;
     while (Date.now() < deadline) {
@@ -532,11 +792,25 @@ export async function faultWalk(
           if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
           continue;
         }
+        // The platform refused the session (4031), as the faults made it: log in again.
+        if (faults.events.some((e) => e.kind === 'session' && e.token === w.token)) {
+          figures.sessionRefusals += 1;
+          if (!(await login(w))) figures.found.push(`${w.username}: no login got through`);
+          continue;
+        }
         await shot(w, 'logged-out');
         assert.fail(`${w.username}: the session ended during the walk`);
       }
       await road(w, name, () => roads[name](w));
-      if (round % 7 === 0) await road(w, 'reload', () => login(w));
+      if (round % 7 === 0) {
+        // A long platform notice, live and then as the latest one at the reload.
+        if (w.userId !== undefined)
+          await app.sandbox.ctx.admin
+            .notice(w.userId, { title: `Dock schedule ${round}`, mainBody: LONG_NOTICE })
+            .catch(() => {});
+        await road(w, 'reload', () => reload(w));
+      }
+      if (handsOver && round % 9 === 4) await road(w, 'handover', () => roads.handover(w));
     }
     await shot(w, 'end');
   }
@@ -550,6 +824,15 @@ export async function faultWalk(
     throw e;
   }
   figures.silent = await silentFailures(app, walkers);
+  // A road tried again and again that never once got through is a road the user cannot take.
+  for (const [key, { done, cut }] of Object.entries(figures.roads))
+    if (done === 0 && cut >= 2)
+      figures.found.push(`${key}: the road never completed (${cut} tries)`);
+  if (figures.found.length) {
+    const e = new Error(`found: ${figures.found.join('; ')}`);
+    e.figures = figures;
+    throw e;
+  }
   return figures;
 }
 
@@ -641,7 +924,7 @@ async function silentFailures(app, walkers) {
   for (const w of walkers) byUser.set(w.username, w.told);
   const silent = {};
   for (const e of faults.events) {
-    if (!['hang', 'http500', 'refusal'].includes(e.kind)) continue;
+    if (!FAILING.includes(e.kind)) continue;
     const id = ctx.sessions.userIdOf(e.token);
     const name = id === undefined ? null : ctx.db.users.find((u) => u.id === id)?.username;
     // A call without a session (a login) belongs to the walker logging in then; skip if unknown.
@@ -656,7 +939,8 @@ async function silentFailures(app, walkers) {
       r.path === e.path &&
       r.headers.authorization === e.token;
     if (e.kind === 'hang' && app.sandbox.requests.some(again)) continue;
-    if (!feedback.some((f) => f.at >= e.at - 50 && f.at <= until)) {
+    // A success told after a failure does not tell of it.
+    if (!feedback.some((f) => f.at >= e.at - 50 && f.at <= until && !isSuccessText(f.what))) {
       if (process.env.FAULT_WALK_DEBUG)
         console.log(
           `[walk] silent ${name} ${e.kind} ${e.method} ${e.path} at ${e.at}; told: ${JSON.stringify(feedback.filter((f) => Math.abs(f.at - e.at) < 8000))}`,
@@ -676,6 +960,16 @@ export function figureLines(app, figures) {
     `  screens walked: ${Object.entries(figures.screens)
       .map(([k, v]) => `${k} ${v}`)
       .join(', ')}`,
+  );
+  const roads = Object.entries(figures.roads ?? {}).map(
+    ([k, { done, cut }]) => `${k} ${done}/${done + cut}`,
+  );
+  lines.push(`  roads completed of tried, per walker: ${roads.join(', ') || 'none'}`);
+  lines.push(
+    `  user actions checked: ${figures.actions ?? 0}, of them failed by a fault (each must be told as a failure): ${figures.failedActions ?? 0}`,
+  );
+  lines.push(
+    `  sessions refused by the platform and logged in again: ${figures.sessionRefusals ?? 0}; phone handed over: ${figures.handovers ?? 0}`,
   );
   lines.push(
     `  roads a fault cut short: ${

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, stillAt } from './harness.mjs';
+import { appForFile, dismissLatestNotice, settled, stillAt } from './harness.mjs';
 
 const app = appForFile();
 beforeEach(async () => {
@@ -14,6 +14,15 @@ beforeEach(async () => {
 });
 
 const pathOf = () => new URL(app.page.url()).pathname;
+
+/** The tabs of the shell shown, left to right; none without a shell. */
+const tabsShown = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="tab-"]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => !id.startsWith('tab-page-'))
+      .map((id) => id.slice('tab-'.length)),
+  );
 
 async function logIn(page) {
   await submitLogin(page, 'owner');
@@ -66,4 +75,40 @@ test('a reload with a session comes back to the tab shell; after logout Back sho
   assert.equal(await page.getByTestId('main-tab').count(), 0);
   assert.equal(await page.getByTestId('login-page').count(), 1);
   await app.screenshot('history-back-after-logout');
+});
+
+test("Back after another user's login never reopens the previous user's screens", async () => {
+  const { page, sandbox } = app;
+  await logIn(page);
+  // The owner opens a screen of the session before logging out.
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('main-tab-logout').click();
+  await page.getByText('Yes, Logout', { exact: true }).click();
+  await page.getByTestId('login-page').waitFor();
+  await submitLogin(page, 'driver2');
+  await dismissLatestNotice(page);
+  await page.getByTestId('tab-page-TaskPage').waitFor();
+  const driverTabs = ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
+  assert.deepEqual(await tabsShown(page), driverTabs);
+  const before = sandbox.requests.length;
+  // Back, step by step, as far as this page's history goes.
+  const seen = [];
+  for (let step = 0; step < 4; step++) {
+    await page.goBack();
+    // Give a wrongly restored shell the time to show.
+    await page.waitForTimeout(800);
+    await settled(page);
+    const tabs = await tabsShown(page);
+    seen.push({ path: pathOf(), tabs });
+    if (tabs.length) assert.deepEqual(tabs, driverTabs, `the driver's tabs after Back ${step + 1}`);
+    assert.equal(await page.getByTestId('tab-page-JobsPage').count(), 0, 'no Job Hall');
+  }
+  await app.screenshot('history-back-other-user');
+  // Nothing of the owner's screens asked the platform for anything in driver2's session.
+  const asked = sandbox.requests.slice(before).map((r) => r.path);
+  assert.deepEqual(
+    asked.filter((p) => p === '/orderByRadius'),
+    [],
+    `no Job Hall call: ${JSON.stringify(seen)}`,
+  );
 });

@@ -1,5 +1,7 @@
 // npm run soak: the walk under faults for longer (SOAK_MINUTES, default 10; FAULT_SEED,
-// FAULT_RATE), on the web build in dist/ (built first when missing). Prints the figures.
+// FAULT_RATE; SOAK_SESSION=0 leaves out the session refusals), on the web build in dist/
+// (built with the test hooks first when missing), the sandbox on PORT when set. Prints the
+// figures; exits 1 on anything a user would call broken.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,16 +9,27 @@ import { checkTrueState, faultWalk, figureLines, walkFaults } from '../e2e/fault
 import { openApp } from '../e2e/harness.mjs';
 import { root } from './lib.mjs';
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) await import('./build-web.mjs');
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  // The walk reads the toasts from the page events of the test build.
+  process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+  await import('./build-web.mjs');
+}
 
 const minutes = Number(process.env.SOAK_MINUTES || 10);
 const seed = Number(process.env.FAULT_SEED || Date.now() % 100000);
 const rate = Number(process.env.FAULT_RATE || 0.3);
+const session = process.env.SOAK_SESSION !== '0';
+const port = process.env.PORT ? Number(process.env.PORT) : 0;
 console.log(
-  `soak: ${minutes} min, seed ${seed} (FAULT_SEED=${seed} repeats the faults), rate ${rate}`,
+  `soak: ${minutes} min, seed ${seed} (FAULT_SEED=${seed} repeats the faults), rate ${rate}` +
+    `, session refusals ${session ? 'on' : 'off'}`,
 );
 
-const app = await openApp({ faults: walkFaults({ seed, rate }) });
+const app = await openApp({
+  faults: walkFaults({ seed, rate, session }),
+  sandboxOptions: port ? { port } : {},
+});
+console.log(`soak: sandbox at ${app.sandbox.url}`);
 let failure = null;
 let figures = null;
 try {
@@ -38,4 +51,6 @@ if (failure) {
   console.error(`\nsoak found: ${failure instanceof Error ? failure.message : String(failure)}`);
   process.exit(1);
 }
-console.log('\nsoak: no crash, stuck spinner, blank screen or lost text');
+console.log(
+  '\nsoak: no crash, stuck spinner, blank screen, lost text, failure told as success or without a word, road never completed or screen that cannot be closed',
+);

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -14,6 +14,7 @@ import type { TitleKey } from '../i18n/textKeys';
 import { stackCard } from '../theme/layout';
 import { bgWhiteColor, textTitleColor } from '../utils/colors';
 import { linking, showsSessionScreen } from './linking';
+import { stackOfThisSession } from './sessionShell';
 import { navigationRef, onNavigationReady, resetToLogin } from './navigationRef';
 import { PlaceholderPage } from './PlaceholderPage';
 import { LoginPage } from './LoginPage';
@@ -103,7 +104,13 @@ export function AppNavigator() {
       onReady={onNavigationReady}
       linking={linking}
       onStateChange={(state) => {
-        if (showsSessionScreen(state, userStore.hasSession())) resetToLogin();
+        if (showsSessionScreen(state, userStore.hasSession())) {
+          resetToLogin();
+          return;
+        }
+        // A step back to an earlier user's screens goes back to this session's own.
+        const own = stackOfThisSession(state);
+        if (own) navigationRef.dispatch(CommonActions.reset(own as NavigationState));
       }}
     >
       <Stack.Navigator

@@ -109,7 +109,11 @@ it('sends the name as typed, the digest and the push token; caches the token onc
     deviceToken: 'tok-device-01',
   });
   expect(toasts).toEqual(['Login_Success']);
-  expect(navigation.replace).toHaveBeenCalledWith('MainTab', { role: 3, isDriver: 0 });
+  expect(navigation.replace).toHaveBeenCalledWith('MainTab', {
+    role: 3,
+    isDriver: 0,
+    session: expect.any(Number),
+  });
   expect(await cachedToken()).toBe('tok-device-01');
 });
 

@@ -20,6 +20,7 @@ import {
 import { MD5Double } from '../utils/md5';
 import { mainTabScreen } from './routes';
 import type { RootStackParamList } from './routeParams';
+import { shellParams } from './sessionShell';
 import { preloadFirstTab } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPage'>;
@@ -74,7 +75,7 @@ export function LoginPage({ navigation }: Props) {
           // The platform has the token now: later checks compare with it.
           if (sentToken) void pushService.savePushTokenToCache(sentToken);
           Toast.show(t('Login_Success'));
-          navigation.replace('MainTab', { role: info.type, isDriver: info.isDriver });
+          navigation.replace('MainTab', shellParams());
         } else if (error) {
           Toast.show(error.message || t('request_fail'));
         }

@@ -23,6 +23,7 @@ import { PHONE_WIDTH, phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
 import type { RootStackParamList } from './routeParams';
+import { ofOtherSession } from './sessionShell';
 import { TABS, tabLabelSize, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
@@ -69,14 +70,21 @@ function startPositionReporting(isOpen: () => boolean) {
 export function MainTab({ route }: Props) {
   const { t } = useTranslation();
   const notify = useGlobalNotify();
-  const role = route.params?.role;
-  const isDriver = route.params?.isDriver;
+  // The tabs are those of the session open now, whatever an older entry of the history holds.
+  const session = userStore.loginInfo;
+  const role = session ? session.type : route.params?.role;
+  const isDriver = session ? session.isDriver : route.params?.isDriver;
   const tabs = tabsForRole(role);
   const updateModal = useRef<AppUpdateModalHandle>(null);
   const barWidth = Math.min(useWindowDimensions().width, PHONE_WIDTH);
   console.log('MainTab role =', role, 'isDriver =', isDriver);
 
+  // A shell of an earlier session, brought back by the browser's history, starts nothing: the
+  // stack goes back to this session's own screens at once.
+  const stale = ofOtherSession(route.params);
+
   useEffect(() => {
+    if (stale) return;
     let open = true;
     const info = userStore.loginInfo;
     MQTTService.connect(info);
@@ -93,6 +101,8 @@ export function MainTab({ route }: Props) {
     // The start-up runs once per opening of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  if (stale) return <View style={styles.page} />;
 
   return (
     <View style={styles.page} testID="main-tab">

@@ -5,10 +5,13 @@ import { t } from '../i18n';
 
 import { whenLanguageChosen } from '../i18n/translate';
 import { splash } from '../platform/splash';
-import { type LoginInfo, userStore } from '../store/UserStore';
+import Toast from '../components/widget/Toast';
+import { knowsRole, type LoginInfo, userStore } from '../store/UserStore';
+import { roleOf } from '../types/user';
 import storage, { SESSION_KEYS } from '../utils/storage';
 import { mainTabScreen } from './routes';
 import type { RootStackParamList } from './routeParams';
+import { shellParams } from './sessionShell';
 import { preloadFirstTab } from './tabs';
 
 const launchScreen = require('../assets/launch_screen.png');
@@ -36,12 +39,20 @@ export function WelcomePage({ navigation }: Props) {
           // The tab shell's script loads while the language is chosen.
           if (info) {
             mainTabScreen.preload().catch(() => {});
-            preloadFirstTab(info.type);
+            preloadFirstTab(roleOf(info.type));
           }
           await whenLanguageChosen();
-          if (info) {
+          if (info && !knowsRole(info)) {
+            // No shell fits a role the app does not know: the stored session ends here.
+            console.log('stored session with an unknown role ended');
+            await Promise.all([
+              storage.remove(SESSION_KEYS.login),
+              storage.remove(SESSION_KEYS.token),
+            ]);
+            Toast.show(t('login_role_unknown'));
+          } else if (info) {
             userStore.initialize(info, info.token as string);
-            navigation.replace('MainTab', { role: info.type, isDriver: info.isDriver });
+            navigation.replace('MainTab', shellParams());
             return;
           }
         } catch (e) {

@@ -9,7 +9,7 @@ import type { MessagesParamList } from '../pages/messages/routeParams';
 export type AppParamList = {
   WelcomePage: undefined;
   LoginPage: undefined;
-  MainTab: { role?: unknown; isDriver?: unknown } | undefined;
+  MainTab: { role?: unknown; isDriver?: unknown; session?: number } | undefined;
 };
 
 export type RootStackParamList = AppParamList &

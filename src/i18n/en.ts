@@ -468,6 +468,7 @@ export const en = {
 
   Login_Success: 'Login Successful',
   Login_check: 'Please enter correct username and password',
+  login_role_unknown: 'This account has a role the app does not know. Please log in again.',
   Login_in: 'Login',
 
   login_check_protocol: 'Please agree to the Terms of Service',

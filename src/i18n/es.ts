@@ -471,6 +471,8 @@ export const es: Readonly<Record<EnglishKey, string>> = {
 
   Login_Success: 'Inicio de Sesión Exitoso',
   Login_check: 'Ingrese un usuario y una contraseña correctos',
+  login_role_unknown:
+    'Esta cuenta tiene un rol que la aplicación no conoce. Inicie sesión de nuevo.',
   Login_in: 'Iniciar Sesión',
 
   login_check_protocol: 'Acepte los Términos de Servicio',

@@ -82,9 +82,9 @@ const lineBreaks = (text: string) => text.split('\n').length - 1;
 
 describe('key sets', () => {
   it.each([
-    ['en', 894],
-    ['zh', 894],
-    ['es', 894],
+    ['en', 895],
+    ['zh', 895],
+    ['es', 895],
   ] as const)('the %s table holds %i keys', (lang, size) => {
     expect(Object.keys(tables[lang])).toHaveLength(size);
   });

@@ -450,6 +450,7 @@ export const zh: Readonly<Record<TextKey, string>> = {
 
   Login_Success: '登录成功',
   Login_check: '请输入正确的用户名和密码',
+  login_role_unknown: '该账号的角色无法识别，请重新登录。',
   Login_in: '登录',
 
   login_check_protocol: '请同意服务条款',

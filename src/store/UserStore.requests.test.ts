@@ -463,3 +463,46 @@ describe('reloads and stored records', () => {
     expect(store.referralEnabled).toBe(expected);
   });
 });
+
+describe("the login's role", () => {
+  const send = (cb: jest.Mock) =>
+    store.requestDriverUserLogin(
+      { loginType: 1, name: 'owner', password: 'digest', deviceToken: '' },
+      cb,
+    );
+  // type as answered, the role the session holds
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [' 2 ', 2],
+    ['3', 3],
+  ])('type %j is the role %i', async (type, role) => {
+    reply({ code: 200, message: 'ok', data: { id: 5, type, isDriver: '1', token: 'tok-role-1' } });
+    const cb = jest.fn();
+    await send(cb);
+    expect(cb).toHaveBeenCalledWith(true, expect.objectContaining({ type: role, isDriver: 1 }));
+    expect(store.loginInfo).toMatchObject({ type: role, isDriver: 1 });
+    expect(store.token).toBe('tok-role-1');
+  });
+
+  it.each([[987654], [null], ['owner'], [2.5], [undefined], [{ role: 1 }]])(
+    'type %j opens no session and says why',
+    async (type) => {
+      reply({ code: 200, message: 'ok', data: { id: 5, type, token: 'tok-role-2' } });
+      const cb = jest.fn();
+      await send(cb);
+      expect(cb.mock.calls).toEqual([
+        [
+          false,
+          undefined,
+          {
+            code: -1,
+            message: 'This account has a role the app does not know. Please log in again.',
+          },
+        ],
+      ]);
+      expect(store.loginInfo).toBeNull();
+      expect(store.hasSession()).toBe(false);
+    },
+  );
+});

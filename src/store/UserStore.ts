@@ -5,6 +5,8 @@ import { asRecord, type Envelope, recordsIn, type StoreCallback } from '../api/e
 import { endpoints } from '../api/endpoints';
 import { request } from '../api/request';
 import { noLoginUpload } from '../api/upload';
+import { t } from '../i18n/translate';
+import { roleOf } from '../types/user';
 import { setRuntimeSecrets } from '../utils/redact';
 import storage, { SESSION_KEYS } from '../utils/storage';
 import { answer, isForm, paramsOf, respond, storeCall, textParam } from './storeRequest';
@@ -34,6 +36,28 @@ export interface LoginRequest {
 }
 
 type LogoutListener = () => void;
+
+/** A digit string ("1") as its number; anything else as it came. */
+const numberFromText = (v: unknown) =>
+  typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
+
+/**
+ * The login record with its role read: a `type` or `isDriver` sent as text ("1") is the same
+ * role or flag as the number. A `type` that names no role is left as it came.
+ */
+export function withReadRole(info: LoginInfo): LoginInfo {
+  const type = roleOf(info.type);
+  const isDriver = numberFromText(info.isDriver);
+  if ((type === null || type === info.type) && isDriver === info.isDriver) return info;
+  return {
+    ...info,
+    ...(type !== null ? { type } : {}),
+    isDriver: isDriver as LoginInfo['isDriver'],
+  };
+}
+
+/** Whether a login record names a role the app knows. */
+export const knowsRole = (info: LoginInfo | null | undefined) => roleOf(info?.type) !== null;
 
 type Row = Record<string, unknown>;
 
@@ -70,6 +94,8 @@ export class UserStore {
 
   loginInfo: LoginInfo | null = null;
   token: string | null = null;
+  /** Counts the sessions opened while the app runs; screens of one are never shown in another. */
+  sessionNumber = 0;
   customer: Record<string, unknown> | null = null;
 
   private logoutListeners = new Set<LogoutListener>();
@@ -78,6 +104,7 @@ export class UserStore {
     makeAutoObservable<UserStore, 'logoutListeners'>(this, {
       loginInfo: false,
       token: false,
+      sessionNumber: false,
       // Screens draw from the company record: a reread redraws them, the record stays plain.
       customer: observableRef,
       logoutListeners: false,
@@ -97,8 +124,9 @@ export class UserStore {
 
   /** Makes a stored session current without asking the server. */
   initialize(loginInfo: LoginInfo, token: string): void {
-    this.loginInfo = loginInfo;
+    this.loginInfo = withReadRole(loginInfo);
     this.token = token;
+    this.sessionNumber += 1;
     setRuntimeSecrets([token]);
   }
 
@@ -110,15 +138,21 @@ export class UserStore {
     );
     if (outcome.kind === 'ok') {
       const data = outcome.envelope.data;
-      const info = data && typeof data === 'object' ? (data as LoginInfo) : null;
+      const info = data && typeof data === 'object' ? withReadRole(data as LoginInfo) : null;
       const token = typeof info?.token === 'string' ? info.token : null;
       if (!info || !token) {
         // A success without a session cannot be used.
         answer(callback, false, undefined, { code: -1, message: '' });
         return;
       }
+      if (!knowsRole(info)) {
+        // Nor one whose role the app does not know: no shell would fit it.
+        answer(callback, false, undefined, { code: -1, message: t('login_role_unknown') });
+        return;
+      }
       this.token = token;
       this.loginInfo = info;
+      this.sessionNumber += 1;
       setRuntimeSecrets([token]);
       this.handleLogin();
       answer(callback, true, info);

@@ -4,3 +4,14 @@ export enum UserRole {
   Dispatcher = 2,
   Driver = 3,
 }
+
+/** The role a record's `type` names, also when it came as text ("1"); none for any other value. */
+export function roleOf(value: unknown): UserRole | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return n === UserRole.Owner || n === UserRole.Dispatcher || n === UserRole.Driver ? n : null;
+}
