@@ -202,7 +202,10 @@ async function burstRound(browser, cpu) {
   let reads = 0;
   const { context, page } = await openAs(browser, sandbox, 'dispatcher', cpu);
   try {
+    const calls = new Map();
     page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/api/')) calls.set(pathname, (calls.get(pathname) ?? 0) + 1);
       if (r.url().includes('/chat/messages?')) {
         reads++;
         most = Math.max(most, ++onWay);
@@ -220,6 +223,7 @@ async function burstRound(browser, cpu) {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     reads = 0;
     most = 0;
+    calls.clear();
     await page.evaluate(() => {
       globalThis.__frames = [];
       let last = performance.now();
@@ -244,7 +248,7 @@ async function burstRound(browser, cpu) {
     });
     await page.screenshot({ path: path.join(root, 'bench-artifacts', `burst-${cpu}x.png`) });
     const slow = frames.filter((f) => f > 33).length;
-    return { share: (100 * slow) / frames.length, most, reads };
+    return { share: (100 * slow) / frames.length, most, reads, calls: [...calls] };
   } finally {
     await context.close();
     await sandbox.close();
@@ -278,6 +282,8 @@ async function benchBurst(browser) {
       1,
       count,
     );
+    const last = rounds.at(-1).calls.map(([p, n]) => `${p.replace('/api/cargo/v1', '')} ${n}`);
+    console.log(`     calls during the burst (last round): ${last.join(', ')}`);
   }
 }
 

@@ -120,7 +120,7 @@ class MQTTClientService {
     client.on('message', (topic, payload) => {
       if (this.client !== client) return;
       const text = payload.toString('utf8');
-      console.log(`[MQTT] message ${now()} topic = ${topic}`, logText(text));
+      // The message listener logs each message (its topic and size).
       const listener = this.messageListener;
       if (!listener) return;
       try {

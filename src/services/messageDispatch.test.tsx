@@ -273,6 +273,35 @@ describe('other topics', () => {
     expect([shown, events, nav.navigationRef.dispatch.mock.calls]).toEqual([[], [], []]);
   });
 
+  it.each([
+    ['a chat sync', 'chatSync/driver/21', { conversationId: 31, orderId: 77, note: 'BODY-MARK' }],
+    ['an order change', 'renewQueue/900', { orderNumber: 'FW1', shipperName: 'BODY-MARK' }],
+    ['a task update', 'customerMessage/driver/21', 'BODY-MARK'],
+  ])('%s is logged by its topic and size, never its text', async (_n, topic, payload) => {
+    const { flushLog } = require('../utils/logLater') as typeof import('../utils/logLater');
+    flushLog();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(...args.map(String).join(' ').split('\n'));
+    });
+    const { stop } = collect();
+    const events: unknown[] = [];
+    const sub = chat.ChatEvents.onSyncRequired((e) => events.push(e));
+    await broker.publish(topic, payload);
+    // Written together with the lines that come soon after it.
+    await until(() => lines.some((l) => l.startsWith('real-time message on')));
+    await wait(100);
+    flushLog();
+    stop();
+    chat.ChatEvents.offSyncRequired(sub);
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+    expect(lines.filter((l) => l.includes(topic))).toEqual(
+      expect.arrayContaining([`real-time message on ${topic} ${text.length} characters`]),
+    );
+    expect(lines.filter((l) => l.includes('BODY-MARK'))).toEqual([]);
+    if (topic.startsWith('chatSync')) expect(events).toEqual([{ conversationId: 31, orderId: 77 }]);
+  });
+
   it('a message that arrives after logout is ignored', async () => {
     const { shown, stop } = collect();
     users.userStore.loginInfo = null;

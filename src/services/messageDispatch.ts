@@ -10,6 +10,7 @@ import { ChatEvents } from '../store/ChatEvents';
 import { messageStore } from '../store/MessageStore';
 import { userStore } from '../store/UserStore';
 import { numberOf, type Order, textOf } from '../types/order';
+import { logLater } from '../utils/logLater';
 import { logText } from '../utils/redact';
 import { MQTTService, NEW_ORDER_TOPIC } from './MQTTService';
 
@@ -119,7 +120,7 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
       if (!record) return drop(topic, 'not a notice record');
       showNoticeCard(record, notify);
     } else if (customerId && topic === `renewQueue/${customerId}`) {
-      console.log('[MQTT] order changed:', logText(payload));
+      console.log('[MQTT] order changed:', logText(record?.orderNumber ?? null));
     } else if (id && topic === `customerMessage/driver/${id}`) {
       notify.show({
         title: t('notify_task_update_title'),
@@ -128,9 +129,9 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
         onAction: (value) => console.log('[MQTT] task card:', value),
       });
     } else if (id && topic === `chatSync/driver/${id}`) {
-      console.log('[MQTT] chat sync:', logText(payload));
       const conversationId = record?.conversationId;
       const orderId = record?.orderId;
+      logLater(`[MQTT] chat sync: ${logText({ conversationId, orderId })}`);
       if (isId(conversationId) && isId(orderId))
         ChatEvents.emitSyncRequired(conversationId, orderId);
     }
@@ -142,7 +143,8 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
 /** Installs the message handler on the real-time client; the returned function removes it. */
 export function startMessageDispatch(notify: Notify): () => void {
   const listener = (topic: string, message: string) => {
-    console.log('real-time message on', topic, logText(message));
+    // The kind and size of each message, never its text.
+    logLater(`real-time message on ${topic} ${message.length} characters`);
     handleMQTTMessage(topic, message, notify);
   };
   MQTTService.onMessage(listener);
