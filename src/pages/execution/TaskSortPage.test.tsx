@@ -56,8 +56,8 @@ describe('ordering the stops of a day', () => {
   it.each([
     // [what, the stop tapped, its label after the tap]
     ['a pool stop gets the first free place of the first run', '8-1', 'FW8', '1-4'],
-    ['a numbered stop loses its place', '2-2', 'FW2', 'task_sort_tap_to_sort'],
-    ['a stop of the second run loses its place', '5-2', 'FW5', 'task_sort_tap_to_sort'],
+    ['a numbered stop loses its place', '2-2', 'FW2', 'Tap to Sort'],
+    ['a stop of the second run loses its place', '5-2', 'FW5', 'Tap to Sort'],
   ])('%s, and only its card draws again', async (_what, key, number, label) => {
     seedDay();
     await renderScreen(TaskSortPage, { role: 'dispatcher', params: { date: '12/28/2026' } });
