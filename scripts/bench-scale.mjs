@@ -19,13 +19,11 @@ import { seedLongChat } from '../e2e/longChat.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { companyOf, makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const parts = (process.env.BENCH_PARTS || 'messages,burst,stops').split(',');
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'dist-test');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 run('node', ['scripts/ensure-chromium.mjs']);
 

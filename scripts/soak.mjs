@@ -1,13 +1,10 @@
 // npm run soak: the walk under faults for longer (SOAK_MINUTES, default 10; FAULT_SEED,
-// FAULT_RATE), on the web build in dist/ (built first when missing). Prints the figures.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
+// FAULT_RATE), on the test build in dist-test/ (built first when missing). Prints the figures.
 import { checkTrueState, faultWalk, figureLines, walkFaults } from '../e2e/faultWalk.mjs';
 import { openApp } from '../e2e/harness.mjs';
-import { root } from './lib.mjs';
+import { ensureHookedBuild, testDist } from './lib.mjs';
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) await import('./build-web.mjs');
+if (!process.env.E2E_DIST) ensureHookedBuild(testDist);
 
 const minutes = Number(process.env.SOAK_MINUTES || 10);
 const seed = Number(process.env.FAULT_SEED || Date.now() % 100000);

@@ -50,6 +50,8 @@ function seedDay() {
   });
 }
 
+// The list draws its further cells in batches on a timer: let them come inside act.
+const listSettled = () => act(async () => new Promise((r) => setTimeout(r, 100)));
 const labelOf = (key: string) => screen.getByTestId(`task-place-${key}`);
 
 describe('ordering the stops of a day', () => {
@@ -61,14 +63,14 @@ describe('ordering the stops of a day', () => {
   ])('%s, and only its card draws again', async (_what, key, number, label) => {
     seedDay();
     await renderScreen(TaskSortPage, { role: 'dispatcher', params: { date: '12/28/2026' } });
-    await act(async () => {});
+    await listSettled();
     // The list's first window of cards, the tapped one among them.
     const before = new Set(drawn);
     expect(before.size).toBeGreaterThanOrEqual(10);
     expect(before).toContain(number);
     drawn.length = 0;
     fireEvent.press(labelOf(key));
-    await act(async () => {});
+    await listSettled();
     expect(labelOf(key)).toHaveTextContent(label);
     expect(drawn).toEqual([number]);
   });
@@ -76,14 +78,14 @@ describe('ordering the stops of a day', () => {
   it('a second tap puts the stop back under the next free number, again drawing it alone', async () => {
     seedDay();
     await renderScreen(TaskSortPage, { role: 'dispatcher', params: { date: '12/28/2026' } });
-    await act(async () => {});
+    await listSettled();
     fireEvent.press(labelOf('2-2'));
     fireEvent.press(labelOf('9-1'));
-    await act(async () => {});
+    await listSettled();
     expect(labelOf('9-1')).toHaveTextContent('1-2');
     drawn.length = 0;
     fireEvent.press(labelOf('2-2'));
-    await act(async () => {});
+    await listSettled();
     expect(labelOf('2-2')).toHaveTextContent('1-4');
     expect(drawn).toEqual(['FW2']);
   });
