@@ -8,10 +8,10 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness.mjs';
+import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureDependencies, ensureHookedBuild, expoEnv, root, run } from './lib.mjs';
+import { ensureDependencies, ensureHookedBuild, expoEnv, root, run, testDist } from './lib.mjs';
 import { initialScripts } from './webBuild.mjs';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS) || 9);
@@ -19,11 +19,16 @@ const BUDGET = { initialJs: 1.3, loginSlide: 1.2 };
 
 ensureDependencies();
 // BENCH_DIST times another build of the app (an earlier one, for a before-and-after note).
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'dist');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist, { rebuild: process.env.REBUILD === '1' });
-const floorSource = path.resolve(root, '..', 'shared', 'perf-floor');
+// The floor app beside the project (../shared/perf-floor), or beside its folder for a working
+// copy kept one level deeper; PERF_FLOOR names another.
+const floorSource = process.env.PERF_FLOOR
+  ? path.resolve(process.env.PERF_FLOOR)
+  : ([
+      path.resolve(root, '..', 'shared', 'perf-floor'),
+      path.resolve(root, '..', '..', 'shared', 'perf-floor'),
+    ].find((dir) => existsSync(dir)) ?? path.resolve(root, '..', 'shared', 'perf-floor'));
 const floorDir = path.join(root, 'bench-artifacts', 'floor');
 const floorDist = path.join(floorDir, 'dist');
 if (!existsSync(path.join(floorDist, 'index.html')) || process.env.REBUILD === '1') {
@@ -115,8 +120,23 @@ function watchFor({ selector, drawn }) {
     }
     return false;
   };
+  // The first of the matching elements that takes a tap (or is drawn), else the first.
+  const pick = () => {
+    const all = [...document.querySelectorAll(selector)];
+    if (all.length < 2) return all[0];
+    return all.find((el) => usableNow(el)) ?? all[0];
+  };
+  const usableNow = (el) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    if (!(x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)) return false;
+    if (drawn) return !hidden(el);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  };
   const frame = (now) => {
-    const el = document.querySelector(selector);
+    const el = pick();
     const rect = el?.getBoundingClientRect();
     if (el && rect && el.getClientRects().length && !el.disabled) {
       globalThis.__shownAt ??= now;
@@ -146,7 +166,12 @@ function watchFor({ selector, drawn }) {
   requestAnimationFrame(frame);
 }
 
-async function timeOnce(browser, url, selector, { session, drawn = false, geolocation } = {}) {
+async function timeOnce(
+  browser,
+  url,
+  selector,
+  { session, drawn = false, geolocation, closeNotice = false, network } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (geolocation) {
@@ -162,8 +187,13 @@ async function timeOnce(browser, url, selector, { session, drawn = false, geoloc
     }
     await context.addInitScript(watchFor, { selector, drawn });
     const page = await context.newPage();
+    if (network) await network(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => globalThis.__usableAt !== undefined, null, { timeout: 30000 });
+    // The latest notice opens over the map at its own time: the bench closes it as a user
+    // would, and the marker counts once it takes a tap.
+    const closing = closeNotice ? dismissLatestNotice(page).catch(() => false) : null;
+    await page.waitForFunction(() => globalThis.__usableAt !== undefined, null, { timeout: 60000 });
+    if (closing) await closing;
     const sample = await page.evaluate(() => ({
       shown: globalThis.__shownAt,
       usable: globalThis.__usableAt,
@@ -216,8 +246,8 @@ try {
     }
     sample.restored = await timeOnce(browser, appUrl, firstMarker, {
       session,
-      drawn: true,
       geolocation: DALLAS,
+      closeNotice: true,
     });
     if (round === 0) continue; // warm-up
     times.app.push(sample.app.usable);
@@ -269,7 +299,7 @@ report(
   appMedian / floorMedian,
 );
 report(
-  `stored session to its first tab's first marker drawn (median)`,
+  `stored session to its first tab's first marker taking a tap, notice closed (median)`,
   ms(restoredMedian),
   `${ms(floorMedian)} (floor's login form)`,
   restoredMedian / floorMedian,
