@@ -174,9 +174,10 @@ export async function startSandbox({
         return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
-        if (serveFile(res, distDir, url.pathname === '/' ? 'index.html' : url.pathname)) return;
+        const gz = req.headers['accept-encoding'] ?? '';
+        if (serveFile(res, distDir, url.pathname === '/' ? 'index.html' : url.pathname, gz)) return;
         // Unknown page addresses open the app.
-        if (!path.extname(url.pathname) && serveFile(res, distDir, 'index.html')) return;
+        if (!path.extname(url.pathname) && serveFile(res, distDir, 'index.html', gz)) return;
       }
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     } catch (e) {

@@ -15,7 +15,7 @@ import { ensureDependencies, ensureHookedBuild, expoEnv, root, run, testDist } f
 import { initialScripts } from './webBuild.mjs';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS) || 9);
-const BUDGET = { initialJs: 1.3, loginSlide: 1.2 };
+const BUDGET = { initialJs: 1.3, loginSlide: 1.2, phoneRestored: 1.8 };
 
 ensureDependencies();
 // BENCH_DIST times another build of the app (an earlier one, for a before-and-after note).
@@ -95,7 +95,18 @@ function serveStatic(dir) {
     if (!file.startsWith(dir) || !existsSync(file) || url.pathname === '/') {
       file = path.join(dir, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    // Gzipped to a browser that takes it, as the sandbox sends the app's.
+    if (
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') &&
+      type !== 'application/octet-stream'
+    ) {
+      const body = gzipSync(readFileSync(file), { level: 6 });
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) =>
@@ -222,11 +233,27 @@ async function sessionRecord(base) {
   return JSON.stringify((await res.json()).data);
 }
 
+// A phone on a mobile link: the CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round
+// trip (the scripts come gzipped from both servers).
+const PHONE_ROUNDS = Math.max(3, Number(process.env.BENCH_PHONE_ROUNDS) || 5);
+async function phoneLink(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 const sandbox = await startSandbox({ port: 0, distDir: dist });
 const floor = await serveStatic(floorDist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const times = { app: [], appShown: [], floor: [], restored: [] };
+const times = { app: [], appShown: [], floor: [], restored: [], phoneFloor: [], phoneRestored: [] };
 const fetched = { app: [], floor: [], restored: [] };
+let phoneScripts = [];
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 try {
   const appUrl = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
@@ -255,6 +282,22 @@ try {
     times.floor.push(sample.floor.usable);
     times.restored.push(sample.restored.usable);
     for (const k of Object.keys(fetched)) fetched[k] = sample[k].scripts;
+  }
+  for (let round = 0; round < PHONE_ROUNDS; round++) {
+    const floorFirst = round % 2 === 0;
+    const floorTime = () => timeOnce(browser, floor.url, 'input', { network: phoneLink });
+    const restoredTime = () =>
+      timeOnce(browser, appUrl, firstMarker, {
+        session,
+        geolocation: DALLAS,
+        closeNotice: true,
+        network: phoneLink,
+      });
+    const a = floorFirst ? await floorTime() : await restoredTime();
+    const b = floorFirst ? await restoredTime() : await floorTime();
+    times.phoneFloor.push((floorFirst ? a : b).usable);
+    times.phoneRestored.push((floorFirst ? b : a).usable);
+    phoneScripts = (floorFirst ? b : a).scripts;
   }
 } finally {
   await browser.close();
@@ -305,6 +348,16 @@ report(
   restoredMedian / floorMedian,
 );
 
+const phoneFloor = median(times.phoneFloor);
+const phoneRestored = median(times.phoneRestored);
+report(
+  `phone link: stored session to its first marker taking a tap (median of ${PHONE_ROUNDS})`,
+  ms(phoneRestored),
+  `${ms(phoneFloor)} (floor's login, same link)`,
+  phoneRestored / phoneFloor,
+  BUDGET.phoneRestored,
+);
+
 console.log('\nScripts of the web build (those index.html names first):');
 for (const r of scriptRows) {
   console.log(
@@ -348,7 +401,13 @@ const raw = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
 console.log(
   `\nraw samples (ms): login slide starts ${raw(times.appShown)} | login usable ${raw(times.app)} | floor ${raw(times.floor)} | first marker ${raw(times.restored)}`,
 );
+console.log(
+  `phone link (ms): floor's login ${raw(times.phoneFloor)} | first marker ${raw(times.phoneRestored)}`,
+);
 for (const [which, list] of Object.entries(fetched)) {
   console.log(`scripts fetched (${which}): ${list.map((p) => path.basename(p)).join(' ')}`);
 }
+console.log(
+  `scripts before the first marker on the phone link: ${phoneScripts.map((p) => path.basename(p)).join(' ')}`,
+);
 if (over) console.log(`\n${over} figure(s) over budget`);

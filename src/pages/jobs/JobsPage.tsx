@@ -21,6 +21,7 @@ import EmptyView from '../../components/widget/EmptyView';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
+import { markFirstDrawn } from '../../app/firstDraw';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
@@ -325,6 +326,7 @@ export const JobsPage = observer(function JobsPage() {
   );
 
   const onMapReady = () => {
+    setMapReady(true);
     const points = pickupPoints();
     if (form.current === 1) {
       if (!isNone(ownNow.current)) points.push(ownNow.current);
@@ -376,6 +378,12 @@ export const JobsPage = observer(function JobsPage() {
     };
   }
   const orderMarkers = placed.current.markers;
+  // The session's waiting start-up work goes once the first markers stand on the map.
+  const [mapReady, setMapReady] = useState(false);
+  const hasMarkers = orderMarkers.length > 0;
+  useEffect(() => {
+    if (mapReady && hasMarkers) markFirstDrawn();
+  }, [mapReady, hasMarkers]);
   const users = userStore.users;
   const driverMarkers = useMemo<MapMarker[]>(
     () =>
