@@ -36,3 +36,19 @@ jest.mock('react-native-maps', () => require('./src/testing/fakeMaps'));
 // Store tests send the same change in a loop, far faster than a hand presses: no hold after a
 // taken change (its own test sets one).
 require('./src/api/sendOnce').holdTakenFor(0);
+
+// React Navigation's stack skips React Native's deprecated InteractionManager from version
+// 0.82 on, by the version the platform constants report; Jest's stand-in of the native module
+// reports 1000.0, so the stack read it and a 20-line deprecation warning came with every screen
+// suite. The constants report the installed version instead.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const constants = Platform.constants;
+  if (constants?.reactNativeVersion?.major === 1000) {
+    Object.defineProperty(Platform, 'constants', {
+      configurable: true,
+      get: () => ({ ...constants, reactNativeVersion: { major, minor, patch } }),
+    });
+  }
+}

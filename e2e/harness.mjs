@@ -134,9 +134,12 @@ const matches = (pattern, text) =>
 async function startWatchedSandbox(sandboxOptions = {}) {
   const sandboxErrors = [];
   const sandbox = await startSandbox({
-    port: 0,
-    // Another web build than dist/ (a second working copy's, say).
-    ...(process.env.E2E_DIST ? { distDir: path.resolve(process.env.E2E_DIST) } : {}),
+    // E2E_PORT pins the port (one sandbox at a time then); a free one by default.
+    port: Number(process.env.E2E_PORT) || 0,
+    // The test build in dist-test/, or another one (a second working copy's, say).
+    distDir: process.env.E2E_DIST
+      ? path.resolve(process.env.E2E_DIST)
+      : fileURLToPath(new URL('../dist-test', import.meta.url)),
     ...sandboxOptions,
     log: (line) => {
       if (line.startsWith('error ')) sandboxErrors.push(line);

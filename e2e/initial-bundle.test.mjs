@@ -9,7 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { initialScripts } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+const dist = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : path.join(root, 'dist-test');
 
 /** Modules that must load later, each by a pattern over its source path. */
 const LATER = [
@@ -77,4 +79,18 @@ test('the English table, the login screen and the stack are in the first scripts
       `${must} is not in the first scripts`,
     );
   }
+});
+
+test('the calendar comes alone: no other part of its package, no lodash whole, no moment', () => {
+  const sources = [...first, ...later].flatMap(sourcesOf);
+  assert.ok(
+    sources.some((s) => /react-native-calendars\/src\/calendar\/index\.js$/.test(s)),
+    'the calendar is in the build',
+  );
+  const extra = sources.filter((s) =>
+    /node_modules\/(moment|recyclerlistview)\/|node_modules\/lodash\/lodash\.js$|react-native-calendars\/src\/(agenda|timeline|expandableCalendar|calendar-list|infinite-list)\//.test(
+      s,
+    ),
+  );
+  assert.deepEqual(extra, []);
 });

@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -26,8 +27,24 @@ export function sendJson(res, status, body) {
   res.end(text);
 }
 
-/** Serves a file below `dir`; never a path outside it. Returns false when there is none. */
-export function serveFile(res, dir, urlPath) {
+/** Gzipped copies of the web build's scripts, by path and change time. */
+const gzipped = new Map();
+const GZIP_TYPES = new Set(['.js', '.html', '.css', '.json']);
+
+function gzipOf(file, stat) {
+  const kept = gzipped.get(file);
+  if (kept && kept.mtimeMs === stat.mtimeMs) return kept.body;
+  const body = gzipSync(readFileSync(file), { level: 6 });
+  gzipped.set(file, { mtimeMs: stat.mtimeMs, body });
+  return body;
+}
+
+/**
+ * Serves a file below `dir`; never a path outside it. Returns false when there is none.
+ * Scripts and other text go gzipped to a browser that takes it (`acceptEncoding`), as a web
+ * server would send them.
+ */
+export function serveFile(res, dir, urlPath, acceptEncoding = '') {
   let rel;
   try {
     rel = decodeURIComponent(urlPath);
@@ -36,11 +53,21 @@ export function serveFile(res, dir, urlPath) {
   }
   const file = path.resolve(dir, '.' + path.posix.normalize('/' + rel));
   if (!file.startsWith(path.resolve(dir) + path.sep)) return false;
-  if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, {
-    'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+  if (!existsSync(file)) return false;
+  const stat = statSync(file);
+  if (!stat.isFile()) return false;
+  const ext = path.extname(file).toLowerCase();
+  const headers = {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
     'cache-control': 'no-cache',
-  });
+  };
+  if (GZIP_TYPES.has(ext) && /\bgzip\b/.test(String(acceptEncoding))) {
+    const body = gzipOf(file, stat);
+    res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+    res.end(body);
+    return true;
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
   return true;
 }

@@ -36,6 +36,8 @@ export async function startSandbox({
   mqttUsername = process.env.EXPO_PUBLIC_MQTT_USERNAME || DEFAULT_MQTT_USERNAME,
   mqttPassword = process.env.EXPO_PUBLIC_MQTT_PASSWORD || DEFAULT_MQTT_PASSWORD,
   log = () => {},
+  /** Where the line of each API call goes (and of each injected fault); `log` by default. */
+  logCall = log,
   /** Fault mode (off by default): options of `createFaults`, see sandbox/faults.mjs. */
   faults: faultOptions = null,
 } = {}) {
@@ -108,7 +110,7 @@ export async function startSandbox({
           at: Date.now(),
         };
         requests.push(record);
-        log(`${req.method} ${url.pathname}${url.search}`);
+        logCall(`${req.method} ${url.pathname}${url.search}`);
         const handler = routes.get(`${req.method} ${sub}`);
         if (!handler) {
           sendJson(res, 200, envelope(404, `Unknown endpoint ${req.method} ${sub}`));
@@ -117,7 +119,7 @@ export async function startSandbox({
         const fault =
           faults?.decide({ method: req.method, path: sub, token: req.headers.authorization }) ??
           null;
-        if (fault) log(`fault ${fault} ${req.method} ${sub}`);
+        if (fault) logCall(`fault ${fault} ${req.method} ${sub}`);
         if (fault === 'hang') {
           // No answer: after the wait, a broken start of one and the connection cut (a bare
           // cut would be sent again by the browser itself).
@@ -172,9 +174,10 @@ export async function startSandbox({
         return;
       }
       if (req.method === 'GET' || req.method === 'HEAD') {
-        if (serveFile(res, distDir, url.pathname === '/' ? 'index.html' : url.pathname)) return;
+        const gz = req.headers['accept-encoding'] ?? '';
+        if (serveFile(res, distDir, url.pathname === '/' ? 'index.html' : url.pathname, gz)) return;
         // Unknown page addresses open the app.
-        if (!path.extname(url.pathname) && serveFile(res, distDir, 'index.html')) return;
+        if (!path.extname(url.pathname) && serveFile(res, distDir, 'index.html', gz)) return;
       }
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     } catch (e) {

@@ -3,7 +3,7 @@
 // tap, still for two frames, with the long tasks meanwhile), then keystrokes in its input
 // (Event Timing: from the key to the next paint).
 //
-//   node scripts/bench-chat.mjs            the app's dist/ (built with EXPO_PUBLIC_TEST_HOOKS=1)
+//   node scripts/bench-chat.mjs            the test build in dist-test/ (EXPO_PUBLIC_TEST_HOOKS=1)
 //   BENCH_DIST=/other/dist node scripts/bench-chat.mjs
 //   BENCH_CPU=4 node scripts/bench-chat.mjs   the CPU slowed 4×
 import path from 'node:path';
@@ -14,14 +14,14 @@ import { submitLogin } from '../e2e/accountKit.mjs';
 import { chromiumPath, dismissLatestNotice, LOS_ANGELES } from '../e2e/harness.mjs';
 import { seedLongChat } from '../e2e/longChat.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
 
 const MESSAGES = 2000;
 const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS) || 5);
 const CPU = Math.max(1, Number(process.env.BENCH_CPU) || 1);
 const BUDGET = { openMs: 1000, keyMs: 50 };
 
-const dist = process.env.BENCH_DIST || path.join(root, 'dist');
+const dist = process.env.BENCH_DIST || testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 run('node', ['scripts/ensure-chromium.mjs']);
 

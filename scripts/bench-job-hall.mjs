@@ -19,7 +19,7 @@ import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
 
 const out = path.join(root, 'bench-artifacts', 'job-hall');
 rmSync(out, { recursive: true, force: true });
@@ -61,7 +61,9 @@ const cities = compile('src/pages/jobs/usCities.ts', {
 });
 
 const { clusterMarkers } = await import(pathToFileURL(shared).href);
-const { markerPoint, markerRecords } = await import(pathToFileURL(jobHall).href);
+const { markerOffsets, markerPoint, markerRecords, offsetPoint } = await import(
+  pathToFileURL(jobHall).href
+);
 const { loadUsCities, searchCities } = await import(pathToFileURL(cities).href);
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -110,8 +112,18 @@ const regionChange = (orders) => {
   let n = 0;
   return () => clusterMarkers(markers, regions[n++ % 2], 390);
 };
-// A new answer: new marker records, their index and the layout.
-const newAnswer = (orders) => () => clusterMarkers(markersOf(orders), regions[0], 390);
+// A new answer as the Job Hall takes it: the offsets of its orders, a marker for each order
+// with a position, their index and the layout (the markers are new, so nothing is reused).
+const answerMarkers = (orders) => {
+  const offsets = markerOffsets(orders);
+  const list = [];
+  for (let i = 0; i < orders.length; i++) {
+    const coordinate = offsetPoint(orders[i], offsets.latitudes[i], offsets.longitudes[i]);
+    if (coordinate) list.push({ id: `${orders[i].orderNumber}#${i}`, coordinate, children: null });
+  }
+  return list;
+};
+const newAnswer = (orders) => () => clusterMarkers(answerMarkers(orders), regions[0], 390);
 
 const loadStart = performance.now();
 const table = await loadUsCities();
@@ -119,8 +131,18 @@ const firstLoad = performance.now() - loadStart;
 
 const rows = [
   ['clustering 50 orders for one region change', time(regionChange(ordersOf(50))), null],
-  ['clustering 5,000 orders for one region change', time(regionChange(ordersOf(5000))), 16],
-  ['a new answer of 5,000 orders (records, index, layout)', time(newAnswer(ordersOf(5000))), null],
+  // A region change of the same markers reuses their index (held per marker list): no budget.
+  [
+    'clustering 5,000 orders, a region change (index kept)',
+    time(regionChange(ordersOf(5000))),
+    null,
+  ],
+  // What a new answer costs: new marker records, a new index and the layout; no cache hit.
+  [
+    'clustering 5,000 orders of a new answer (records, index, layout)',
+    time(newAnswer(ordersOf(5000))),
+    16,
+  ],
   [
     `city search "dal" over all ${table.length} rows`,
     time(() => searchCities(table, 'dal'), 25),
@@ -131,15 +153,13 @@ const rows = [
 for (const [name, ms, budget] of rows) {
   const over = budget !== null && ms > budget ? '  OVER' : '';
   console.log(
-    `${name.padEnd(56)} ${ms.toFixed(2).padStart(8)} ms${budget ? `  (≤ ${budget} ms)${over}` : ''}`,
+    `${name.padEnd(66)} ${ms.toFixed(2).padStart(8)} ms${budget ? `  (≤ ${budget} ms)${over}` : ''}`,
   );
 }
 
 // ---- In Chromium -------------------------------------------------------------------------
 
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'dist');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 const PANS = 10;
 // BENCH_PARTS=pans or =drag runs one of the two browser parts.

@@ -17,14 +17,13 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, dismissLatestNotice, LOS_ANGELES } from '../e2e/harness.mjs';
 import { seedLongChat } from '../e2e/longChat.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
+import { companyOf, makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run } from './lib.mjs';
+import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const parts = (process.env.BENCH_PARTS || 'messages,burst,stops').split(',');
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'dist-test');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 run('node', ['scripts/ensure-chromium.mjs']);
 
@@ -202,7 +201,10 @@ async function burstRound(browser, cpu) {
   let reads = 0;
   const { context, page } = await openAs(browser, sandbox, 'dispatcher', cpu);
   try {
+    const calls = new Map();
     page.on('request', (r) => {
+      const { pathname } = new URL(r.url());
+      if (pathname.startsWith('/api/')) calls.set(pathname, (calls.get(pathname) ?? 0) + 1);
       if (r.url().includes('/chat/messages?')) {
         reads++;
         most = Math.max(most, ++onWay);
@@ -220,6 +222,7 @@ async function burstRound(browser, cpu) {
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     reads = 0;
     most = 0;
+    calls.clear();
     await page.evaluate(() => {
       globalThis.__frames = [];
       let last = performance.now();
@@ -244,7 +247,7 @@ async function burstRound(browser, cpu) {
     });
     await page.screenshot({ path: path.join(root, 'bench-artifacts', `burst-${cpu}x.png`) });
     const slow = frames.filter((f) => f > 33).length;
-    return { share: (100 * slow) / frames.length, most, reads };
+    return { share: (100 * slow) / frames.length, most, reads, calls: [...calls] };
   } finally {
     await context.close();
     await sandbox.close();
@@ -278,13 +281,156 @@ async function benchBurst(browser) {
       1,
       count,
     );
+    const last = rounds.at(-1).calls.map(([p, n]) => `${p.replace('/api/cargo/v1', '')} ${n}`);
+    console.log(`     calls during the burst (last round): ${last.join(', ')}`);
   }
 }
 
 // ---- Ordering 200 stops -------------------------------------------------------------------
 
-async function benchStops() {
-  // Filled in below, once the stop list has its seed.
+const STOPS = 200;
+
+/** Every driver's day holds 100 orders: two numbered runs of 50 stops each, 100 in the pools. */
+function seedDay(db) {
+  const dispatcher = db.users.find((u) => u.username === 'dispatcher');
+  const company = companyOf(db, dispatcher);
+  const orders = Array.from({ length: STOPS / 2 }, (_, i) => {
+    const order = makeOrder(db, 40000 + i, { status: 6 });
+    order.driverCustomerId = company;
+    db.orders.push(order);
+    return order;
+  });
+  const stopOf = (o, type, orderIndex) =>
+    orderIndex === undefined
+      ? { orderNumber: o.orderNumber, type }
+      : { orderNumber: o.orderNumber, type, orderIndex };
+  const day = () => ({
+    content: [
+      {
+        trainNumber: 1,
+        data: orders
+          .slice(0, 25)
+          .flatMap((o, i) => [stopOf(o, 1, 2 * i + 1), stopOf(o, 2, 2 * i + 2)]),
+      },
+      {
+        trainNumber: 2,
+        data: orders
+          .slice(25, 50)
+          .flatMap((o, i) => [stopOf(o, 1, 2 * i + 1), stopOf(o, 2, 2 * i + 2)]),
+      },
+    ],
+    pickUp: orders.slice(50).map((o) => stopOf(o, 1)),
+    discharge: orders.slice(50).map((o) => stopOf(o, 2)),
+  });
+  // A day read before anything was saved for it: the one above.
+  db.driverRoutes = new Proxy(
+    {},
+    {
+      get: (saved, key) =>
+        key in saved ? saved[key] : typeof key === 'string' ? day() : undefined,
+    },
+  );
+}
+
+// In the page: from the next click on, when the button clicked shows a new text and the page
+// has then drawn two more frames, with the long tasks meanwhile.
+function armTap(selector) {
+  const g = globalThis;
+  g.__tap = { at: undefined, done: undefined };
+  const button = document.querySelector(selector);
+  const before = button?.textContent;
+  addEventListener(
+    'click',
+    () => {
+      g.__tap.at = performance.now();
+      let frames = -1;
+      const frame = () => {
+        const now = document.querySelector(selector)?.textContent;
+        if (frames < 0 && now !== before) frames = 0;
+        else if (frames >= 0) frames++;
+        if (frames >= 2) g.__tap.done = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+async function stopsRound(browser, cpu) {
+  const sandbox = await startSandbox({ port: 0, distDir: dist });
+  seedDay(sandbox.ctx.db);
+  const { context, page, cdp } = await openAs(browser, sandbox, 'dispatcher', 1);
+  try {
+    await page.getByTestId('tab-TaskPage').click();
+    const pending = page.getByTestId('task-pending');
+    await page.getByTestId('task-list').locator('[data-testid^="task-card-"]').first().waitFor();
+    await page.getByTestId('task-sort').click();
+    const list = page.getByTestId('task-sort-list');
+    await list.locator('[data-testid^="task-place-"]').first().waitFor();
+    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const taps = [];
+    // Five stops of the first run in view lose their place, then take one again.
+    const buttons = list.locator('[data-testid^="task-place-"]');
+    for (const i of [0, 1, 2, 3, 4, 0, 1]) {
+      const id = await buttons.nth(i).getAttribute('data-testid');
+      const selector = `[data-testid="${id}"]`;
+      await page.evaluate(armTap, selector);
+      const from = await now(page);
+      await page.locator(selector).click();
+      await page.waitForFunction(() => globalThis.__tap.done !== undefined, null, {
+        timeout: 30000,
+      });
+      const tap = await page.evaluate(() => globalThis.__tap);
+      taps.push({
+        ms: tap.done - tap.at,
+        longest: Math.max(0, ...(await longTasksSince(page, from))),
+      });
+    }
+    const before = await pending.textContent().catch(() => '');
+    const start = Date.now();
+    await page.getByTestId('nav-right').click();
+    // The Tasks tab shows the new count of the saved day.
+    await page.waitForFunction(
+      ([text]) => {
+        const el = document.querySelector('[data-testid="task-pending"]');
+        return (
+          !document.querySelector('[data-testid="task-sort-page"]') && el && el.textContent !== text
+        );
+      },
+      [before],
+      { timeout: 60000, polling: 'raf' },
+    );
+    const save = Date.now() - start;
+    await page.screenshot({ path: path.join(root, 'bench-artifacts', `stops-${cpu}x.png`) });
+    return {
+      tap: median(taps.map((x) => x.ms)),
+      longest: median(taps.map((x) => x.longest)),
+      save,
+    };
+  } finally {
+    await context.close();
+    await sandbox.close();
+  }
+}
+
+async function benchStops(browser) {
+  console.log(`\nOrdering ${STOPS} stops (median of ${ROUNDS}, each the median of 7 taps):`);
+  for (const cpu of [1, 4]) {
+    const rounds = [];
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await stopsRound(browser, cpu));
+    line(
+      `${cpu}×: a tap until its number shows, two frames on`,
+      median(rounds.map((x) => x.tap)),
+      cpu === 4 ? 50 : undefined,
+    );
+    line(`${cpu}×: longest task of a tap`, median(rounds.map((x) => x.longest)));
+    line(
+      `${cpu}×: the save until the Tasks tab shows the new count`,
+      median(rounds.map((x) => x.save)),
+      cpu === 4 ? 400 : undefined,
+    );
+  }
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });

@@ -8,22 +8,27 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/harness.mjs';
+import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureDependencies, ensureHookedBuild, expoEnv, root, run } from './lib.mjs';
+import { ensureDependencies, ensureHookedBuild, expoEnv, root, run, testDist } from './lib.mjs';
 import { initialScripts } from './webBuild.mjs';
 
 const ROUNDS = Math.max(7, Number(process.env.BENCH_ROUNDS) || 9);
-const BUDGET = { initialJs: 1.3, loginSlide: 1.2 };
+const BUDGET = { initialJs: 1.3, loginSlide: 1.2, phoneRestored: 1.8 };
 
 ensureDependencies();
 // BENCH_DIST times another build of the app (an earlier one, for a before-and-after note).
-const dist = process.env.BENCH_DIST
-  ? path.resolve(process.env.BENCH_DIST)
-  : path.join(root, 'dist');
+const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist, { rebuild: process.env.REBUILD === '1' });
-const floorSource = path.resolve(root, '..', 'shared', 'perf-floor');
+// The floor app beside the project (../shared/perf-floor), or beside its folder for a working
+// copy kept one level deeper; PERF_FLOOR names another.
+const floorSource = process.env.PERF_FLOOR
+  ? path.resolve(process.env.PERF_FLOOR)
+  : ([
+      path.resolve(root, '..', 'shared', 'perf-floor'),
+      path.resolve(root, '..', '..', 'shared', 'perf-floor'),
+    ].find((dir) => existsSync(dir)) ?? path.resolve(root, '..', 'shared', 'perf-floor'));
 const floorDir = path.join(root, 'bench-artifacts', 'floor');
 const floorDist = path.join(floorDir, 'dist');
 if (!existsSync(path.join(floorDist, 'index.html')) || process.env.REBUILD === '1') {
@@ -90,7 +95,18 @@ function serveStatic(dir) {
     if (!file.startsWith(dir) || !existsSync(file) || url.pathname === '/') {
       file = path.join(dir, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const type = types[path.extname(file)] ?? 'application/octet-stream';
+    // Gzipped to a browser that takes it, as the sandbox sends the app's.
+    if (
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '') &&
+      type !== 'application/octet-stream'
+    ) {
+      const body = gzipSync(readFileSync(file), { level: 6 });
+      res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip' });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, { 'content-type': type });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) =>
@@ -115,8 +131,23 @@ function watchFor({ selector, drawn }) {
     }
     return false;
   };
+  // The first of the matching elements that takes a tap (or is drawn), else the first.
+  const pick = () => {
+    const all = [...document.querySelectorAll(selector)];
+    if (all.length < 2) return all[0];
+    return all.find((el) => usableNow(el)) ?? all[0];
+  };
+  const usableNow = (el) => {
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    if (!(x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)) return false;
+    if (drawn) return !hidden(el);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === el || el.contains(hit));
+  };
   const frame = (now) => {
-    const el = document.querySelector(selector);
+    const el = pick();
     const rect = el?.getBoundingClientRect();
     if (el && rect && el.getClientRects().length && !el.disabled) {
       globalThis.__shownAt ??= now;
@@ -146,7 +177,12 @@ function watchFor({ selector, drawn }) {
   requestAnimationFrame(frame);
 }
 
-async function timeOnce(browser, url, selector, { session, drawn = false, geolocation } = {}) {
+async function timeOnce(
+  browser,
+  url,
+  selector,
+  { session, drawn = false, geolocation, closeNotice = false, network } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (geolocation) {
@@ -162,8 +198,13 @@ async function timeOnce(browser, url, selector, { session, drawn = false, geoloc
     }
     await context.addInitScript(watchFor, { selector, drawn });
     const page = await context.newPage();
+    if (network) await network(page);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => globalThis.__usableAt !== undefined, null, { timeout: 30000 });
+    // The latest notice opens over the map at its own time: the bench closes it as a user
+    // would, and the marker counts once it takes a tap.
+    const closing = closeNotice ? dismissLatestNotice(page).catch(() => false) : null;
+    await page.waitForFunction(() => globalThis.__usableAt !== undefined, null, { timeout: 60000 });
+    if (closing) await closing;
     const sample = await page.evaluate(() => ({
       shown: globalThis.__shownAt,
       usable: globalThis.__usableAt,
@@ -192,11 +233,27 @@ async function sessionRecord(base) {
   return JSON.stringify((await res.json()).data);
 }
 
+// A phone on a mobile link: the CPU slowed 4×, 1.6 Mbit/s down, 750 kbit/s up, 150 ms round
+// trip (the scripts come gzipped from both servers).
+const PHONE_ROUNDS = Math.max(3, Number(process.env.BENCH_PHONE_ROUNDS) || 5);
+async function phoneLink(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
 const sandbox = await startSandbox({ port: 0, distDir: dist });
 const floor = await serveStatic(floorDist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-const times = { app: [], appShown: [], floor: [], restored: [] };
+const times = { app: [], appShown: [], floor: [], restored: [], phoneFloor: [], phoneRestored: [] };
 const fetched = { app: [], floor: [], restored: [] };
+let phoneScripts = [];
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 try {
   const appUrl = sandbox.url.endsWith('/') ? sandbox.url : `${sandbox.url}/`;
@@ -216,8 +273,8 @@ try {
     }
     sample.restored = await timeOnce(browser, appUrl, firstMarker, {
       session,
-      drawn: true,
       geolocation: DALLAS,
+      closeNotice: true,
     });
     if (round === 0) continue; // warm-up
     times.app.push(sample.app.usable);
@@ -225,6 +282,22 @@ try {
     times.floor.push(sample.floor.usable);
     times.restored.push(sample.restored.usable);
     for (const k of Object.keys(fetched)) fetched[k] = sample[k].scripts;
+  }
+  for (let round = 0; round < PHONE_ROUNDS; round++) {
+    const floorFirst = round % 2 === 0;
+    const floorTime = () => timeOnce(browser, floor.url, 'input', { network: phoneLink });
+    const restoredTime = () =>
+      timeOnce(browser, appUrl, firstMarker, {
+        session,
+        geolocation: DALLAS,
+        closeNotice: true,
+        network: phoneLink,
+      });
+    const a = floorFirst ? await floorTime() : await restoredTime();
+    const b = floorFirst ? await restoredTime() : await floorTime();
+    times.phoneFloor.push((floorFirst ? a : b).usable);
+    times.phoneRestored.push((floorFirst ? b : a).usable);
+    phoneScripts = (floorFirst ? b : a).scripts;
   }
 } finally {
   await browser.close();
@@ -269,10 +342,20 @@ report(
   appMedian / floorMedian,
 );
 report(
-  `stored session to its first tab's first marker drawn (median)`,
+  `stored session to its first tab's first marker taking a tap, notice closed (median)`,
   ms(restoredMedian),
   `${ms(floorMedian)} (floor's login form)`,
   restoredMedian / floorMedian,
+);
+
+const phoneFloor = median(times.phoneFloor);
+const phoneRestored = median(times.phoneRestored);
+report(
+  `phone link: stored session to its first marker taking a tap (median of ${PHONE_ROUNDS})`,
+  ms(phoneRestored),
+  `${ms(phoneFloor)} (floor's login, same link)`,
+  phoneRestored / phoneFloor,
+  BUDGET.phoneRestored,
 );
 
 console.log('\nScripts of the web build (those index.html names first):');
@@ -318,7 +401,13 @@ const raw = (xs) => xs.map((x) => x.toFixed(0)).join(' ');
 console.log(
   `\nraw samples (ms): login slide starts ${raw(times.appShown)} | login usable ${raw(times.app)} | floor ${raw(times.floor)} | first marker ${raw(times.restored)}`,
 );
+console.log(
+  `phone link (ms): floor's login ${raw(times.phoneFloor)} | first marker ${raw(times.phoneRestored)}`,
+);
 for (const [which, list] of Object.entries(fetched)) {
   console.log(`scripts fetched (${which}): ${list.map((p) => path.basename(p)).join(' ')}`);
 }
+console.log(
+  `scripts before the first marker on the phone link: ${phoneScripts.map((p) => path.basename(p)).join(' ')}`,
+);
 if (over) console.log(`\n${over} figure(s) over budget`);

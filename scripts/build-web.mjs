@@ -1,5 +1,7 @@
 // Writes the web build to dist/ (or the folder given as the first argument) with the
-// EXPO_PUBLIC_* settings of the environment. The source maps beside the scripts let the
+// EXPO_PUBLIC_* settings of the environment; a build with the test hooks
+// (EXPO_PUBLIC_TEST_HOOKS=1) goes to dist-test/ instead, so that it never replaces the build
+// that `npm start` serves. The source maps beside the scripts let the
 // checks tell which modules each script holds.
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +11,8 @@ import { expoEnv, run } from './lib.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-const out = path.resolve(root, process.argv[2] || 'dist');
+const hooked = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+const out = path.resolve(root, process.argv[2] || (hooked ? 'dist-test' : 'dist'));
 run(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', '--source-maps'],
@@ -33,7 +36,4 @@ if (common) {
 }
 
 // What the build was made with, for the scripts that need a build with the test hooks.
-writeFileSync(
-  path.join(out, 'build.json'),
-  `${JSON.stringify({ testHooks: process.env.EXPO_PUBLIC_TEST_HOOKS === '1' })}\n`,
-);
+writeFileSync(path.join(out, 'build.json'), `${JSON.stringify({ testHooks: hooked })}\n`);

@@ -67,10 +67,13 @@ export function ensureDependencies({ log } = {}) {
   writeFileSync(lockStamp, hashOf(lockFile));
 }
 
+/** The web build with the test hooks: the end-to-end files and the benches run it. */
+export const testDist = path.join(root, 'dist-test');
+
 /**
  * Builds the web app into `dist` with the test hooks (the page events the benches and the
  * end-to-end harness wait on) unless a build with them is there; `rebuild` builds anyway.
- * A build made by `npm start` has no hooks and is replaced.
+ * A build without them there is replaced.
  */
 export function ensureHookedBuild(dist, { rebuild = false } = {}) {
   let hooked = false;

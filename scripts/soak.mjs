@@ -1,19 +1,12 @@
 // npm run soak: the walk under faults for longer (SOAK_MINUTES, default 10; FAULT_SEED,
-// FAULT_RATE; SOAK_SESSION=0 leaves out the session refusals), on the web build in dist/
-// (built with the test hooks first when missing), the sandbox on PORT when set. Prints the
-// figures; exits 1 on anything a user would call broken.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
+// FAULT_RATE; SOAK_SESSION=0 leaves out the session refusals), on the test build in dist-test/
+// (built first when missing), the sandbox on PORT when set. Prints the figures; exits 1 on
+// anything a user would call broken.
 import { checkTrueState, faultWalk, figureLines, walkFaults } from '../e2e/faultWalk.mjs';
 import { openApp } from '../e2e/harness.mjs';
-import { root } from './lib.mjs';
+import { ensureHookedBuild, testDist } from './lib.mjs';
 
-if (!existsSync(path.join(root, 'dist', 'index.html'))) {
-  // The walk reads the toasts from the page events of the test build.
-  process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
-  await import('./build-web.mjs');
-}
+if (!process.env.E2E_DIST) ensureHookedBuild(testDist);
 
 const minutes = Number(process.env.SOAK_MINUTES || 10);
 const seed = Number(process.env.FAULT_SEED || Date.now() % 100000);

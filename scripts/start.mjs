@@ -1,7 +1,7 @@
 // npm start: installs what is missing, builds the web app when it is missing or older than
 // the code, and starts the sandbox. The install and the build print one line each; what they
 // print themselves goes to npm-start.log.
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { dependenciesInstalled, ensureDependencies, root, run } from './lib.mjs';
@@ -29,8 +29,17 @@ function step(text, work) {
 if (!dependenciesInstalled())
   step('Installing the packages (npm ci, about a minute)', () => ensureDependencies({ log }));
 const built = path.join(root, 'dist', 'index.html');
+// A build with the test hooks (made into dist/ by hand) is not what `npm start` serves.
+const hooked = (() => {
+  try {
+    return JSON.parse(readFileSync(path.join(root, 'dist', 'build.json'), 'utf8')).testHooks;
+  } catch {
+    return false;
+  }
+})();
 const stale =
   !existsSync(built) ||
+  hooked === true ||
   process.env.REBUILD === '1' ||
   Math.max(
     newestIn(path.join(root, 'src')),

@@ -66,6 +66,7 @@ try {
     // The test build keeps the page events the end-to-end files wait on (toasts shown, the
     // latest-notice check); `npm start`'s build does not.
     async () => {
+      // Into dist-test/: the build `npm start` serves in dist/ is left alone.
       await runAsync('node', ['scripts/build-web.mjs'], { EXPO_PUBLIC_TEST_HOOKS: '1' });
       await runAsync('node', ['scripts/build-web.mjs', 'dist-lab'], {
         EXPO_PUBLIC_WIDGET_LAB: '1',

@@ -86,31 +86,30 @@ function send(
   const method = entry.method;
   const tail = method === 'put' || method === 'delete' ? queryString(query) : '';
   const url = entry.url + tail;
-  console.log(
-    method === 'get' ? '******  request start  ******' : '******  request start  ******  ',
-  );
+  // The call's lines go out in one console call: a burst of calls costs one write each.
+  const log = (label: string, shown: string) =>
+    console.log(
+      [
+        method === 'get' ? '******  request start  ******' : '******  request start  ******  ',
+        `[${label}] - url = ${scrubText(shown)}`,
+        `headers = ${headersForLog(jsonClient)}`,
+        `params = ${logText(params)}`,
+      ].join('\n'),
+    );
   switch (method) {
     case 'get': {
       const full = entry.url + queryString(params);
-      console.log('[GET] - url = ' + scrubText(full));
-      console.log('headers = ' + headersForLog(jsonClient));
-      console.log('params = ' + logText(params));
+      log('GET', full);
       return jsonClient.get(full);
     }
     case 'put':
-      console.log('[PUT] - url = ' + scrubText(url));
-      console.log('headers = ' + headersForLog(jsonClient));
-      console.log('params = ' + logText(params));
+      log('PUT', url);
       return jsonClient.put(url, params);
     case 'delete':
-      console.log('[DELETE] - url = ' + scrubText(url));
-      console.log('headers = ' + headersForLog(jsonClient));
-      console.log('params = ' + logText(params));
+      log('DELETE', url);
       return jsonClient.delete(url);
     default:
-      console.log('[POST] - url = ' + scrubText(entry.url));
-      console.log('headers = ' + headersForLog(jsonClient));
-      console.log('params = ' + logText(params));
+      log('POST', entry.url);
       return jsonClient.post(entry.url, params);
   }
 }

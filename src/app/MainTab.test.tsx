@@ -127,6 +127,13 @@ describe('start-up', () => {
     ]);
   });
 
+  it('with the Job Hall first, the broker and the checks wait for its first markers', async () => {
+    await openShell(fakeLogin('owner'));
+    expect(mockCalls).toEqual(['latestNotice', 'onMessage']);
+    await act(async () => require('./firstDraw').markFirstDrawn());
+    expect(mockCalls).toEqual(['latestNotice', 'onMessage', 'connect', 'update', 'pushToken']);
+  });
+
   it.each([
     ['a dispatcher', fakeLogin('dispatcher', { isDriver: 1 })],
     ['an owner who does not drive', fakeLogin('owner')],

@@ -22,6 +22,7 @@ import { colors } from '../theme/colors';
 import { PHONE_WIDTH, phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
+import { afterFirstDraw, resetFirstDraw } from './firstDraw';
 import type { RootStackParamList } from './routeParams';
 import { ofOtherSession } from './sessionShell';
 import { TABS, tabLabelSize, tabsForRole } from './tabs';
@@ -87,15 +88,32 @@ export function MainTab({ route }: Props) {
     if (stale) return;
     let open = true;
     const info = userStore.loginInfo;
-    MQTTService.connect(info);
-    showLatestNotice(notify);
-    void updateModal.current?.checkVersion(appInfo.getVersion());
-    void checkPushTokenUpdate();
+    const connect = () => MQTTService.connect(info);
+    const checks = () => {
+      void updateModal.current?.checkVersion(appInfo.getVersion());
+      void checkPushTokenUpdate();
+    };
+    let later = () => {};
+    if (tabs[0] === 'JobsPage') {
+      // The broker's client and the update and push-token checks wait for the Job Hall's first
+      // markers: on a slow link the map's script and the orders come first.
+      resetFirstDraw();
+      showLatestNotice(notify);
+      later = afterFirstDraw(() => {
+        connect();
+        checks();
+      });
+    } else {
+      connect();
+      showLatestNotice(notify);
+      checks();
+    }
     // Replaces the listener of an earlier session; it stays when the shell closes.
     startMessageDispatch(notify);
     if (reportsPosition(info)) startPositionReporting(() => open);
     return () => {
       open = false;
+      later();
       locationService.stopWatching();
     };
     // The start-up runs once per opening of the shell.

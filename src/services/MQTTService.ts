@@ -3,7 +3,7 @@ import type { MqttClient } from 'mqtt';
 import { MQTT_password, MQTT_URL, MQTT_username } from '../api/config';
 import type { LoginInfo } from '../store/UserStore';
 import { UserRole } from '../types/user';
-import { logText, messageLogLine } from '../utils/redact';
+import { logText } from '../utils/redact';
 
 export type MessageListener = (topic: string, message: string) => void;
 
@@ -120,7 +120,7 @@ class MQTTClientService {
     client.on('message', (topic, payload) => {
       if (this.client !== client) return;
       const text = payload.toString('utf8');
-      console.log(messageLogLine(`[MQTT] message ${now()}`, topic, text));
+      // The message listener logs each message (its topic and size).
       const listener = this.messageListener;
       if (!listener) return;
       try {

@@ -273,6 +273,38 @@ describe('other topics', () => {
     expect([shown, events, nav.navigationRef.dispatch.mock.calls]).toEqual([[], [], []]);
   });
 
+  it.each([
+    ['a chat sync', 'chatSync/driver/21', { conversationId: 31, orderId: 77, note: 'BODY-MARK' }],
+    ['an order change', 'renewQueue/900', { orderNumber: 'FW1', shipperName: 'BODY-MARK' }],
+    ['a task update', 'customerMessage/driver/21', 'BODY-MARK'],
+  ])('%s is logged by its topic and size, never its text', async (_n, topic, payload) => {
+    const { flushLog } = require('../utils/logLater') as typeof import('../utils/logLater');
+    flushLog();
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(...args.map(String).join(' ').split('\n'));
+    });
+    const { stop } = collect();
+    const events: unknown[] = [];
+    const sub = chat.ChatEvents.onSyncRequired((e) => events.push(e));
+    await broker.publish(topic, payload);
+    // Written together with the lines that come soon after it.
+    await until(() => lines.some((l) => l.startsWith('real-time message:')));
+    await wait(100);
+    flushLog();
+    stop();
+    chat.ChatEvents.offSyncRequired(sub);
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
+    expect(
+      lines.filter(
+        (l) =>
+          l.startsWith('real-time message:') && l.endsWith(` on ${topic}, ${text.length} chars`),
+      ),
+    ).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('BODY-MARK'))).toEqual([]);
+    if (topic.startsWith('chatSync')) expect(events).toEqual([{ conversationId: 31, orderId: 77 }]);
+  });
+
   it('a message that arrives after logout is ignored', async () => {
     const { shown, stop } = collect();
     users.userStore.loginInfo = null;
@@ -301,7 +333,9 @@ describe('log lines of real-time messages', () => {
   ])('%s: kind, topic and size, no personal data', async (topic, payload, kind) => {
     const { stop } = collect();
     const lines: string[] = [];
-    jest.spyOn(console, 'log').mockImplementation((...args) => lines.push(args.join(' ')));
+    jest.spyOn(console, 'log').mockImplementation((...args) => {
+      lines.push(...args.join(' ').split('\n'));
+    });
     const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
     await broker.publish(topic, payload);
     const line = `${kind} on ${topic}, ${text.length} chars`;
@@ -309,7 +343,7 @@ describe('log lines of real-time messages', () => {
     // Every line about the message gives its kind, topic and size.
     const about = lines.filter((l) => l.includes(topic));
     expect(about.filter((l) => !l.includes(line) && !l.includes('card:'))).toEqual([]);
-    expect(about.some((l) => l.startsWith('[MQTT] message'))).toBe(true);
+    expect(about.some((l) => l.startsWith('real-time message:'))).toBe(true);
     stop();
     for (const value of personal) {
       expect(lines.filter((l) => l.includes(value))).toEqual([]);

@@ -10,6 +10,7 @@ import { ChatEvents } from '../store/ChatEvents';
 import { messageStore } from '../store/MessageStore';
 import { userStore } from '../store/UserStore';
 import { numberOf, type Order, textOf } from '../types/order';
+import { logLater } from '../utils/logLater';
 import { logText, messageLogLine } from '../utils/redact';
 import { MQTTService, NEW_ORDER_TOPIC } from './MQTTService';
 
@@ -128,7 +129,6 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
         onAction: (value) => console.log('[MQTT] task card:', value),
       });
     } else if (id && topic === `chatSync/driver/${id}`) {
-      console.log(messageLogLine('[MQTT] chat sync', topic, message));
       const conversationId = record?.conversationId;
       const orderId = record?.orderId;
       if (isId(conversationId) && isId(orderId))
@@ -142,7 +142,8 @@ export function handleMQTTMessage(topic: string, message: string, notify: Notify
 /** Installs the message handler on the real-time client; the returned function removes it. */
 export function startMessageDispatch(notify: Notify): () => void {
   const listener = (topic: string, message: string) => {
-    console.log(messageLogLine('real-time message', topic, message));
+    // The kind, topic and size of each message, never its text.
+    logLater(messageLogLine('real-time message', topic, message));
     handleMQTTMessage(topic, message, notify);
   };
   MQTTService.onMessage(listener);

@@ -16,9 +16,11 @@ let pending: Promise<CalendarComponent> | null = null;
 /** The calendar component, loaded once; a failed load is tried again on the next call. */
 export function loadCalendar(): Promise<CalendarComponent> {
   if (loaded) return Promise.resolve(loaded);
-  pending ??= import('react-native-calendars').then(
+  // The calendar module alone: the package's index also brings its agenda, timeline and
+  // lists, with lodash whole, moment and recyclerlistview.
+  pending ??= import('react-native-calendars/src/calendar').then(
     (m) => {
-      loaded = m.Calendar as CalendarComponent;
+      loaded = m.default as CalendarComponent;
       return loaded;
     },
     (e: unknown) => {

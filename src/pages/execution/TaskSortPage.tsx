@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { UserRole } from '../../types/user';
 import { uniqueKeys } from '../../utils/listKeys';
 import { NavBar } from './NavBar';
 import { TaskCard } from './TaskCard';
-import { taskKey, taskStore } from './TaskStore';
+import { type Task, taskKey, taskStore } from './TaskStore';
 import { buildSortList, resetSorting, type SortItem, sortBody, tapStop } from './taskSort';
 
 const iconClear = require('../../assets/job/icon_clear.png') as ImageSourcePropType;
@@ -32,11 +32,24 @@ export function TaskSortPage() {
     buildSortList(taskStore.allRoutes, taskStore.handPickUpRoutes, taskStore.handDischargeRoutes),
   );
 
-  const tap = (index: number) => {
-    const next = tapStop(list, index);
-    if (next === 'finished') Toast.show(t('task_sort_check_finish'));
-    else setList(next);
-  };
+  // The list as last set, for the callbacks that stay the same from render to render.
+  const listRef = useRef(list);
+  const setSorted = useCallback((next: SortItem[]) => {
+    listRef.current = next;
+    setList(next);
+  }, []);
+  const tap = useCallback(
+    (index: number) => {
+      const next = tapStop(listRef.current, index);
+      if (next === 'finished') Toast.show(t('task_sort_check_finish'));
+      else setSorted(next);
+    },
+    [t, setSorted],
+  );
+  const open = useCallback(
+    (task: Task) => navigation.navigate('JobDetailPage', { job: task as never }),
+    [navigation],
+  );
 
   const save = () => {
     const body = sortBody(list, {
@@ -56,7 +69,24 @@ export function TaskSortPage() {
   };
 
   // A day may hold one stop twice, or stops of orders it does not list (no id).
-  const keys = uniqueKeys(list.map(taskKey));
+  const keys = useMemo(() => uniqueKeys(list.map(taskKey)), [list]);
+  const keyOf = useCallback((_task: SortItem, i: number) => keys[i] ?? `at-${i}`, [keys]);
+  const multiRun = useMemo(() => runs(list) > 1, [list]);
+  const tapHint = t('task_sort_tap_to_sort');
+  // Each card draws again only when its stop or its label changed.
+  const renderItem = useCallback(
+    ({ item, index }: { item: SortItem; index: number }) => (
+      <SortCard
+        item={item}
+        index={index}
+        label={labelOf(item, multiRun, tapHint)}
+        isDriver={isDriver}
+        onOpen={open}
+        onTap={tap}
+      />
+    ),
+    [multiRun, tapHint, isDriver, open, tap],
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="task-sort-page">
       <NavBar
@@ -72,38 +102,45 @@ export function TaskSortPage() {
         <Pressable
           style={styles.reset}
           testID="task-sort-reset"
-          onPress={() => setList(resetSorting(list))}
+          onPress={() => setSorted(resetSorting(listRef.current))}
         >
           <Text style={styles.resetText}>{t('task_sort_reset')}</Text>
         </Pressable>
       </View>
-      <FlatList
-        testID="task-sort-list"
-        data={list}
-        keyExtractor={(_task, i) => keys[i] ?? `at-${i}`}
-        renderItem={({ item, index }) => {
-          const placed = typeof item.orderIndex === 'number';
-          return (
-            <TaskCard
-              task={item}
-              isDriver={isDriver}
-              onPress={(task) => navigation.navigate('JobDetailPage', { job: task as never })}
-              sortButton={{
-                placed,
-                label: placed
-                  ? item.run !== null && runs(list) > 1
-                    ? `${item.run}-${item.orderIndex}`
-                    : String(item.orderIndex)
-                  : t('task_sort_tap_to_sort'),
-                onPress: () => tap(index),
-              }}
-            />
-          );
-        }}
-      />
+      <FlatList testID="task-sort-list" data={list} keyExtractor={keyOf} renderItem={renderItem} />
     </SafeAreaView>
   );
 }
+
+/** The text of a stop's number button: its place (with its run when there are several). */
+function labelOf(item: SortItem, multiRun: boolean, hint: string): string {
+  if (typeof item.orderIndex !== 'number') return hint;
+  return item.run !== null && multiRun ? `${item.run}-${item.orderIndex}` : String(item.orderIndex);
+}
+
+/** One stop of the ordering list: the card with its number button. */
+const SortCard = memo(function SortCard({
+  item,
+  index,
+  label,
+  isDriver,
+  onOpen,
+  onTap,
+}: {
+  item: SortItem;
+  index: number;
+  label: string;
+  isDriver: boolean;
+  onOpen: (task: Task) => void;
+  onTap: (index: number) => void;
+}) {
+  const placed = typeof item.orderIndex === 'number';
+  const sortButton = useMemo(
+    () => ({ placed, label, onPress: () => onTap(index) }),
+    [placed, label, onTap, index],
+  );
+  return <TaskCard task={item} isDriver={isDriver} onPress={onOpen} sortButton={sortButton} />;
+});
 
 /** How many runs the list's stops stand in. */
 const runs = (list: SortItem[]) => new Set(list.map((t) => t.run).filter((r) => r !== null)).size;

@@ -21,6 +21,7 @@ import EmptyView from '../../components/widget/EmptyView';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
+import { markFirstDrawn } from '../../app/firstDraw';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
@@ -348,6 +349,7 @@ export const JobsPage = observer(function JobsPage() {
 
   const onMapReady = () => {
     mapReady.current = true;
+    setMapShown(true);
     const points = pickupPoints();
     if (form.current === 1 || fitOwnWhenReady.current) {
       if (!isNone(ownNow.current)) points.push(ownNow.current);
@@ -404,6 +406,12 @@ export const JobsPage = observer(function JobsPage() {
     };
   }
   const orderMarkers = placed.current.markers;
+  // The session's waiting start-up work goes once the first markers stand on the map.
+  const [mapShown, setMapShown] = useState(false);
+  const hasMarkers = orderMarkers.length > 0;
+  useEffect(() => {
+    if (mapShown && hasMarkers) markFirstDrawn();
+  }, [mapShown, hasMarkers]);
   const users = userStore.users;
   const driverMarkers = useMemo<MapMarker[]>(
     () =>

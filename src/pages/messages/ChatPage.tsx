@@ -75,6 +75,9 @@ const idOf = (v: unknown): ChatId | undefined =>
     : undefined;
 const versionOf = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+/** The least time from one load of a conversation to the next that waited for it. */
+const LOAD_SPACING_MS = 1500;
+
 const messageOf = (error?: { message?: string }) =>
   typeof error?.message === 'string' && error.message !== '' ? error.message : '';
 
@@ -91,7 +94,6 @@ export function ChatPage({ route, navigation }: Props) {
   const rowsRef = useRef<ChatRow[]>([]);
   const conversationRef = useRef<ChatId | undefined>(conversationId);
   const authVersionRef = useRef<number | undefined>(undefined);
-  const loadSeqRef = useRef(0);
   const aliveRef = useRef(true);
   const listRef = useRef<FlatList<ChatRow>>(null);
   // Whether the list follows its end as its content grows: while the newest message is in view,
@@ -125,27 +127,64 @@ export function ChatPage({ route, navigation }: Props) {
     });
   }, []);
 
-  /** Only the latest load's answer replaces the list. */
+  // One load of the conversation on its way at a time: a load asked for meanwhile waits and
+  // runs once after it (any number of asks in between make one), so the list ends at the
+  // state of the latest ask without a read of the whole conversation per sync event. Under a
+  // burst the waiting load starts LOAD_SPACING_MS after the one before started, so that the
+  // reading and drawing of whole conversations leaves frames between them.
+  const loadingRef = useRef(false);
+  const waitingRef = useRef<{ id: ChatId } | null>(null);
   const load = useCallback(
-    (id: ChatId) => {
-      const seq = ++loadSeqRef.current;
-      void chatStore.requestChatMessages({ conversationId: id }, (ok, data, error) => {
-        if (!aliveRef.current || seq !== loadSeqRef.current) return;
-        if (!ok) {
-          const message = messageOf(error);
-          if (message) Toast.show(message);
-          return;
-        }
-        const answer = asRecord(data);
-        const version = versionOf(answer?.authVersion);
-        if (version !== undefined) authVersionRef.current = version;
-        const loaded = sortedRows(answer?.rows);
-        setRows((current) => replaceWithLoaded(current, loaded));
-        const status = answer?.status;
-        if (typeof status === 'string' && status !== '') setClosed(status === 'closed');
-        const top = highestSeq(loaded);
-        if (loaded.length > 0 && top > 0) markRead(id, top);
-      });
+    (asked: ChatId) => {
+      const start = (id: ChatId) => {
+        loadingRef.current = true;
+        const startedAt = Date.now();
+        let settled = false;
+        const next = () => {
+          if (settled) return;
+          settled = true;
+          const waiting = waitingRef.current;
+          if (!waiting || !aliveRef.current) {
+            loadingRef.current = false;
+            return;
+          }
+          const run = () => {
+            // The latest ask, also one made during the pause.
+            const latest = waitingRef.current ?? waiting;
+            waitingRef.current = null;
+            if (aliveRef.current) start(latest.id);
+            else loadingRef.current = false;
+          };
+          const wait = startedAt + LOAD_SPACING_MS - Date.now();
+          if (wait > 0) setTimeout(run, wait);
+          else run();
+        };
+        void chatStore
+          .requestChatMessages({ conversationId: id }, (ok, data, error) => {
+            try {
+              if (!aliveRef.current) return;
+              if (!ok) {
+                const message = messageOf(error);
+                if (message) Toast.show(message);
+                return;
+              }
+              const answer = asRecord(data);
+              const version = versionOf(answer?.authVersion);
+              if (version !== undefined) authVersionRef.current = version;
+              const loaded = sortedRows(answer?.rows);
+              setRows((current) => replaceWithLoaded(current, loaded));
+              const status = answer?.status;
+              if (typeof status === 'string' && status !== '') setClosed(status === 'closed');
+              const top = highestSeq(loaded);
+              if (loaded.length > 0 && top > 0) markRead(id, top);
+            } finally {
+              next();
+            }
+          })
+          .finally(next);
+      };
+      if (loadingRef.current) waitingRef.current = { id: asked };
+      else start(asked);
     },
     [markRead, setRows],
   );

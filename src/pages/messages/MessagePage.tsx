@@ -43,6 +43,8 @@ import { uniqueKeys } from '../../utils/listKeys';
 import { plainNumber, plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
+/** The least time from one reload of the conversations on a chat event to the next. */
+const EVENT_LOAD_SPACING_MS = 1500;
 type LabelledSection = DaySection<MessageRecord> & { label: string };
 type Nav = StackNavigationProp<RootStackParamList>;
 
@@ -93,7 +95,7 @@ export const MessagePage = observer(function MessagePage() {
         convMoreToken.current = token;
         setConvMore(true);
       }
-      void chatStore.requestChatConversationList(
+      return chatStore.requestChatConversationList(
         { pageIndex: page, pageSize: CONVERSATION_PAGE_SIZE },
         (ok, data, error) => {
           if (!alive.current) return;
@@ -164,13 +166,35 @@ export const MessagePage = observer(function MessagePage() {
     loadSegment(segment);
   }, [segment, loadSegment]);
 
+  // The chat events reload the conversations one load at a time: events during a load make
+  // one more load after it, so a burst of messages does not read the list once per message.
+  // The one after starts EVENT_LOAD_SPACING_MS after the one before started.
+  const eventLoad = useRef<{ busy: boolean; again: boolean }>({ busy: false, again: false });
   useEffect(() => {
+    const state = eventLoad.current;
+    const run = () => {
+      state.busy = true;
+      state.again = false;
+      const startedAt = Date.now();
+      void Promise.resolve(loadConversations(1)).finally(() => {
+        const again = () => {
+          state.busy = false;
+          if (state.again && alive.current) run();
+        };
+        const wait = startedAt + EVENT_LOAD_SPACING_MS - Date.now();
+        if (state.again && wait > 0) setTimeout(again, wait);
+        else again();
+      });
+    };
     const reload = () => {
-      if (segment === 1) loadConversations(1);
+      if (segment !== 1) return;
+      if (state.busy) state.again = true;
+      else run();
     };
     const read = ChatEvents.onConversationRead(reload);
     const sync = ChatEvents.onSyncRequired(reload);
     return () => {
+      state.again = false;
       ChatEvents.offConversationRead(read);
       ChatEvents.offSyncRequired(sync);
     };

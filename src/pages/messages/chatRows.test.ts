@@ -164,3 +164,33 @@ describe('loaded rows', () => {
     expect(isOwnRow({ senderType: 'driver', senderId: '' }, undefined)).toBe(false);
   });
 });
+
+describe('a load laid over the rows held', () => {
+  const row = (id: number, text: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    seq: id,
+    type: 'text',
+    text,
+    createdAt: 1_800_000_000_000 + id,
+    ...extra,
+  });
+  it.each([
+    ['the same fields', row(1, 'a'), true],
+    ['another text', row(1, 'b'), false],
+    ['a field more', row(1, 'a', { senderName: 'Dock' }), false],
+    ['a nested record, even an equal one', row(1, 'a', { order: {} }), false],
+  ])('keeps the held object for a row with %s: %s', (_what, next, kept) => {
+    const held = [row(1, 'a', 'order' in next ? { order: {} } : {}), row(2, 'x')];
+    const out = replaceWithLoaded(held, [next, row(2, 'x'), row(3, 'new')]);
+    expect(out[0] === held[0]).toBe(kept);
+    expect(out[0]).toEqual(next);
+    expect(out[1]).toBe(held[1]);
+    expect(out.map((r) => r.text)).toEqual([next.text, 'x', 'new']);
+  });
+
+  it('never keeps an unconfirmed row in place of the stored one', () => {
+    const sending = { ...row(9, 'mine'), sendState: 'sending' as const, clientMessageId: 'c1' };
+    const stored = row(9, 'mine', { clientMessageId: 'c1' });
+    expect(replaceWithLoaded([sending], [stored])).toEqual([stored]);
+  });
+});

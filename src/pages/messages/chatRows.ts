@@ -96,6 +96,19 @@ export function sortedRows(rows: unknown): ChatRow[] {
 
 const isUnconfirmed = (row: ChatRow) => row.sendState !== undefined;
 
+/** Whether two rows hold the same fields with the same plain values (nested records differ). */
+function sameFields(a: ChatRow, b: ChatRow): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    const x = (a as Record<string, unknown>)[k];
+    const y = (b as Record<string, unknown>)[k];
+    if (x !== y) return false;
+  }
+  return true;
+}
+
 /**
  * A loaded answer replaces the list; an unconfirmed row the answer does not hold yet (by its
  * `clientMessageId`) stays at the end, so a load that crosses a send loses nothing.
@@ -104,6 +117,15 @@ export function replaceWithLoaded(current: ChatRow[], loaded: ChatRow[]): ChatRo
   const confirmed = new Set(
     loaded.map((r) => r.clientMessageId).filter((id): id is string => typeof id === 'string'),
   );
+  // A row the list already holds, unchanged, keeps its object: its drawing is kept too.
+  const held = new Map<unknown, ChatRow>();
+  for (const r of current) if (!isUnconfirmed(r) && r.id !== undefined) held.set(r.id, r);
+  if (held.size > 0) {
+    loaded = loaded.map((r) => {
+      const before = held.get(r.id);
+      return before && sameFields(before, r) ? before : r;
+    });
+  }
   const pending = current.filter(
     (r) =>
       isUnconfirmed(r) &&

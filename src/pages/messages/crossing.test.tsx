@@ -78,13 +78,33 @@ describe('crossing calls', () => {
     expect(shown.map((c) => c.id)).toEqual(pages(20, 101).map((c) => c.id));
   });
 
-  it('chat: only the latest load replaces the list, and an unconfirmed row outlives a crossing load', async () => {
+  it('conversations: chat events during a reload make one reload after it', async () => {
+    await renderScreen(MessagePage, { role: 'dispatcher' });
+    const [open] = await server.arrived(1);
+    await answer(open, { rows: pages(3, 1) });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) ChatEvents.emitSyncRequired(7, 1);
+      ChatEvents.emitConversationRead(7);
+      await new Promise((r) => setTimeout(r, 100));
+    });
+    const [, first] = await server.arrived(2);
+    expect(server.held).toHaveLength(2);
+    await answer(first, { rows: pages(3, 11) });
+    const [, , after] = await server.arrived(3);
+    await answer(after, { rows: pages(3, 21) });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(server.held).toHaveLength(3);
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+    expect(shown.map((c) => c.id)).toEqual([21, 22, 23]);
+  });
+
+  it('chat: a load asked for while one is on its way waits for it, and an unconfirmed row outlives it', async () => {
     await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
     const [load1] = await server.arrived(1);
     await answer(load1, { rows: [msg(1, 'one')], authVersion: 1 });
     expect(screen.getByText('one')).toBeTruthy();
 
-    // A send goes out, then two syncs; the older load answers last.
+    // A send goes out, then two syncs: the second waits for the first load.
     fireEvent.changeText(screen.getByTestId('chat-input'), 'mine');
     fireEvent.press(screen.getByTestId('chat-send'));
     const send = (await server.arrived(2))[1];
@@ -92,11 +112,14 @@ describe('crossing calls', () => {
     await act(async () => ChatEvents.emitSyncRequired(7, 1));
     const older = (await server.arrived(3))[2];
     await act(async () => ChatEvents.emitSyncRequired('7', 1));
-    const newer = (await server.arrived(4))[3];
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(server.held).toHaveLength(3);
     const { clientMessageId } = JSON.parse(send.body);
-    await answer(newer, { rows: [msg(1, 'one'), msg(2, 'newest')] });
-    await answer(older, { rows: [msg(1, 'stale')] });
-    expect(screen.queryByText('stale')).toBeNull();
+    await answer(older, { rows: [msg(1, 'one'), msg(2, 'between')] });
+    expect(screen.getByText('between')).toBeTruthy();
+    const newer = (await server.arrived(4))[3];
+    expect(newer.query.get('conversationId')).toBe('7');
+    await answer(newer, { rows: [msg(1, 'one'), msg(2, 'between'), msg(4, 'newest')] });
     expect(screen.getByText('newest')).toBeTruthy();
     expect(screen.getByText('mine')).toBeTruthy();
     expect(screen.getAllByTestId(/^chat-sending-/)).toHaveLength(1);
@@ -107,7 +130,36 @@ describe('crossing calls', () => {
     expect(screen.getAllByTestId(/^chat-row-/).map((r) => r.props.testID)).toEqual([
       'chat-row-other',
       'chat-row-other',
+      'chat-row-other',
       'chat-row-own',
     ]);
   });
+
+  it.each([
+    ['answered', (req: HeldRequest, rows: unknown[]) => req.answer(ok({ rows }))],
+    ['refused', (req: HeldRequest) => req.answer({ code: 500, message: '' })],
+    ['failed with an HTTP error', (req: HeldRequest) => req.answer({}, 502)],
+  ])(
+    'chat: a burst of syncs reads the conversation once on its way and once after, the first %s',
+    async (_how, end) => {
+      await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
+      const [first] = await server.arrived(1);
+      // Ten syncs while the first load is on its way: one read waits for all of them.
+      await act(async () => {
+        for (let i = 0; i < 10; i++) ChatEvents.emitSyncRequired(7, 1);
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      expect(server.held).toHaveLength(1);
+      await act(async () => {
+        end(first, [msg(1, 'early')]);
+        await new Promise((r) => setTimeout(r, 50));
+      });
+      const [, second] = await server.arrived(2);
+      await answer(second, { rows: [msg(1, 'early'), msg(2, 'latest')] });
+      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      // Nothing more: the waiting load was the last one.
+      expect(server.held.filter((r) => r.path.endsWith('/chat/messages'))).toHaveLength(2);
+      expect(screen.getByText('latest')).toBeTruthy();
+    },
+  );
 });
