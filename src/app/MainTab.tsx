@@ -23,7 +23,7 @@ import { PHONE_WIDTH, phoneWide } from '../theme/layout';
 import { UserRole } from '../types/user';
 import { recordPageEvent } from '../utils/pageEvents';
 import type { RootStackParamList } from './routeParams';
-import { TABS, tabLabelSize, tabsForRole } from './tabs';
+import { barLabelSize, TABS, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
@@ -74,6 +74,10 @@ export function MainTab({ route }: Props) {
   const tabs = tabsForRole(role);
   const updateModal = useRef<AppUpdateModalHandle>(null);
   const barWidth = Math.min(useWindowDimensions().width, PHONE_WIDTH);
+  const labelSize = barLabelSize(
+    tabs.map((name) => t(TABS[name].titleKey)),
+    barWidth,
+  );
   console.log('MainTab role =', role, 'isDriver =', isDriver);
 
   useEffect(() => {
@@ -114,10 +118,7 @@ export function MainTab({ route }: Props) {
             component={TABS[name].component}
             options={{
               title: t(TABS[name].titleKey),
-              tabBarLabelStyle: [
-                styles.label,
-                { fontSize: tabLabelSize(t(TABS[name].titleKey), barWidth, tabs.length) },
-              ],
+              tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ color, size }) => (
                 <Image
