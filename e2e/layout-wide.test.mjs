@@ -98,3 +98,126 @@ test('on a wide window the cards, dialogs and bars keep a phone width, centred',
 
   assert.deepEqual(faults, []);
 });
+
+/** Opens an order of the Orders tab by its number on the wide window. */
+async function openOrder(page, orderNumber) {
+  await page.getByTestId('tab-OffersPage').click();
+  const offers = page.getByTestId('tab-page-OffersPage');
+  await offers.getByTestId('search-input').click();
+  await offers.getByTestId('search-input').fill(orderNumber);
+  await offers.getByTestId('search-button').click();
+  await offers.getByText(orderNumber).first().click();
+  await page.getByTestId('job-detail-number').getByText(orderNumber).waitFor();
+}
+
+/** Opens a screen from the Settings tab by the control `testId`. */
+async function fromSettings(page, testId) {
+  await page.getByTestId('tab-SettingPage').click();
+  await page.getByTestId('tab-page-SettingPage').waitFor();
+  await page.getByTestId(testId).click();
+}
+
+/**
+ * The earnings screens and the bars of the order screens an owner opens: how each is opened,
+ * and what keeps a phone's width (a screen's page, a card on it, a bar).
+ */
+const WIDE_CASES = [
+  ...[
+    ['bill list', 'setting-item-BillPage', 'bill-page'],
+    ['statistics', 'setting-item-StatisticsPage', 'statistics-page'],
+    ['withdrawal', 'setting-withdraw', 'withdraw-page'],
+    ['invite rewards', 'setting-item-InviteRewardPage', 'invite-reward-page'],
+    ['order rewards', 'setting-item-OrderRewardPage', 'order-reward-page'],
+  ].map(([what, control, page]) => ({
+    what,
+    open: (p) => fromSettings(p, control),
+    shown: (p) => p.getByTestId(page).last(),
+  })),
+  {
+    what: 'bill card',
+    open: (p) => fromSettings(p, 'setting-item-BillPage'),
+    shown: (p) => p.getByTestId('bill-card').first(),
+  },
+  {
+    what: 'bill detail',
+    async open(p) {
+      await fromSettings(p, 'setting-item-BillPage');
+      await p
+        .getByTestId('bill-card')
+        .first()
+        .click({ position: { x: 10, y: 10 } });
+    },
+    shown: (p) => p.getByTestId('bill-detail-page').last(),
+  },
+  ...[
+    ['withdrawal methods', 'WithDrawSettingPage', 'withdraw-setting-page'],
+    ['W-9 form', 'W9SettingPage', 'w9-page'],
+  ].map(([what, route, page]) => ({
+    what,
+    async open(p) {
+      await fromSettings(p, 'setting-item-PreferencePage');
+      await p.getByTestId(`preference-item-${route}`).click();
+    },
+    shown: (p) => p.getByTestId(page).last(),
+  })),
+  {
+    what: 'arrange driver',
+    open: (p) => openOrder(p, 'FW00260100'),
+    shown: (p) => p.getByTestId('job-detail-arrange'),
+  },
+  {
+    what: 'shipper-change bar',
+    open: (p) => openOrder(p, 'FW00260130'),
+    shown: (p) => p.getByTestId('job-detail-change-bar'),
+  },
+  {
+    what: 'intervention submit',
+    async open(p) {
+      await openOrder(p, 'FW00260100');
+      await p.getByTestId('job-detail-intervention').click();
+    },
+    shown: (p) => p.getByTestId('intervention-submit'),
+  },
+  {
+    what: 'pallet tags apply',
+    open: (p) => fromSettings(p, 'setting-item-PalletPage'),
+    shown: (p) => p.getByTestId('pallet-apply'),
+  },
+];
+
+test('on a wide window the earnings screens and the order screens’ bars keep a phone width', async () => {
+  const faults = [];
+  for (const c of WIDE_CASES) {
+    const { context, page } = await openWide('owner');
+    try {
+      // The guides of the Orders tab and of the order screen were seen before.
+      await page.evaluate(() => {
+        for (const k of ['guide_offer', 'guide_orderDetail']) localStorage.setItem(k, '1');
+      });
+      await page.reload();
+      await page.getByTestId('main-tab').waitFor();
+      await page.waitForFunction(() =>
+        (globalThis.__ferrowynEvents ?? []).some((e) => e.kind === 'latestNotice'),
+      );
+      const card = page.getByTestId('notify-card');
+      if (await card.isVisible()) {
+        await card.getByText('Cancel', { exact: true }).click();
+        await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
+      }
+      await c.open(page);
+      const shown = c.shown(page);
+      await shown.waitFor();
+      const box = await stillAt(shown);
+      if (box.width > PHONE_WIDTH + 1) faults.push(`${c.what}: ${Math.round(box.width)} px wide`);
+      const centre = box.x + box.width / 2;
+      if (Math.abs(centre - WIDE.width / 2) > 1)
+        faults.push(`${c.what}: centred at x ${Math.round(centre)}, not ${WIDE.width / 2}`);
+      await page.screenshot({
+        path: `${app.artifactsDir}/layout-wide-${c.what.replace(/\W+/g, '-')}.png`,
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  assert.deepEqual(faults, []);
+});

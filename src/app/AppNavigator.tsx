@@ -37,14 +37,26 @@ function BackImage() {
   );
 }
 
+/** Titles longer than this take a smaller type, so two lines hold them beside the back button. */
+const LONG_TITLE = 24;
+
 /** The screen's title: a long one takes a second line instead of being cut on a narrow phone. */
 function HeaderTitle({ children }: { children: string }) {
+  const long = typeof children === 'string' && children.length > LONG_TITLE;
   return (
-    <Text role="heading" aria-level={1} numberOfLines={2} style={styles.title}>
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={2}
+      style={[styles.title, long ? styles.longTitle : null]}
+    >
       {children}
     </Text>
   );
 }
+
+/** The least room beside the title on each side of the header. */
+const HEADER_SIDE = 42;
 
 const transition: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
@@ -62,6 +74,11 @@ export const standardOptions: StackNavigationOptions = {
   headerBackTitle: undefined,
   headerBackButtonDisplayMode: 'minimal',
   headerBackImage: BackImage,
+  // The title keeps clear of the back button (its image and the web's own margin end 41 px in)
+  // and of a button at the right: a long title takes its second line first.
+  headerLeftContainerStyle: { minWidth: HEADER_SIDE },
+  headerRightContainerStyle: { minWidth: HEADER_SIDE },
+  headerTitleContainerStyle: { flexShrink: 1, marginHorizontal: 4 },
 };
 
 // The first screens are in the first script; every other screen loads when first opened.
@@ -145,6 +162,7 @@ export function AppNavigator() {
 }
 
 const styles = StyleSheet.create({
-  back: { width: 24, height: 24, marginLeft: 10 },
+  back: { width: 24, height: 24, marginLeft: 6 },
   title: { fontWeight: 'bold', fontSize: 17, color: textTitleColor, textAlign: 'center' },
+  longTitle: { fontSize: 15 },
 });

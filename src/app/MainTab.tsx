@@ -25,7 +25,7 @@ import { recordPageEvent } from '../utils/pageEvents';
 import { afterFirstDraw, resetFirstDraw } from './firstDraw';
 import type { RootStackParamList } from './routeParams';
 import { ofOtherSession } from './sessionShell';
-import { TABS, tabLabelSize, tabsForRole } from './tabs';
+import { barLabelSize, TABS, tabsForRole } from './tabs';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
@@ -78,6 +78,10 @@ export function MainTab({ route }: Props) {
   const tabs = tabsForRole(role);
   const updateModal = useRef<AppUpdateModalHandle>(null);
   const barWidth = Math.min(useWindowDimensions().width, PHONE_WIDTH);
+  const labelSize = barLabelSize(
+    tabs.map((name) => t(TABS[name].titleKey)),
+    barWidth,
+  );
   console.log('MainTab role =', role, 'isDriver =', isDriver);
 
   // A shell of an earlier session, brought back by the browser's history, starts nothing: the
@@ -142,10 +146,7 @@ export function MainTab({ route }: Props) {
             component={TABS[name].component}
             options={{
               title: t(TABS[name].titleKey),
-              tabBarLabelStyle: [
-                styles.label,
-                { fontSize: tabLabelSize(t(TABS[name].titleKey), barWidth, tabs.length) },
-              ],
+              tabBarLabelStyle: [styles.label, { fontSize: labelSize }],
               tabBarButtonTestID: `tab-${name}`,
               tabBarIcon: ({ color, size }) => (
                 <Image

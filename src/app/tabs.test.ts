@@ -1,4 +1,4 @@
-import { tabLabelSize } from './tabs';
+import { barLabelSize, tabLabelSize } from './tabs';
 
 describe('tabLabelSize', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('tabLabelSize', () => {
     ['no tabs counts as one', 'Orders', 320, 0, 10],
   ])('%s', (_what, label, width, count, size) => {
     expect(tabLabelSize(label, width, count)).toBe(size);
+  });
+});
+
+describe('barLabelSize', () => {
+  const es = ['Ofertas', 'Pedidos', 'Tareas', 'Mensajes', 'Configuración'];
+  it.each([
+    ['every label takes the size the longest fits at', es, 320, 8],
+    ['the usual size where all fit', es, 480, 10],
+    ['short labels keep it', ['Job Hall', 'Orders', 'Tasks', 'Messages', 'Settings'], 320, 10],
+    ['no labels: the usual size', [], 320, 10],
+  ])('%s', (_what, labels, width, size) => {
+    expect(barLabelSize(labels, width)).toBe(size);
   });
 });

@@ -70,3 +70,12 @@ export function tabLabelSize(label: string, barWidth: number, count: number): nu
   const fits = Math.floor(room / (Math.max(label.length, 1) * GLYPH_EM));
   return Math.max(LABEL_SIZE.min, Math.min(LABEL_SIZE.max, fits));
 }
+
+/**
+ * The one type size of every label of a tab bar: the size at which the longest of them fits,
+ * so no tab's title stands smaller than its neighbours'.
+ */
+export function barLabelSize(labels: readonly string[], barWidth: number): number {
+  const sizes = labels.map((l) => tabLabelSize(l, barWidth, labels.length));
+  return sizes.length ? Math.min(...sizes) : LABEL_SIZE.max;
+}

@@ -15,3 +15,6 @@ export const fillCard: ViewStyle = { flex: 1 };
 
 /** A dialog, a card or a bar: full width on a phone, a phone's width centred on a wide window. */
 export const phoneWide: ViewStyle = { width: '100%', maxWidth: PHONE_WIDTH, alignSelf: 'center' };
+
+/** The page of a screen drawn at a phone's width, centred on a wide window (the earnings screens). */
+export const phonePage: ViewStyle = { ...fillCard, ...phoneWide };

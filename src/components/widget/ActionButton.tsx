@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { phoneWide } from '../../theme/layout';
 import { Text } from './AppText';
 
 export interface ActionButtonProps {
@@ -87,12 +88,13 @@ export const ActionButton = forwardRef<ActionButtonHandle, ActionButtonProps>(fu
     </TouchableOpacity>
   );
 
+  // A phone's width at most, centred on a wide window.
   if (!cancelString) {
-    return mainButton({ marginHorizontal: 16, marginTop });
+    return <View style={phoneWide}>{mainButton({ marginHorizontal: 16, marginTop })}</View>;
   }
 
   return (
-    <View>
+    <View style={phoneWide}>
       {tips ? <Text style={styles.tips}>{tips}</Text> : null}
       <View style={styles.row}>
         <TouchableOpacity

@@ -10,6 +10,12 @@ export interface EmptyViewProps {
   tips?: string;
   color?: string;
   fontsize?: number;
+  /**
+   * Fills the list it stands in (whose content grows to the list's height), its picture and
+   * text centred there, instead of a block as high as the screen: for a list that shares the
+   * screen with other rows, whose end would hide the text.
+   */
+  fill?: boolean;
 }
 
 const iconEmpty: ImageSourcePropType = require('../../assets/comment/icon_empty.png');
@@ -20,11 +26,12 @@ export default function EmptyView({
   tips = 'No Data',
   color = '#bbb',
   fontsize = 14,
+  fill = false,
 }: EmptyViewProps) {
   const [failedIcon, setFailedIcon] = useState<ImageSourcePropType | null>(null);
   const source = icon && icon !== failedIcon ? icon : iconEmpty;
   return (
-    <View style={styles.block} testID="empty-view">
+    <View style={fill ? styles.fill : styles.block} testID="empty-view">
       <Image
         accessibilityLabel={t('no_data')}
         testID="empty-view-icon"
@@ -46,6 +53,7 @@ const styles = StyleSheet.create({
     paddingTop: 100,
     alignItems: 'center',
   },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   icon: { width: 96, height: 96 },
   tips: { marginTop: 16 },
 });

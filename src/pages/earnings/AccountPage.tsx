@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/widget/AppText';
 import { useTranslation } from '../../i18n';
 import { colors } from '../../theme/colors';
+import { phonePage } from '../../theme/layout';
 
 // Fixed sample content: the route is registered, but no screen opens it.
 const SAMPLE_BALANCE = '$0.00';
@@ -43,7 +44,7 @@ export function AccountPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   card: {
     margin: 12,
     padding: 16,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
+import { CardLink, CardPart } from '../../components/widget/CardLink';
 import { useTranslation } from '../../i18n';
 import type { Bill } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
@@ -67,30 +68,39 @@ export function remarksLabel(
     : `${t('bill_customRemarks')}:`;
 }
 
-/** A label and its value on one line. */
+/** A label and its value on one line; a value with a press is a link with its own hit area. */
 export function BillRow({
   label,
   value,
   testID,
   onPressValue,
+  onPressLabel,
 }: {
   label: string;
   value: string;
   testID?: string;
   onPressValue?: () => void;
+  /** inside a tappable card: the label answers as the card does */
+  onPressLabel?: () => void;
 }) {
+  const labelText = <Text style={styles.label}>{label}</Text>;
   return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={[styles.row, onPressValue ? styles.linkRow : null]}>
+      {onPressLabel ? (
+        <CardPart onPress={onPressLabel} style={styles.linkLabel}>
+          {labelText}
+        </CardPart>
+      ) : (
+        labelText
+      )}
       {onPressValue ? (
-        <Text
-          style={[styles.value, styles.link]}
+        <CardLink
+          title={value}
           onPress={onPressValue}
-          accessibilityRole="link"
           testID={testID}
-        >
-          {value}
-        </Text>
+          textStyle={[styles.value, styles.link]}
+          style={styles.linkHit}
+        />
       ) : (
         <Text style={styles.value} testID={testID}>
           {value}
@@ -116,40 +126,50 @@ export const BillCard = memo(function BillCard({ item, onPress }: BillCardProps)
 
   return (
     <Pressable style={styles.card} onPress={open} testID="bill-card">
-      <BillHeader bill={item} testID="bill-card" />
+      {/* The rows around the order number answer for the card themselves (see CardPart). */}
+      <CardPart onPress={open}>
+        <BillHeader bill={item} testID="bill-card" />
+      </CardPart>
       <BillRow
         label={`${t('bill_orderNumber')}:`}
         value={orderNumber}
         testID="bill-card-order"
+        onPressLabel={open}
         onPressValue={
           orderNumber ? () => navigation.push('JobDetailPage', { orderNumber }) : undefined
         }
       />
-      <BillRow
-        label={`${t('bill_createTime')}:`}
-        value={formatTimestampTo12Hour(item?.createdAt)}
-      />
-      {platformRemarks ? (
-        <BillRow label={`${t('bill_platformRemarks')}:`} value={platformRemarks} />
-      ) : null}
-      {customerRemarks ? (
-        <BillRow label={remarksLabel(item, t)} value={customerRemarks} testID="bill-card-remarks" />
-      ) : null}
-      <View style={styles.footer}>
-        <Text style={styles.label} testID="bill-card-balance">
-          {`${t('bill_currentBalance')}: ${balanceText(item?.currentBalance)}`}
-        </Text>
-        {item?.billType === BillType.Fine && isAppealed(item?.content) ? (
-          <Text style={styles.appealed} testID="bill-card-appealed">
-            {t('bill_appeal_submit')}
-          </Text>
+      <CardPart onPress={open}>
+        <BillRow
+          label={`${t('bill_createTime')}:`}
+          value={formatTimestampTo12Hour(item?.createdAt)}
+        />
+        {platformRemarks ? (
+          <BillRow label={`${t('bill_platformRemarks')}:`} value={platformRemarks} />
         ) : null}
-        {!isNegativeBill(item?.amount) ? (
-          <Text style={styles.withdraw} testID="bill-card-withdrawn">
-            {withdrawKey ? t(withdrawKey) : ''}
-          </Text>
+        {customerRemarks ? (
+          <BillRow
+            label={remarksLabel(item, t)}
+            value={customerRemarks}
+            testID="bill-card-remarks"
+          />
         ) : null}
-      </View>
+        <View style={styles.footer}>
+          <Text style={styles.label} testID="bill-card-balance">
+            {`${t('bill_currentBalance')}: ${balanceText(item?.currentBalance)}`}
+          </Text>
+          {item?.billType === BillType.Fine && isAppealed(item?.content) ? (
+            <Text style={styles.appealed} testID="bill-card-appealed">
+              {t('bill_appeal_submit')}
+            </Text>
+          ) : null}
+          {!isNegativeBill(item?.amount) ? (
+            <Text style={styles.withdraw} testID="bill-card-withdrawn">
+              {withdrawKey ? t(withdrawKey) : ''}
+            </Text>
+          ) : null}
+        </View>
+      </CardPart>
     </Pressable>
   );
 });
@@ -184,6 +204,11 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: colors.textDim, marginRight: 4 },
   value: { flexShrink: 1, fontSize: 13, color: colors.text },
   link: { color: colors.link, textDecorationLine: 'underline' },
+  // The link's box reaches past its line, up and down, to a finger's height; the row keeps
+  // its own place in the card.
+  linkRow: { alignItems: 'center', marginTop: 0 },
+  linkLabel: { alignSelf: 'stretch', justifyContent: 'center' },
+  linkHit: { flexShrink: 1, paddingRight: 8 },
   footer: { flexDirection: 'row', alignItems: 'center', marginTop: 6, flexWrap: 'wrap' },
   appealed: {
     marginLeft: 8,

@@ -16,7 +16,7 @@ import { useTranslation } from '../../i18n';
 import { asRecord } from '../../api/envelope';
 import { type Bill, BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import { formatTimestampTo12Hour } from '../../utils/time';
 import { BillCard, BillHeader, BillRow, billStyles, remarksLabel } from './BillCard';
 import {
@@ -246,7 +246,7 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
 });
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   content: { paddingBottom: 24 },
   photos: { marginTop: 8 },
   label: { fontSize: 13, color: colors.textDim, marginTop: 4 },

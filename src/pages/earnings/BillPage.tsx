@@ -22,7 +22,7 @@ import { PullToRefresh } from '../../platform/pullRefresh';
 import { type Bill, BillStore } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import { UserRole } from '../../types/user';
 import { BillCard } from './BillCard';
 import {
@@ -235,7 +235,7 @@ function FilterButton({
 }
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

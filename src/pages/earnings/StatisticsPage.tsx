@@ -19,7 +19,7 @@ import Toast from '../../components/widget/Toast';
 import { t as translate, useTranslation } from '../../i18n';
 import { type Bill, BillStore } from '../../store/BillStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import type { Order } from '../../types/order';
 import { OrderCard } from '../jobs/OrderCard';
 import { BillCard } from './BillCard';
@@ -440,7 +440,7 @@ function SummaryCard({
 }
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   content: { paddingBottom: 24 },
   bar: { margin: 12, padding: 12, borderRadius: 8, backgroundColor: colors.background },
   barLabel: { fontSize: 14, fontWeight: 'bold', color: colors.textTitle, marginBottom: 8 },

@@ -19,7 +19,7 @@ import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import { plainText } from '../../utils/plain';
 import { SubmitButton } from './SubmitButton';
 import {
@@ -353,7 +353,7 @@ export function W9SettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.background },
+  page: { ...phonePage, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
   chip: {
     flexDirection: 'row',

@@ -14,7 +14,7 @@ import { showAlert } from '../../platform/alert';
 import { BillStore, SystemConfigType } from '../../store/BillStore';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import { uniqueKeys } from '../../utils/listKeys';
 import { BillCard } from './BillCard';
 import { checkWithdrawMethod, methodMap } from './withdrawMethods';
@@ -145,7 +145,9 @@ export const WithDrawPage = observer(function WithDrawPage() {
         data={bills}
         keyExtractor={(_bill, i) => billKeys[i] ?? `at-${i}`}
         renderItem={({ item }) => <BillCard item={item} />}
-        ListEmptyComponent={<EmptyView tips={t('bill_withDraw_nodata')} />}
+        // the list shares the screen with the rows below it: its empty view fits in it
+        contentContainerStyle={bills.length ? null : styles.emptyList}
+        ListEmptyComponent={<EmptyView fill tips={t('bill_withDraw_nodata')} />}
       />
       <View style={styles.notice}>
         <Text preset="label">{t('bill_withDraw_notice')}</Text>
@@ -179,7 +181,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
               onPress={() => setWithdrawType(m.type)}
             >
               <View style={[styles.radio, on ? styles.radioOn : null]} />
-              <Text>{t(m.label)}</Text>
+              <Text style={styles.methodText}>{t(m.label)}</Text>
             </Pressable>
           );
         })}
@@ -197,7 +199,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   dayButton: {
     margin: 12,
     padding: 12,
@@ -208,6 +210,7 @@ const styles = StyleSheet.create({
   dayText: { color: colors.link },
   countRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 12 },
   list: { flex: 1, marginTop: 6 },
+  emptyList: { flexGrow: 1 },
   notice: { padding: 12, backgroundColor: colors.background, gap: 4 },
   methodHead: {
     flexDirection: 'row',
@@ -218,18 +221,21 @@ const styles = StyleSheet.create({
   },
   link: { color: colors.link, textDecorationLine: 'underline' },
   methods: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: colors.background },
+  // The mark above its label: the longest label ("Transferencia") has the button's whole
+  // width on a 320 px phone.
   method: {
     flex: 1,
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 10,
+    gap: 4,
+    paddingVertical: 8,
+    paddingHorizontal: 2,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
   },
   radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: colors.textDim },
   radioOn: { borderColor: colors.accent, borderWidth: 4 },
+  methodText: { fontSize: 13, textAlign: 'center' },
   foot: { paddingHorizontal: 12, paddingBottom: 16, backgroundColor: colors.background },
 });

@@ -8,7 +8,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import { userStore } from '../../store/UserStore';
 import { colors } from '../../theme/colors';
-import { fillCard } from '../../theme/layout';
+import { phonePage } from '../../theme/layout';
 import { RegisterStore } from '../account/RegisterStore';
 import { SubmitButton } from './SubmitButton';
 import {
@@ -173,7 +173,7 @@ export function WithDrawSettingPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { ...fillCard, backgroundColor: colors.background },
+  page: { ...phonePage, backgroundColor: colors.background },
   heading: { marginHorizontal: 16, marginTop: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, marginTop: 10, gap: 10 },
   chip: {

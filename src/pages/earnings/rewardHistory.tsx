@@ -18,6 +18,7 @@ import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { colors } from '../../theme/colors';
+import { phonePage } from '../../theme/layout';
 import { readPage } from './orderReward';
 
 const iconMailbox = require('../../assets/comment/icon_mailbox.png') as ImageSourcePropType;
@@ -151,7 +152,7 @@ export function RewardHistoryList(props: HistoryListProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.backgroundDim },
+  page: { ...phonePage, backgroundColor: colors.backgroundDim },
   link: { fontSize: 14, color: colors.link },
   emptyLine: {
     flexDirection: 'row',

@@ -55,6 +55,8 @@ export interface RecordState {
   setPosition: (key: number, y: number) => void;
   /** records where this section starts in the screen's scroll content */
   setSectionTop?: (y: number) => void;
+  /** the card of a position key, to measure where it stands now */
+  setCard?: (key: number, card: View | null) => void;
   /** the tags each side's widget last reported ("" after a delete) */
   onPickupTags?: (tags: string) => void;
   onDeliveryTags?: (tags: string) => void;
@@ -226,6 +228,9 @@ export function ShipmentRecord({
           <View
             key={card.key}
             testID={`record-${card.key}`}
+            ref={(node) => {
+              if (card.position !== null) state.setCard?.(card.position, node);
+            }}
             style={[styles.card, { borderLeftColor: getOrderStatusConfig(card.edge).textColor }]}
             onLayout={(e) => {
               if (card.position === null) return;

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/widget/AppText';
+import { CardLink, CardPart } from '../../components/widget/CardLink';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { colors } from '../../theme/colors';
@@ -65,10 +66,11 @@ export const TaskCard = memo(function TaskCard({
     : `${t('job_expected_deliveryTime')} ${formatTimeRange(task.deliveryTime, task.deliveryTimeEnd)}`;
   const address = text(isPickup ? task.originAddress : task.destinationAddress);
 
+  const open = () => onPress(task);
   return (
     <Pressable
       testID={`task-card-${key}`}
-      onPress={() => onPress(task)}
+      onPress={open}
       style={[styles.card, { backgroundColor: text(task.backgroundColor) || colors.background }]}
     >
       <View style={styles.row}>
@@ -85,69 +87,79 @@ export const TaskCard = memo(function TaskCard({
           </Pressable>
         ) : null}
         <View style={styles.body}>
+          {/* Beside the order number, the card's parts answer for the card (see CardPart). */}
           <View style={styles.top}>
-            {sortButton ? null : placed ? (
-              <Text style={styles.place}>{String(task.orderIndex)}</Text>
-            ) : (
-              <Text style={styles.unsorted}>{t('task_no_sort')}</Text>
+            {sortButton ? null : (
+              <CardPart onPress={open} style={styles.part}>
+                {placed ? (
+                  <Text style={styles.place}>{String(task.orderIndex)}</Text>
+                ) : (
+                  <Text style={styles.unsorted}>{t('task_no_sort')}</Text>
+                )}
+              </CardPart>
             )}
-            <Text
-              style={styles.number}
+            <CardLink
+              title={`${t('job_loadId')}${text(task.orderNumber)}`}
+              textStyle={styles.number}
               onPress={onNumberPress ? () => onNumberPress(task) : undefined}
               testID={`task-number-${key}`}
-            >
-              {`${t('job_loadId')}${text(task.orderNumber)}`}
-            </Text>
-            <Text style={styles.tag}>{t(task.isConsolidated === 1 ? 'job_LTL' : 'job_FTL')}</Text>
-            {!sortButton && recordOf(task.abnormal).abnormalStatus === 1 ? (
-              <Text style={[styles.tag, styles.redTag]}>{t('job_abnormal_report_ID')}</Text>
-            ) : null}
-            <View style={styles.grow} />
-            {isDriver ? null : <Text style={styles.price}>{`$${text(quote.withdrawAmount)}`}</Text>}
+            />
+            <CardPart onPress={open} style={[styles.part, styles.top, styles.rest]}>
+              <Text style={styles.tag}>{t(task.isConsolidated === 1 ? 'job_LTL' : 'job_FTL')}</Text>
+              {!sortButton && recordOf(task.abnormal).abnormalStatus === 1 ? (
+                <Text style={[styles.tag, styles.redTag]}>{t('job_abnormal_report_ID')}</Text>
+              ) : null}
+              <View style={styles.grow} />
+              {isDriver ? null : (
+                <Text style={styles.price}>{`$${text(quote.withdrawAmount)}`}</Text>
+              )}
+            </CardPart>
           </View>
-          {isPickup || isDelivery ? (
-            <View>
-              {isPickup ? (
-                <Text>
-                  <Text style={[styles.tag, styles.pickupTag]}>{t('job_from')}</Text>
-                  {` ${text(content.warehouseName)}`}
-                </Text>
-              ) : (
-                <Text>{`${t('job_from')}:${text(content.warehouseName)}`}</Text>
+          <CardPart onPress={open} style={styles.rows}>
+            {isPickup || isDelivery ? (
+              <View>
+                {isPickup ? (
+                  <Text>
+                    <Text style={[styles.tag, styles.pickupTag]}>{t('job_from')}</Text>
+                    {` ${text(content.warehouseName)}`}
+                  </Text>
+                ) : (
+                  <Text>{`${t('job_from')}:${text(content.warehouseName)}`}</Text>
+                )}
+                {isDelivery ? (
+                  <Text>
+                    <Text style={[styles.tag, styles.deliveryTag]}>{t('job_to')}</Text>
+                    {` ${text(content.receiverWarehouseName)}`}
+                  </Text>
+                ) : (
+                  <Text>{`${t('job_to')}:${text(content.receiverWarehouseName)}`}</Text>
+                )}
+                {sortButton ? <Text style={styles.dim}>{address}</Text> : null}
+                <Text style={styles.dim}>{timeLine}</Text>
+                {sortButton ? null : <Text style={styles.dim}>{address}</Text>}
+              </View>
+            ) : null}
+            <View style={styles.top}>
+              <Text style={styles.dim}>{`${t('job_pallets')}:${pallets}`}</Text>
+              {isDriver ? null : (
+                <Text
+                  style={styles.dim}
+                >{`  ${t('job_Driver')}:${text(content.driverUsername)}`}</Text>
               )}
-              {isDelivery ? (
-                <Text>
-                  <Text style={[styles.tag, styles.deliveryTag]}>{t('job_to')}</Text>
-                  {` ${text(content.receiverWarehouseName)}`}
+              <View style={styles.grow} />
+              {chip.status ? (
+                <Text
+                  testID={`task-status-${key}`}
+                  style={[
+                    styles.chip,
+                    { color: chip.textColor, backgroundColor: chip.backgroundColor },
+                  ]}
+                >
+                  {t(chip.status as TextKey)}
                 </Text>
-              ) : (
-                <Text>{`${t('job_to')}:${text(content.receiverWarehouseName)}`}</Text>
-              )}
-              {sortButton ? <Text style={styles.dim}>{address}</Text> : null}
-              <Text style={styles.dim}>{timeLine}</Text>
-              {sortButton ? null : <Text style={styles.dim}>{address}</Text>}
+              ) : null}
             </View>
-          ) : null}
-          <View style={styles.top}>
-            <Text style={styles.dim}>{`${t('job_pallets')}:${pallets}`}</Text>
-            {isDriver ? null : (
-              <Text
-                style={styles.dim}
-              >{`  ${t('job_Driver')}:${text(content.driverUsername)}`}</Text>
-            )}
-            <View style={styles.grow} />
-            {chip.status ? (
-              <Text
-                testID={`task-status-${key}`}
-                style={[
-                  styles.chip,
-                  { color: chip.textColor, backgroundColor: chip.backgroundColor },
-                ]}
-              >
-                {t(chip.status as TextKey)}
-              </Text>
-            ) : null}
-          </View>
+          </CardPart>
         </View>
       </View>
       {task.edit ? <Text style={styles.band}>{t('job_tips_modifyOrder')}</Text> : null}
@@ -164,8 +176,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 10, marginTop: 8, borderRadius: 8, padding: 10 },
   row: { flexDirection: 'row' },
   body: { flex: 1, gap: 4 },
+  rows: { gap: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   grow: { flex: 1 },
+  // a part of the top row as high as the row: the number's box sets its height
+  part: { alignSelf: 'stretch', justifyContent: 'center' },
+  // the rest of the top row: as wide as its tags at least, or on a line of its own
+  rest: { flexGrow: 1 },
   place: { fontWeight: 'bold', color: colors.textTitle },
   unsorted: { color: colors.link },
   number: { textDecorationLine: 'underline' },

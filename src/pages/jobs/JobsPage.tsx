@@ -636,12 +636,13 @@ const styles = StyleSheet.create({
     right: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: 6,
   },
   topBarList: { backgroundColor: '#fff' },
   group: { backgroundColor: '#fff', borderRadius: 8, flexDirection: 'row', ...shadow },
+  // Narrow enough on a 320 px phone that the address field shows its whole placeholder.
   toggle: {
-    width: 40,
+    width: 36,
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
@@ -651,9 +652,9 @@ const styles = StyleSheet.create({
   toggleImage: { width: 20, height: 20, tintColor: '#000' },
   toggleImageOn: { tintColor: textWhiteColor },
   address: { flex: 1 },
-  addressInput: { flex: 1, height: 36, paddingHorizontal: 8 },
-  filterButton: { paddingHorizontal: 10, height: 36, alignItems: 'center' },
-  filterText: { fontSize: 14 },
+  addressInput: { flex: 1, height: 36, paddingHorizontal: 6, fontSize: 13, minWidth: 0 },
+  filterButton: { paddingHorizontal: 8, height: 36, alignItems: 'center' },
+  filterText: { fontSize: 13 },
   filterArrow: { marginLeft: 4 },
   listTop: { height: 56 },
   cluster: {

@@ -1,11 +1,13 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ActionButton } from '../../../components/widget/ActionButton';
 import { Text } from '../../../components/widget/AppText';
+import { CardLink, CardPart } from '../../../components/widget/CardLink';
 import { useTranslation } from '../../../i18n';
 import type { TextKey } from '../../../i18n/textKeys';
 import { colors } from '../../../theme/colors';
+import { phoneWide } from '../../../theme/layout';
 import { type Order, textOf } from '../../../types/order';
 import type { DetailLayout, STEPS } from '../detailRules';
 import { SwipeConfirmButton } from '../widgets/SwipeConfirmButton';
@@ -30,6 +32,12 @@ export interface BottomBarProps {
   onAnswerChange: (agree: boolean) => void;
 }
 
+/**
+ * The most of the window the controls take: the order above keeps the rest, and the combined
+ * orders scroll within what the step leaves them.
+ */
+const MOST_OF_WINDOW = 0.4;
+
 /** Steps at a pickup check-in or check-out, where the driver may refuse the load. */
 const refusable = (from: number) => from === 8 || from === 9;
 
@@ -40,8 +48,9 @@ const refusable = (from: number) => from === 8 || from === 9;
 export function BottomBar(props: BottomBarProps) {
   const { layout, step, combined } = props;
   const { t } = useTranslation();
+  const cap = Math.round(useWindowDimensions().height * MOST_OF_WINDOW);
   return (
-    <View testID="job-detail-bottom">
+    <View testID="job-detail-bottom" style={[styles.bottom, { maxHeight: cap }]}>
       {layout.accept ? (
         <ActionButton
           testID="job-detail-accept"
@@ -57,33 +66,40 @@ export function BottomBar(props: BottomBarProps) {
         />
       ) : null}
       {layout.combined ? (
-        <View style={styles.combined} testID="job-detail-combined">
+        <ScrollView
+          style={styles.combinedScroll}
+          contentContainerStyle={styles.combined}
+          testID="job-detail-combined"
+        >
           <Text style={styles.combinedTitle}>{t('job_sameOrder')}</Text>
           <Text style={shared.small}>{t('job_tips_sameOrder')}</Text>
           {combined.map((o, i) => (
-            <Pressable
-              key={`${textOf(o.id) || i}`}
-              style={styles.combinedRow}
-              testID={`combined-${i}`}
-              onPress={() => props.onToggleCombined(i)}
-            >
-              <Text
-                style={styles.link}
+            <View key={`${textOf(o.id) || i}`} style={styles.combinedRow} testID={`combined-${i}`}>
+              <CardLink
+                title={textOf(o.orderNumber)}
+                textStyle={styles.link}
+                style={styles.combinedLink}
+                testID={`combined-${i}-link`}
                 onPress={() => {
                   const { select: _s, ...job } = o;
                   props.onOpenCombined(job);
                 }}
-              >
-                {textOf(o.orderNumber)}
-              </Text>
-              <Image
-                accessibilityLabel={o.select ? t('image_selected') : t('image_not_selected')}
-                source={o.select ? tickOn : tickOff}
-                style={styles.tick}
               />
-            </Pressable>
+              {/* The rest of the row flips the tick. */}
+              <CardPart
+                onPress={() => props.onToggleCombined(i)}
+                style={styles.combinedTick}
+                testID={`combined-${i}-tick`}
+              >
+                <Image
+                  accessibilityLabel={o.select ? t('image_selected') : t('image_not_selected')}
+                  source={o.select ? tickOn : tickOff}
+                  style={styles.tick}
+                />
+              </CardPart>
+            </View>
           ))}
-        </View>
+        </ScrollView>
       ) : null}
       {step ? (
         <SwipeConfirmButton
@@ -122,20 +138,23 @@ export function BottomBar(props: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  combined: {
+  // A phone's width at most, centred on a wide window.
+  bottom: phoneWide,
+  // It shrinks first when the controls reach their cap, and then scrolls.
+  combinedScroll: {
+    flexGrow: 0,
+    flexShrink: 1,
+    minHeight: 72,
     backgroundColor: colors.background,
     marginHorizontal: 12,
     marginTop: 8,
-    padding: 10,
     borderRadius: 8,
   },
+  combined: { padding: 10 },
   combinedTitle: { fontWeight: 'bold', fontSize: 15 },
-  combinedRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: 6,
-  },
+  combinedRow: { flexDirection: 'row', alignItems: 'stretch' },
+  combinedLink: { paddingRight: 12 },
+  combinedTick: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   link: { color: colors.link, textDecorationLine: 'underline' },
   tick: { width: 22, height: 22 },
   changeBar: { flexDirection: 'row', marginHorizontal: 16, marginTop: 10 },
@@ -150,7 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 8,
   },
-  rejectText: { color: colors.text, fontSize: 15 },
+  rejectText: { color: colors.text, fontSize: 15, textAlign: 'center', paddingHorizontal: 4 },
   agree: {
     flex: 3,
     height: 46,

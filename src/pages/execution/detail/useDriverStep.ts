@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, type ScrollView } from 'react-native';
+import { Keyboard, type ScrollView, type View } from 'react-native';
 
 import Toast from '../../../components/widget/Toast';
 import { useTranslation } from '../../../i18n';
@@ -41,6 +41,10 @@ export function useDriverStep(host: DriverStepHost) {
   // Card tops by position key: timeline cards within their section, the action row (99) in the content.
   const positions = useRef<Record<number, number>>({});
   const sectionTop = useRef(0);
+  // The cards themselves by position key, measured when the screen scrolls to one: on the web a
+  // layout event comes only when a box changes its size, so a card that only moved keeps an
+  // old place in the table above.
+  const cards = useRef<Record<number, View | null>>({});
 
   const recordState: RecordState = {
     photos: host.photos,
@@ -58,6 +62,9 @@ export function useDriverStep(host: DriverStepHost) {
     setSectionTop: (y: number) => {
       sectionTop.current = y;
     },
+    setCard: (key: number, card: View | null) => {
+      cards.current[key] = card;
+    },
     onPickupTags: setPickupTags,
     onDeliveryTags: setDeliveryTags,
   };
@@ -68,10 +75,12 @@ export function useDriverStep(host: DriverStepHost) {
     if (!order) return;
     if (!correcting) {
       // The step's card, its top a little below the top of the view.
+      const toY = (y: number) => scroll.current?.scrollTo({ y: Math.max(y - CARD_MARGIN, 0) });
+      const card = cards.current[from];
+      const content: unknown = scroll.current?.getInnerViewNode?.();
       const y = positions.current[from];
-      if (typeof y === 'number') {
-        scroll.current?.scrollTo({ y: Math.max(sectionTop.current + y - CARD_MARGIN, 0) });
-      }
+      if (card && content) card.measureLayout(content as number, (_x, top) => toY(top));
+      else if (typeof y === 'number') toY(sectionTop.current + y);
       Keyboard.dismiss();
     }
     const body = await stepBody(

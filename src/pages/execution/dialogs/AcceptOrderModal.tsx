@@ -12,6 +12,7 @@ import {
 import { ArrowIcon } from '../../../components/widget/ArrowIcon';
 import { Text, TextInput } from '../../../components/widget/AppText';
 import { AppModal } from '../../../components/widget/AppModal';
+import { CardPart } from '../../../components/widget/CardLink';
 import Toast from '../../../components/widget/Toast';
 import { useTranslation } from '../../../i18n';
 import { orderStore } from '../../../store/OrderStore';
@@ -200,42 +201,47 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
                 <Text style={styles.label}>{t('job_tips_frequently')}</Text>
                 <ScrollView style={styles.days}>
                   {frequent.map((r, i) => (
-                    <Pressable
-                      key={`f${i}`}
-                      style={styles.day}
-                      onPress={() => {
-                        setRemark(r);
-                        setPicker(false);
-                      }}
-                    >
-                      <Text>{r}</Text>
-                      <Text
-                        style={styles.minus}
+                    <View key={`f${i}`} style={styles.day}>
+                      {/* The remark and its small button answer each for itself (see CardPart). */}
+                      <CardPart
+                        style={styles.remark}
+                        onPress={() => {
+                          setRemark(r);
+                          setPicker(false);
+                        }}
+                      >
+                        <Text>{r}</Text>
+                      </CardPart>
+                      <Pressable
+                        accessibilityRole="button"
+                        style={styles.rowButton}
                         onPress={() => {
                           const next = frequent.filter((x) => x !== r);
                           setFrequent(next);
                           void saveFrequent(next);
                         }}
                       >
-                        -
-                      </Text>
-                    </Pressable>
+                        <Text style={styles.minus}>-</Text>
+                      </Pressable>
+                    </View>
                   ))}
                 </ScrollView>
                 <Text style={styles.label}>{t('job_tips_history')}</Text>
                 <ScrollView style={styles.days}>
                   {history.map((r, i) => (
-                    <Pressable
-                      key={`h${i}`}
-                      style={styles.day}
-                      onPress={() => {
-                        setRemark(r);
-                        setPicker(false);
-                      }}
-                    >
-                      <Text>{r}</Text>
-                      <Text
-                        style={styles.plus}
+                    <View key={`h${i}`} style={styles.day}>
+                      <CardPart
+                        style={styles.remark}
+                        onPress={() => {
+                          setRemark(r);
+                          setPicker(false);
+                        }}
+                      >
+                        <Text>{r}</Text>
+                      </CardPart>
+                      <Pressable
+                        accessibilityRole="button"
+                        style={styles.rowButton}
                         onPress={() => {
                           const nextFrequent = [r, ...frequent];
                           const nextHistory = history.filter((x) => x !== r);
@@ -244,9 +250,9 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
                           void saveFrequent(nextFrequent).then(() => saveHistory(nextHistory));
                         }}
                       >
-                        +
-                      </Text>
-                    </Pressable>
+                        <Text style={styles.plus}>+</Text>
+                      </Pressable>
+                    </View>
                   ))}
                 </ScrollView>
               </Pressable>
@@ -319,6 +325,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#00000040',
     justifyContent: 'center',
   },
+  remark: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  // The row's full height and a finger's width.
+  rowButton: { alignSelf: 'stretch', minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   minus: { color: textRedColor, fontSize: 20, paddingHorizontal: 10 },
   plus: { color: bgGreenColor, fontSize: 20, paddingHorizontal: 10 },
 });

@@ -212,11 +212,13 @@ const styles = StyleSheet.create({
   bar: { borderRadius: 8, justifyContent: 'center', overflow: 'hidden', userSelect: 'none' },
   barInRow: { flex: 1 },
   barAlone: { marginHorizontal: 30 },
-  // Centred in the part of the bar the thumb leaves free at rest, so the thumb never hides it.
+  // Centred in the part of the bar the thumb leaves free at rest, so the thumb never hides it;
+  // a long title ("Check-out de Recogida" beside the cancel box on a 320 px phone) takes two
+  // lines of this size inside the bar.
   title: {
     color: 'white',
-    fontSize: 16,
-    lineHeight: 19,
+    fontSize: 15,
+    lineHeight: 18,
     textAlign: 'center',
     paddingLeft: THUMB_WIDTH + 6,
     paddingRight: 6,
