@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, stillAt, swipeAcross, freshFix } from './harness.mjs';
+import { appForFile, freshFix, opaque, stillAt, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
 
@@ -15,6 +15,8 @@ const BOTTOM_SHARE = 0.4;
 /** A finger's height: the least height of a link's own box. */
 const TOUCH_HEIGHT = 44;
 const GUIDES = ['guide_task', 'guide_offer', 'guide_job', 'guide_orderDetail'];
+/** The notice card's first button in each language. */
+const CANCEL = { en: 'Cancel', zh: '取消', es: 'Cancelar' };
 
 /**
  * A phone's browser logged in as `username` in `language`, at the first tab with the latest
@@ -51,7 +53,10 @@ async function openPhone(username, language, size = PHONE) {
   );
   const card = page.getByTestId('notify-card');
   if (await card.isVisible()) {
-    await card.locator('[role="button"]').first().tap();
+    // Tapped once it has come to rest and faded in.
+    await stillAt(card);
+    await opaque(card);
+    await card.getByText(CANCEL[language], { exact: true }).tap();
     await page.getByTestId('notify-mask').waitFor({ state: 'detached' });
   }
   return { context, page };

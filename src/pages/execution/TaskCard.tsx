@@ -104,7 +104,7 @@ export const TaskCard = memo(function TaskCard({
               onPress={onNumberPress ? () => onNumberPress(task) : undefined}
               testID={`task-number-${key}`}
             />
-            <CardPart onPress={open} style={[styles.part, styles.top, styles.rest]}>
+            <CardPart onPress={open} style={styles.rest}>
               <Text style={styles.tag}>{t(task.isConsolidated === 1 ? 'job_LTL' : 'job_FTL')}</Text>
               {!sortButton && recordOf(task.abnormal).abnormalStatus === 1 ? (
                 <Text style={[styles.tag, styles.redTag]}>{t('job_abnormal_report_ID')}</Text>
@@ -181,8 +181,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   // a part of the top row as high as the row: the number's box sets its height
   part: { alignSelf: 'stretch', justifyContent: 'center' },
-  // the rest of the top row: as wide as its tags at least, or on a line of its own
-  rest: { flexGrow: 1 },
+  // the rest of the top row, as high as the row: as wide as its tags at least, or on a line of
+  // its own
+  rest: { flexGrow: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', gap: 6 },
   place: { fontWeight: 'bold', color: colors.textTitle },
   unsorted: { color: colors.link },
   number: { textDecorationLine: 'underline' },
