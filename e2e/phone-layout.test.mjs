@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, freshFix, opaque, stillAt, swipeAcross } from './harness.mjs';
+import { appForFile, freshFix, opaque, PHONES, stillAt, swipeAcross } from './harness.mjs';
 
 const app = appForFile();
 
-const PHONE = { width: 320, height: 640 };
+const PHONE = PHONES[320].viewport;
 /** The most of the window the controls under an order take (the bottom bar's cap). */
 const BOTTOM_SHARE = 0.4;
 /** A finger's height: the least height of a link's own box. */
@@ -20,16 +20,10 @@ const CANCEL = { en: 'Cancel', zh: '取消', es: 'Cancelar' };
 
 /**
  * A phone's browser logged in as `username` in `language`, at the first tab with the latest
- * notice closed. The body is held to the window: the stack library's own height fix reads a
- * zoomed-out window while a card slides in and doubles the page (mended on its own).
+ * notice closed.
  */
-async function openPhone(username, language, size = PHONE) {
-  const context = await app.newContext({
-    viewport: size,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-  });
+async function openPhone(username, language) {
+  const context = await app.newContext(PHONES[320]);
   const session = await apiLogin(app.sandbox, username, demoPassword(username));
   await context.addInitScript(
     ({ session, language, guides }) => {
@@ -37,11 +31,6 @@ async function openPhone(username, language, size = PHONE) {
       localStorage.setItem('login', session);
       localStorage.setItem('Language', language);
       for (const k of guides) localStorage.setItem(k, '1');
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'body { height: 100% !important; }';
-        document.head.appendChild(style);
-      });
     },
     { session: JSON.stringify(session), language, guides: GUIDES },
   );
