@@ -113,10 +113,12 @@ test('toastShown takes each toast once, also once it is gone; stillAt waits out 
   await page.goto(sandbox.url);
   await page.getByTestId('login-page').waitFor();
   const text = 'Please enter correct username and password';
-  // Two toasts of the same text, one after the other.
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-submit').click();
-  await page.getByText(text).first().waitFor({ state: 'detached' });
+  // Two toasts of the same text, one after the other (the same text at once is drawn once).
+  for (let i = 0; i < 2; i++) {
+    await page.getByTestId('login-submit').click();
+    await page.getByText(text).first().waitFor();
+    await page.getByText(text).first().waitFor({ state: 'detached' });
+  }
   const first = await toastShown(page, text);
   const second = await toastShown(page, /correct username/);
   assert.ok(second.at >= first.at && first.duration > 0);
