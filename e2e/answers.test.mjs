@@ -114,7 +114,7 @@ test('a code 200 without data is told as a failure on every screen that needs da
     const seen = (await toastsSoFar(page)).length;
     const answered = answerWithoutData(page, ...screen.call);
     await screen.press(page);
-    await answered;
+    await within(answered, screen.name);
     await toastShown(page, NOT_SAVED);
     // Past the time a success would close the screen in: it stays, and no success was told.
     await page.waitForTimeout(1300);
@@ -140,6 +140,15 @@ const twoFrames = (page) =>
   page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
+
+/** Fails when `promise` (a call the screen should send) has not come within 15 s. */
+function within(promise, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} was never sent`)), 15000);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
 
 /** The platform answers the next `method path` with this body. */
 function answerOnce(page, method, path, json) {
@@ -197,7 +206,7 @@ test('Forgot Password: a retry after a failure goes out; a press held as a repea
   await pressable(page, 'forget-submit');
   const taken = answerOnce(page, 'POST', '/password', { code: 200, message: 'ok', data: {} });
   await page.getByTestId('forget-submit').click();
-  await taken;
+  await within(taken, 'the retry');
   await toastShown(page, 'Password reset successfully');
   // Pressed again while the success stands: the same change is not sent, and the button
   // neither spins nor greys.
@@ -205,7 +214,7 @@ test('Forgot Password: a retry after a failure goes out; a press held as a repea
   await twoFrames(page);
   assert.equal(await page.getByTestId('forget-submit-spinner').count(), 0);
   assert.notEqual(await page.getByTestId('forget-submit').getAttribute('aria-disabled'), 'true');
-  await app.screenshot('answers-forgot-password-held');
+  await page.screenshot({ path: `${app.artifactsDir}/answers-forgot-password-held.png` });
   assert.equal(posts.length, 2);
   await page.getByTestId('login-page').waitFor();
   await context.close();
