@@ -5,7 +5,10 @@
  * step, another record, a toggle back) goes out, and clears the hold on the one before.
  */
 
-/** The error a repeated send fails with; the store call drops it without a word. */
+/**
+ * The error a repeated send fails with at once; the store call settles it as `held`, calling
+ * nothing back, so the screen stays as it was.
+ */
 export class RepeatedSend extends Error {
   /** whether the first send is still waiting for its answer */
   readonly onItsWay: boolean;
@@ -43,7 +46,9 @@ function keyOf(name: string, parts: unknown[]): string | null {
 /**
  * Runs `send` unless the same change (`name` with `parts`) is on its way, or was the last change
  * sent and was taken less than `TAKEN_HOLD_MS` ago; `taken` tells from the answer whether the
- * platform took it. A change whose parts cannot be written as a key always goes out.
+ * platform took it, by the same reading the stores answer the screen by (`answerReading.ts`), so
+ * a change a screen told as failed is never held. A change whose parts cannot be written as a
+ * key always goes out.
  */
 export function sendOnce<R>(
   name: string,

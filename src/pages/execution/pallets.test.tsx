@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { captureConsoleErrors, httpErrorLog } from '../../testing/console';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
-import { batchBadge, quantityOf, quantityText, tagChip } from './palletRules';
+import { batchBadge, checkQuantity, quantityOf, quantityText, tagChip } from './palletRules';
 
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 
@@ -74,6 +74,25 @@ describe('tag chips follow the platform: isUsed 1 is a used tag', () => {
   ])('quantity typed %p keeps %p and applies for %p', (typed, kept, quantity) => {
     expect(quantityText(typed)).toBe(kept);
     expect(quantityOf(kept)).toBe(quantity);
+  });
+
+  // A quantity goes out only as the number it shows; one that would arrive as another is refused.
+  it.each<[string, string, { quantity: number } | { problem: string }]>([
+    ['a plain count', '250', { quantity: 250 }],
+    ['leading zeros', '007', { quantity: 7 }],
+    ['the largest exact count', '9007199254740991', { quantity: 9007199254740991 }],
+    ['one past it', '9007199254740992', { problem: 'pallet_tips_quantity_too_large' }],
+    ['23 nines', '9'.repeat(23), { problem: 'pallet_tips_quantity_too_large' }],
+    ['10,000 digits', '7'.repeat(10000), { problem: 'pallet_tips_quantity_too_large' }],
+    [
+      'zeros before a large count',
+      '000' + '9'.repeat(20),
+      { problem: 'pallet_tips_quantity_too_large' },
+    ],
+    ['nothing', '', { problem: 'pallet_tips_enter_quantity' }],
+    ['zero', '000', { problem: 'pallet_tips_enter_quantity' }],
+  ])('%s', (_name, typed, expected) => {
+    expect(checkQuantity(typed)).toEqual(expected);
   });
 });
 
