@@ -20,6 +20,7 @@ import {
 } from './harness.mjs';
 import {
   backButtonFaults,
+  buttonRoomFaults,
   reachFaults,
   widestFaults,
   widestRecorder,
@@ -130,12 +131,13 @@ async function walkRoads({ code, width, at }) {
   const found = [];
   const page = await context.newPage();
   const file = `${code}-${width}`;
-  const check = async (screen) => {
+  const check = async (screen, buttons = '') => {
     const faults = [
       ...(await widestFaults(page, size)),
       ...(await windowFaults(page, size)),
       ...(await reachFaults(page)),
       ...(await backButtonFaults(page, back)),
+      ...(buttons ? await buttonRoomFaults(page, buttons) : []),
     ];
     for (const fault of faults) found.push(`${screen}: ${fault}`);
     await page.screenshot({ path: `${app.artifactsDir}/phone-${file}-${screen}.png` });
@@ -220,7 +222,8 @@ async function walkRoads({ code, width, at }) {
     await touchTap(page, await centreOf(marker));
     await slidIn(page, 'job-show');
     await stillAt(page.getByTestId('job-show-accept'));
-    await check('JobShowPage');
+    // The preview's buttons hold their labels with room to spare, in every language.
+    await check('JobShowPage', '[data-testid="job-show-cancel"], [data-testid="job-show-accept"]');
     const puts = acceptPuts().length;
     await touchTap(page, page.getByTestId('job-show-accept'));
     await until(() => acceptPuts().length > puts, { what: 'the acceptance sent' });
