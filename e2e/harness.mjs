@@ -63,9 +63,11 @@ export async function touchTap(page, target) {
 /**
  * Drags a finger from `from` to `to` (points of the window) in `steps` moves, through CDP touch
  * events (`Input.dispatchTouchEvent`): a touch start, the moves, a touch end. `hold` ms between
- * moves let a gesture see the finger's speed. The context needs `hasTouch` (`PHONES`).
+ * moves let a gesture see the finger's speed; `whileHeld` (async) runs after the last move,
+ * before the finger is lifted (to read what a held drag shows, before a glide). The context needs
+ * `hasTouch` (`PHONES`).
  */
-export async function touchDrag(page, from, to, { steps = 10, hold = 0 } = {}) {
+export async function touchDrag(page, from, to, { steps = 10, hold = 0, whileHeld } = {}) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const at = (i) => ({
@@ -77,6 +79,7 @@ export async function touchDrag(page, from, to, { steps = 10, hold = 0 } = {}) {
       if (hold) await new Promise((r) => setTimeout(r, hold));
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
     }
+    if (whileHeld) await whileHeld();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

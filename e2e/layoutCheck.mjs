@@ -395,6 +395,43 @@ export function reachFaults(page) {
 }
 
 /**
+ * The faults of buttons (`selector`) whose label stands closer than `room` px to the button's
+ * left or right border, or outside it: the label's text as drawn (its line boxes) against the
+ * button's box inside its border. Each fault names the button and both edges' room.
+ */
+export function buttonRoomFaults(page, selector, room = 8) {
+  return page.evaluate(
+    ({ selector, room }) => {
+      const faults = [];
+      for (const button of document.querySelectorAll(selector)) {
+        if (!button.checkVisibility()) continue;
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        if (!lines.length) continue;
+        const cs = getComputedStyle(button);
+        const box = button.getBoundingClientRect();
+        const inner = {
+          left: box.left + parseFloat(cs.borderLeftWidth),
+          right: box.right - parseFloat(cs.borderRightWidth),
+        };
+        const left = Math.min(...lines.map((r) => r.left)) - inner.left;
+        const right = inner.right - Math.max(...lines.map((r) => r.right));
+        if (left < room || right < room) {
+          const id = button.getAttribute('data-testid');
+          const text = button.innerText.replace(/\s+/g, ' ').trim();
+          faults.push(
+            `button ${id} "${text}": its label has ${left.toFixed(1)} px on the left and ${right.toFixed(1)} px on the right inside a ${(inner.right - inner.left).toFixed(1)} px button`,
+          );
+        }
+      }
+      return faults;
+    },
+    { selector, room },
+  );
+}
+
+/**
  * The faults of header back buttons whose name for screen readers is not `back` ("Back"): the
  * stack's own names them after the screen below ("MainTab, back", "Login, back") or "Go back"
  * unless told.

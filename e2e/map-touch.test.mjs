@@ -9,54 +9,22 @@ import { submitLogin } from './accountKit.mjs';
 import {
   appForFile,
   dismissLatestNotice,
+  PHONES,
   settled,
   stillAt,
+  touchDrag,
+  touchTap,
   until,
   watchSubscriptions,
 } from './harness.mjs';
+import { windowFaults } from './layoutCheck.mjs';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
-const PHONE = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
-const app = appForFile({
-  contextOptions: { ...PHONE, viewport: { width: 390, height: 844 }, geolocation: DALLAS },
-});
+const app = appForFile({ contextOptions: { ...PHONES[390], geolocation: DALLAS } });
 
-/** Touches by the browser's own input: a tap, and a drag in steps (a finger, not a mouse). */
-async function finger(page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type, points) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  return {
-    /** `held` runs once the finger has moved, before it is lifted. */
-    async drag({ x, y }, by, steps = 10, held = async () => {}) {
-      const from = { x, y };
-      await send('touchStart', [from]);
-      for (let i = 1; i <= steps; i++)
-        await send('touchMove', [
-          { x: from.x + (by.x * i) / steps, y: from.y + (by.y * i) / steps },
-        ]);
-      await held();
-      await send('touchEnd', []);
-    },
-    async tap({ x, y }) {
-      await send('touchStart', [{ x, y }]);
-      await send('touchEnd', []);
-    },
-    detach: () => cdp.detach(),
-  };
-}
-
-/**
- * A page drawn taller than its window is given a change of the window's size, after which it
- * follows the window again; a page already one window high is left alone.
- */
-async function oneWindowHigh(page) {
-  const tall = () => page.evaluate(() => document.documentElement.scrollHeight > innerHeight);
-  if (!(await tall())) return;
-  const size = page.viewportSize();
-  await page.setViewportSize({ ...size, height: size.height - 1 });
-  await page.setViewportSize(size);
-  await page.waitForFunction(() => document.documentElement.scrollHeight <= innerHeight);
+/** The page stands exactly one window high and wide on its phone (`what` names the screen). */
+async function oneWindow(page, what) {
+  assert.deepEqual(await windowFaults(page, page.viewportSize()), [], what);
 }
 
 /** Where Leaflet's pane of the map stands: it travels by the length of a pan. */
@@ -132,7 +100,7 @@ async function pixelAt(page, at) {
       const [r, gr, b] = g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data;
       return { r, g: gr, b };
     },
-    { data: shot.toString('base64'), ...at, scale: PHONE.deviceScaleFactor },
+    { data: shot.toString('base64'), ...at, scale: PHONES[390].deviceScaleFactor },
   );
 }
 
@@ -143,9 +111,7 @@ async function zoomToBubbles(page) {
     if (bubble) return bubble;
     const cluster = await reachable(page, 'map-cluster-');
     assert.ok(cluster, 'neither a bubble nor a cluster to tap on the map');
-    const touch = await finger(page);
-    await touch.tap(cluster);
-    await touch.detach();
+    await touchTap(page, cluster);
     await page.getByTestId(cluster.id).waitFor({ state: 'detached' });
     await mapStill(page);
   }
@@ -162,10 +128,10 @@ async function jobHall() {
     await dismissLatestNotice(page);
     opened = true;
   }
-  await oneWindowHigh(page);
   await page.getByTestId('job-own-position').waitFor();
   await page.locator('[data-testid^="job-cluster-"]').first().waitFor();
   await mapStill(page);
+  await oneWindow(page, 'the Job Hall');
   return page;
 }
 
@@ -197,9 +163,7 @@ test('at Dallas the cluster of the orders under the own position shows through i
 
   // The tap through the mark zooms onto the orders without a search of its own.
   const queries = regionQueries(app.sandbox).length;
-  const touch = await finger(page);
-  await touch.tap(centre);
-  await touch.detach();
+  await touchTap(page, centre);
   await page.getByTestId(hit).waitFor({ state: 'detached' });
   await mapStill(page);
   assert.equal(regionQueries(app.sandbox).length, queries, 'the zoom onto a cluster searched');
@@ -236,11 +200,10 @@ test('a tap on a bubble opens its order', async () => {
   const page = await jobHall();
   const bubble = await zoomToBubbles(page);
   assert.ok(bubble, 'no bubble to tap');
-  const touch = await finger(page);
-  await touch.tap(bubble);
+  await touchTap(page, bubble);
   await page.getByTestId('job-show').waitFor();
   await stillAt(page.getByTestId('job-show-accept'));
-  await touch.detach();
+  await oneWindow(page, 'the preview');
   await page.screenshot({ path: 'e2e-artifacts/map-touch-preview.png' });
   await page.getByTestId('job-show-cancel').tap();
   await page.getByTestId('job-show').waitFor({ state: 'detached' });
@@ -278,9 +241,8 @@ test('a drag that starts on a bubble or a cluster moves the map and opens nothin
     if (input === 'mouse') {
       await mouseDrag(page, start, by, held);
     } else {
-      const touch = await finger(page);
-      await touch.drag(start, by, 10, held);
-      await touch.detach();
+      const to = { x: start.x + by.x, y: start.y + by.y };
+      await touchDrag(page, start, to, { whileHeld: held });
     }
     await mapStill(page);
     assert.ok(
@@ -298,7 +260,7 @@ test('a drag that starts on a bubble or a cluster moves the map and opens nothin
 
 /** A second phone at 320 × 640, its owner logged in and listening for new orders. */
 async function smallPhone() {
-  const context = await app.newContext({ ...PHONE, viewport: { width: 320, height: 640 } });
+  const context = await app.newContext(PHONES[320]);
   // The Orders tab's and the detail's first-use guides were seen on this phone before.
   await context.addInitScript(() => {
     try {
@@ -317,7 +279,7 @@ async function smallPhone() {
   } finally {
     subscriptions.stop();
   }
-  await oneWindowHigh(page);
+  await oneWindow(page, 'the Job Hall at 320 px');
   return { context, page };
 }
 
@@ -347,7 +309,7 @@ test('at 320 × 640 a long shipper remark scrolls in its panel; map and buttons 
       await page.getByText('Go Check').tap();
       await page.getByTestId('job-show').waitFor();
       await stillAt(page.getByTestId('job-show-accept'));
-      await oneWindowHigh(page);
+      await oneWindow(page, `the preview of a remark of ${length} characters`);
 
       for (const id of ['job-show-accept', 'job-show-cancel', 'job-show-details']) {
         const at = await reachableButton(page.getByTestId(id));
@@ -360,17 +322,12 @@ test('at 320 × 640 a long shipper remark scrolls in its panel; map and buttons 
       // The remark's end is reached by a finger's drag inside the panel.
       const card = page.getByTestId('job-show-card');
       const box = await card.boundingBox();
-      const touch = await finger(page);
+      const from = { x: box.x + box.width / 2, y: box.y + box.height - 10 };
       for (let i = 0; i < 40; i++) {
         const end = await page.getByText(/ END$/).boundingBox();
         if (end && end.y + end.height <= box.y + box.height) break;
-        await touch.drag(
-          { x: box.x + box.width / 2, y: box.y + box.height - 10 },
-          { x: 0, y: -(box.height - 30) },
-          6,
-        );
+        await touchDrag(page, from, { x: from.x, y: from.y - (box.height - 30) }, { steps: 6 });
       }
-      await touch.detach();
       const end = await page.getByText(/ END$/).boundingBox();
       assert.ok(
         end.y + end.height <= box.y + box.height + 1,
@@ -420,7 +377,8 @@ test('at 320 × 640 a long contact name wraps beside a whole "Contact Shipper" b
     await page.getByTestId('order-card-0-number').getByText(order.orderNumber).waitFor();
     await page.getByTestId('order-card-0').tap();
     await page.getByTestId('job-detail-scroll').waitFor();
-    await oneWindowHigh(page);
+    await stillAt(page.getByTestId('job-detail-scroll'));
+    await oneWindow(page, 'the order detail');
     for (const [rowId, , label, name] of LONG_NAMES) {
       const row = page.getByTestId(rowId);
       await row.scrollIntoViewIfNeeded();

@@ -20,6 +20,7 @@ import {
 } from './harness.mjs';
 import {
   backButtonFaults,
+  buttonRoomFaults,
   reachFaults,
   widestFaults,
   widestRecorder,
@@ -94,6 +95,15 @@ async function reachable(page, prefix) {
   return found.asElement();
 }
 
+/** Where Leaflet's pane of the map stands: it travels by the length of a pan. */
+const paneAt = (page) =>
+  page.evaluate(() => {
+    const m = new DOMMatrix(
+      getComputedStyle(document.querySelector('.leaflet-map-pane')).transform,
+    );
+    return { x: m.m41, y: m.m42 };
+  });
+
 /** A point of the map where the map itself takes a finger, with room to drag by `dx`. */
 const emptyMapPoint = (page, dx) =>
   page.getByTestId('job-map').evaluate((map, dx) => {
@@ -121,12 +131,13 @@ async function walkRoads({ code, width, at }) {
   const found = [];
   const page = await context.newPage();
   const file = `${code}-${width}`;
-  const check = async (screen) => {
+  const check = async (screen, buttons = '') => {
     const faults = [
       ...(await widestFaults(page, size)),
       ...(await windowFaults(page, size)),
       ...(await reachFaults(page)),
       ...(await backButtonFaults(page, back)),
+      ...(buttons ? await buttonRoomFaults(page, buttons) : []),
     ];
     for (const fault of faults) found.push(`${screen}: ${fault}`);
     await page.screenshot({ path: `${app.artifactsDir}/phone-${file}-${screen}.png` });
@@ -181,10 +192,38 @@ async function walkRoads({ code, width, at }) {
       await touchTap(page, await centreOf(cluster));
     }
     assert.ok(marker, 'no bubble within reach after zooming in');
+
+    // A finger's drag that starts on the bubble moves the map with it and asks for the region;
+    // only a tap opens the bubble.
+    const onBubble = await centreOf(marker);
+    const by = { x: -60, y: 40 };
+    const before = await paneAt(page);
+    const askedBefore = regionQueries().length;
+    let held;
+    const whileHeld = async () => {
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
+      held = await paneAt(page);
+    };
+    const to = { x: onBubble.x + by.x, y: onBubble.y + by.y };
+    await touchDrag(page, onBubble, to, { whileHeld });
+    const moved = { x: held.x - before.x, y: held.y - before.y };
+    assert.ok(
+      Math.abs(moved.x - by.x) <= 3 && Math.abs(moved.y - by.y) <= 3,
+      `a drag of ${by.x}, ${by.y} from a bubble moved the map ${moved.x}, ${moved.y}`,
+    );
+    await until(() => regionQueries().length > askedBefore, {
+      what: 'a region query after the drag from a bubble',
+    });
+    assert.equal(await page.getByTestId('job-show').count(), 0, 'a drag from a bubble opened it');
+    await check('JobsPage dragged from a bubble');
+
+    marker = await reachable(page, 'job-marker-');
+    assert.ok(marker, 'no bubble within reach after the drag');
     await touchTap(page, await centreOf(marker));
     await slidIn(page, 'job-show');
     await stillAt(page.getByTestId('job-show-accept'));
-    await check('JobShowPage');
+    // The preview's buttons hold their labels with room to spare, in every language.
+    await check('JobShowPage', '[data-testid="job-show-cancel"], [data-testid="job-show-accept"]');
     const puts = acceptPuts().length;
     await touchTap(page, page.getByTestId('job-show-accept'));
     await until(() => acceptPuts().length > puts, { what: 'the acceptance sent' });

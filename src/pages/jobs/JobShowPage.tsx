@@ -291,14 +291,23 @@ const styles = StyleSheet.create({
   remark: { fontSize: 14, color: colors.text },
   gap: { marginTop: 10 },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, gap: 12 },
-  button: { height: 46, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 46,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  // Cancel is as wide as its label with room around it (in every language); Accept takes the rest.
   cancel: {
-    flex: 1,
+    flexGrow: 0,
+    flexShrink: 0,
+    minWidth: 88,
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.border,
   },
   cancelText: { fontSize: 16, color: colors.text },
-  accept: { flex: 3, backgroundColor: colors.accent },
+  accept: { flex: 1, backgroundColor: colors.accent },
   acceptText: { fontSize: 16, color: colors.textOnAccent, fontWeight: 'bold' },
 });
