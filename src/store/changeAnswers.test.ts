@@ -107,10 +107,17 @@ const readings: [string, boolean, boolean][] = [
   ['requestDriverRoutePost', true, true],
 ];
 
+// Asks that change nothing: each press goes out, taken or not.
+const ASKS = new Set(['requestProxyVoiceDial']);
+
 const answers: [string, unknown, (row: [string, boolean, boolean]) => boolean][] = [
   ['a code 200 without data', undefined, ([, noData]) => noData],
   ['a code 200 with an empty record', {}, ([, , empty]) => empty],
-  ['a code 200 with a record', { id: 5, token: 'fresh-session-5678', list: [] }, () => true],
+  [
+    'a code 200 with a record',
+    { id: 5, type: 1, token: 'fresh-session-5678', list: [] },
+    () => true,
+  ],
   ['a refusal', 'refused', () => false],
 ];
 
@@ -124,9 +131,11 @@ it('the table names every change a store sends', () => {
 
 describe.each(cases)('%s answered with %s', (name, _shape, data, taken) => {
   it(
-    taken
-      ? 'succeeds, and a press at once after is held'
-      : 'fails, and may be pressed again at once',
+    !taken
+      ? 'fails, and may be pressed again at once'
+      : ASKS.has(name)
+        ? 'succeeds, and may be pressed again at once'
+        : 'succeeds, and a press at once after is held',
     async () => {
       file.server.setResponder(() => ({
         body:
@@ -137,8 +146,8 @@ describe.each(cases)('%s answered with %s', (name, _shape, data, taken) => {
       const first: boolean[] = [];
       await sends[name]((ok) => first.push(ok));
       expect(first).toEqual([taken]);
-      // The change itself, not the reloads a success starts.
-      const [change] = file.server.received;
+      // The change itself, not the reloads a success starts (here or in the case before).
+      const change = file.server.received.find((r) => r.method !== 'GET')!;
       const sentOfIt = () =>
         file.server.received.filter((r) => r.method === change.method && r.path === change.path)
           .length;
@@ -148,9 +157,12 @@ describe.each(cases)('%s answered with %s', (name, _shape, data, taken) => {
       // A held press settles at once: the await ends without a callback.
       await sends[name]((ok) => second.push(ok));
       const sentAgain = sentOfIt() > sentBefore;
-      expect({ sentAgain, second }).toEqual(
-        taken ? { sentAgain: false, second: [] } : { sentAgain: true, second: [false] },
-      );
+      const expected = !taken
+        ? { sentAgain: true, second: [false] }
+        : ASKS.has(name)
+          ? { sentAgain: true, second: [true] }
+          : { sentAgain: false, second: [] };
+      expect({ sentAgain, second }).toEqual(expected);
     },
   );
 });
