@@ -75,9 +75,7 @@ const detailReads = () => count('/orderDetail');
 
 /**
  * After a step the Tasks tab and the Orders tab behind the detail read again, under the spinner
- * that takes every touch: a finger waits for it to go, as a driver does. (The bar's thumb
- * springs back meanwhile: a tap elsewhere before it is back can be lost, so the walk waits for
- * the bar to take swipes again.)
+ * that takes every touch: a finger waits for it to go, as a driver does.
  */
 async function listsReadAgain(page, before) {
   await until(() => count('/driverRoute') > before.route && count('/order') > before.orders, {
@@ -191,14 +189,12 @@ async function swipeAsShown(page, context, order, field, since, to) {
   await swipe(page, context);
   if (shown === 0) {
     await toastShown(page, STEP_TIPS[field]);
-    await barReady(page);
     assert.equal(puts(order).length, sent, 'nothing is sent for an empty field');
     return;
   }
   await until(() => order.status === to, { what: `status ${to}` });
   await toastShown(page, 'Shipment Record Saved');
   await listsReadAgain(page, lists);
-  if (to !== 18) await barReady(page);
   const body = puts(order).at(-1).body;
   assert.deepEqual(body[field].split(','), uploadsSince(since), `${field}: sent as shown`);
   assert.equal(shown, uploadsSince(since).length);
@@ -237,7 +233,6 @@ describe('an order carried by touch on a phone', () => {
       // A thumb's swipe is the bar's own: the page did not go Back.
       assert.match(driver.url(), /job-detail/);
       await listsReadAgain(driver, lists);
-      await barReady(driver);
     };
     /** A photo step: a photo, a read of the order, the field as the read left it, then sent. */
     const photoStep = async (field, to, prepare) => {

@@ -1,8 +1,9 @@
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { GestureRoot, OwnDragStyle } from './types';
+import type { GestureRoot, OwnDrag, UseOwnDrag } from './types';
 
 export const GestureRootView = GestureHandlerRootView satisfies GestureRoot;
 
 /** A responder that claims a drag keeps it on a phone: nothing more to say. */
-export const ownDrag = {} satisfies OwnDragStyle;
+const NATIVE: OwnDrag = { style: {}, ref: () => {} };
+export const useOwnDrag: UseOwnDrag = () => NATIVE;

@@ -1,5 +1,5 @@
 import type React from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 /** The root of the screens: on a phone the touch-gesture system lives under it. */
 export type GestureRoot = React.ComponentType<{
@@ -7,5 +7,14 @@ export type GestureRoot = React.ComponentType<{
   children?: React.ReactNode;
 }>;
 
-/** The style of a view that takes every drag on it itself: none goes to the page or the system. */
-export type OwnDragStyle = ViewStyle;
+/**
+ * What a view that takes every drag on it itself carries (its style and its ref): none of the
+ * drag goes to the page or the system.
+ */
+export interface OwnDrag {
+  style: ViewStyle;
+  ref: (node: View | null) => void;
+}
+
+/** The view's `OwnDrag`, one per view that is drawn (a hook). */
+export type UseOwnDrag = () => OwnDrag;

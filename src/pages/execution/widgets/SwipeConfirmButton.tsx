@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../../../components/widget/AppText';
-import { ownDrag } from '../../../platform/gestures';
+import { useOwnDrag } from '../../../platform/gestures';
 import { phoneWide } from '../../../theme/layout';
 import { bgBlueColor, textRedColor } from '../../../utils/colors';
 
@@ -72,6 +72,7 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
     const [busy, setBusy] = useState(false);
     const offset = useRef(new Animated.Value(0)).current;
     const width = useRef(0);
+    const ownDrag = useOwnDrag();
     const live = useRef({ enabled: true, busy: false, action: onPressAction });
     live.current.enabled = enabled;
     live.current.action = onPressAction;
@@ -140,13 +141,14 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
     const active = enabled && !busy;
     const bar = (
       <View
+        ref={ownDrag.ref}
         testID={testID}
         accessibilityRole="adjustable"
         accessibilityState={{ disabled: !active }}
         onLayout={onLayout}
         style={[
           styles.bar,
-          ownDrag,
+          ownDrag.style,
           { height, backgroundColor: active ? bgBlueColor : DISABLED_COLOR },
           cancelString ? styles.barInRow : [styles.barAlone, style],
         ]}
