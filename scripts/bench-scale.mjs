@@ -23,6 +23,8 @@ import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const parts = (process.env.BENCH_PARTS || 'messages,burst,stops').split(',');
+// BENCH_CPUS=4 (or 1) runs one of the two CPU rates.
+const cpus = (process.env.BENCH_CPUS || '1,4').split(',').map(Number);
 const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : testDist;
 if (!process.env.BENCH_DIST) ensureHookedBuild(dist);
 run('node', ['scripts/ensure-chromium.mjs']);
@@ -173,7 +175,7 @@ async function benchMessages(browser) {
   for (const [cpu, budget] of [
     [1, 100],
     [4, 400],
-  ]) {
+  ].filter(([cpu]) => cpus.includes(cpu))) {
     const rounds = [];
     for (let r = 0; r < ROUNDS; r++) rounds.push(await messagesRound(browser, cpu));
     const pick = (k) => median(rounds.map((x) => x[k]));
@@ -258,7 +260,7 @@ async function benchBurst(browser) {
   console.log(
     `\nChat of ${CHAT} messages open, ${BURST} messages arriving in ${BURST_MS / 1000} s (median of ${ROUNDS}):`,
   );
-  for (const cpu of [1, 4]) {
+  for (const cpu of cpus) {
     const rounds = [];
     for (let r = 0; r < ROUNDS; r++) rounds.push(await burstRound(browser, cpu));
     const pct = (v) => `${v.toFixed(1)} %`;
@@ -416,7 +418,7 @@ async function stopsRound(browser, cpu) {
 
 async function benchStops(browser) {
   console.log(`\nOrdering ${STOPS} stops (median of ${ROUNDS}, each the median of 7 taps):`);
-  for (const cpu of [1, 4]) {
+  for (const cpu of cpus) {
     const rounds = [];
     for (let r = 0; r < ROUNDS; r++) rounds.push(await stopsRound(browser, cpu));
     line(

@@ -107,7 +107,14 @@ export function TaskSortPage() {
           <Text style={styles.resetText}>{t('task_sort_reset')}</Text>
         </Pressable>
       </View>
-      <FlatList testID="task-sort-list" data={list} keyExtractor={keyOf} renderItem={renderItem} />
+      <FlatList
+        testID="task-sort-list"
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // A few screens of cards around the view: a tap renders the list's cells again.
+        windowSize={5}
+      />
     </SafeAreaView>
   );
 }
