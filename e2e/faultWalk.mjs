@@ -181,11 +181,12 @@ const isDetached = (e) => /not attached to the DOM|Element is detached/.test(Str
 
 /**
  * Walks `users` (user names) in parallel for `ms` milliseconds on `app` (from the harness,
- * opened with a fault mode). Returns the figures; throws on a broken invariant.
+ * opened with a fault mode). Returns the figures; throws on a broken invariant, and on a road of
+ * a walker that was tried `stuckAfter` times and never once completed.
  */
 export async function faultWalk(
   app,
-  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true } = {},
+  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true, stuckAfter = 3 } = {},
 ) {
   const faults = app.sandbox.faults;
   assert.ok(faults, 'the sandbox runs in fault mode');
@@ -471,9 +472,13 @@ export async function faultWalk(
           : 'its buttons are out of the window';
         // A card closes at once on its button: one that stays, or whose button cannot be
         // reached, traps the user.
-        const closed = await card
-          .filter({ hasText: text.slice(0, 40) })
-          .waitFor({ state: 'hidden', timeout: 3000 })
+        // Gone, or another card in its place.
+        const closed = await page
+          .waitForFunction(
+            (before) => document.querySelector('[data-testid="notify-card"]')?.innerText !== before,
+            text,
+            { timeout: 3000, polling: 100 },
+          )
           .then(
             () => true,
             () => false,
@@ -481,7 +486,7 @@ export async function faultWalk(
         if (!closed && text && (await card.innerText().catch(() => '')) === text) {
           await find(
             w,
-            `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.slice(0, 60)}…" ${text.length} chars`,
+            `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.replace(/\s+/g, ' ').slice(0, 60)}…" ${text.length} chars`,
           );
           // The only way out left: the back key.
           await page.keyboard.press('Escape').catch(() => {});
@@ -877,7 +882,7 @@ export async function faultWalk(
   figures.silent = await silentFailures(app, walkers);
   // A road tried again and again that never once got through is a road the user cannot take.
   for (const [key, { done, cut }] of Object.entries(figures.roads))
-    if (done === 0 && cut >= 3)
+    if (done === 0 && cut >= stuckAfter)
       figures.found.push(`${key}: the road never completed (${cut} tries)`);
   if (figures.found.length) {
     const e = new Error(`found: ${figures.found.join('; ')}`);
