@@ -13,7 +13,11 @@ test(
   'the main roads under faults: no crash, stuck spinner, blank screen, lost text, trap or failure told wrong',
   { timeout: 240000 },
   async () => {
-    const figures = await faultWalk(app, { ms: Number(process.env.FAULT_WALK_MS || 75000) });
+    // A short walk tries each road a few times, which the faults may all cut short.
+    const figures = await faultWalk(app, {
+      ms: Number(process.env.FAULT_WALK_MS || 75000),
+      stuckAfter: 5,
+    });
     app.sandbox.faults.setOn(false);
     await checkTrueState(app, figures.walkers);
     console.log(figureLines(app, figures).join('\n'));

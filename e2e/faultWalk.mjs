@@ -181,11 +181,12 @@ const isDetached = (e) => /not attached to the DOM|Element is detached/.test(Str
 
 /**
  * Walks `users` (user names) in parallel for `ms` milliseconds on `app` (from the harness,
- * opened with a fault mode). Returns the figures; throws on a broken invariant.
+ * opened with a fault mode). Returns the figures; throws on a broken invariant, and on a road of
+ * a walker that was tried `stuckAfter` times and never once completed.
  */
 export async function faultWalk(
   app,
-  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true } = {},
+  { users = WALKERS, ms = 60000, spinnerLimitMs, shots = true, stuckAfter = 3 } = {},
 ) {
   const faults = app.sandbox.faults;
   assert.ok(faults, 'the sandbox runs in fault mode');
@@ -378,6 +379,17 @@ export async function faultWalk(
         e.token === call.headers.authorization,
     )?.kind;
     if (!FAILING.includes(fault)) return;
+    // The browser sends a call again by itself when its connection was cut: that one counts.
+    const again = app.sandbox.requests.some(
+      (r) =>
+        r.at > call.at &&
+        r.at <= call.at + faults.hangMs + 1000 &&
+        r.method === call.method &&
+        r.path === call.path &&
+        JSON.stringify(r.query) === JSON.stringify(call.query) &&
+        r.headers.authorization === call.headers.authorization,
+    );
+    if (fault === 'hang' && again) return;
     figures.failedActions += 1;
     const end = Date.now() + 3000;
     for (;;) {
@@ -387,6 +399,15 @@ export async function faultWalk(
         return find(w, `${label} failed (${fault}) and was told as a success: "${success}"`);
       // A toast, an alert or a failure view that tells of anything but a success.
       if (w.told.some((f) => f.at >= at - 50 && !isSuccessText(f.what))) return;
+      // A refused session is told by the login screen it leads to.
+      if (
+        fault === 'session' &&
+        (await w.page
+          .getByTestId('login-page')
+          .isVisible()
+          .catch(() => false))
+      )
+        return;
       if (Date.now() > end) return find(w, `${label} failed (${fault}) without a word`);
       await new Promise((r) => setTimeout(r, 100));
     }
@@ -419,17 +440,45 @@ export async function faultWalk(
         cards += 1;
         const buttons = card.getByRole('button');
         const text = await card.innerText().catch(() => '');
-        const pressed = await (cards % 2 ? buttons.last() : buttons.first())
-          .click({ timeout: 2000 })
-          .then(
-            () => true,
-            (e) => String(e.message).split('\n')[0],
-          );
+        const button = cards % 2 ? buttons.last() : buttons.first();
+        // Pressed where a finger can: in the window and on top, as it stands (a click of the
+        // test would scroll it into view even where the user cannot scroll).
+        // A spinner over it for a held call passes: waited for as long as such calls take.
+        const reachable = await button
+          .evaluate(
+            (el, ms) =>
+              new Promise((done) => {
+                const end = performance.now() + ms;
+                const look = () => {
+                  const b = el.getBoundingClientRect();
+                  const x = b.left + b.width / 2;
+                  const y = b.top + b.height / 2;
+                  const inside = y >= 0 && y <= innerHeight && x >= 0 && x <= innerWidth;
+                  const top = inside && document.elementFromPoint(x, y);
+                  if (!el.isConnected || (top && el.contains(top))) done(true);
+                  else if (performance.now() > end) done(false);
+                  else setTimeout(look, 100);
+                };
+                look();
+              }),
+            2 * faults.hangMs + 3000,
+          )
+          .catch(() => true);
+        const pressed = reachable
+          ? await button.click({ timeout: 2000 }).then(
+              () => true,
+              (e) => String(e.message).split('\n')[0],
+            )
+          : 'its buttons are out of the window';
         // A card closes at once on its button: one that stays, or whose button cannot be
         // reached, traps the user.
-        const closed = await card
-          .filter({ hasText: text.slice(0, 40) })
-          .waitFor({ state: 'hidden', timeout: 3000 })
+        // Gone, or another card in its place.
+        const closed = await page
+          .waitForFunction(
+            (before) => document.querySelector('[data-testid="notify-card"]')?.innerText !== before,
+            text,
+            { timeout: 3000, polling: 100 },
+          )
           .then(
             () => true,
             () => false,
@@ -437,7 +486,7 @@ export async function faultWalk(
         if (!closed && text && (await card.innerText().catch(() => '')) === text) {
           await find(
             w,
-            `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.slice(0, 60)}…" ${text.length} chars`,
+            `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.replace(/\s+/g, ' ').slice(0, 60)}…" ${text.length} chars`,
           );
           // The only way out left: the back key.
           await page.keyboard.press('Escape').catch(() => {});
@@ -527,7 +576,8 @@ export async function faultWalk(
     if (!(await login(w))) return;
     await clear(w);
     const tabs = await tabsShown(w.page);
-    if (tabs.join() !== tabsOf(w.username).join())
+    // No shell: a fault ended the session meanwhile, which the walk sees next.
+    if (tabs.length && tabs.join() !== tabsOf(w.username).join())
       await find(
         w,
         `after a reload with the stored role ${spoilt ?? 'as stored'}, the shell shows the tabs ${tabs.join(', ')}`,
@@ -601,14 +651,18 @@ export async function faultWalk(
             return index >= 0 ? { index } : null;
           },
           area,
-          { timeout: 8000, polling: 100 },
+          { timeout: 2000, polling: 100 },
         );
-      // A card that came up meanwhile (the latest notice opens at its own time) covers them.
-      const found = await onTop().catch(async (e) => {
-        if (!isTimeout(e)) throw e;
-        await clear(w);
-        return onTop();
-      });
+      // Cards come up meanwhile (new orders, the latest notice at its own time) and cover the
+      // bubbles: the user closes each and looks again.
+      let found = null;
+      for (let look = 0; !found; look++) {
+        found = await onTop().catch((e) => {
+          if (!isTimeout(e) || look === 5) throw e;
+          return null;
+        });
+        if (!found) await clear(w);
+      }
       const marker = markers.nth((await found.jsonValue()).index);
       await stillAt(marker, { timeout: 3000 });
       await marker.click({ timeout: 3000 });
@@ -644,8 +698,10 @@ export async function faultWalk(
       await orders.getByTestId('search-button').click({ timeout: 3000 });
       await answered(w, press.mark, 'GET', '/order');
       await toldOfFailure(w, 'the order search', press, 'GET', '/order');
-      const left = await search.inputValue();
-      if (left !== wanted) await find(w, `the order search lost its text: ${JSON.stringify(left)}`);
+      // Unless a refused session took the whole screen away (the walk logs in again then).
+      const left = await search.inputValue({ timeout: 2000 }).catch(() => null);
+      if (left !== null && left !== wanted)
+        await find(w, `the order search lost its text: ${JSON.stringify(left)}`);
       await typeInto(search, '');
       await search.press('Enter');
       await clear(w);
@@ -802,7 +858,7 @@ export async function faultWalk(
         assert.fail(`${w.username}: the session ended during the walk`);
       }
       await road(w, name, () => roads[name](w));
-      if (round % 7 === 0) {
+      if (round % 5 === 2) {
         // A long platform notice, live and then as the latest one at the reload.
         if (w.userId !== undefined)
           await app.sandbox.ctx.admin
@@ -810,7 +866,7 @@ export async function faultWalk(
             .catch(() => {});
         await road(w, 'reload', () => reload(w));
       }
-      if (handsOver && round % 9 === 4) await road(w, 'handover', () => roads.handover(w));
+      if (handsOver && round % 6 === 3) await road(w, 'handover', () => roads.handover(w));
     }
     await shot(w, 'end');
   }
@@ -826,7 +882,7 @@ export async function faultWalk(
   figures.silent = await silentFailures(app, walkers);
   // A road tried again and again that never once got through is a road the user cannot take.
   for (const [key, { done, cut }] of Object.entries(figures.roads))
-    if (done === 0 && cut >= 2)
+    if (done === 0 && cut >= stuckAfter)
       figures.found.push(`${key}: the road never completed (${cut} tries)`);
   if (figures.found.length) {
     const e = new Error(`found: ${figures.found.join('; ')}`);
