@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
 import { type FieldErrors, useCheckedForm } from '../../components/widget/useCheckedForm';
@@ -52,7 +53,7 @@ export function ResetPage({ navigation }: Props) {
         { type: 3, oldPwd: MD5Double(f.oldPassword), newPwd: MD5Double(f.newPassword) },
         (ok, _data, error) => {
           if (ok) {
-            if (navigation.canGoBack()) navigation.goBack();
+            closeIfOnTop(navigation);
             // Shown over the screen below, once this one has closed.
             setTimeout(() => Toast.show(t('setting_password_change_success')), TOAST_DELAY_MS);
             return;
