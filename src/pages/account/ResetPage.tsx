@@ -12,7 +12,6 @@ import { colors } from '../../theme/colors';
 import { MD5Double } from '../../utils/md5';
 import { isValidPassword } from '../../utils/validators';
 import { FormField, SubmitButton } from './PasswordField';
-import { refusalText } from '../../api/envelope';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPage'>;
 
@@ -51,7 +50,7 @@ export function ResetPage({ navigation }: Props) {
     submit((f) =>
       userStore.requestPasswordPost(
         { type: 3, oldPwd: MD5Double(f.oldPassword), newPwd: MD5Double(f.newPassword) },
-        (ok, _data, error) => {
+        (ok) => {
           if (ok) {
             closeIfOnTop(navigation);
             // Shown over the screen below, once this one has closed.
@@ -59,7 +58,8 @@ export function ResetPage({ navigation }: Props) {
             return;
           }
           setBusy(false);
-          Toast.show(refusalText(error, t('setting_password_change_fail')));
+          // The screen's own text: the platform's message is not in the user's words.
+          Toast.show(t('setting_password_change_fail'));
         },
       ),
     );
