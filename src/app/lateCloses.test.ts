@@ -80,6 +80,7 @@ describe('a screen that closes itself late', () => {
     const files = [
       ...sourceFiles(path.join(root, 'src/pages')),
       ...sourceFiles(path.join(root, 'src/app')),
+      ...sourceFiles(path.join(root, 'src/components')),
     ];
     expect(files).toContain(path.join(root, 'src/pages/account/RegisterPage.tsx'));
     expect(files.flatMap((f) => unguardedLateCloses(f))).toEqual([]);
