@@ -177,11 +177,16 @@ test('Change Password: a failure is told, a press at once after it goes out and 
   const answered = answerWithoutData(page, 'POST', '/password');
   await page.getByTestId('reset-submit').click();
   await answered;
-  await toastShown(page, NOT_SAVED);
+  // The screen's own words, whatever the platform's message.
+  await toastShown(page, 'Change failed, please try again');
   await pressable(page, 'reset-submit');
-  // At once again: it goes out, and the sandbox's own refusal comes back.
+  // At once again: it goes out, and the sandbox's own refusal comes back (told by the same
+  // text, which still stands).
+  const refused = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && r.url().includes('/api/cargo/v1/password'),
+  );
   await page.getByTestId('reset-submit').click();
-  await toastShown(page, 'The old password is incorrect');
+  assert.match(await (await refused).text(), /The old password is incorrect/);
   assert.equal(sent('POST', '/password').length, before + 1);
   await pressable(page, 'reset-submit');
   await app.screenshot('answers-change-password-again');
@@ -202,7 +207,7 @@ test('Forgot Password: a retry after a failure goes out; a press held as a repea
   const failed = answerWithoutData(page, 'POST', '/password');
   await page.getByTestId('forget-submit').click();
   await failed;
-  await toastShown(page, NOT_SAVED);
+  await toastShown(page, 'Password reset failed, please try again');
   await pressable(page, 'forget-submit');
   const taken = answerOnce(page, 'POST', '/password', { code: 200, message: 'ok', data: {} });
   await page.getByTestId('forget-submit').click();

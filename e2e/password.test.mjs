@@ -13,7 +13,7 @@ import {
   storeSessionOf,
   typeInto,
 } from './accountKit.mjs';
-import { appForFile, toastShown } from './harness.mjs';
+import { appForFile, toastShown, toastsSoFar } from './harness.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -117,8 +117,10 @@ describe('change by a signed-in user', () => {
     await page.getByText('Passwords do not match').waitFor();
     await typeInto(page.getByTestId('reset-confirm'), 'Fresh#2027');
     await page.getByTestId('reset-submit').click();
-    // The platform's own reason.
-    await toastShown(page, 'The old password is incorrect');
+    // The screen's own words, not the platform's reason.
+    await toastShown(page, 'Change failed, please try again');
+    const told = await toastsSoFar(page);
+    assert.equal(told.includes('The old password is incorrect'), false, told.join(' | '));
     await app.screenshot('password-change-refused');
 
     await typeInto(page.getByTestId('reset-old'), 'Dispatch#2027');

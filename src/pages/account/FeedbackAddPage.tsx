@@ -55,6 +55,8 @@ export function FeedbackAddPage({ navigation, route }: Props) {
       }
       Toast.show(t('feedback_result_add_successfully'));
       timer.current = setTimeout(() => {
+        // Only while this screen is still the one on top.
+        if (!navigation.isFocused()) return;
         navigation.popToTop();
         navigation.push('FeedbackPage', { refresh: Math.random() });
       }, 1000);

@@ -15,7 +15,6 @@ import { MD5Double } from '../../utils/md5';
 import { stripPhoneFormatting } from '../../utils/phone';
 import { isValidPassword, validatePhone } from '../../utils/validators';
 import { FormField, SubmitButton } from './PasswordField';
-import { refusalText } from '../../api/envelope';
 
 type Props = StackScreenProps<RootStackParamList, 'ForgetPassword'>;
 
@@ -93,14 +92,15 @@ export function ForgetPassword({ navigation }: Props) {
     submit((f) =>
       userStore.requestPasswordPost(
         { type: 5, phone: f.phone, password: MD5Double(f.password), captcha: f.captcha },
-        (ok, _data, error) => {
+        (ok) => {
           if (!mounted.current) return;
           setBusy(false);
           if (ok) {
             Toast.show(t('login_password_change_success'));
             closeTimer.current = closeLater(navigation, CLOSE_DELAY_MS);
           } else {
-            Toast.show(refusalText(error, t('login_password_change_fail')));
+            // The screen's own text, as for the code.
+            Toast.show(t('login_password_change_fail'));
           }
         },
       ),

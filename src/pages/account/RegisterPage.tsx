@@ -13,6 +13,7 @@ import {
 
 import { termsUrl } from '../../api/config';
 import { asRecord } from '../../api/envelope';
+import { closeLater } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
@@ -155,13 +156,8 @@ interface PartProps {
 const SignUp = observer(function SignUp({ store, navigation }: PartProps) {
   const { t } = useTranslation();
   const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (closeTimer.current) clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+  const cancelClose = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelClose.current?.(), []);
   const set =
     <K extends keyof SignUpForm>(key: K) =>
     (value: SignUpForm[K]) =>
@@ -176,9 +172,7 @@ const SignUp = observer(function SignUp({ store, navigation }: PartProps) {
     void store.requestCarrierRegister(signUpBody(form), (ok, _data, error) => {
       if (ok) {
         Toast.show(t('register_successfully'));
-        closeTimer.current = setTimeout(() => {
-          if (navigation.canGoBack()) navigation.goBack();
-        }, CLOSE_DELAY_MS);
+        cancelClose.current = closeLater(navigation, CLOSE_DELAY_MS);
       } else if (error?.message) {
         Toast.show(error.message);
       }

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
 import { type FieldErrors, useCheckedForm } from '../../components/widget/useCheckedForm';
@@ -11,7 +12,6 @@ import { colors } from '../../theme/colors';
 import { MD5Double } from '../../utils/md5';
 import { isValidPassword } from '../../utils/validators';
 import { FormField, SubmitButton } from './PasswordField';
-import { refusalText } from '../../api/envelope';
 
 type Props = StackScreenProps<RootStackParamList, 'ResetPage'>;
 
@@ -50,15 +50,16 @@ export function ResetPage({ navigation }: Props) {
     submit((f) =>
       userStore.requestPasswordPost(
         { type: 3, oldPwd: MD5Double(f.oldPassword), newPwd: MD5Double(f.newPassword) },
-        (ok, _data, error) => {
+        (ok) => {
           if (ok) {
-            if (navigation.canGoBack()) navigation.goBack();
+            closeIfOnTop(navigation);
             // Shown over the screen below, once this one has closed.
             setTimeout(() => Toast.show(t('setting_password_change_success')), TOAST_DELAY_MS);
             return;
           }
           setBusy(false);
-          Toast.show(refusalText(error, t('setting_password_change_fail')));
+          // The screen's own text: the platform's message is not in the user's words.
+          Toast.show(t('setting_password_change_fail'));
         },
       ),
     );

@@ -159,9 +159,9 @@ describe('password change', () => {
 
   it.each([
     [
-      'the platform message',
+      'its own text over the platform message',
       { code: 1304, message: 'The old password is incorrect' },
-      'The old password is incorrect',
+      'Change failed, please try again',
     ],
     ['the screen text without one', { code: 1304, message: '' }, 'Change failed, please try again'],
     [
@@ -264,9 +264,9 @@ describe('password reset', () => {
 
   it.each([
     [
-      'the platform message',
+      'its own text over the platform message',
       { code: 1306, message: 'The verification code is incorrect' },
-      'The verification code is incorrect',
+      'Password reset failed, please try again',
     ],
     [
       'the screen text without one',

@@ -124,7 +124,10 @@ export const BillDetailPage = observer(function BillDetailPage({ route, navigati
       (ok, _data, error) => {
         if (!ok) return showRefusal(error);
         Toast.show(t('bill_orderDetail_tips_appeal'));
-        leaving.current = setTimeout(backToBills, RETURN_DELAY_MS);
+        // Back to the bills only while this screen is still the one on top.
+        leaving.current = setTimeout(() => {
+          if (navigation.isFocused()) backToBills();
+        }, RETURN_DELAY_MS);
       },
     );
   };

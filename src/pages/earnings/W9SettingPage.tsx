@@ -15,6 +15,7 @@ import { AppModal } from '../../components/widget/AppModal';
 import { FirstLoad, type FirstLoadOutcome } from '../../components/widget/FirstLoad';
 import { Text, TextInput } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
+import { closeIfOnTop } from '../../app/closeLater';
 import { useTranslation } from '../../i18n';
 import type { TextKey } from '../../i18n/textKeys';
 import { userStore } from '../../store/UserStore';
@@ -98,7 +99,7 @@ export function W9SettingPage() {
     void userStore.requestW9Post(w9Body(fields, Date.now()), (ok, _d, error) => {
       if (ok) {
         Toast.show(t('comment_successful'));
-        if (live.current && navigation.canGoBack()) navigation.goBack();
+        if (live.current) closeIfOnTop(navigation);
       } else if (error?.message) {
         Toast.show(error.message);
       }

@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { asRecord } from '../../api/envelope';
+import { closeLater } from '../../app/closeLater';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text } from '../../components/widget/AppText';
 import CalendarModal, { type CalendarModalHandle } from '../../components/widget/CalendarModal';
@@ -50,7 +51,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
   const moment = useRef<number | null>(null);
   const calendar = useRef<CalendarModalHandle>(null);
   const live = useRef(true);
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelClose = useRef<(() => void) | null>(null);
 
   useEffect(() => {
     void store.requestPlatformSystemConfig(
@@ -63,7 +64,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
     );
     return () => {
       live.current = false;
-      if (closing.current) clearTimeout(closing.current);
+      cancelClose.current?.();
     };
   }, [store]);
 
@@ -111,9 +112,7 @@ export const WithDrawPage = observer(function WithDrawPage() {
         if (ok) {
           Toast.show(t('bill_withDraw_tips_sure'));
           if (!live.current) return;
-          closing.current = setTimeout(() => {
-            if (live.current && navigation.canGoBack()) navigation.goBack();
-          }, CLOSE_AFTER_MS);
+          cancelClose.current = closeLater(navigation, CLOSE_AFTER_MS);
         } else if (error?.message) {
           Toast.show(error.message);
         }

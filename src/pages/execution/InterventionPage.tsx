@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
@@ -50,7 +51,7 @@ export function InterventionPage({ navigation, route }: Props) {
         }
         Toast.show(t('job_report_result'));
         orderStore.setRefreshDetail();
-        if (navigation.canGoBack()) navigation.goBack();
+        closeIfOnTop(navigation);
       },
     );
   };

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { ActionButton } from '../../components/widget/ActionButton';
 import { Text, TextInput } from '../../components/widget/AppText';
@@ -45,7 +46,7 @@ export function ReportPage({ navigation, route }: Props) {
         }
         Toast.show(t('job_report_result'));
         orderStore.setRefreshDetail();
-        if (navigation.canGoBack()) navigation.goBack();
+        closeIfOnTop(navigation);
       },
     );
   };

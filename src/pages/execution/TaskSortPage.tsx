@@ -4,6 +4,7 @@ import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
@@ -61,7 +62,7 @@ export function TaskSortPage() {
       if (ok) {
         Toast.show(t('comment_successful'));
         taskStore.setTaskPageRefresh();
-        navigation.goBack();
+        closeIfOnTop(navigation);
       } else if (error?.message) {
         Toast.show(error.message);
       }

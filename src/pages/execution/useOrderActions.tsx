@@ -1,6 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import Toast from '../../components/widget/Toast';
 import { useTranslation } from '../../i18n';
@@ -138,8 +139,7 @@ export function useOrderActions(host: OrderActionsHost) {
       if (!live.current) return;
       if (ok) {
         Toast.show(t('job_result_cancel_order'));
-        const nav = hostRef.current.navigation;
-        if (nav.canGoBack()) nav.goBack();
+        closeIfOnTop(hostRef.current.navigation);
       } else {
         toastRefusal(result?.message);
       }

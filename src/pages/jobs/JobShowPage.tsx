@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeIfOnTop } from '../../app/closeLater';
 import type { RootStackParamList } from '../../app/routeParams';
 import { Text } from '../../components/widget/AppText';
 import Toast from '../../components/widget/Toast';
@@ -144,9 +145,7 @@ export function JobShowPage({ route, navigation }: Props) {
     void orderStore.requestOrderPut(acceptBody(shown, userStore.loginInfo), (ok, _data, result) => {
       if (ok) {
         Toast.show(t('job_result_Accepted_successfully'));
-        later(CLOSE_AFTER, () => {
-          if (navigation.canGoBack()) navigation.goBack();
-        });
+        later(CLOSE_AFTER, () => closeIfOnTop(navigation));
       } else if (String(result?.code) === STALE) {
         Toast.show(t('job_result_Accepted_refresh'), STALE_TOAST);
         const id = shown?.id;
