@@ -145,6 +145,19 @@ describe('Tasks tab, stop ordering and finished stops', () => {
 
     const saved = sandbox.requests.filter((r) => r.method === 'POST' && r.path === '/driverRoute');
     assert.equal(saved.length, 1);
+    // The tab reads the saved day once: coming back to it while that read is on its way
+    // sends no second one.
+    const after = sandbox.requests.indexOf(saved[0]);
+    const rereads = () =>
+      sandbox.requests.slice(after).filter((r) => r.method === 'GET' && r.path === '/driverRoute');
+    const reread = await until(() => rereads().find((r) => r.answer), {
+      what: 'the read of the saved day',
+    });
+    await expectCards(
+      page,
+      pendingKeys(reread.answer.data.orderList, reread.answer.data.route.content),
+    );
+    assert.equal(rereads().length, 1, 'one read of the saved day');
     const body = saved[0].body;
     assert.equal(body.driverId, 1004);
     assert.equal(body.dispatchId, 1003);

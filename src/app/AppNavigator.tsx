@@ -146,6 +146,7 @@ export function AppNavigator() {
               // Read out as "Back", not as the name of the route below.
               headerBackAccessibilityLabel: t('image_back'),
               headerBackTestID: 'header-back',
+              ...(route.keepBelow ? { detachPreviousScreen: false } : {}),
             };
           return (
             <Stack.Screen

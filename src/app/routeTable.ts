@@ -7,6 +7,11 @@ export interface RouteSpec {
   titleKey: TitleKey | null;
   /** The screen, loaded when first opened; a route without one opens a placeholder. */
   screen?: LazyScreen;
+  /**
+   * The screen below stays laid out while this one covers it, so closing this one lays out
+   * and measures nothing again there (for a screen over a long list or a map).
+   */
+  keepBelow?: boolean;
 }
 
 /** A feature's routes, keyed by the names of its parameter list. */

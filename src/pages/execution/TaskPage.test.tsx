@@ -4,6 +4,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { captureConsoleErrors } from '../../testing/console';
 import { okEnvelope, recordingServerForFile, silenceConsole } from '../../testing/recordingServer';
 
+// Each drawing of a stop's card, by its order number and kind.
+const drawn: string[] = [];
+jest.mock('./TaskCard', () => {
+  const actual = jest.requireActual('./TaskCard');
+  const { memo } = jest.requireActual('react');
+  const Inner = actual.TaskCard.type;
+  const Counted = memo(function Counted(props: { task: { orderNumber?: string; type?: number } }) {
+    drawn.push(`${props.task.orderNumber}/${props.task.type}`);
+    return Inner(props);
+  });
+  return { ...actual, TaskCard: Counted };
+});
+
 const loopback = recordingServerForFile();
 silenceConsole();
 
@@ -85,6 +98,40 @@ describe('Tasks tab', () => {
     await settle();
     expect(routeCalls().length).toBe(before + 1);
     expect(screen.queryByTestId('task-sort')).toBeNull();
+  });
+});
+
+describe('reading the day again', () => {
+  it.each([
+    // [what changed between the reads, the cards drawn again]
+    ['nothing', () => undefined, []],
+    [
+      "one order's status",
+      (o: { status: number }[]) => (o[1].status = 7),
+      ['D1004-1/1', 'D1004-1/2'],
+    ],
+    [
+      "one order's nested content",
+      (o: { content?: unknown }[]) => (o[2].content = { warehouseName: 'North' }),
+      ['D1004-2/1', 'D1004-2/2'],
+    ],
+  ])('after %s draws only the changed stops again', async (_what, change, again) => {
+    let reads = 0;
+    loopback.server.setResponder(() => {
+      const body = dayOf(1004, 3) as { data: { orderList: { status: number }[] } };
+      body.data.orderList.forEach((o) => (o.status = 6));
+      if (reads++ > 0) change(body.data.orderList as never);
+      return { body };
+    });
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(6);
+    drawn.length = 0;
+    act(() => orderStore.setRefreshTask());
+    await settle();
+    expect(reads).toBe(2);
+    expect([...drawn].sort()).toEqual(again);
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(6);
   });
 });
 

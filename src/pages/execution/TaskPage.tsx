@@ -73,13 +73,13 @@ export const TaskPage = observer(function TaskPage() {
 
   // What the latest read of the day said (the store's): the empty texts wait for an answer.
   const read = taskStore.lastRead;
-  const load = useCallback(() => {
+  const queryOf = useCallback(() => {
     const { date: day, driver: who } = choice.current;
-    void taskStore.requestDriverRouteGet({
-      driverId: who?.id ?? userStore.loginInfo?.id,
-      pickupTime: formatDateToYYYYMMDD(day),
-    });
+    return { driverId: who?.id ?? userStore.loginInfo?.id, pickupTime: formatDateToYYYYMMDD(day) };
   }, []);
+  const load = useCallback(() => {
+    void taskStore.requestDriverRouteGet(queryOf());
+  }, [queryOf]);
 
   // Every renewal of the task counter (a saved stop order, a driver's step) reloads the day.
   useEffect(
@@ -91,8 +91,14 @@ export const TaskPage = observer(function TaskPage() {
     [load],
   );
 
-  // Opening the tab and coming back to it load the day.
-  useFocusEffect(load);
+  // Opening the tab and coming back to it load the day, unless that very read is on its way
+  // (a saved stop order has just started it).
+  useFocusEffect(
+    useCallback(() => {
+      const query = queryOf();
+      if (!taskStore.isReading(query)) void taskStore.requestDriverRouteGet(query);
+    }, [queryOf]),
+  );
 
   useEffect(() => {
     let live = true;
@@ -135,20 +141,22 @@ export const TaskPage = observer(function TaskPage() {
   const pending = countStops(sections);
   const pooled = taskStore.handPickUpRoutes.length + taskStore.handDischargeRoutes.length;
 
-  const scrollToOther = useCallback(
-    (task: Task) => {
-      for (let s = 0; s < sections.length; s++) {
-        const i = sections[s].data.findIndex(
-          (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
-        );
-        if (i >= 0) {
-          list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
-          return;
-        }
+  // The runs as last drawn, for a callback that stays the same across reads (the cards of
+  // unchanged stops then stay as drawn).
+  const shown = useRef(sections);
+  shown.current = sections;
+  const scrollToOther = useCallback((task: Task) => {
+    const runs = shown.current;
+    for (let s = 0; s < runs.length; s++) {
+      const i = runs[s].data.findIndex(
+        (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
+      );
+      if (i >= 0) {
+        list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
+        return;
       }
-    },
-    [sections],
-  );
+    }
+  }, []);
 
   // The store replaces its runs on every read: the same runs keep their cards as drawn.
   const shownSections = useMemo(() => runSections(sections), [sections]);

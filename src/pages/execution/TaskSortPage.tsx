@@ -69,8 +69,9 @@ export function TaskSortPage() {
     });
   };
 
-  // A day may hold one stop twice, or stops of orders it does not list (no id).
-  const keys = useMemo(() => uniqueKeys(list.map(taskKey)), [list]);
+  // A day may hold one stop twice, or stops of orders it does not list (no id). The rows keep
+  // their stops and order while the screen is open, so their keys are taken once.
+  const [keys] = useState(() => uniqueKeys(list.map(taskKey)));
   const keyOf = useCallback((_task: SortItem, i: number) => keys[i] ?? `at-${i}`, [keys]);
   const multiRun = useMemo(() => runs(list) > 1, [list]);
   const tapHint = t('task_sort_tap_to_sort');

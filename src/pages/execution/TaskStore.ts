@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { asRecord, type StoreCallback } from '../../api/envelope';
 import { request } from '../../api/request';
@@ -123,6 +123,46 @@ export function runSections(runs: Train[]) {
   });
 }
 
+/** Whether two values read from JSON hold the same data. */
+function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const rb = b as Record<string, unknown>;
+  if (ka.length !== Object.keys(rb).length) return false;
+  return ka.every((k) => k in rb && sameData((a as Record<string, unknown>)[k], rb[k]));
+}
+
+type Split = ReturnType<typeof splitRoute>;
+
+/**
+ * A new read with each stop that holds the same data as before given as the record held
+ * before, so a card drawn for it stays as drawn.
+ */
+export function keepUnchanged(next: Split, before: Task[]): Split {
+  if (before.length === 0) return next;
+  const held = new Map<string, Task>();
+  for (const task of before) if (!held.has(taskKey(task))) held.set(taskKey(task), task);
+  const same = new Map<Task, Task>();
+  const keep = (task: Task): Task => {
+    const old = held.get(taskKey(task));
+    const kept = old && sameData(old, task) ? old : task;
+    same.set(task, kept);
+    return kept;
+  };
+  const all = next.all.map((run) => ({ ...run, data: run.data.map(keep) }));
+  // The pending and finished runs hold the records of `all`.
+  const mapRun = (run: Train) => ({ ...run, data: run.data.map((t) => same.get(t) ?? keep(t)) });
+  return {
+    pickUp: next.pickUp.map(keep),
+    discharge: next.discharge.map(keep),
+    pending: next.pending.map(mapRun),
+    finished: next.finished.map(mapRun),
+    all,
+  };
+}
+
 /** The day route of one driver and day, as last read. */
 export class TaskStore {
   orders: (Order & { backgroundColor: string })[] = [];
@@ -147,7 +187,15 @@ export class TaskStore {
   private inFlight = 0;
 
   constructor() {
+    // A read replaces the lists whole: they are held by reference, not made deeply observable
+    // record by record (which costs more than drawing them at a day of hundreds of stops).
     makeAutoObservable<TaskStore, 'generation' | 'inFlight' | 'lastQuery'>(this, {
+      orders: observableRef,
+      handRoutes: observableRef,
+      handFinishRoutes: observableRef,
+      handPickUpRoutes: observableRef,
+      handDischargeRoutes: observableRef,
+      allRoutes: observableRef,
       generation: false,
       inFlight: false,
       lastQuery: false,
@@ -175,6 +223,17 @@ export class TaskStore {
     this.clear();
   }
 
+  /** Whether the latest read is still on its way and asks for this query. */
+  isReading(params: unknown): boolean {
+    if (this.inFlight === 0 || !this.lastQuery) return false;
+    const query = paramsOf(params);
+    const keys = Object.keys(query);
+    return (
+      keys.length === Object.keys(this.lastQuery).length &&
+      keys.every((k) => Object.is(query[k], this.lastQuery?.[k]))
+    );
+  }
+
   /** Sends the latest read again (a retry after a failure); nothing before a first read. */
   reread(callback?: StoreCallback): Promise<void> {
     if (!this.lastQuery) return Promise.resolve();
@@ -182,7 +241,14 @@ export class TaskStore {
   }
 
   handleRoutsAction(route: unknown): void {
-    const { pickUp, discharge, pending, finished, all } = splitRoute(route, this.orders);
+    const { pickUp, discharge, pending, finished, all } = keepUnchanged(
+      splitRoute(route, this.orders),
+      [
+        ...this.allRoutes.flatMap((run) => run.data),
+        ...this.handPickUpRoutes,
+        ...this.handDischargeRoutes,
+      ],
+    );
     this.allRoutes = all;
     this.handPickUpRoutes = pickUp;
     this.handDischargeRoutes = discharge;

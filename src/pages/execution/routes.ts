@@ -21,6 +21,7 @@ export const executionRoutes: RouteTable<ExecutionParamList> = {
   TaskPage: { header: false, titleKey: 'task_title', screen: taskPage },
   TaskSortPage: {
     header: false,
+    keepBelow: true,
     titleKey: 'task_sort_order',
     screen: lazyScreen(() => import('./TaskSortPage').then((m) => m.TaskSortPage), 'TaskSortPage'),
   },

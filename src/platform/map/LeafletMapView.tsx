@@ -235,6 +235,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
   const [region, setRegion] = useState<Region>(initialRegion);
   const [zoom, setZoom] = useState(0);
   const [width, setWidth] = useState(0);
+  const laidOut = useRef<{ w: number; h: number } | null>(null);
   // Bumped when the view changes at once (a zoom, a resize) and at the end of every move.
   const [, setFrame] = useState(0);
   const moved = useRef(false);
@@ -331,7 +332,14 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
       style={[styles.root, style]}
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => {
-        setWidth(e.nativeEvent.layout.width);
+        // A screen laid over the map hides it (no size): the map keeps its view, and shown
+        // again at the size it had, it neither redraws nor reports its region anew.
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w === 0 || h === 0) return;
+        const was = laidOut.current;
+        laidOut.current = { w, h };
+        if (was && was.w === w && was.h === h) return;
+        setWidth(w);
         map?.invalidateSize();
       }}
     >
