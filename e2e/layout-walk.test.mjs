@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { api, apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, PHONES, toastShown } from './harness.mjs';
+import { appForFile, PHONES, stillAt, toastShown } from './harness.mjs';
 import {
   backButtonFaults,
   guideFaults,
@@ -166,8 +166,12 @@ function navigateFrom(page, testId, method, ...args) {
   );
 }
 
-/** Waits for the stack's slide to end: only one screen's content left in view. */
-function settledOn(page, below) {
+/**
+ * Waits for the stack's slide to end: only one screen's content left in view, or, for a screen
+ * that keeps the one below laid out, that screen (`still`) standing still.
+ */
+function settledOn(page, below, still) {
+  if (still) return stillAt(page.getByTestId(still));
   return page.getByTestId(below).waitFor({ state: 'hidden' });
 }
 
@@ -175,9 +179,9 @@ function settledOn(page, below) {
  * Opens a screen from the one showing `below` (`open` presses or navigates), checks it under
  * `label`, takes its picture and goes back.
  */
-async function visit(page, walk, label, below, open) {
+async function visit(page, walk, label, below, open, still) {
   await open();
-  await settledOn(page, below);
+  await settledOn(page, below, still);
   await walk.check(label);
   await page.screenshot({
     path: `${app.artifactsDir}/layout-${walk.file}-${label.replace(/ /g, '-')}.png`,
@@ -384,8 +388,13 @@ async function walkAll({ code, cancel, back }, size) {
           page.getByTestId('task-complete').tap(),
         );
         if (await page.getByTestId('task-sort').isVisible())
-          await visit(page, walk, `${who} TaskSortPage`, 'tab-page-TaskPage', () =>
-            page.getByTestId('task-sort').tap(),
+          await visit(
+            page,
+            walk,
+            `${who} TaskSortPage`,
+            'tab-page-TaskPage',
+            () => page.getByTestId('task-sort').tap(),
+            'task-sort-page',
           );
         await page.getByTestId('tab-MessagePage').tap();
         await page.getByTestId('tab-page-MessagePage').waitFor();
