@@ -1,3 +1,5 @@
+import { recordPageEvent } from '../../utils/pageEvents';
+
 export interface NotifyAction {
   text: string;
   value: string;
@@ -61,6 +63,7 @@ export class NotifyQueue {
     }
     this.card = next;
     this.visible = true;
+    recordPageEvent({ kind: 'card', title: next.title ?? '' });
     this.emit();
     if ((next.autoCloseTime ?? 0) > 0) {
       this.closeTimer = setTimeout(() => this.close(), next.autoCloseTime);
