@@ -124,6 +124,19 @@ describe('notice queue', () => {
     expect(shown('after')).toBe(true);
   });
 
+  it('clear closes the card shown and drops those waiting', () => {
+    setup();
+    act(() => {
+      notify.show({ title: 'one', autoCloseTime: 0 });
+      notify.show({ title: 'two' });
+    });
+    act(() => notify.clear());
+    tick(5200);
+    expect(screen.queryByTestId('notify-card')).toBeNull();
+    act(() => notify.show({ title: 'next' }));
+    expect(shown('next')).toBe(true);
+  });
+
   it('records each card it puts on screen, so two alike in a row read as two', () => {
     const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
     process.env.EXPO_PUBLIC_TEST_HOOKS = '1';

@@ -42,6 +42,12 @@ export class NotifyQueue {
     this.close();
   };
 
+  /** Closes the card shown and drops those waiting (the session they belong to ended). */
+  clear = (): void => {
+    this.queue.length = 0;
+    this.close();
+  };
+
   press = (value: string): void => {
     if (!this.visible) return;
     this.cancelTimer();
