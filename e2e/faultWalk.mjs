@@ -247,7 +247,9 @@ export async function faultWalk(
    * is counted, never failed.
    */
   async function road(w, name, fn) {
-    const tally = (figures.roads[`${w.username} ${name}`] ??= { done: 0, cut: 0 });
+    const tally = (figures.roads[`${w.username} ${name}`] ??= { done: 0, cut: 0, ended: 0 });
+    // The session of this try (each login has its own token).
+    const token = w.token;
     try {
       await fn();
       seen(figures.screens, name);
@@ -255,10 +257,21 @@ export async function faultWalk(
     } catch (e) {
       if (!isTimeout(e) && !isDetached(e)) throw e;
       seen(figures.cutShort, name);
-      tally.cut += 1;
+      // The platform ended the session (a refusal, or a token it never issued) and the app
+      // took the user to the login screen: the app did all it could, and the try says
+      // nothing of the road itself.
+      const ended =
+        (w.issued === false ||
+          faults.events.some((f) => f.kind === 'session' && f.token === token)) &&
+        (await w.page
+          .getByTestId('login-page')
+          .isVisible()
+          .catch(() => false));
+      if (ended) tally.ended += 1;
+      else tally.cut += 1;
       if (process.env.FAULT_WALK_DEBUG)
         console.log(
-          `[walk] ${w.username} ${name} cut short: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`,
+          `[walk] ${w.username} ${name} cut short${ended ? ' (session ended)' : ''}: ${String(e.message).split('\n').slice(0, 3).join(' / ')}`,
         );
       if (process.env.FAULT_WALK_DEBUG) await shot(w, `cut-${name}-${figures.cutShort[name]}`);
     }
@@ -440,6 +453,9 @@ export async function faultWalk(
         cards += 1;
         const buttons = card.getByRole('button');
         const text = await card.innerText().catch(() => '');
+        const shownBefore = await page
+          .evaluate(() => globalThis.__ferrowynEvents.filter((e) => e.kind === 'card').length)
+          .catch(() => 0);
         const button = cards % 2 ? buttons.last() : buttons.first();
         // Pressed where a finger can: in the window and on top, as it stands (a click of the
         // test would scroll it into view even where the user cannot scroll).
@@ -472,18 +488,21 @@ export async function faultWalk(
           : 'its buttons are out of the window';
         // A card closes at once on its button: one that stays, or whose button cannot be
         // reached, traps the user.
-        // Gone, or another card in its place.
+        // Gone, or another card put on screen since (the page counts each: two cards alike
+        // in a row are two).
         const closed = await page
           .waitForFunction(
-            (before) => document.querySelector('[data-testid="notify-card"]')?.innerText !== before,
-            text,
+            (shownBefore) =>
+              !document.querySelector('[data-testid="notify-card"]') ||
+              globalThis.__ferrowynEvents.filter((e) => e.kind === 'card').length > shownBefore,
+            shownBefore,
             { timeout: 3000, polling: 100 },
           )
           .then(
             () => true,
             () => false,
           );
-        if (!closed && text && (await card.innerText().catch(() => '')) === text) {
+        if (!closed && text) {
           await find(
             w,
             `a notice card cannot be closed (${pressed === true ? 'its button did nothing' : pressed}): "${text.replace(/\s+/g, ' ').slice(0, 60)}…" ${text.length} chars`,
@@ -592,6 +611,21 @@ export async function faultWalk(
     if (!page.url().startsWith(app.sandbox.url)) await page.goto(app.sandbox.url);
   }
 
+  /**
+   * Presses a button; a card that came up over it meanwhile (they come at any time and stay
+   * seconds) is closed first, as a user would, and the press tried again.
+   */
+  async function pressPastCards(w, button) {
+    for (let tap = 0; ; tap++) {
+      try {
+        return await button.click({ timeout: 3000 });
+      } catch (e) {
+        if (tap === 2 || !isTimeout(e)) throw e;
+        await clear(w);
+      }
+    }
+  }
+
   async function tab(w, name) {
     await clear(w);
     // A card followed to the job preview, or a screen a fault left open: back to the tabs.
@@ -607,7 +641,7 @@ export async function faultWalk(
         await clear(w);
       }
     }
-    await w.page.getByTestId(`tab-${name}`).click({ timeout: 5000 });
+    await pressPastCards(w, w.page.getByTestId(`tab-${name}`));
     await w.page.getByTestId(`tab-page-${name}`).waitFor({ timeout: 5000 });
   }
 
@@ -618,10 +652,11 @@ export async function faultWalk(
       const map = page.getByTestId('job-map');
       await map.waitFor({ timeout: 8000 });
       const markers = page.locator('[data-testid^="job-marker-"]');
+      const bubbles = page.locator('[data-testid^="job-marker-"],[data-testid^="job-cluster-"]');
       // No bubbles after a failed search: the user asks again with the locate button.
       for (let ask = 0; ; ask++) {
         try {
-          await markers.first().waitFor({ state: 'attached', timeout: 8000 });
+          await bubbles.first().waitFor({ state: 'attached', timeout: 8000 });
           break;
         } catch (e) {
           if (ask === 1 || !isTimeout(e)) throw e;
@@ -632,13 +667,14 @@ export async function faultWalk(
       const area = await map.boundingBox();
       // Bubbles at one place overlap, and each is drawn once measured: the one tapped is one
       // drawn on top at its centre, inside the map clear of its edges, once it stands still.
+      // An order's own bubble first; where every order near is in a cluster, a cluster, which
+      // zooms the map onto its orders.
       const onTop = () =>
         page.waitForFunction(
           (area) => {
-            const all = [...document.querySelectorAll('[data-testid^="job-marker-"]')];
-            const index = all.findIndex((el, i) => {
+            const usable = (el) => {
               const b = el.getBoundingClientRect();
-              if (i >= 30 || !b.width || !b.height) return false;
+              if (!b.width || !b.height) return false;
               const inside =
                 b.y > area.y + 60 &&
                 b.bottom < area.y + area.height - 100 &&
@@ -646,9 +682,13 @@ export async function faultWalk(
                 b.right < area.x + area.width;
               const top = document.elementFromPoint(b.x + b.width / 2, b.y + b.height / 2);
               return inside && !!top && el.contains(top);
-            });
+            };
+            const all = (kind) => [...document.querySelectorAll(`[data-testid^="job-${kind}-"]`)];
+            const index = all('marker').findIndex(usable);
             // Wrapped: the first bubble's index, 0, would read as "not yet".
-            return index >= 0 ? { index } : null;
+            if (index >= 0) return { index };
+            const cluster = all('cluster').findIndex(usable);
+            return cluster >= 0 ? { cluster } : null;
           },
           area,
           { timeout: 2000, polling: 100 },
@@ -656,21 +696,35 @@ export async function faultWalk(
       // Cards come up meanwhile (new orders, the latest notice at its own time) and cover the
       // bubbles: the user closes each and looks again.
       let found = null;
+      let zooms = 0;
       for (let look = 0; !found; look++) {
-        found = await onTop().catch((e) => {
-          if (!isTimeout(e) || look === 5) throw e;
-          return null;
-        });
+        found = await onTop().then(
+          (h) => h.jsonValue(),
+          (e) => {
+            if (!isTimeout(e) || look >= 5 + zooms) throw e;
+            return null;
+          },
+        );
+        if (found && found.index === undefined && zooms < 4) {
+          const cluster = page.locator('[data-testid^="job-cluster-"]').nth(found.cluster);
+          await stillAt(cluster, { timeout: 3000 });
+          await cluster.click({ timeout: 3000 });
+          zooms += 1;
+          seen(figures.screens, 'cluster zoomed');
+          found = null;
+          continue;
+        }
+        if (found?.index === undefined) found = null;
         if (!found) await clear(w);
       }
-      const marker = markers.nth((await found.jsonValue()).index);
+      const marker = markers.nth(found.index);
       await stillAt(marker, { timeout: 3000 });
       await marker.click({ timeout: 3000 });
       await page.getByTestId('job-show').waitFor({ timeout: 8000 });
       seen(figures.screens, 'preview');
       const press = await before(w);
       const { mark, toasts } = press;
-      await page.getByTestId('job-show-accept').click({ timeout: 5000 });
+      await pressPastCards(w, page.getByTestId('job-show-accept'));
       await answered(w, mark, 'PUT', '/driverOrder');
       await toldOfFailure(w, 'Accept', press, 'PUT', '/driverOrder');
       // An accepted order closes its preview by itself.
@@ -1018,7 +1072,8 @@ export function figureLines(app, figures) {
       .join(', ')}`,
   );
   const roads = Object.entries(figures.roads ?? {}).map(
-    ([k, { done, cut }]) => `${k} ${done}/${done + cut}`,
+    ([k, { done, cut, ended }]) =>
+      `${k} ${done}/${done + cut}${ended ? ` (+${ended} ended by a refused session)` : ''}`,
   );
   lines.push(`  roads completed of tried, per walker: ${roads.join(', ') || 'none'}`);
   lines.push(

@@ -1,6 +1,7 @@
 // npm run soak: the walk under faults for longer (SOAK_MINUTES, default 10; FAULT_SEED,
 // FAULT_RATE; SOAK_SESSION=0 leaves out the session refusals), on the test build in dist-test/
-// (built first when missing), the sandbox on PORT when set. Prints the figures; exits 1 on
+// (built first when missing), the sandbox on PORT when set; FAULT_WALK_DEBUG=1 prints each
+// road a fault cut short and keeps a picture of it. Prints the figures; exits 1 on
 // anything a user would call broken.
 import { checkTrueState, faultWalk, figureLines, walkFaults } from '../e2e/faultWalk.mjs';
 import { openApp } from '../e2e/harness.mjs';
@@ -26,7 +27,7 @@ console.log(`soak: sandbox at ${app.sandbox.url}`);
 let failure = null;
 let figures = null;
 try {
-  figures = await faultWalk(app, { ms: minutes * 60000, shots: false });
+  figures = await faultWalk(app, { ms: minutes * 60000, shots: !!process.env.FAULT_WALK_DEBUG });
   app.sandbox.faults.setOn(false);
   await checkTrueState(app, figures.walkers);
 } catch (e) {

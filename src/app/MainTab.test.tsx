@@ -3,6 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { LoginInfo } from '../store/UserStore';
 import { fakeLogin } from '../testing/fixtures';
 import { renderScreen } from '../testing/renderScreen';
+import type { StoreCallback } from '../api/envelope';
+import { messageStore, type PlatformNotice } from '../store/MessageStore';
 import { MainTab, reportsPosition, tabsForRole } from './MainTab';
 
 const mockCalls: string[] = [];
@@ -21,6 +23,12 @@ jest.mock('../store/MessageStore', () => ({
     requestLatestUnreadNotify: jest.fn(async () => mockCalls.push('latestNotice')),
     requestNoticeRead: jest.fn(),
   },
+}));
+// The shell's cards, as the shell hands them on: seen here even after the shell has closed.
+const mockNotify = { show: jest.fn(), hide: jest.fn(), clear: jest.fn() };
+jest.mock('../components/widget/GlobalNotify', () => ({
+  ...jest.requireActual('../components/widget/GlobalNotify'),
+  useGlobalNotify: () => mockNotify,
 }));
 jest.mock('../services/pushTokenUpdate', () => ({
   checkPushTokenUpdate: jest.fn(async () => mockCalls.push('pushToken')),
@@ -72,6 +80,7 @@ const openShell = (login: LoginInfo) =>
 
 beforeEach(() => {
   mockCalls.length = 0;
+  for (const f of Object.values(mockNotify)) f.mockClear();
   mockWatch.running = 0;
   mockWatch.started = 0;
   mockFix = async () => ({ latitude: 34.05, longitude: -118.24 });
@@ -165,5 +174,38 @@ describe('start-up', () => {
     expect(mockWatch.running).toBe(1);
     second.unmount();
     expect(mockWatch.running).toBe(0);
+  });
+});
+
+describe('the cards of a session', () => {
+  type Answer = StoreCallback<PlatformNotice>;
+  const notice = { id: 7, title: 'Holiday schedule', mainBody: 'Pickups may be delayed.' };
+  const answerLater = () => {
+    const answers: Answer[] = [];
+    jest
+      .mocked(messageStore.requestLatestUnreadNotify)
+      .mockImplementation(async (_q?: unknown, done?: Answer) => {
+        if (done) answers.push(done);
+      });
+    return answers;
+  };
+
+  it.each([
+    ['before the shell closes', true, 1],
+    ['after the shell closed', false, 0],
+  ])('the latest notice answered %s (open: %p): %i card', async (_when, openThen, cards) => {
+    const answers = answerLater();
+    const shell = await openShell(fakeLogin('owner'));
+    if (!openThen) shell.unmount();
+    act(() => answers[0](true, notice));
+    expect(mockNotify.show).toHaveBeenCalledTimes(cards);
+    if (openThen) shell.unmount();
+  });
+
+  it('closing the shell (a logout, a refused session) closes its cards and drops those waiting', async () => {
+    const shell = await openShell(fakeLogin('driver'));
+    expect(mockNotify.clear).not.toHaveBeenCalled();
+    shell.unmount();
+    expect(mockNotify.clear).toHaveBeenCalledTimes(1);
   });
 });

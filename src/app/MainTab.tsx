@@ -38,10 +38,13 @@ export function reportsPosition(info: LoginInfo | null | undefined): boolean {
 
 const Tab = createBottomTabNavigator();
 
-/** Shows the latest unread platform notice, if any, until a button closes it. */
-function showLatestNotice(notify: GlobalNotifyContextValue) {
+/**
+ * Shows the latest unread platform notice, if any, until a button closes it; an answer that
+ * comes after the shell closed shows nothing.
+ */
+function showLatestNotice(notify: GlobalNotifyContextValue, isOpen: () => boolean) {
   void messageStore.requestLatestUnreadNotify({}, (ok, notice) => {
-    const shown = Boolean(ok && notice);
+    const shown = Boolean(ok && notice && isOpen());
     if (shown) showNoticeCard(notice as Record<string, unknown>, notify, { autoCloseTime: 0 });
     recordPageEvent({ kind: 'latestNotice', shown });
   });
@@ -102,14 +105,14 @@ export function MainTab({ route }: Props) {
       // The broker's client and the update and push-token checks wait for the Job Hall's first
       // markers: on a slow link the map's script and the orders come first.
       resetFirstDraw();
-      showLatestNotice(notify);
+      showLatestNotice(notify, () => open);
       later = afterFirstDraw(() => {
         connect();
         checks();
       });
     } else {
       connect();
-      showLatestNotice(notify);
+      showLatestNotice(notify, () => open);
       checks();
     }
     // Replaces the listener of an earlier session; it stays when the shell closes.
@@ -119,6 +122,9 @@ export function MainTab({ route }: Props) {
       open = false;
       later();
       locationService.stopWatching();
+      // The session's cards go with its shell: none stays over the login screen or the next
+      // user's shell.
+      notify.clear();
     };
     // The start-up runs once per opening of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,13 +1,15 @@
 /**
  * Facts the page keeps for the end-to-end tests, in the lab and test builds only
  * (`EXPO_PUBLIC_TEST_HOOKS=1`, or the lab build): each toast shown, with its time and how long
- * it stays, and the outcome of the latest-notice check of each opening of the tab shell. A test
+ * it stays, the outcome of the latest-notice check of each opening of the tab shell, and each
+ * notice card put on screen (so two cards alike in a row read as two). A test
  * then asks whether a toast was shown instead of racing its few seconds on screen. Other builds
  * keep nothing.
  */
 export type PageEvent =
   | { kind: 'toast'; text: string; at: number; duration: number }
-  | { kind: 'latestNotice'; shown: boolean; at: number };
+  | { kind: 'latestNotice'; shown: boolean; at: number }
+  | { kind: 'card'; title: string; at: number };
 
 type EventInput = PageEvent extends infer E ? (E extends PageEvent ? Omit<E, 'at'> : never) : never;
 

@@ -6,6 +6,7 @@ import {
   type GlobalNotifyContextValue,
   useGlobalNotify,
 } from './GlobalNotify';
+import { pageEvents } from '../../utils/pageEvents';
 
 let notify: GlobalNotifyContextValue;
 function Grab() {
@@ -121,5 +122,50 @@ describe('notice queue', () => {
     tick(200);
     expect(shown('boom')).toBe(false);
     expect(shown('after')).toBe(true);
+  });
+
+  it('clear closes the card shown and drops those waiting', () => {
+    setup();
+    act(() => {
+      notify.show({ title: 'one', autoCloseTime: 0 });
+      notify.show({ title: 'two' });
+    });
+    act(() => notify.clear());
+    tick(5200);
+    expect(screen.queryByTestId('notify-card')).toBeNull();
+    act(() => notify.show({ title: 'next' }));
+    expect(shown('next')).toBe(true);
+  });
+
+  it('records each card it puts on screen, so two alike in a row read as two', () => {
+    const before = process.env.EXPO_PUBLIC_TEST_HOOKS;
+    process.env.EXPO_PUBLIC_TEST_HOOKS = '1';
+    try {
+      setup();
+      const shownSoFar = () =>
+        pageEvents()
+          .filter((e) => e.kind === 'card')
+          .map((e) => (e.kind === 'card' ? e.title : ''));
+      const card = { title: 'Task Update', actions: [{ text: 'Got it', value: 'cancel' }] };
+      act(() => {
+        notify.show(card);
+        notify.show(card);
+      });
+      expect(shownSoFar()).toEqual(['Task Update']);
+      fireEvent.press(screen.getByText('Got it'));
+      // Closed, and the same card again after the pause: the screen reads as before.
+      expect(shownSoFar()).toEqual(['Task Update']);
+      tick(200);
+      expect(shown('Task Update')).toBe(true);
+      expect(shownSoFar()).toEqual(['Task Update', 'Task Update']);
+      fireEvent.press(screen.getByText('Got it'));
+      tick(200);
+      expect(screen.queryByTestId('notify-card')).toBeNull();
+      expect(shownSoFar()).toHaveLength(2);
+    } finally {
+      if (before === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+      else process.env.EXPO_PUBLIC_TEST_HOOKS = before;
+      delete (globalThis as { __ferrowynEvents?: unknown }).__ferrowynEvents;
+    }
   });
 });

@@ -12,11 +12,14 @@ export type { NotifyAction, NotifyOptions } from './notifyQueue';
 export interface GlobalNotifyContextValue {
   show: (options: NotifyOptions) => void;
   hide: () => void;
+  /** Closes the card shown and drops the cards waiting. */
+  clear: () => void;
 }
 
 const GlobalNotifyContext = createContext<GlobalNotifyContextValue>({
   show: () => {},
   hide: () => {},
+  clear: () => {},
 });
 
 /** Queued notice cards, one at a time, in the order raised. */
@@ -24,7 +27,10 @@ export function GlobalNotifyProvider({ children }: { children?: React.ReactNode 
   const { t } = useTranslation();
   const [view, setView] = useState<NotifyView>({ card: null, visible: false });
   const [queue] = useState(() => new NotifyQueue(setView));
-  const value = useMemo(() => ({ show: queue.show, hide: queue.hide }), [queue]);
+  const value = useMemo(
+    () => ({ show: queue.show, hide: queue.hide, clear: queue.clear }),
+    [queue],
+  );
   const { card, visible } = view;
   const onButton = queue.press;
   const close = queue.hide;

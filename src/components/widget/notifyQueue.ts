@@ -1,3 +1,5 @@
+import { recordPageEvent } from '../../utils/pageEvents';
+
 export interface NotifyAction {
   text: string;
   value: string;
@@ -40,6 +42,12 @@ export class NotifyQueue {
     this.close();
   };
 
+  /** Closes the card shown and drops those waiting (the session they belong to ended). */
+  clear = (): void => {
+    this.queue.length = 0;
+    this.close();
+  };
+
   press = (value: string): void => {
     if (!this.visible) return;
     this.cancelTimer();
@@ -61,6 +69,7 @@ export class NotifyQueue {
     }
     this.card = next;
     this.visible = true;
+    recordPageEvent({ kind: 'card', title: next.title ?? '' });
     this.emit();
     if ((next.autoCloseTime ?? 0) > 0) {
       this.closeTimer = setTimeout(() => this.close(), next.autoCloseTime);
