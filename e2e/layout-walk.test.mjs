@@ -170,9 +170,17 @@ function navigateFrom(page, testId, method, ...args) {
  * Waits for the stack's slide to end: only one screen's content left in view, or, for a screen
  * that keeps the one below laid out, that screen (`still`) standing still.
  */
-function settledOn(page, below, still) {
-  if (still) return stillAt(page.getByTestId(still));
-  return page.getByTestId(below).waitFor({ state: 'hidden' });
+async function settledOn(page, below, still) {
+  if (!still) return page.getByTestId(below).waitFor({ state: 'hidden' });
+  // In the window's left edge and on top there, then at rest.
+  await page.waitForFunction((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const box = el?.getBoundingClientRect();
+    if (!box || Math.abs(box.left) > 0.5) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return el.contains(top);
+  }, still);
+  await stillAt(page.getByTestId(still));
 }
 
 /**
