@@ -201,58 +201,41 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
                 <Text style={styles.label}>{t('job_tips_frequently')}</Text>
                 <ScrollView style={styles.days}>
                   {frequent.map((r, i) => (
-                    <View key={`f${i}`} style={styles.day}>
-                      {/* The remark and its small button answer each for itself (see CardPart). */}
-                      <CardPart
-                        style={styles.remark}
-                        onPress={() => {
-                          setRemark(r);
-                          setPicker(false);
-                        }}
-                      >
-                        <Text>{r}</Text>
-                      </CardPart>
-                      <Pressable
-                        accessibilityRole="button"
-                        style={styles.rowButton}
-                        onPress={() => {
-                          const next = frequent.filter((x) => x !== r);
-                          setFrequent(next);
-                          void saveFrequent(next);
-                        }}
-                      >
-                        <Text style={styles.minus}>-</Text>
-                      </Pressable>
-                    </View>
+                    <RemarkRow
+                      key={`f${i}`}
+                      text={r}
+                      sign="-"
+                      onPick={() => {
+                        setRemark(r);
+                        setPicker(false);
+                      }}
+                      onButton={() => {
+                        const next = frequent.filter((x) => x !== r);
+                        setFrequent(next);
+                        void saveFrequent(next);
+                      }}
+                    />
                   ))}
                 </ScrollView>
                 <Text style={styles.label}>{t('job_tips_history')}</Text>
                 <ScrollView style={styles.days}>
                   {history.map((r, i) => (
-                    <View key={`h${i}`} style={styles.day}>
-                      <CardPart
-                        style={styles.remark}
-                        onPress={() => {
-                          setRemark(r);
-                          setPicker(false);
-                        }}
-                      >
-                        <Text>{r}</Text>
-                      </CardPart>
-                      <Pressable
-                        accessibilityRole="button"
-                        style={styles.rowButton}
-                        onPress={() => {
-                          const nextFrequent = [r, ...frequent];
-                          const nextHistory = history.filter((x) => x !== r);
-                          setFrequent(nextFrequent);
-                          setHistory(nextHistory);
-                          void saveFrequent(nextFrequent).then(() => saveHistory(nextHistory));
-                        }}
-                      >
-                        <Text style={styles.plus}>+</Text>
-                      </Pressable>
-                    </View>
+                    <RemarkRow
+                      key={`h${i}`}
+                      text={r}
+                      sign="+"
+                      onPick={() => {
+                        setRemark(r);
+                        setPicker(false);
+                      }}
+                      onButton={() => {
+                        const nextFrequent = [r, ...frequent];
+                        const nextHistory = history.filter((x) => x !== r);
+                        setFrequent(nextFrequent);
+                        setHistory(nextHistory);
+                        void saveFrequent(nextFrequent).then(() => saveHistory(nextHistory));
+                      }}
+                    />
                   ))}
                 </ScrollView>
               </Pressable>
@@ -263,6 +246,25 @@ export const AcceptOrderModal = forwardRef<AcceptOrderModalHandle, { onOkAction?
     );
   },
 );
+
+/** A remembered remark: the text takes it, its small button moves or drops it (see CardPart). */
+function RemarkRow(props: {
+  text: string;
+  sign: '+' | '-';
+  onPick: () => void;
+  onButton: () => void;
+}) {
+  return (
+    <View style={styles.day}>
+      <CardPart style={styles.remark} onPress={props.onPick}>
+        <Text>{props.text}</Text>
+      </CardPart>
+      <Pressable accessibilityRole="button" style={styles.rowButton} onPress={props.onButton}>
+        <Text style={props.sign === '+' ? styles.plus : styles.minus}>{props.sign}</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: '#00000040', justifyContent: 'center' },
