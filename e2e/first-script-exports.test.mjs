@@ -9,7 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { initialScripts } from '../scripts/webBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
+// The test build, as the harness reads it.
+const dist = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : path.join(root, 'dist-test');
 const sources = initialScripts(dist).flatMap(
   (s) => JSON.parse(readFileSync(path.join(dist, `${s}.map`), 'utf8')).sources,
 );
