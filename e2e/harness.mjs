@@ -93,6 +93,11 @@ export async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The test build in dist-test/, or another one (a second working copy's, say). */
+export const testDist = process.env.E2E_DIST
+  ? path.resolve(process.env.E2E_DIST)
+  : fileURLToPath(new URL('../dist-test', import.meta.url));
+
 export const artifactsDir = path.join(here, '..', 'e2e-artifacts');
 
 export function chromiumPath() {
@@ -139,10 +144,7 @@ async function startWatchedSandbox(sandboxOptions = {}) {
   const sandbox = await startSandbox({
     // E2E_PORT pins the port (one sandbox at a time then); a free one by default.
     port: Number(process.env.E2E_PORT) || 0,
-    // The test build in dist-test/, or another one (a second working copy's, say).
-    distDir: process.env.E2E_DIST
-      ? path.resolve(process.env.E2E_DIST)
-      : fileURLToPath(new URL('../dist-test', import.meta.url)),
+    distDir: testDist,
     ...sandboxOptions,
     log: (line) => {
       if (line.startsWith('error ')) sandboxErrors.push(line);
@@ -553,6 +555,20 @@ export async function stillAt(locator, { timeout = 10000 } = {}) {
     );
     if (box) return box;
     if (Date.now() > end) throw new Error(`${locator} never stood still within ${timeout} ms`);
+  }
+}
+
+/**
+ * Waits until the screen or sheet `locator` shows has slid in: standing still at the window's
+ * left edge. A slide that stalls for a few frames on a busy machine is waited out; one that
+ * never ends there fails with where it stood. Returns its box.
+ */
+export async function slidIn(locator, { timeout = 10000 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const box = await stillAt(locator, { timeout: Math.max(1, end - Date.now()) });
+    if (Math.abs(box.x) < 1) return box;
+    if (Date.now() > end) throw new Error(`${locator} stands at x ${box.x} after ${timeout} ms`);
   }
 }
 

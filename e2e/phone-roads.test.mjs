@@ -12,6 +12,7 @@ import {
   dismissLatestNotice,
   PHONES,
   settled,
+  slidIn,
   stillAt,
   toastShown,
   touchDrag,
@@ -55,12 +56,6 @@ const EARNINGS = [
 const acceptPuts = () =>
   app.sandbox.requests.filter((r) => r.method === 'PUT' && r.path === '/driverOrder');
 const regionQueries = () => app.sandbox.requests.filter((r) => r.path === '/orderByRadius');
-
-/** Waits until the stack's slide has ended: the screen `id` still, at the window's left edge. */
-async function slidIn(page, id) {
-  const box = await stillAt(page.getByTestId(id).first());
-  assert.ok(Math.abs(box.x) < 1, `${id} stands at x ${box.x}`);
-}
 
 /**
  * The first marker or cluster (by `prefix` of its test id) of the map that a finger at its
@@ -144,17 +139,17 @@ async function walkRoads({ code, width, at }) {
   };
   try {
     await page.goto(app.sandbox.url);
-    await slidIn(page, 'login-page');
+    await slidIn(page.getByTestId('login-page').first());
     await check('LoginPage');
 
     // Registration: its form and Submit within reach; an empty form is refused with a toast.
     await touchTap(page, page.getByTestId('login-register'));
-    await slidIn(page, 'register-page');
+    await slidIn(page.getByTestId('register-page').first());
     await check('RegisterPage');
     await touchTap(page, page.getByTestId('register-submit'));
     await toastShown(page, /./);
     await page.goBack();
-    await slidIn(page, 'login-page');
+    await slidIn(page.getByTestId('login-page').first());
 
     // The login, typed after a tap into each field.
     for (const [id, text] of [
@@ -167,7 +162,7 @@ async function walkRoads({ code, width, at }) {
     await touchTap(page, page.getByTestId('login-submit'));
     await page.getByTestId('tab-page-JobsPage').waitFor();
     await dismissLatestNotice(page);
-    await slidIn(page, 'main-tab');
+    await slidIn(page.getByTestId('main-tab').first());
     await check('JobsPage map');
 
     // A finger drags the map from an empty point: the map asks for the region it moved to.
@@ -220,7 +215,7 @@ async function walkRoads({ code, width, at }) {
     marker = await reachable(page, 'job-marker-');
     assert.ok(marker, 'no bubble within reach after the drag');
     await touchTap(page, await centreOf(marker));
-    await slidIn(page, 'job-show');
+    await slidIn(page.getByTestId('job-show').first());
     await stillAt(page.getByTestId('job-show-accept'));
     // The preview's buttons hold their labels with room to spare, in every language.
     await check('JobShowPage', '[data-testid="job-show-cancel"], [data-testid="job-show-accept"]');
@@ -278,7 +273,7 @@ test('the body follows the window after a screen opened while the page was zoome
   try {
     const page = await context.newPage();
     await page.goto(app.sandbox.url);
-    await slidIn(page, 'login-page');
+    await slidIn(page.getByTestId('login-page').first());
     // Something outside the app makes the page twice the window's width: the browser zooms out.
     await page.evaluate(() => {
       const wide = document.createElement('div');
@@ -289,13 +284,13 @@ test('the body follows the window after a screen opened while the page was zoome
     await page.waitForFunction((w) => innerWidth > w, size.width);
     // A screen opens while zoomed out, then the page is narrow again.
     await touchTap(page, page.getByTestId('login-register'));
-    await slidIn(page, 'register-page');
+    await slidIn(page.getByTestId('register-page').first());
     await page.evaluate(() => document.getElementById('wide').remove());
     await page.waitForFunction((w) => innerWidth === w, size.width);
     await settled(page);
     assert.deepEqual(await windowFaults(page, size), [], 'on the screen opened');
     await page.goBack();
-    await slidIn(page, 'login-page');
+    await slidIn(page.getByTestId('login-page').first());
     await settled(page);
     assert.deepEqual(await windowFaults(page, size), [], 'back on the login screen');
     await reachFaults(page).then((faults) => assert.deepEqual(faults, []));

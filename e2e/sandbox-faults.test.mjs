@@ -13,11 +13,13 @@ import {
   startSandbox,
 } from '../sandbox/server.mjs';
 
+import { testDist } from './harness.mjs';
+
 const open = [];
 after(() => Promise.all(open.map((s) => s.close())));
 
 async function sandbox(faults) {
-  const s = await startSandbox({ port: 0, faults });
+  const s = await startSandbox({ port: 0, faults, distDir: testDist });
   open.push(s);
   return s;
 }

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, toastShown } from './harness.mjs';
+import { appForFile, dismissLatestNotice, slidIn, toastShown } from './harness.mjs';
 
 const app = appForFile();
 
@@ -24,7 +24,9 @@ const tabsShown = (page) =>
 async function openWithStoredType(username, type) {
   const { page, sandbox } = app;
   const session = await apiLogin(sandbox, username, demoPassword(username));
-  await page.goto(sandbox.url);
+  // The record is written on a page of the same origin where the app does not run: an app
+  // still starting could otherwise read it first, and its message would go with that page.
+  await page.goto(`${sandbox.url}/maps/api/geocode/json?address=Chicago`);
   await page.evaluate(
     (record) => {
       localStorage.clear();
@@ -34,7 +36,7 @@ async function openWithStoredType(username, type) {
     },
     { ...session, type },
   );
-  await page.reload();
+  await page.goto(sandbox.url);
   return page;
 }
 
@@ -64,6 +66,7 @@ for (const type of [987654, null, 'owner', 2.5]) {
     await page.getByTestId('login-page').waitFor();
     assert.equal(await page.getByTestId('main-tab').count(), 0, 'no shell of any role');
     assert.equal(await page.evaluate(() => localStorage.getItem('login')), null, 'session gone');
+    await slidIn(page.getByTestId('login-page'));
     await app.screenshot(`stored-role-unknown-${String(type)}`);
     // A reload opens the login again: nothing of the session is left.
     await page.reload();
