@@ -7,20 +7,14 @@ import { openLoggedOut, submitLogin } from './accountKit.mjs';
 import {
   appForFile,
   dismissLatestNotice,
+  PHONES,
   settled,
   stillAt,
   toastShown,
   toastsSoFar,
 } from './harness.mjs';
 
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-};
-
-const app = appForFile({ contextOptions: PHONE });
+const app = appForFile({ contextOptions: PHONES[390] });
 
 const sent = (method, path) =>
   app.sandbox.ctx.requests.filter((r) => r.method === method && r.path === path).length;

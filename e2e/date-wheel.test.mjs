@@ -4,16 +4,9 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { logInAs } from './accountKit.mjs';
-import { appForFile, stillAt } from './harness.mjs';
+import { appForFile, PHONES, stillAt } from './harness.mjs';
 
-const app = appForFile({
-  contextOptions: {
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  },
-});
+const app = appForFile({ contextOptions: PHONES[390] });
 
 /** The row each column shows in its middle, once its scroll has come to rest. */
 async function middleRows(page) {

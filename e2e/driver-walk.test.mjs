@@ -10,6 +10,7 @@ import {
   closeTabGuide,
   dismissLatestNotice,
   freshFix,
+  PHONES,
   settled,
   stillAt,
   toastShown,
@@ -19,15 +20,7 @@ import {
   watchSubscriptions,
 } from './harness.mjs';
 
-/** A phone's browser: touch, a phone's screen and pixel ratio. */
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-};
-
-const app = appForFile({ contextOptions: PHONE });
+const app = appForFile({ contextOptions: PHONES[390] });
 
 /** Taps into a field, as a finger does, then types. */
 async function tapInto(field, text) {

@@ -5,17 +5,10 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiLogin, api, demoPassword, openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, LOS_ANGELES } from './harness.mjs';
+import { appForFile, dismissLatestNotice, LOS_ANGELES, PHONES } from './harness.mjs';
 
 // A phone: its first layout is where the map moves by itself.
-const app = appForFile({
-  contextOptions: {
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 3,
-    viewport: { width: 390, height: 844 },
-  },
-});
+const app = appForFile({ contextOptions: PHONES[390] });
 const LOGINS = 12;
 
 /** How many orders the map shows: the bubbles and the members of the clusters. */

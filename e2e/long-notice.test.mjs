@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { storeSessionOf } from './accountKit.mjs';
-import { artifactsDir, openApp, settled, until } from './harness.mjs';
+import { artifactsDir, openApp, PHONES, settled, until } from './harness.mjs';
 
 // A platform notice as the latest unread one, on a phone: the card stays inside the window,
 // its body scrolls inside it, and its buttons stay in view and close it.
@@ -14,10 +14,7 @@ const bodies = [
   { name: '4,200 chars', text: sentence.repeat(72).slice(0, 4200) },
   { name: 'one unbroken word', text: 'W'.repeat(1500) },
 ];
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 320, height: 640 },
-];
+const phones = [PHONES[390], PHONES[320]];
 
 let app;
 before(async () => {
@@ -51,16 +48,12 @@ function measure(page) {
   });
 }
 
-for (const size of sizes) {
+for (const phone of phones) {
+  const size = phone.viewport;
   for (const { name, text } of bodies) {
     test(`a ${name} notice at ${size.width}×${size.height}: in the window, body scrolls, buttons close it`, async () => {
       const { sandbox } = app;
-      const context = await app.newContext({
-        viewport: size,
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await app.newContext(phone);
       const page = await context.newPage();
       try {
         const user = await storeSessionOf(sandbox, context, 'driver1');

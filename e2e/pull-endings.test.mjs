@@ -4,14 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { openLoggedOut, submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, touchPull, until } from './harness.mjs';
-
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  deviceScaleFactor: 3,
-};
+import { appForFile, dismissLatestNotice, PHONES, touchPull, until } from './harness.mjs';
 
 const app = appForFile();
 let baseline = 0;
@@ -140,7 +133,7 @@ describe('a mouse pull of the Tasks list', () => {
 });
 
 test('a touch pull reads the list again; the next tap opens the Orders tab', async () => {
-  const context = await app.newContext(PHONE);
+  const context = await app.newContext(PHONES[390]);
   const page = await context.newPage();
   await openTasks(page);
   fromHere();
