@@ -1,6 +1,6 @@
 // Steps shared by the account end-to-end files.
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { dismissLatestNotice } from './harness.mjs';
+import { closeTabGuide, dismissLatestNotice } from './harness.mjs';
 
 export { png } from './png.mjs';
 
@@ -83,14 +83,51 @@ export { MD5Double };
 export const demoPassword = (username) => DEMO_LOGINS.find((l) => l.username === username).password;
 
 /**
- * Types `text` into a field as a user does: a click into it, everything in it selected, the
- * keys typed over it.
+ * Types `text` into a field as a user does: a click into it (a finger's tap with `touch`),
+ * everything in it selected, the keys typed over it.
  */
-export async function typeInto(field, text) {
-  await field.click();
+export async function typeInto(field, text, { touch = false } = {}) {
+  if (touch) await field.tap();
+  else await field.click();
   await field.press('ControlOrMeta+A');
   if (text) await field.pressSequentially(text);
   else await field.press('Backspace');
+}
+
+/** `typeInto` by a finger. */
+export const tapInto = (field, text) => typeInto(field, text, { touch: true });
+
+/**
+ * Opens the Orders tab (past its first-use guide; its group `group` when given) and the detail
+ * of the order found by its number; by a finger with `touch`.
+ */
+export async function openOrder(page, orderNumber, { group, touch = false } = {}) {
+  const press = (locator) => (touch ? locator.tap() : locator.click());
+  await press(page.getByTestId('tab-OffersPage'));
+  await page.getByTestId('tab-page-OffersPage').waitFor();
+  await closeTabGuide(page);
+  if (group !== undefined) await press(page.getByTestId(`offers-group-${group}`));
+  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
+  await typeInto(search, orderNumber, { touch });
+  await search.press('Enter');
+  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
+  await press(page.getByTestId('order-card-0'));
+  await page.getByTestId('job-detail-scroll').waitFor();
+}
+
+/** Pushes a route from the screen `testId` as the app's own navigation would. */
+export async function pushRoute(page, testId, route, params) {
+  await page.getByTestId(testId).evaluate(
+    (el, [name, args]) => {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = el[key]; f; f = f.return) {
+        const nav = f.memoizedProps?.navigation;
+        if (nav?.push) return nav.push(name, args);
+      }
+      throw new Error('no navigation above the screen');
+    },
+    [route, params],
+  );
 }
 
 /** Opens the app with no stored session, at its login screen. */

@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openLoggedOut, png, submitLogin } from './accountKit.mjs';
+import { openLoggedOut, openOrder, png, submitLogin, tapInto } from './accountKit.mjs';
 import {
   appForFile,
-  closeTabGuide,
   dismissLatestNotice,
   freshFix,
   PHONES,
@@ -21,13 +20,6 @@ import {
 } from './harness.mjs';
 
 const app = appForFile({ contextOptions: PHONES[390] });
-
-/** Taps into a field, as a finger does, then types. */
-async function tapInto(field, text) {
-  await field.tap();
-  await field.press('ControlOrMeta+A');
-  await field.pressSequentially(text);
-}
 
 /** Logs in afresh; with `topic`, waits until the shell has subscribed to it. */
 async function logIn(page, username, topic) {
@@ -43,19 +35,6 @@ async function logIn(page, username, topic) {
   } finally {
     subscriptions.stop();
   }
-}
-
-/** Opens an order from the Orders tab by its number, by touch. */
-async function openOrder(page, orderNumber) {
-  await page.getByTestId('tab-OffersPage').tap();
-  await page.getByTestId('tab-page-OffersPage').waitFor();
-  await closeTabGuide(page);
-  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
-  await tapInto(search, orderNumber);
-  await search.press('Enter');
-  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
-  await page.getByTestId('order-card-0').tap();
-  await page.getByTestId('job-detail-scroll').waitFor();
 }
 
 const puts = (order) =>
@@ -216,7 +195,7 @@ describe('an order carried by touch on a phone', () => {
     const driver = page;
     await context.setGeolocation(pickup);
     await logIn(driver, 'driver1');
-    await openOrder(driver, order.orderNumber);
+    await openOrder(driver, order.orderNumber, { touch: true });
 
     const move = async (to, at) => {
       const lists = listReads();
@@ -304,7 +283,7 @@ describe('a photo field after the other reads of the detail', () => {
       const { page, context, sandbox } = app;
       const order = sandbox.ctx.db.orders.find((o) => o.orderNumber === number);
       await logIn(page, 'driver1');
-      await openOrder(page, number);
+      await openOrder(page, number, { touch: true });
       await before?.(page, order);
       await addPhoto(page, field);
       const reads = detailReads();

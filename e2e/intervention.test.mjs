@@ -4,15 +4,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openLoggedOut, png, submitLogin, typeInto } from './accountKit.mjs';
-import {
-  appForFile,
-  closeTabGuide,
-  dismissLatestNotice,
-  stillAt,
-  toastShown,
-  wheelToEnd,
-} from './harness.mjs';
+import { openLoggedOut, openOrder, png, pushRoute, submitLogin } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice, stillAt, toastShown, wheelToEnd } from './harness.mjs';
 
 const app = appForFile();
 
@@ -21,35 +14,6 @@ async function logIn(page, sandbox, username) {
   await submitLogin(page, username);
   await page.evaluate(() => localStorage.setItem('guide_orderDetail', '1'));
   await dismissLatestNotice(page);
-}
-
-/** Opens the Orders tab (past its first-use guide) and the order found by its number. */
-async function openOrder(page, orderNumber, group) {
-  await page.getByTestId('tab-OffersPage').click();
-  await page.getByTestId('tab-page-OffersPage').waitFor();
-  await closeTabGuide(page);
-  if (group !== undefined) await page.getByTestId(`offers-group-${group}`).click();
-  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
-  await typeInto(search, orderNumber);
-  await search.press('Enter');
-  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
-  await page.getByTestId('order-card-0').click();
-  await page.getByTestId('job-detail-scroll').waitFor();
-}
-
-/** Pushes a route from the screen `testId` as the app's own navigation would. */
-async function pushRoute(page, testId, route, params) {
-  await page.getByTestId(testId).evaluate(
-    (el, [name, args]) => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      for (let f = el[key]; f; f = f.return) {
-        const nav = f.memoizedProps?.navigation;
-        if (nav?.push) return nav.push(name, args);
-      }
-      throw new Error('no navigation above the screen');
-    },
-    [route, params],
-  );
 }
 
 const RED = png([220, 30, 30]);
@@ -147,7 +111,7 @@ describe('platform intervention', () => {
     const { page, sandbox } = app;
     const order = sandbox.ctx.admin.ordersOf({ customerId: 501 }, 19)[0];
     await logIn(page, sandbox, 'dispatcher');
-    await openOrder(page, order.orderNumber, 2);
+    await openOrder(page, order.orderNumber, { group: 2 });
     await page.getByTestId('job-detail-intervention').click();
     await page.getByTestId('intervention-page').waitFor();
     await page.getByText('Processed', { exact: true }).waitFor();

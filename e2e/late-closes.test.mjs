@@ -4,8 +4,8 @@
 // and the screen below is still there for the next Back.
 import { test } from 'node:test';
 
-import { openLoggedOut, png, submitLogin, typeInto } from './accountKit.mjs';
-import { appForFile, closeTabGuide, dismissLatestNotice, toastShown } from './harness.mjs';
+import { openLoggedOut, openOrder, png, pushRoute, submitLogin } from './accountKit.mjs';
+import { appForFile, dismissLatestNotice, toastShown } from './harness.mjs';
 
 const app = appForFile();
 const API = '/api/cargo/v1';
@@ -67,34 +67,6 @@ async function readyWithdrawal(page) {
   await page.getByTestId('calendar-confirm').click();
   await page.getByTestId('calendar-modal').waitFor({ state: 'detached' });
   await page.getByText(/Withdrawal Bill Cut-off Date:\d/).waitFor();
-}
-
-/** An order's detail from the Orders tab, found by its number. */
-async function openOrder(page, orderNumber) {
-  await page.getByTestId('tab-OffersPage').click();
-  await page.getByTestId('tab-page-OffersPage').waitFor();
-  await closeTabGuide(page);
-  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
-  await typeInto(search, orderNumber);
-  await search.press('Enter');
-  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
-  await page.getByTestId('order-card-0').click();
-  await page.getByTestId('job-detail-scroll').waitFor();
-}
-
-/** Pushes a route from the screen `testId` as the app's own navigation would. */
-async function pushRoute(page, testId, route, params) {
-  await page.getByTestId(testId).evaluate(
-    (el, [name, args]) => {
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      for (let f = el[key]; f; f = f.return) {
-        const nav = f.memoizedProps?.navigation;
-        if (nav?.push) return nav.push(name, args);
-      }
-      throw new Error('no navigation above the screen');
-    },
-    [route, params],
-  );
 }
 
 const detailShown = (page) => page.getByTestId('job-detail-scroll').waitFor();

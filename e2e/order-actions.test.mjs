@@ -11,12 +11,12 @@ import {
   apiLogin,
   demoPassword,
   openLoggedOut,
+  openOrder,
   submitLogin,
   typeInto,
 } from './accountKit.mjs';
 import {
   appForFile,
-  closeTabGuide,
   dismissLatestNotice,
   LOS_ANGELES,
   opaque,
@@ -53,19 +53,6 @@ async function logIn(page, sandbox, username, topic) {
   } finally {
     subscriptions.stop();
   }
-}
-
-/** Opens the Orders tab (past its first-use guide) and the order found by its number. */
-async function openOrder(page, orderNumber) {
-  await page.getByTestId('tab-OffersPage').click();
-  await page.getByTestId('tab-page-OffersPage').waitFor();
-  await closeTabGuide(page);
-  const search = page.getByTestId('tab-page-OffersPage').getByTestId('search-input');
-  await typeInto(search, orderNumber);
-  await search.press('Enter');
-  await page.getByTestId('order-card-0-number').getByText(orderNumber).waitFor();
-  await page.getByTestId('order-card-0').click();
-  await page.getByTestId('job-detail-scroll').waitFor();
 }
 
 /** Opens a new open order's detail from its notice card and the preview. */
