@@ -44,6 +44,25 @@ const stored = {
   driver: { username: 'driver1', fullName: 'Miguel Santos' },
 };
 
+/** The edit of `stored` as sent: every field, null for the empty ones, with `changes`. */
+const storedEditBody = (changes: Record<string, unknown>) => ({
+  id: 2003,
+  plateNumber: '6BN1177',
+  registrationState: 'CA',
+  vehicleType: 'cargoVan',
+  imei: null,
+  maxPallets: 0,
+  hasLiftgate: null,
+  liftgateCapacityLb: null,
+  cargoLengthIn: null,
+  cargoWidthIn: null,
+  cargoHeightIn: null,
+  doorType: null,
+  hasPalletJack: null,
+  driverId: 1004,
+  ...changes,
+});
+
 it('opened without a mode it adds: empty, drivers asked for, the three fields sent alone', async () => {
   await renderScreen(TruckAddPage, { role: 'dispatcher' });
   await settle();
@@ -93,22 +112,7 @@ it('views a truck read-only, then edits it: 0 pallets kept, the driver changed',
   fireEvent.press(screen.getByTestId('truck-driver-row-1005'));
   await submit();
   expect(callsTo(rec.server, 'PUT /vehicle').map((c) => c.body)).toEqual([
-    {
-      id: 2003,
-      plateNumber: '6BN1177',
-      registrationState: 'AZ',
-      vehicleType: 'cargoVan',
-      imei: null,
-      maxPallets: 0,
-      hasLiftgate: null,
-      liftgateCapacityLb: null,
-      cargoLengthIn: null,
-      cargoWidthIn: null,
-      cargoHeightIn: null,
-      doorType: null,
-      hasPalletJack: null,
-      driverId: 1005,
-    },
+    storedEditBody({ registrationState: 'AZ', driverId: 1005 }),
   ]);
   expect(toasts.at(-1)).toBe('Truck Updated Successfully');
 });
@@ -120,22 +124,7 @@ it('a refusal shows the platform message and keeps the form open', async () => {
   fireEvent.press(screen.getByTestId('truck-driver-none'));
   await submit();
   expect(callsTo(rec.server, 'PUT /vehicle').map((c) => c.body)).toEqual([
-    {
-      id: 2003,
-      plateNumber: '6BN1177',
-      registrationState: 'CA',
-      vehicleType: 'cargoVan',
-      imei: null,
-      maxPallets: 0,
-      hasLiftgate: null,
-      liftgateCapacityLb: null,
-      cargoLengthIn: null,
-      cargoWidthIn: null,
-      cargoHeightIn: null,
-      doorType: null,
-      hasPalletJack: null,
-      driverId: null,
-    },
+    storedEditBody({ driverId: null }),
   ]);
   expect(toasts).toEqual(['Plate exists']);
   expect(screen.getByTestId('truck-form-submit')).toBeTruthy();
