@@ -432,6 +432,52 @@ export function buttonRoomFaults(page, selector, room = 8) {
 }
 
 /**
+ * The faults of rows (`selector`) whose cells' texts come within `gap` px of each other: each
+ * cell's text, line by line, against the next cell's. Each fault names the row and both texts.
+ */
+export function cellGapFaults(page, selector, gap = 3) {
+  return page.evaluate(
+    ({ selector, gap }) => {
+      // The words' boxes: a line's trailing blank hangs past the cell's edge and counts not.
+      const extent = (el) => {
+        const boxes = [];
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          for (const word of node.data.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            boxes.push(...[...range.getClientRects()].filter((r) => r.width > 0));
+          }
+        }
+        return boxes.length
+          ? {
+              left: Math.min(...boxes.map((r) => r.left)),
+              right: Math.max(...boxes.map((r) => r.right)),
+            }
+          : null;
+      };
+      const faults = [];
+      for (const row of document.querySelectorAll(selector)) {
+        if (!row.checkVisibility()) continue;
+        const cells = [...row.children].map((el) => ({ el, box: extent(el) })).filter((c) => c.box);
+        for (let i = 1; i < cells.length; i++) {
+          const room = cells[i].box.left - cells[i - 1].box.right;
+          if (room < gap) {
+            const text = (c) => c.el.innerText.replace(/\s+/g, ' ').trim();
+            faults.push(
+              `row ${row.getAttribute('data-testid')}: "${text(cells[i - 1])}" and "${text(cells[i])}" ${room.toFixed(1)} px apart`,
+            );
+          }
+        }
+      }
+      return faults;
+    },
+    { selector, gap },
+  );
+}
+
+/**
  * The faults of header back buttons whose name for screen readers is not `back` ("Back"): the
  * stack's own names them after the screen below ("MainTab, back", "Login, back") or "Go back"
  * unless told.

@@ -22,6 +22,7 @@ import {
 import {
   backButtonFaults,
   buttonRoomFaults,
+  cellGapFaults,
   reachFaults,
   widestFaults,
   widestRecorder,
@@ -45,11 +46,21 @@ const TEXTS = {
 };
 const TABS = ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
 // The earnings screens, each opened from the Settings tab by its menu row or button.
+// `buttons` and `rows`: whose labels must keep room inside their buttons, whose cells apart.
 const EARNINGS = [
   { screen: 'BillPage', open: 'setting-item-BillPage' },
   { screen: 'StatisticsPage', open: 'setting-item-StatisticsPage' },
-  { screen: 'OrderRewardPage', open: 'setting-item-OrderRewardPage' },
-  { screen: 'InviteRewardPage', open: 'setting-item-InviteRewardPage' },
+  {
+    screen: 'OrderRewardPage',
+    open: 'setting-item-OrderRewardPage',
+    rows: '[data-testid="order-reward-head"], [data-testid="order-reward-row"]',
+  },
+  {
+    screen: 'InviteRewardPage',
+    open: 'setting-item-InviteRewardPage',
+    buttons: '[data-testid="invite-customer"], [data-testid="invite-carrier"]',
+    rows: '[data-testid="invite-reward-head"], [data-testid="invite-row"]',
+  },
   { screen: 'WithDrawPage', open: 'setting-withdraw' },
 ];
 
@@ -126,13 +137,14 @@ async function walkRoads({ code, width, at }) {
   const found = [];
   const page = await context.newPage();
   const file = `${code}-${width}`;
-  const check = async (screen, buttons = '') => {
+  const check = async (screen, buttons = '', rows = '') => {
     const faults = [
       ...(await widestFaults(page, size)),
       ...(await windowFaults(page, size)),
       ...(await reachFaults(page)),
       ...(await backButtonFaults(page, back)),
       ...(buttons ? await buttonRoomFaults(page, buttons) : []),
+      ...(rows ? await cellGapFaults(page, rows) : []),
     ];
     for (const fault of faults) found.push(`${screen}: ${fault}`);
     await page.screenshot({ path: `${app.artifactsDir}/phone-${file}-${screen}.png` });
@@ -238,11 +250,14 @@ async function walkRoads({ code, width, at }) {
     }
 
     // The Settings tab is open: each earnings screen, then back to it.
-    for (const { screen, open } of EARNINGS) {
+    for (const { screen, open, buttons, rows } of EARNINGS) {
       await touchTap(page, page.getByTestId(open));
       await page.getByTestId('tab-page-SettingPage').waitFor({ state: 'hidden' });
       await page.getByTestId('loading-spinner').waitFor({ state: 'detached' });
-      await check(screen);
+      // What is checked has come: the invite code and the reward records load after the screen.
+      for (const selector of [buttons, rows].filter(Boolean))
+        await page.locator(selector).last().waitFor();
+      await check(screen, buttons, rows);
       if (screen === 'BillPage') {
         await touchTap(page, page.getByTestId('bill-card').first());
         await page.getByTestId('bill-page').waitFor({ state: 'hidden' });

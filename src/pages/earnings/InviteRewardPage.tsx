@@ -259,7 +259,7 @@ export function InviteRewardPage() {
       ) : null}
       <View style={[styles.card, styles.records]}>
         <Text preset="title">{t('invite_records')}</Text>
-        <View style={[styles.row, styles.tableHead]}>
+        <View style={[styles.row, styles.tableHead]} testID="invite-reward-head">
           <Text style={[styles.cell, styles.name]}>{t('invited_person')}</Text>
           <Text style={[styles.cell, styles.amount]}>{t('invite_reward')}</Text>
           <Text style={[styles.cell, styles.amount]}>{t('complete_reward')}</Text>
@@ -317,15 +317,16 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 12 },
   button: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
     marginHorizontal: 4,
+    paddingHorizontal: 8,
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
   },
   buttonOff: { backgroundColor: colors.disabled },
-  buttonText: { color: colors.textOnAccent, fontSize: 14 },
+  buttonText: { color: colors.textOnAccent, fontSize: 14, textAlign: 'center' },
   headLine: { flexDirection: 'row', alignItems: 'center' },
   link: { fontSize: 14, color: colors.link },
   boxes: { flexDirection: 'row', marginTop: 10 },
@@ -351,7 +352,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   rowMargin: { marginHorizontal: 12 },
-  cell: { fontSize: 13, color: colors.text },
+  // Neighbouring cells keep apart when a long word fills one.
+  cell: { fontSize: 13, color: colors.text, paddingHorizontal: 2 },
   name: { flex: 2 },
   amount: { flex: 1.5, textAlign: 'center' },
   // the empty line stands on the records' card

@@ -130,7 +130,7 @@ export function OrderRewardPage() {
         />
         <Text preset="title">{t('orderReward_historyTitle')}</Text>
       </View>
-      <View style={[styles.row, styles.tableHead]}>
+      <View style={[styles.row, styles.tableHead]} testID="order-reward-head">
         <Text style={[styles.cell, styles.c1, styles.left]}>{t('orderReward_period')}</Text>
         <Text style={[styles.cell, styles.c2]}>{t('orderReward_Orders')}</Text>
         <Text style={[styles.cell, styles.c3]}>{t('orderReward_rewardAmount')}</Text>
@@ -233,7 +233,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  cell: { fontSize: 12, color: colors.text, textAlign: 'center' },
+  // Neighbouring cells keep apart when a long word fills one.
+  cell: { fontSize: 12, color: colors.text, textAlign: 'center', paddingHorizontal: 2 },
   left: { textAlign: 'left' },
   c1: { flex: 2 },
   c2: { flex: 1.2 },
