@@ -16,6 +16,7 @@ import {
   swipeAcross,
   toastShown,
   until,
+  stepBarTakesSwipes,
 } from './harness.mjs';
 import { openLoggedOut, png, submitLogin, typeInto } from './accountKit.mjs';
 
@@ -98,11 +99,7 @@ async function openOrder(order) {
  * still on the screen; returns its box.
  */
 async function barReady(page) {
-  const bar = page.getByTestId('job-detail-step');
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="job-detail-step"]');
-    return el && getComputedStyle(el).backgroundColor !== 'rgb(170, 170, 170)';
-  });
+  const bar = await stepBarTakesSwipes(page);
   await bar.scrollIntoViewIfNeeded();
   return stillAt(bar);
 }

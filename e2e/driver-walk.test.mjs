@@ -17,6 +17,7 @@ import {
   touchSwipe,
   until,
   watchSubscriptions,
+  stepBarTakesSwipes,
 } from './harness.mjs';
 
 const app = appForFile({ contextOptions: PHONES[390] });
@@ -63,11 +64,7 @@ const uploadsSince = (at) =>
 
 /** The step bar, once it takes a swipe (its last swipe answered) and stands still. */
 async function barReady(page) {
-  await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="job-detail-step"]');
-    return el && getComputedStyle(el).backgroundColor !== 'rgb(170, 170, 170)';
-  });
-  const bar = page.getByTestId('job-detail-step');
+  const bar = await stepBarTakesSwipes(page);
   await bar.scrollIntoViewIfNeeded();
   return stillAt(bar);
 }

@@ -20,6 +20,20 @@ export const LOS_ANGELES = { latitude: 34.0522, longitude: -118.2437 };
  */
 export const freshFix = (context, at = LOS_ANGELES) => context.setGeolocation(at);
 
+/**
+ * Waits until the order's step bar takes a swipe again: its last swipe answered, its thumb back.
+ * It says so as the user sees it (no longer grey) and to a screen reader (not `aria-disabled`),
+ * and the two agree.
+ */
+export async function stepBarTakesSwipes(page) {
+  const bar = page.getByTestId('job-detail-step');
+  await page.locator('[data-testid="job-detail-step"]:not([aria-disabled="true"])').waitFor();
+  const grey = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+  if (grey === 'rgb(170, 170, 170)')
+    throw new Error('the step bar says it takes a swipe, drawn grey');
+  return bar;
+}
+
 /** Drags a step bar's thumb from its start to its end, as a driver's swipe does. */
 export async function swipeAcross(page, box) {
   const y = box.y + box.height / 2;

@@ -16,6 +16,7 @@ import {
   touchSwipe,
   touchTap,
   until,
+  stepBarTakesSwipes,
 } from './harness.mjs';
 
 const app = appForFile({ contextOptions: PHONES[390] });
@@ -44,13 +45,6 @@ const pickupOf = (order) => ({
 const addTile = (page) =>
   page.getByTestId('photos-pickupCheckedInImages').getByTestId('image-uploader-add');
 const PICKUP_PHOTO = 'Please upload pre-loading truck interior photo';
-
-/** Until the bar takes a swipe again (no longer grey): its last swipe answered, its thumb back. */
-const barTakesSwipes = (page) =>
-  page.waitForFunction(() => {
-    const bar = document.querySelector('[data-testid="job-detail-step"]');
-    return bar && getComputedStyle(bar).backgroundColor !== 'rgb(170, 170, 170)';
-  });
 
 // A lost tap never comes back: this is only how long its answer may take on a loaded machine.
 const ANSWER = { timeout: 10000 };
@@ -92,7 +86,7 @@ for (const { name, number, at, before, swiped, tap, answered } of [
     before: async (page, box) => {
       await touchSwipe(page, box);
       await toastShown(page, PICKUP_PHOTO);
-      await barTakesSwipes(page);
+      await stepBarTakesSwipes(page);
       await stillAt(addTile(page));
     },
     swiped: async (page, order) => {

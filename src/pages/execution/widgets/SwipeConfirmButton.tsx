@@ -145,6 +145,8 @@ export const SwipeConfirmButton = forwardRef<SwipeConfirmButtonHandle, SwipeConf
         testID={testID}
         accessibilityRole="adjustable"
         accessibilityState={{ disabled: !active }}
+        // The web reads the state from its own attribute only.
+        aria-disabled={!active}
         onLayout={onLayout}
         style={[
           styles.bar,
