@@ -96,26 +96,30 @@ const HALF = 2 ** 29;
 function deepestGrouping(markers: readonly MapMarker[]): number {
   const n = markers.length;
   if (n < 2 || n >= SLOTS) return MAX_ZOOM;
-  const xs = new Int32Array(n);
   const ys = new Int32Array(n);
   const order = new Float64Array(n);
   for (let i = 0; i < n; i++) {
     const { latitude, longitude } = markers[i].coordinate;
-    xs[i] = unitX(longitude);
     ys[i] = unitY(latitude);
-    order[i] = (xs[i] + HALF) * SLOTS + i;
+    order[i] = (unitX(longitude) + HALF) * SLOTS + i;
   }
   order.sort();
+  // The markers by x, west to east.
+  const sx = new Int32Array(n);
+  const sy = new Int32Array(n);
+  for (let a = 0; a < n; a++) {
+    const high = Math.floor(order[a] / SLOTS);
+    sx[a] = high - HALF;
+    sy[a] = ys[order[a] - high * SLOTS];
+  }
   const deepest = radiusSquared(MAX_ZOOM);
   let best = Infinity;
   let work = 16 * n;
   for (let a = 0; a < n - 1 && best > deepest; a++) {
-    const i = order[a] % SLOTS;
     for (let b = a + 1; b < n; b++) {
-      const j = order[b] % SLOTS;
-      const dx = xs[j] - xs[i];
+      const dx = sx[b] - sx[a];
       if (dx * dx > best) break;
-      const dy = ys[j] - ys[i];
+      const dy = sy[b] - sy[a];
       const d = dx * dx + dy * dy;
       if (d < best) best = d;
       if (--work === 0) return MAX_ZOOM;
