@@ -61,7 +61,7 @@ const cities = compile('src/pages/jobs/usCities.ts', {
 });
 
 const { clusterMarkers } = await import(pathToFileURL(shared).href);
-const { markerOffsets, markerPoint, markerRecords, offsetPoint } = await import(
+const { markerOffsets, markerPoint, markerRecords, offsetPoint, samePlacing } = await import(
   pathToFileURL(jobHall).href
 );
 const { loadUsCities, searchCities } = await import(pathToFileURL(cities).href);
@@ -112,18 +112,36 @@ const regionChange = (orders) => {
   let n = 0;
   return () => clusterMarkers(markers, regions[n++ % 2], 390);
 };
-// A new answer as the Job Hall takes it: the offsets of its orders, a marker for each order
-// with a position, their index and the layout (the markers are new, so nothing is reused).
-const answerMarkers = (orders) => {
+// A new answer as the Job Hall takes it: the offsets of its orders, told apart from the last
+// answer's (the same orders a little further east: every number compared), a marker for each
+// order with a position as the screen makes it, their index and the layout (the markers are
+// new, so nothing is reused).
+const anchor = { x: 0.5, y: 0.8 };
+const answerMarkers = (orders, last) => {
   const offsets = markerOffsets(orders);
+  if (samePlacing(last, offsets)) throw new Error('the answer is the last one again');
   const list = [];
   for (let i = 0; i < orders.length; i++) {
     const coordinate = offsetPoint(orders[i], offsets.latitudes[i], offsets.longitudes[i]);
-    if (coordinate) list.push({ id: `${orders[i].orderNumber}#${i}`, coordinate, children: null });
+    if (!coordinate) continue;
+    const number = orders[i].orderNumber;
+    list.push({
+      id: `${number}#${i}`,
+      testID: `job-marker-${number}`,
+      coordinate,
+      anchor,
+      onPress: () => i,
+      children: { type: 'OrderBubble', props: { index: i } },
+    });
   }
   return list;
 };
-const newAnswer = (orders) => () => clusterMarkers(answerMarkers(orders), regions[0], 390);
+const newAnswer = (orders) => {
+  const last = markerOffsets(
+    orders.map((o) => ({ ...o, shipperLongitude: o.shipperLongitude + 0.01 })),
+  );
+  return () => clusterMarkers(answerMarkers(orders, last), regions[0], 390);
+};
 
 const loadStart = performance.now();
 const table = await loadUsCities();

@@ -57,6 +57,7 @@ import {
   pickupPoint,
   radiusQuery,
   regionQuery,
+  samePlacing,
 } from './jobHall';
 import { JobMarker } from './JobMarker';
 import { JobCard } from './JobCard';
@@ -398,14 +399,13 @@ export const JobsPage = observer(function JobsPage() {
     const order = orderStore.orders[index];
     if (order) navigation.navigate('JobShowPage', { job: markerRecord(order, offsets, index) });
   };
-  const placed = useRef<{ signature: string; markers: MapMarker[] } | null>(null);
-  if (placed.current?.signature !== offsets.signature) {
-    placed.current = {
-      signature: offsets.signature,
-      markers: orderMarkersOf(orderStore.orders, offsets, openMarker),
-    };
+  const placed = useRef<{ offsets: MarkerOffsets; markers: MapMarker[] } | null>(null);
+  let kept = placed.current;
+  if (!kept || !samePlacing(kept.offsets, offsets)) {
+    kept = { offsets, markers: orderMarkersOf(orderStore.orders, offsets, openMarker) };
+    placed.current = kept;
   }
-  const orderMarkers = placed.current.markers;
+  const orderMarkers = kept.markers;
   // The session's waiting start-up work goes once the first markers stand on the map.
   const [mapShown, setMapShown] = useState(false);
   const hasMarkers = orderMarkers.length > 0;

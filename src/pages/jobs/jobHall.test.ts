@@ -2,11 +2,14 @@ import {
   cornersOf,
   driverPoints,
   headingText,
+  markerOffsets,
   markerRecords,
   orderMatches,
   radiusQuery,
   regionQuery,
+  samePlacing,
 } from './jobHall';
+import type { Order } from '../../types/order';
 
 /** The query string as the platform receives it. */
 const wire = (query: Record<string, unknown>) =>
@@ -90,6 +93,89 @@ describe('marker records', () => {
     const [r] = markerRecords([{ orderNumber: 'Z' }]);
     expect(r.orderNumber).toBe('Z');
     expect(Number.isNaN(r.shipperLatitudeOffset)).toBe(true);
+  });
+});
+
+/** Offsets counted by the joined texts of the two coordinates (a record's text is empty). */
+function offsetsByText(orders: Record<string, unknown>[]) {
+  const record = (v: unknown) => v !== null && typeof v === 'object';
+  const text = (v: unknown) => (record(v) ? '' : String(v));
+  const number = (v: unknown) => (record(v) ? NaN : Number(v));
+  const seen = new Map<string, number>();
+  return orders.map((o) => {
+    const place = `${text(o.shipperLatitude)},${text(o.shipperLongitude)}`;
+    const k = seen.get(place) ?? 0;
+    seen.set(place, k + 1);
+    return [
+      number(o.shipperLatitude) + 0.0001 * (k % 3),
+      number(o.shipperLongitude) + 0.0001 * Math.floor(k / 3),
+    ];
+  });
+}
+
+describe('one pickup place is the same texts of both coordinates', () => {
+  it.each([
+    ['a number and its text', [30, -90], ['30', '-90'], true],
+    ['a text written otherwise than its number', [30, -90], ['30.0', '-90'], false],
+    ['both zeros', [0, -90], [-0, -90], true],
+    ['the text "-0" and zero', [0, -90], ['-0', '-90'], false],
+    ['the same latitude at another longitude', [30, -90], [30, -90.5], false],
+    ['two missing positions', [undefined, null], [undefined, null], true],
+    ['a missing and an empty position', [null, null], ['', ''], false],
+    ['the text "null" and null', [null, null], ['null', 'null'], true],
+    ['NaN and its text', [NaN, -90], ['NaN', '-90'], true],
+    ['a long number and its text', [32.776712, -96.797001], ['32.776712', '-96.797001'], true],
+  ])('%s', (_name, [a1, a2], [b1, b2], together) => {
+    const orders = [
+      { orderNumber: 'A', shipperLatitude: a1, shipperLongitude: a2 },
+      { orderNumber: 'B', shipperLatitude: b1, shipperLongitude: b2 },
+    ];
+    const offsets = markerOffsets(orders as unknown as Order[]);
+    const expected = offsetsByText(orders);
+    expect([...offsets.latitudes]).toEqual(expected.map((p) => p[0]));
+    expect([...offsets.longitudes]).toEqual(expected.map((p) => p[1]));
+    expect(offsets.latitudes[1] !== Number(b1)).toBe(together);
+  });
+
+  it('a long answer of numbers, texts and records is offset as their texts say', () => {
+    const values = [30, '30', 30.5, '30.50', -90, '-90', null, '', 'x', { a: 1 }, [], true];
+    const orders = Array.from({ length: 600 }, (_, i) => ({
+      orderNumber: `N${i}`,
+      shipperLatitude: values[(i * 7) % values.length],
+      shipperLongitude: values[(i * 11) % 5 === 0 ? 4 : (i * 5) % values.length],
+    }));
+    const offsets = markerOffsets(orders as unknown as Order[]);
+    const expected = offsetsByText(orders);
+    expect([...offsets.latitudes]).toEqual(expected.map((p) => p[0]));
+    expect([...offsets.longitudes]).toEqual(expected.map((p) => p[1]));
+  });
+});
+
+describe('an answer that places the same markers', () => {
+  const base = [
+    { orderNumber: 'A', shipperLatitude: 30, shipperLongitude: -90 },
+    { orderNumber: 'B', shipperLatitude: 30, shipperLongitude: -90 },
+    { orderNumber: 'C' },
+  ];
+  const offsetsOf = (orders: Record<string, unknown>[]) =>
+    markerOffsets(orders as unknown as Order[]);
+  it.each([
+    ['the same orders, other fields changed', base.map((o) => ({ ...o, remark: 'new' })), true],
+    [
+      'positions as text',
+      base.map((o) => (o.shipperLatitude ? { ...o, shipperLatitude: '30' } : o)),
+      true,
+    ],
+    ['an order moved', [base[0], { ...base[1], shipperLongitude: -90.1 }, base[2]], false],
+    ['another order number', [base[0], { ...base[1], orderNumber: 'X' }, base[2]], false],
+    ['one order fewer', base.slice(0, 2), false],
+    ['two orders swapped', [base[1], base[0], base[2]], false],
+  ])('%s', (_name, next, same) => {
+    expect(samePlacing(offsetsOf(base), offsetsOf(next))).toBe(same);
+  });
+
+  it('no answer before is no match', () => {
+    expect(samePlacing(null, offsetsOf(base))).toBe(false);
   });
 });
 

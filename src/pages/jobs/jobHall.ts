@@ -88,30 +88,63 @@ const OFFSET = 0.0001;
 export interface MarkerOffsets {
   latitudes: Float64Array;
   longitudes: Float64Array;
-  /** One text per order of what places its marker (number and pickup), to tell lists apart. */
-  signature: string;
+  /** The text of each order's number, which names its marker. */
+  numbers: string[];
+}
+
+/**
+ * A coordinate as a key that two values share exactly when their texts are the same: a number
+ * (one text per number, "0" for both zeros, "NaN" for NaN, as a map compares them), a text that
+ * a number writes alike as that number, any other value as its text.
+ */
+function placeKey(value: unknown): unknown {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') {
+    const n = Number(value);
+    return String(n) === value ? n : value;
+  }
+  return plainText(value);
 }
 
 /**
  * The offset position of every order, in list order, without copying the orders: orders at one
- * pickup place are moved apart on a grid three rows high (the k-th later one by 0.0001 ×
- * (k mod 3) north, 0.0001 × floor(k / 3) east).
+ * pickup place (the same texts of both coordinates) are moved apart on a grid three rows high
+ * (the k-th later one by 0.0001 × (k mod 3) north, 0.0001 × floor(k / 3) east).
  */
 export function markerOffsets(orders: readonly Order[]): MarkerOffsets {
-  const seen = new Map<string, number>();
+  // Orders seen so far at each place, by latitude and then longitude.
+  const seen = new Map<unknown, Map<unknown, number>>();
   const latitudes = new Float64Array(orders.length);
   const longitudes = new Float64Array(orders.length);
-  const keys: string[] = new Array(orders.length);
+  const numbers: string[] = new Array(orders.length);
   for (let i = 0; i < orders.length; i++) {
     const o = (orders[i] ?? {}) as Order;
-    const place = `${plainText(o.shipperLatitude)},${plainText(o.shipperLongitude)}`;
-    const k = seen.get(place) ?? 0;
-    seen.set(place, k + 1);
+    const lat = placeKey(o.shipperLatitude);
+    const lng = placeKey(o.shipperLongitude);
+    let atLatitude = seen.get(lat);
+    if (!atLatitude) seen.set(lat, (atLatitude = new Map()));
+    const k = atLatitude.get(lng) ?? 0;
+    atLatitude.set(lng, k + 1);
     latitudes[i] = plainNumber(o.shipperLatitude) + OFFSET * (k % 3);
     longitudes[i] = plainNumber(o.shipperLongitude) + OFFSET * Math.floor(k / 3);
-    keys[i] = `${plainText(o.orderNumber)}@${place}`;
+    numbers[i] = plainText(o.orderNumber);
   }
-  return { latitudes, longitudes, signature: keys.join('|') };
+  return { latitudes, longitudes, numbers };
+}
+
+const samePosition = (a: Float64Array, b: Float64Array) => {
+  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
+  return true;
+};
+
+/** Whether two answers place the same markers: the same order numbers at the same positions. */
+export function samePlacing(a: MarkerOffsets | null | undefined, b: MarkerOffsets): boolean {
+  if (!a) return false;
+  if (a === b) return true;
+  const n = b.numbers.length;
+  if (a.numbers.length !== n) return false;
+  for (let i = 0; i < n; i++) if (a.numbers[i] !== b.numbers[i]) return false;
+  return samePosition(a.latitudes, b.latitudes) && samePosition(a.longitudes, b.longitudes);
 }
 
 /** The marker record of the order at `index`: a copy of it with its offset position. */

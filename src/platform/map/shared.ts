@@ -63,6 +63,72 @@ export interface ClusterLayout {
 
 /** Cluster radius in points. */
 const RADIUS = 60;
+/** The closest zoom at which markers are grouped; closer in, the last grouping holds. */
+const MAX_ZOOM = 20;
+
+// The clustering index's own units: a tile 512 points wide, and positions in [0, 1] of the
+// world kept as whole numbers of 2^-30 about its middle (the same arithmetic as the index, so
+// that a distance here is the distance it compares).
+const EXTENT = 512;
+const SCALE = 2 ** 30;
+const unitX = (lng: number) => ((lng / 360 + 0.5 - 0.5) * SCALE) | 0;
+function unitY(lat: number) {
+  const sin = Math.sin((lat * Math.PI) / 180);
+  const y = 0.5 - (0.25 * Math.log((1 + sin) / (1 - sin))) / Math.PI;
+  return (((y < 0 ? 0 : y > 1 ? 1 : y) - 0.5) * SCALE) | 0;
+}
+/** The square of the cluster radius at a zoom, in the index's units. */
+const radiusSquared = (zoom: number) => {
+  const r = (RADIUS / (EXTENT * (1 << zoom))) * SCALE;
+  return r * r;
+};
+
+/** Slots for a marker's place in a packed sort key (x in the high part, the place below). */
+const SLOTS = 2 ** 22;
+const HALF = 2 ** 29;
+
+/**
+ * The closest zoom at which two of the markers stand within the cluster radius; at every zoom
+ * closer in, nothing groups and each level of the index would be the markers themselves, so
+ * the index need not be built for them. The closest pair is found by a sweep along x; when the
+ * markers defeat it (many on one meridian), the full depth is kept.
+ */
+function deepestGrouping(markers: readonly MapMarker[]): number {
+  const n = markers.length;
+  if (n < 2 || n >= SLOTS) return MAX_ZOOM;
+  const ys = new Int32Array(n);
+  const order = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const { latitude, longitude } = markers[i].coordinate;
+    ys[i] = unitY(latitude);
+    order[i] = (unitX(longitude) + HALF) * SLOTS + i;
+  }
+  order.sort();
+  // The markers by x, west to east.
+  const sx = new Int32Array(n);
+  const sy = new Int32Array(n);
+  for (let a = 0; a < n; a++) {
+    const high = Math.floor(order[a] / SLOTS);
+    sx[a] = high - HALF;
+    sy[a] = ys[order[a] - high * SLOTS];
+  }
+  const deepest = radiusSquared(MAX_ZOOM);
+  let best = Infinity;
+  let work = 16 * n;
+  for (let a = 0; a < n - 1 && best > deepest; a++) {
+    for (let b = a + 1; b < n; b++) {
+      const dx = sx[b] - sx[a];
+      if (dx * dx > best) break;
+      const dy = sy[b] - sy[a];
+      const d = dx * dx + dy * dy;
+      if (d < best) best = d;
+      if (--work === 0) return MAX_ZOOM;
+    }
+  }
+  let zoom = MAX_ZOOM;
+  while (zoom > 0 && best > radiusSquared(zoom)) zoom--;
+  return zoom;
+}
 
 interface Indexed {
   loose: MapMarker[];
@@ -81,15 +147,26 @@ const sameMarkers = (a: readonly MapMarker[], b: readonly MapMarker[]) =>
 function clusterIndex(markers: readonly MapMarker[], enabled: boolean): Indexed {
   const kept = indexes.get(markers);
   if (kept && kept.enabled === enabled) return kept.indexed;
-  const placed = markers.filter((m) => isLatLng(m.coordinate));
-  const loose = enabled ? placed.filter((m) => m.cluster !== false) : [];
-  const fixed = enabled ? placed.filter((m) => m.cluster === false) : placed;
+  const loose: MapMarker[] = [];
+  const fixed: MapMarker[] = [];
+  for (const m of markers) {
+    if (!isLatLng(m.coordinate)) continue;
+    if (enabled && m.cluster !== false) loose.push(m);
+    else fixed.push(m);
+  }
   let index: Supercluster<{ i: number }> | null = null;
   if (lastBuilt && lastBuilt.index && sameMarkers(lastBuilt.loose, loose)) {
     // Only the markers out of clustering changed (a new own position, the drivers shown).
     index = lastBuilt.index;
   } else if (loose.length >= 2) {
-    index = new Supercluster<{ i: number }>({ radius: RADIUS, maxZoom: 20, minPoints: 2 });
+    // Levels closer in than the deepest grouping are left out: there the index answers with
+    // the markers alone, as each of those levels would.
+    index = new Supercluster<{ i: number }>({
+      radius: RADIUS,
+      extent: EXTENT,
+      maxZoom: deepestGrouping(loose),
+      minPoints: 2,
+    });
     index.load(
       loose.map((m, i) => ({
         type: 'Feature' as const,
