@@ -102,9 +102,9 @@ export function ChatPage({ route, navigation }: Props) {
   // and again whenever a newer message comes.
   const pinnedRef = useRef(true);
 
-  // The rows held are always the latest (`rowsRef`); a loaded conversation is drawn as a
-  // transition, in slices between frames, while what the user does (a send, a retry) is drawn
-  // at once and on top of it.
+  // The rows held are always the latest (`rowsRef`). A load laid over rows already shown is
+  // drawn as a transition, in slices between frames, while the first one, and what the user
+  // does (a send, a retry), is drawn at once.
   const setRows = useCallback(
     (next: (rows: ChatRow[]) => ChatRow[], { loaded = false }: { loaded?: boolean } = {}) => {
       if (!aliveRef.current) return;
@@ -113,7 +113,7 @@ export function ChatPage({ route, navigation }: Props) {
       if (after === before) return;
       rowsRef.current = after;
       if (newestKey(after) !== newestKey(before)) pinnedRef.current = true;
-      if (loaded) startTransition(() => setRowsState(after));
+      if (loaded && before.length > 0) startTransition(() => setRowsState(after));
       else setRowsState(after);
     },
     [],
