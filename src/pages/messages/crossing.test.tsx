@@ -139,11 +139,11 @@ describe('crossing calls', () => {
       await answer(reads()[before - 1], rows(1));
       await act(async () => {
         for (let i = 0; i < 5; i++) event();
-        await new Promise((r) => setTimeout(r, 300));
+        await new Promise((r) => setTimeout(r, 100));
       });
-      // Nothing yet: the reload just before started less than the spacing ago.
-      expect(reads()).toHaveLength(before);
       await until(() => expect(reads()).toHaveLength(before + 1));
+      // Not at once: once the spacing from the start of the reload before is over.
+      expect(reads()[before].at - reads()[before - 1].at).toBeGreaterThanOrEqual(1400);
       await answer(reads()[before], rows(2));
       await act(async () => new Promise((r) => setTimeout(r, 100)));
       expect(reads()).toHaveLength(before + 1);
