@@ -6,6 +6,8 @@ export interface HeldRequest {
   path: string;
   query: URLSearchParams;
   body: string;
+  /** When it arrived (epoch ms). */
+  at: number;
   /** Sends the answer: a body (JSON) and a status. */
   answer(body: unknown, status?: number): void;
 }
@@ -27,6 +29,7 @@ export async function startHeldServer() {
         path: url.pathname,
         query: url.searchParams,
         body: Buffer.concat(chunks).toString('utf8'),
+        at: Date.now(),
         answer(body, status = 200) {
           res.writeHead(status, { 'content-type': 'application/json' });
           res.end(JSON.stringify(body));

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { captureConsoleErrors, httpErrorLog } from '../../testing/console';
-import { type Recorded, startRecordingServer, silenceConsole } from '../../testing/recordingServer';
+import {
+  type Recorded,
+  startRecordingServer,
+  silenceConsole,
+  until,
+} from '../../testing/recordingServer';
 
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
 silenceConsole();
@@ -139,12 +144,13 @@ describe('ChatPage', () => {
     await act(async () => ChatEvents.emitSyncRequired(78, 501));
     answers['GET /chat/messages'] = () => ok({ rows, status: 'closed' });
     await act(async () => ChatEvents.emitSyncRequired(77, 501));
-    await waitFor(() => expect(screen.getByText('This conversation has been closed')).toBeTruthy());
+    // A sync soon after a load is read once the spacing between loads is over.
+    await until(() => expect(screen.getByText('This conversation has been closed')).toBeTruthy());
     expect(sent('/chat/messages')).toHaveLength(2);
     expect(screen.queryByTestId('chat-input')).toBeNull();
     answers['GET /chat/messages'] = () => ok({ rows: [], status: 'open' });
     await act(async () => ChatEvents.emitSyncRequired('77', '501'));
-    await waitFor(() => expect(screen.getByTestId('chat-input')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('chat-input')).toBeTruthy());
     expect(screen.getByText('No messages yet')).toBeTruthy();
     // Rows without a seq above 0 get no read mark: only the first two loads had one.
     expect(sent('/chat/conversation/read')).toHaveLength(2);

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -55,6 +56,7 @@ import {
   unconfirmedRow,
 } from './chatRows';
 import { uniqueKeys } from '../../utils/listKeys';
+import { type SpacedRuns, spacedRuns } from '../../utils/spacedRuns';
 
 type Props = StackScreenProps<RootStackParamList, 'ChatPage'>;
 
@@ -75,7 +77,7 @@ const idOf = (v: unknown): ChatId | undefined =>
     : undefined;
 const versionOf = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isFinite(v) ? v : undefined;
-/** The least time from one load of a conversation to the next that waited for it. */
+/** The least time from the start of one load of a conversation to the start of the next. */
 const LOAD_SPACING_MS = 1500;
 
 const messageOf = (error?: { message?: string }) =>
@@ -100,13 +102,22 @@ export function ChatPage({ route, navigation }: Props) {
   // and again whenever a newer message comes.
   const pinnedRef = useRef(true);
 
-  const setRows = useCallback((next: (rows: ChatRow[]) => ChatRow[]) => {
-    if (!aliveRef.current) return;
-    const before = rowsRef.current;
-    rowsRef.current = next(before);
-    if (newestKey(rowsRef.current) !== newestKey(before)) pinnedRef.current = true;
-    setRowsState(rowsRef.current);
-  }, []);
+  // The rows held are always the latest (`rowsRef`). A load laid over rows already shown is
+  // drawn as a transition, in slices between frames, while the first one, and what the user
+  // does (a send, a retry), is drawn at once.
+  const setRows = useCallback(
+    (next: (rows: ChatRow[]) => ChatRow[], { loaded = false }: { loaded?: boolean } = {}) => {
+      if (!aliveRef.current) return;
+      const before = rowsRef.current;
+      const after = next(before);
+      if (after === before) return;
+      rowsRef.current = after;
+      if (newestKey(after) !== newestKey(before)) pinnedRef.current = true;
+      if (loaded && before.length > 0) startTransition(() => setRowsState(after));
+      else setRowsState(after);
+    },
+    [],
+  );
 
   useEffect(() => {
     aliveRef.current = true;
@@ -127,67 +138,38 @@ export function ChatPage({ route, navigation }: Props) {
     });
   }, []);
 
-  // One load of the conversation on its way at a time: a load asked for meanwhile waits and
-  // runs once after it (any number of asks in between make one), so the list ends at the
-  // state of the latest ask without a read of the whole conversation per sync event. Under a
-  // burst the waiting load starts LOAD_SPACING_MS after the one before started, so that the
-  // reading and drawing of whole conversations leaves frames between them.
-  const loadingRef = useRef(false);
-  const waitingRef = useRef<{ id: ChatId } | null>(null);
-  const load = useCallback(
-    (asked: ChatId) => {
-      const start = (id: ChatId) => {
-        loadingRef.current = true;
-        const startedAt = Date.now();
-        let settled = false;
-        const next = () => {
-          if (settled) return;
-          settled = true;
-          const waiting = waitingRef.current;
-          if (!waiting || !aliveRef.current) {
-            loadingRef.current = false;
-            return;
-          }
-          const run = () => {
-            // The latest ask, also one made during the pause.
-            const latest = waitingRef.current ?? waiting;
-            waitingRef.current = null;
-            if (aliveRef.current) start(latest.id);
-            else loadingRef.current = false;
-          };
-          const wait = startedAt + LOAD_SPACING_MS - Date.now();
-          if (wait > 0) setTimeout(run, wait);
-          else run();
-        };
-        void chatStore
-          .requestChatMessages({ conversationId: id }, (ok, data, error) => {
-            try {
-              if (!aliveRef.current) return;
-              if (!ok) {
-                const message = messageOf(error);
-                if (message) Toast.show(message);
-                return;
-              }
-              const answer = asRecord(data);
-              const version = versionOf(answer?.authVersion);
-              if (version !== undefined) authVersionRef.current = version;
-              const loaded = sortedRows(answer?.rows);
-              setRows((current) => replaceWithLoaded(current, loaded));
-              const status = answer?.status;
-              if (typeof status === 'string' && status !== '') setClosed(status === 'closed');
-              const top = highestSeq(loaded);
-              if (loaded.length > 0 && top > 0) markRead(id, top);
-            } finally {
-              next();
-            }
-          })
-          .finally(next);
-      };
-      if (loadingRef.current) waitingRef.current = { id: asked };
-      else start(asked);
-    },
+  // One load of the conversation on its way at a time, each at least LOAD_SPACING_MS after the
+  // one before started: asks meanwhile make one load after it (`spacedRuns`), so the list ends
+  // at the state of the latest ask without a read of the whole conversation per sync event, and
+  // the reading and drawing of whole conversations leaves frames between them under a burst.
+  const readMessages = useCallback(
+    (id: ChatId) =>
+      chatStore.requestChatMessages({ conversationId: id }, (ok, data, error) => {
+        if (!aliveRef.current) return;
+        if (!ok) {
+          const message = messageOf(error);
+          if (message) Toast.show(message);
+          return;
+        }
+        const answer = asRecord(data);
+        const version = versionOf(answer?.authVersion);
+        if (version !== undefined) authVersionRef.current = version;
+        const loaded = sortedRows(answer?.rows);
+        setRows((current) => replaceWithLoaded(current, loaded), { loaded: true });
+        const status = answer?.status;
+        if (typeof status === 'string' && status !== '') setClosed(status === 'closed');
+        const top = highestSeq(loaded);
+        if (loaded.length > 0 && top > 0) markRead(id, top);
+      }),
     [markRead, setRows],
   );
+  const loadsRef = useRef<SpacedRuns<ChatId> | null>(null);
+  useEffect(() => {
+    const loads = spacedRuns(LOAD_SPACING_MS, readMessages);
+    loadsRef.current = loads;
+    return () => loads.stop();
+  }, [readMessages]);
+  const load = useCallback((id: ChatId) => loadsRef.current?.ask(id), []);
 
   // Opening: the given conversation, else the order's.
   useEffect(() => {

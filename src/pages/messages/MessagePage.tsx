@@ -40,10 +40,11 @@ import {
 } from './conversations';
 import { type DaySection, type DaySectionCut, cutDaySections } from './daySections';
 import { uniqueKeys } from '../../utils/listKeys';
+import { spacedRuns } from '../../utils/spacedRuns';
 import { plainNumber, plainText } from '../../utils/plain';
 
 type Segment = 1 | 2;
-/** The least time from one reload of the conversations on a chat event to the next. */
+/** The least time from the start of one reload of the conversations on a chat event to the next. */
 const EVENT_LOAD_SPACING_MS = 1500;
 type LabelledSection = DaySection<MessageRecord> & { label: string };
 type Nav = StackNavigationProp<RootStackParamList>;
@@ -166,35 +167,18 @@ export const MessagePage = observer(function MessagePage() {
     loadSegment(segment);
   }, [segment, loadSegment]);
 
-  // The chat events reload the conversations one load at a time: events during a load make
-  // one more load after it, so a burst of messages does not read the list once per message.
-  // The one after starts EVENT_LOAD_SPACING_MS after the one before started.
-  const eventLoad = useRef<{ busy: boolean; again: boolean }>({ busy: false, again: false });
+  // The chat events reload the conversations one load at a time, each at least
+  // EVENT_LOAD_SPACING_MS after the one before started: events meanwhile make one reload after
+  // it, so a burst of messages does not read the list once per message.
   useEffect(() => {
-    const state = eventLoad.current;
-    const run = () => {
-      state.busy = true;
-      state.again = false;
-      const startedAt = Date.now();
-      void Promise.resolve(loadConversations(1)).finally(() => {
-        const again = () => {
-          state.busy = false;
-          if (state.again && alive.current) run();
-        };
-        const wait = startedAt + EVENT_LOAD_SPACING_MS - Date.now();
-        if (state.again && wait > 0) setTimeout(again, wait);
-        else again();
-      });
-    };
+    const reloads = spacedRuns(EVENT_LOAD_SPACING_MS, () => loadConversations(1));
     const reload = () => {
-      if (segment !== 1) return;
-      if (state.busy) state.again = true;
-      else run();
+      if (segment === 1) reloads.ask(undefined);
     };
     const read = ChatEvents.onConversationRead(reload);
     const sync = ChatEvents.onSyncRequired(reload);
     return () => {
-      state.again = false;
+      reloads.stop();
       ChatEvents.offConversationRead(read);
       ChatEvents.offSyncRequired(sync);
     };

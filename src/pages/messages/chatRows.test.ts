@@ -188,6 +188,15 @@ describe('a load laid over the rows held', () => {
     expect(out.map((r) => r.text)).toEqual([next.text, 'x', 'new']);
   });
 
+  it('gives the same list when the load brings nothing new, so nothing is drawn again', () => {
+    const held = [row(1, 'a'), row(2, 'x')];
+    expect(replaceWithLoaded(held, [row(1, 'a'), row(2, 'x')])).toBe(held);
+    const pending = { ...row(3, 'mine'), sendState: 'sending' as const, clientMessageId: 'c1' };
+    const withPending = [...held, pending];
+    expect(replaceWithLoaded(withPending, [row(1, 'a'), row(2, 'x')])).toBe(withPending);
+    expect(replaceWithLoaded(held, [row(1, 'a')])).toEqual([held[0]]);
+  });
+
   it('never keeps an unconfirmed row in place of the stored one', () => {
     const sending = { ...row(9, 'mine'), sendState: 'sending' as const, clientMessageId: 'c1' };
     const stored = row(9, 'mine', { clientMessageId: 'c1' });

@@ -71,12 +71,27 @@ export function outgoingOf(row: ChatRow): OutgoingMessage | null {
 /** Epoch ms of a message time: an ISO text or epoch ms; 0 when missing or unreadable. */
 export function timeOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && isoLike(value)) {
+    // The common case: an ISO date-time as the platform writes it, read without the checks.
+    const n = Date.parse(value);
+    if (Number.isFinite(n)) return n;
+  }
   if (typeof value === 'string' && value.trim() !== '') {
     const text = value.trim();
     const n = /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Date.parse(text);
     return Number.isFinite(n) ? n : 0;
   }
   return 0;
+}
+
+/** Starts with a four-digit year and a "-": never a text of epoch ms. */
+function isoLike(text: string): boolean {
+  if (text.length < 10 || text.charCodeAt(4) !== 45) return false;
+  for (let i = 0; i < 4; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 export const seqOf = (row: unknown): number => {
@@ -87,9 +102,14 @@ export const seqOf = (row: unknown): number => {
 /** The rows of an answer that are records, earliest first; equal times keep their order. */
 export function sortedRows(rows: unknown): ChatRow[] {
   if (!Array.isArray(rows)) return [];
-  return rows
-    .filter((r): r is ChatMessage => asRecord(r) !== null)
-    .map((row, index) => ({ row, index, at: timeOf(row.createdAt) }))
+  const records = rows.filter((r): r is ChatMessage => asRecord(r) !== null);
+  const times = records.map((row) => timeOf(row.createdAt));
+  // A conversation comes in its order as a rule: then there is nothing to sort.
+  let inOrder = true;
+  for (let i = 1; i < times.length && inOrder; i++) inOrder = times[i - 1] <= times[i];
+  if (inOrder) return records as ChatRow[];
+  return records
+    .map((row, index) => ({ row, index, at: times[index] }))
     .sort((a, b) => a.at - b.at || a.index - b.index)
     .map(({ row }) => row as ChatRow);
 }
@@ -98,15 +118,19 @@ const isUnconfirmed = (row: ChatRow) => row.sendState !== undefined;
 
 /** Whether two rows hold the same fields with the same plain values (nested records differ). */
 function sameFields(a: ChatRow, b: ChatRow): boolean {
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) return false;
-  for (const k of keys) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    const x = (a as Record<string, unknown>)[k];
-    const y = (b as Record<string, unknown>)[k];
-    if (x !== y) return false;
+  // Walked in place: a load compares every row of the conversation, and lists of keys per
+  // row would cost more than the comparing.
+  const own = Object.prototype.hasOwnProperty;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  let fields = 0;
+  for (const k in x) {
+    if (!own.call(x, k)) continue;
+    if (!own.call(y, k) || x[k] !== y[k]) return false;
+    fields++;
   }
-  return true;
+  for (const k in y) if (own.call(y, k)) fields--;
+  return fields === 0;
 }
 
 /**
@@ -131,7 +155,9 @@ export function replaceWithLoaded(current: ChatRow[], loaded: ChatRow[]): ChatRo
       isUnconfirmed(r) &&
       !(typeof r.clientMessageId === 'string' && confirmed.has(r.clientMessageId)),
   );
-  return [...loaded, ...pending];
+  const next = [...loaded, ...pending];
+  // Nothing new: the list stays the same list, and nothing is drawn again.
+  return next.length === current.length && next.every((r, i) => r === current[i]) ? current : next;
 }
 
 /** The platform's copy of a sent message laid over its row; nothing changes without a row. */

@@ -57,7 +57,37 @@ export function withPage(
   page: number,
   rows: ChatConversation[],
 ): ChatConversation[] {
-  if (page <= 1) return rows;
+  rows = keepUnchanged(current, rows);
+  if (page <= 1)
+    return rows.length === current.length && rows.every((c, i) => c === current[i])
+      ? current
+      : rows;
   const seen = new Set(current.map((c) => plainText(c.id)));
   return [...current, ...rows.filter((c) => !seen.has(plainText(c.id)))];
+}
+
+/** Whether two values read from JSON hold the same (records and lists compared in depth). */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && sameValue(x[k], y[k]));
+}
+
+/**
+ * An answer's conversations, each one already held unchanged (by id) as the object held: its
+ * row is not drawn again.
+ */
+function keepUnchanged(current: ChatConversation[], rows: ChatConversation[]): ChatConversation[] {
+  if (current.length === 0) return rows;
+  const held = new Map<unknown, ChatConversation>();
+  for (const c of current) if (c.id !== undefined && c.id !== null) held.set(c.id, c);
+  return rows.map((c) => {
+    const before = held.get(c.id);
+    return before && sameValue(before, c) ? before : c;
+  });
 }

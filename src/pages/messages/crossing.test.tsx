@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { type HeldRequest, startHeldServer } from '../../testing/heldServer';
-import { silenceConsole } from '../../testing/recordingServer';
+import { silenceConsole, until } from '../../testing/recordingServer';
 
 // Calls that cross: the test answers each held request in the order it wants.
 jest.mock('../../app/navigationRef', () => ({ resetToLogin: jest.fn() }));
@@ -96,6 +96,73 @@ describe('crossing calls', () => {
     expect(server.held).toHaveLength(3);
     const shown = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
     expect(shown.map((c) => c.id)).toEqual([21, 22, 23]);
+  });
+
+  // A reload that answered at once does not let the next event read again at once: under a
+  // burst the reads stay spaced however fast each one is, and the last event is still read.
+  it.each([
+    [
+      'chat',
+      'chat/messages',
+      async () => {
+        await renderScreen(ChatPage, { role: 'driver', params: { conversationId: 7 } });
+      },
+      () => ChatEvents.emitSyncRequired(7, 1),
+      (n: number) => ({ rows: [msg(1, 'early'), msg(n, 'latest')] }),
+      () => expect(screen.getByText('latest')).toBeTruthy(),
+    ],
+    [
+      'conversations',
+      'chat/conversations',
+      async () => {
+        await renderScreen(MessagePage, { role: 'dispatcher' });
+        const [open] = await server.arrived(1);
+        await answer(open, { rows: pages(3, 1) });
+        // The first event reloads at once.
+        await act(async () => ChatEvents.emitConversationRead(7));
+        await server.arrived(2);
+      },
+      () => ChatEvents.emitSyncRequired(7, 1),
+      (n: number) => ({ rows: pages(3, n * 10) }),
+      () => {
+        const shown = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+        expect(shown.map((c) => c.id)).toEqual([20, 21, 22]);
+      },
+    ],
+  ])(
+    '%s: events just after a reload that answered wait for the spacing, and the latest is read',
+    async (_what, path, open, event, rows, shown) => {
+      const reads = () => server.held.filter((r) => r.path.endsWith(path));
+      await open();
+      await until(() => expect(reads().length).toBeGreaterThan(0));
+      const before = reads().length;
+      await answer(reads()[before - 1], rows(1));
+      await act(async () => {
+        for (let i = 0; i < 5; i++) event();
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      await until(() => expect(reads()).toHaveLength(before + 1));
+      // Not at once: once the spacing from the start of the reload before is over.
+      expect(reads()[before].at - reads()[before - 1].at).toBeGreaterThanOrEqual(1400);
+      await answer(reads()[before], rows(2));
+      await act(async () => new Promise((r) => setTimeout(r, 100)));
+      expect(reads()).toHaveLength(before + 1);
+      shown();
+    },
+  );
+
+  it('chat: a load waiting when the chat closes is never sent', async () => {
+    const { unmount } = await renderScreen(ChatPage, {
+      role: 'driver',
+      params: { conversationId: 7 },
+    });
+    const [first] = await server.arrived(1);
+    await act(async () => ChatEvents.emitSyncRequired(7, 1));
+    await answer(first, { rows: [msg(1, 'early')] });
+    unmount();
+    // Past the spacing: the waiting load would have gone out by now.
+    await act(async () => new Promise((r) => setTimeout(r, 1800)));
+    expect(server.held.filter((r) => r.path.endsWith('chat/messages'))).toHaveLength(1);
   });
 
   it('chat: a load asked for while one is on its way waits for it, and an unconfirmed row outlives it', async () => {
