@@ -411,9 +411,9 @@ function cardRenderCounter() {
 
 // In the page: from the next click on, until the Tasks tab shows a count other than `before`,
 // lists none of the cards of `gone` (the stops that lost their place), and its count is what
-// a tap at its centre hits and is still (moved less than a pixel since the frame before, as the
-// tab beneath the screen sliding away glides in), on three frames in a row; the time is the
-// third's.
+// a tap at its centre hits and is still (as the tab beneath the screen sliding away glides in:
+// moving less than a pixel a frame at 60 frames a second, whatever the frames the page draws),
+// on three frames in a row; the time is the third's.
 function armSave([before, gone]) {
   const g = globalThis;
   g.__save = { at: undefined, done: undefined };
@@ -423,8 +423,10 @@ function armSave([before, gone]) {
     const list = document.querySelector('[data-testid="task-list"]');
     if (!count || !list) return false;
     const box = count.getBoundingClientRect();
-    const moved = !last || Math.abs(box.x - last.x) >= 1 || Math.abs(box.y - last.y) >= 1;
-    last = box;
+    const at = performance.now();
+    const moved =
+      !last || Math.hypot(box.x - last.box.x, box.y - last.box.y) >= (at - last.at) / (1000 / 60);
+    last = { box, at };
     if (moved || count.textContent === before) return false;
     if (gone.some((key) => list.querySelector(`[data-testid="task-card-${key}"]`))) return false;
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
