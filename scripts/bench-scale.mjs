@@ -6,7 +6,8 @@
 //   burst     a chat of 2,000 messages open while 200 messages arrive in 10 s: the share of
 //             frames over 33 ms, and the most reads of the conversation on their way at once;
 //   stops     ordering 200 stops: a tap on a stop's number until the screen is still, the
-//             cards drawn again by it, and the save until the Tasks tab shows the count.
+//             other cards drawn again by it, and the save until the Tasks tab beneath shows
+//             the saved day and takes a tap (timed in the page from the click, as the taps are).
 //
 //   node scripts/bench-scale.mjs              (BENCH_PARTS=messages,burst,stops picks parts;
 //   BENCH_DIST=folder times another web build; BENCH_ROUNDS rounds, 3 by default)
@@ -66,8 +67,11 @@ async function sessionOf(base, username) {
   return JSON.stringify((await res.json()).data);
 }
 
-/** A page with a stored session of `username`, its latest notice closed, the CPU slowed. */
-async function openAs(browser, sandbox, username, cpu) {
+/**
+ * A page with a stored session of `username`, its latest notice closed, the CPU slowed; `hooks`
+ * are further scripts run at the page's start.
+ */
+async function openAs(browser, sandbox, username, cpu, hooks = []) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     permissions: ['geolocation'],
@@ -76,6 +80,7 @@ async function openAs(browser, sandbox, username, cpu) {
   const session = await sessionOf(sandbox.url, username);
   await context.addInitScript((text) => localStorage.setItem('login', text), session);
   await context.addInitScript(pageHooks);
+  for (const hook of hooks) await context.addInitScript(hook);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`${sandbox.url}/`);
@@ -359,10 +364,96 @@ function armTap(selector) {
   );
 }
 
+// In the page, from its start: the stop cards React draws in each commit while
+// `__countCards` is on (through the developer-tools hook, which React calls after each
+// commit).
+function cardRenderCounter() {
+  const g = globalThis;
+  g.__cardsDrawn = [];
+  g.__countCards = false;
+  // Drawn again: drawn before, and given new properties now (a card mounted as the list
+  // fills its window is not drawn again).
+  const drawnAgain = (fiber) =>
+    fiber.alternate !== null && fiber.alternate.memoizedProps !== fiber.memoizedProps;
+  const walk = (top) => {
+    const stack = [top];
+    while (stack.length) {
+      const fiber = stack.pop();
+      const id = typeof fiber.type === 'string' ? fiber.memoizedProps?.['data-testid'] : undefined;
+      if (typeof id === 'string' && id.startsWith('task-card-') && drawnAgain(fiber)) {
+        g.__cardsDrawn.push(id.slice('task-card-'.length));
+      }
+      // A subtree React left as it was keeps its child: nothing under it was drawn.
+      if (fiber.alternate && fiber.alternate.child === fiber.child) {
+        if (fiber.sibling) stack.push(fiber.sibling);
+        continue;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+  };
+  let renderers = 0;
+  g.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(++renderers, renderer);
+      return renderers;
+    },
+    onCommitFiberRoot(_id, root) {
+      if (g.__countCards && root.current.child) walk(root.current.child);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+// In the page: from the next click on, until the Tasks tab shows a count other than `before`,
+// lists none of the cards of `gone` (the stops that lost their place), and its count is what
+// a tap at its centre hits and is still (as the tab beneath the screen sliding away glides in:
+// moving less than a pixel a frame at 60 frames a second, whatever the frames the page draws),
+// on three frames in a row; the time is the third's.
+function armSave([before, gone]) {
+  const g = globalThis;
+  g.__save = { at: undefined, done: undefined };
+  let last = null;
+  const shows = () => {
+    const count = document.querySelector('[data-testid="task-pending"]');
+    const list = document.querySelector('[data-testid="task-list"]');
+    if (!count || !list) return false;
+    const box = count.getBoundingClientRect();
+    const at = performance.now();
+    const moved =
+      !last || Math.hypot(box.x - last.box.x, box.y - last.box.y) >= (at - last.at) / (1000 / 60);
+    last = { box, at };
+    if (moved || count.textContent === before) return false;
+    if (gone.some((key) => list.querySelector(`[data-testid="task-card-${key}"]`))) return false;
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && count.contains(hit);
+  };
+  addEventListener(
+    'click',
+    () => {
+      g.__save.at = performance.now();
+      let frames = 0;
+      const frame = () => {
+        frames = shows() ? frames + 1 : 0;
+        if (frames >= 3) g.__save.done = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
 async function stopsRound(browser, cpu) {
   const sandbox = await startSandbox({ port: 0, distDir: dist });
   seedDay(sandbox.ctx.db);
-  const { context, page, cdp } = await openAs(browser, sandbox, 'dispatcher', 1);
+  const { context, page, cdp } = await openAs(browser, sandbox, 'dispatcher', 1, [
+    cardRenderCounter,
+  ]);
   try {
     await page.getByTestId('tab-TaskPage').click();
     const pending = page.getByTestId('task-pending');
@@ -374,41 +465,63 @@ async function stopsRound(browser, cpu) {
     const taps = [];
     // Five stops of the first run in view lose their place, then take one again.
     const buttons = list.locator('[data-testid^="task-place-"]');
+    const keys = [];
     for (const i of [0, 1, 2, 3, 4, 0, 1]) {
       const id = await buttons.nth(i).getAttribute('data-testid');
+      keys[i] = id.slice('task-place-'.length);
       const selector = `[data-testid="${id}"]`;
       await page.evaluate(armTap, selector);
       const from = await now(page);
+      await page.evaluate(() => {
+        globalThis.__cardsDrawn = [];
+        globalThis.__countCards = true;
+      });
       await page.locator(selector).click();
       await page.waitForFunction(() => globalThis.__tap.done !== undefined, null, {
         timeout: 30000,
       });
       const tap = await page.evaluate(() => globalThis.__tap);
+      // What the tap leaves to do after its frames counts too: a second later, every card
+      // it drew.
+      await page.waitForTimeout(1000);
+      const drawn = await page.evaluate(() => {
+        globalThis.__countCards = false;
+        return globalThis.__cardsDrawn;
+      });
       taps.push({
         ms: tap.done - tap.at,
         longest: Math.max(0, ...(await longTasksSince(page, from))),
+        others: new Set(drawn.filter((k) => k !== keys[i])).size,
       });
     }
     const before = await pending.textContent().catch(() => '');
+    await page.evaluate(armSave, [before, keys.slice(2, 5)]);
     const start = Date.now();
     await page.getByTestId('nav-right').click();
-    // The Tasks tab shows the new count of the saved day.
+    await page.waitForFunction(() => globalThis.__save.done !== undefined, null, {
+      timeout: 60000,
+      polling: 'raf',
+    });
+    const saved = await page.evaluate(() => globalThis.__save);
+    // As it was timed before: Node's clock around Playwright's click (its own checks of the
+    // button, two frames of stillness and a hit test, included) until the sort screen is
+    // removed from the page, which is later than the end of its slide.
     await page.waitForFunction(
-      ([text]) => {
-        const el = document.querySelector('[data-testid="task-pending"]');
-        return (
-          !document.querySelector('[data-testid="task-sort-page"]') && el && el.textContent !== text
-        );
+      () => !document.querySelector('[data-testid="task-sort-page"]'),
+      null,
+      {
+        timeout: 60000,
+        polling: 'raf',
       },
-      [before],
-      { timeout: 60000, polling: 'raf' },
     );
-    const save = Date.now() - start;
+    const removed = Date.now() - start;
     await page.screenshot({ path: path.join(root, 'bench-artifacts', `stops-${cpu}x.png`) });
     return {
       tap: median(taps.map((x) => x.ms)),
       longest: median(taps.map((x) => x.longest)),
-      save,
+      others: Math.max(...taps.map((x) => x.others)),
+      save: saved.done - saved.at,
+      removed,
     };
   } finally {
     await context.close();
@@ -428,9 +541,19 @@ async function benchStops(browser) {
     );
     line(`${cpu}×: longest task of a tap`, median(rounds.map((x) => x.longest)));
     line(
-      `${cpu}×: the save until the Tasks tab shows the new count`,
+      `${cpu}×: other cards drawn again by a tap (most of any tap)`,
+      Math.max(...rounds.map((x) => x.others)),
+      cpu === 4 ? 0 : undefined,
+      String,
+    );
+    line(
+      `${cpu}×: the save until the Tasks tab shows the saved day, hit and still`,
       median(rounds.map((x) => x.save)),
       cpu === 4 ? 400 : undefined,
+    );
+    line(
+      `${cpu}×: the save as timed before (until the sort screen is removed)`,
+      median(rounds.map((x) => x.removed)),
     );
   }
 }

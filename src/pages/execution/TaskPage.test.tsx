@@ -17,6 +17,12 @@ jest.mock('./TaskCard', () => {
   return { ...actual, TaskCard: Counted };
 });
 
+// The time lines, which only a card's details draw.
+jest.mock('../../utils/time', () => {
+  const actual = jest.requireActual('../../utils/time');
+  return { ...actual, formatTimeRange: jest.fn(actual.formatTimeRange) };
+});
+
 const loopback = recordingServerForFile();
 silenceConsole();
 
@@ -132,6 +138,42 @@ describe('reading the day again', () => {
     expect(reads).toBe(2);
     expect([...drawn].sort()).toEqual(again);
     expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(6);
+  });
+});
+
+describe('a day read again with its stops renumbered', () => {
+  it('draws each card with its new place, and none of their details again', async () => {
+    const time = require('../../utils/time') as { formatTimeRange: jest.Mock };
+    let reads = 0;
+    loopback.server.setResponder(() => {
+      const body = dayOf(1004, 3) as {
+        data: {
+          orderList: Record<string, unknown>[];
+          route: { content: { data: { orderIndex: number }[] }[] };
+        };
+      };
+      for (const o of body.data.orderList) {
+        o.status = 6;
+        o.content = { warehouseName: 'North', receiverWarehouseName: 'South' };
+      }
+      // The second read numbers the six stops the other way round.
+      if (reads++ > 0)
+        for (const stop of body.data.route.content[0].data) stop.orderIndex = 7 - stop.orderIndex;
+      return { body };
+    });
+    await renderScreen(TaskPage, { role: 'driver' });
+    await settle();
+    expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(6);
+    expect(screen.getByTestId('task-card-10040-1')).toHaveTextContent(/^1Order ID:D1004-0/);
+    time.formatTimeRange.mockClear();
+    drawn.length = 0;
+    act(() => orderStore.setRefreshTask());
+    await settle();
+    expect(reads).toBe(2);
+    expect(screen.getByTestId('task-card-10040-1')).toHaveTextContent(/^6Order ID:D1004-0/);
+    expect(screen.getByTestId('task-card-10042-2')).toHaveTextContent(/^1Order ID:D1004-2/);
+    expect(drawn).toHaveLength(6);
+    expect(time.formatTimeRange).not.toHaveBeenCalled();
   });
 });
 

@@ -75,6 +75,21 @@ describe('ordering the stops of a day', () => {
     expect(drawn).toEqual([number]);
   });
 
+  it('the reset draws again only the stops that lose their place', async () => {
+    seedDay();
+    await renderScreen(TaskSortPage, { role: 'dispatcher', params: { date: '12/28/2026' } });
+    await listSettled();
+    fireEvent.press(labelOf('9-1'));
+    await listSettled();
+    drawn.length = 0;
+    fireEvent.press(screen.getByTestId('task-sort-reset'));
+    await listSettled();
+    // The six numbered stops and the pool stop just numbered; the other pool stops had none.
+    expect([...drawn].sort()).toEqual(['FW1', 'FW2', 'FW3', 'FW4', 'FW5', 'FW6', 'FW9']);
+    for (const key of ['1-1', '5-2', '8-1', '9-1'])
+      expect(labelOf(key)).toHaveTextContent('Tap to Sort');
+  });
+
   it('a second tap puts the stop back under the next free number, again drawing it alone', async () => {
     seedDay();
     await renderScreen(TaskSortPage, { role: 'dispatcher', params: { date: '12/28/2026' } });

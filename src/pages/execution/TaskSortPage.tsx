@@ -1,6 +1,6 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { colors } from '../../theme/colors';
 import { UserRole } from '../../types/user';
 import { uniqueKeys } from '../../utils/listKeys';
 import { NavBar } from './NavBar';
+import { SortRows } from './sortRows';
 import { TaskCard } from './TaskCard';
 import { type Task, taskKey, taskStore } from './TaskStore';
 import { buildSortList, resetSorting, type SortItem, sortBody, tapStop } from './taskSort';
@@ -29,23 +30,24 @@ export function TaskSortPage() {
   const date = route.params?.date ?? '';
   const driver = route.params?.driver;
   const isDriver = userStore.loginInfo?.type === UserRole.Driver;
-  const [list, setList] = useState<SortItem[]>(() =>
-    buildSortList(taskStore.allRoutes, taskStore.handPickUpRoutes, taskStore.handDischargeRoutes),
+  // The rows are drawn once; a tap or the reset reaches only the cards whose stop changed.
+  const [rows] = useState(
+    () =>
+      new SortRows(
+        buildSortList(
+          taskStore.allRoutes,
+          taskStore.handPickUpRoutes,
+          taskStore.handDischargeRoutes,
+        ),
+      ),
   );
-
-  // The list as last set, for the callbacks that stay the same from render to render.
-  const listRef = useRef(list);
-  const setSorted = useCallback((next: SortItem[]) => {
-    listRef.current = next;
-    setList(next);
-  }, []);
   const tap = useCallback(
     (index: number) => {
-      const next = tapStop(listRef.current, index);
+      const next = tapStop(rows.current, index);
       if (next === 'finished') Toast.show(t('task_sort_check_finish'));
-      else setSorted(next);
+      else rows.set(next);
     },
-    [t, setSorted],
+    [t, rows],
   );
   const open = useCallback(
     (task: Task) => navigation.navigate('JobDetailPage', { job: task as never }),
@@ -53,7 +55,7 @@ export function TaskSortPage() {
   );
 
   const save = () => {
-    const body = sortBody(list, {
+    const body = sortBody(rows.current, {
       date,
       driverId: driver?.id ?? userStore.loginInfo?.id,
       dispatchId: userStore.loginInfo?.id,
@@ -70,24 +72,28 @@ export function TaskSortPage() {
   };
 
   // A day may hold one stop twice, or stops of orders it does not list (no id). The rows keep
-  // their stops and order while the screen is open, so their keys are taken once.
-  const [keys] = useState(() => uniqueKeys(list.map(taskKey)));
+  // their stops and order while the screen is open, so their keys are taken once, and whether
+  // the stops stand in several runs too (a tap never moves a stop to another run).
+  const [{ first, keys, multiRun }] = useState(() => ({
+    first: rows.current,
+    keys: uniqueKeys(rows.current.map(taskKey)),
+    multiRun: runs(rows.current) > 1,
+  }));
   const keyOf = useCallback((_task: SortItem, i: number) => keys[i] ?? `at-${i}`, [keys]);
-  const multiRun = useMemo(() => runs(list) > 1, [list]);
   const tapHint = t('task_sort_tap_to_sort');
-  // Each card draws again only when its stop or its label changed.
   const renderItem = useCallback(
-    ({ item, index }: { item: SortItem; index: number }) => (
+    ({ index }: { index: number }) => (
       <SortCard
-        item={item}
+        rows={rows}
         index={index}
-        label={labelOf(item, multiRun, tapHint)}
+        multiRun={multiRun}
+        hint={tapHint}
         isDriver={isDriver}
         onOpen={open}
         onTap={tap}
       />
     ),
-    [multiRun, tapHint, isDriver, open, tap],
+    [rows, multiRun, tapHint, isDriver, open, tap],
   );
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="task-sort-page">
@@ -104,17 +110,17 @@ export function TaskSortPage() {
         <Pressable
           style={styles.reset}
           testID="task-sort-reset"
-          onPress={() => setSorted(resetSorting(listRef.current))}
+          onPress={() => rows.set(resetSorting(rows.current))}
         >
           <Text style={styles.resetText}>{t('task_sort_reset')}</Text>
         </Pressable>
       </View>
       <FlatList
         testID="task-sort-list"
-        data={list}
+        data={first}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        // A few screens of cards around the view: a tap renders the list's cells again.
+        // A few screens of cards around the view.
         windowSize={5}
       />
     </SafeAreaView>
@@ -127,27 +133,36 @@ function labelOf(item: SortItem, multiRun: boolean, hint: string): string {
   return item.run !== null && multiRun ? `${item.run}-${item.orderIndex}` : String(item.orderIndex);
 }
 
-/** One stop of the ordering list: the card with its number button. */
+/** One stop of the ordering list: the card with its number button, drawn from its row. */
 const SortCard = memo(function SortCard({
-  item,
+  rows,
   index,
-  label,
+  multiRun,
+  hint,
   isDriver,
   onOpen,
   onTap,
 }: {
-  item: SortItem;
+  rows: SortRows;
   index: number;
-  label: string;
+  multiRun: boolean;
+  hint: string;
   isDriver: boolean;
   onOpen: (task: Task) => void;
   onTap: (index: number) => void;
 }) {
-  const placed = typeof item.orderIndex === 'number';
+  const subscribe = useCallback(
+    (listener: () => void) => rows.subscribe(index, listener),
+    [rows, index],
+  );
+  const item = useSyncExternalStore(subscribe, () => rows.at(index));
+  const placed = typeof item?.orderIndex === 'number';
+  const label = item ? labelOf(item, multiRun, hint) : hint;
   const sortButton = useMemo(
     () => ({ placed, label, onPress: () => onTap(index) }),
     [placed, label, onTap, index],
   );
+  if (!item) return null;
   return <TaskCard task={item} isDriver={isDriver} onPress={onOpen} sortButton={sortButton} />;
 });
 

@@ -137,6 +137,25 @@ function sameData(a: unknown, b: unknown): boolean {
 type Split = ReturnType<typeof splitRoute>;
 
 /**
+ * A stop read again as the record held before when it holds the same data; otherwise the new
+ * record with the fields that hold the same data as before taken from the old one (a stop
+ * renumbered keeps its order's records), so a card draws again only what changed.
+ */
+function keepSame(old: Task, next: Task): Task {
+  let same = true;
+  const kept: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(next)) {
+    const before = (old as Record<string, unknown>)[k];
+    if (k in old && sameData(before, v)) kept[k] = before;
+    else {
+      kept[k] = v;
+      same = false;
+    }
+  }
+  return same && Object.keys(old).length === Object.keys(next).length ? old : (kept as Task);
+}
+
+/**
  * A new read with each stop that holds the same data as before given as the record held
  * before, so a card drawn for it stays as drawn.
  */
@@ -147,7 +166,7 @@ export function keepUnchanged(next: Split, before: Task[]): Split {
   const same = new Map<Task, Task>();
   const keep = (task: Task): Task => {
     const old = held.get(taskKey(task));
-    const kept = old && sameData(old, task) ? old : task;
+    const kept = old ? keepSame(old, task) : task;
     same.set(task, kept);
     return kept;
   };

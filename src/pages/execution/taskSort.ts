@@ -50,9 +50,11 @@ export function tapStop(list: SortItem[], index: number): SortItem[] | 'finished
   return list.map((t, i) => (i === index ? { ...t, run, orderIndex } : t));
 }
 
-/** Every stop that is not finished loses its place. */
+/** Every stop that is not finished loses its place (a stop without one stays as it is). */
 export const resetSorting = (list: SortItem[]): SortItem[] =>
-  list.map((t) => (isFinishedStop(t) ? t : { ...t, orderIndex: undefined }));
+  list.map((t) =>
+    isFinishedStop(t) || t.orderIndex === undefined ? t : { ...t, orderIndex: undefined },
+  );
 
 const numberOf = (t: Task) => (typeof t.orderNumber === 'string' ? t.orderNumber : '');
 
