@@ -17,7 +17,13 @@ import {
   touchPull,
   touchTap,
 } from './harness.mjs';
-import { reachFaults, windowFaults } from './layoutCheck.mjs';
+import {
+  buttonLabelFaults,
+  cellGapFaults,
+  reachFaults,
+  tableRows,
+  windowFaults,
+} from './layoutCheck.mjs';
 
 const app = appForFile();
 
@@ -64,6 +70,8 @@ async function inReach(page, phone, what) {
   const faults = [
     ...(await windowFaults(page, PHONES[phone].viewport)),
     ...(await reachFaults(page)),
+    ...(await buttonLabelFaults(page)),
+    ...(await cellGapFaults(page, await tableRows(page))),
   ];
   assert.deepEqual(faults, [], `${what} on a ${phone} px phone`);
 }
