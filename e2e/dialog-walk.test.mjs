@@ -17,7 +17,13 @@ import {
   touchPull,
   touchTap,
 } from './harness.mjs';
-import { reachFaults, windowFaults } from './layoutCheck.mjs';
+import {
+  buttonLabelFaults,
+  cellGapFaults,
+  reachFaults,
+  tableRows,
+  windowFaults,
+} from './layoutCheck.mjs';
 
 const app = appForFile();
 
@@ -28,18 +34,22 @@ const SEEN_GUIDES = ['guide_offer', 'guide_orderDetail'];
 
 /**
  * A new context with `username` logged in: a phone's browser `phone` px wide (`PHONES`), logged
- * in by touch, or a mouse's window; `guides` left unseen show.
+ * in by touch, or a mouse's window; `guides` left unseen show; the app in `language` when given.
  */
-async function loggedIn(username, { phone = null, guides = [] } = {}) {
+async function loggedIn(username, { phone = null, guides = [], language = null } = {}) {
   const context = await app.newContext(phone ? PHONES[phone] : {});
   const seen = SEEN_GUIDES.filter((g) => !guides.includes(g));
-  await context.addInitScript((keys) => {
-    try {
-      for (const k of keys) if (!localStorage.getItem(k)) localStorage.setItem(k, '1');
-    } catch {
-      // no storage on this page
-    }
-  }, seen);
+  await context.addInitScript(
+    ([keys, language]) => {
+      try {
+        for (const k of keys) if (!localStorage.getItem(k)) localStorage.setItem(k, '1');
+        if (language) localStorage.setItem('Language', language);
+      } catch {
+        // no storage on this page
+      }
+    },
+    [seen, language],
+  );
   const page = await context.newPage();
   await page.goto(app.sandbox.url);
   await page.getByTestId('login-page').waitFor();
@@ -64,6 +74,8 @@ async function inReach(page, phone, what) {
   const faults = [
     ...(await windowFaults(page, PHONES[phone].viewport)),
     ...(await reachFaults(page)),
+    ...(await buttonLabelFaults(page)),
+    ...(await cellGapFaults(page, await tableRows(page))),
   ];
   assert.deepEqual(faults, [], `${what} on a ${phone} px phone`);
 }
@@ -111,11 +123,9 @@ async function openOrder(page, hit, orderNumber) {
 const orderOf = (status) =>
   app.sandbox.ctx.admin.ordersOf({ customerId: 501 }).find((o) => o.status === status && !o.edit);
 
-async function openSetting(page, hit, text) {
+async function openSetting(page, hit, route) {
   await hit.on(page.getByTestId('tab-SettingPage'));
-  const item = page.getByText(text, { exact: true });
-  await item.waitFor();
-  await hit.on(item);
+  await hit.on(page.getByTestId(`setting-item-${route}`));
 }
 
 // Each dialog: who opens it and how; its content's testID; its fields; its rows (each pressed,
@@ -154,11 +164,8 @@ const dialogs = [
     open: async (page, hit) => {
       await openOrder(page, hit, orderOf(6).orderNumber);
       await hit.on(page.getByTestId('job-detail-cancel'));
-      await page
-        .getByTestId('cancel-order-fines')
-        .getByText(/penalty/)
-        .first()
-        .waitFor();
+      // the fines filled in, in any language
+      await page.getByTestId('cancel-order-fines').getByText(/\d%/).first().waitFor();
     },
     root: 'cancel-order',
     inputs: ['cancel-order-reason'],
@@ -190,7 +197,7 @@ const dialogs = [
       await hit.on(page.getByTestId('tab-SettingPage'));
       await hit.on(page.getByTestId('setting-item-PalletPage'));
       await page.getByTestId('pallet-batch-0').waitFor();
-      await hit.on(page.getByTestId('pallet-page').getByText('Apply for Pallet Tags').last());
+      await hit.on(page.getByTestId('pallet-apply'));
     },
     root: 'apply-pallet',
     inputs: ['apply-pallet-quantity', 'apply-pallet-remark'],
@@ -218,7 +225,7 @@ const dialogs = [
     name: "the truck form's driver sheet",
     user: 'owner',
     open: async (page, hit) => {
-      await openSetting(page, hit, 'Truck Management');
+      await openSetting(page, hit, 'TruckPage');
       await hit.on(page.getByTestId('truck-add'));
       await page.getByTestId('truck-form').waitFor();
       await hit.on(page.getByTestId('truck-driver'));
@@ -236,7 +243,7 @@ const dialogs = [
     name: "the user form's date picker",
     user: 'owner',
     open: async (page, hit) => {
-      await openSetting(page, hit, 'Account Management');
+      await openSetting(page, hit, 'UserPage');
       await hit.on(page.getByTestId('user-add'));
       await page.getByTestId('user-form').waitFor();
       const field = page.getByTestId('user-dateOfBirth-press');
@@ -328,6 +335,33 @@ for (const phone of [null, 390, 320]) {
   });
 }
 
+// Each dialog opened by touch in the longer languages, its buttons and cells checked, then
+// closed by its own button.
+for (const language of ['zh', 'es']) {
+  for (const phone of [390, 320]) {
+    test(`the dialogs and sheets in ${language} on a ${phone} px phone keep their labels in their buttons`, async () => {
+      for (const d of dialogs) {
+        const { page, context } = await loggedIn(d.user, {
+          phone,
+          guides: d.guides ?? [],
+          language,
+        });
+        const hit = presser(page, true);
+        await d.open(page, hit);
+        await page.getByTestId(d.root).waitFor();
+        await settled(page);
+        await page.screenshot({
+          path: `e2e-artifacts/walk-${d.root}-${language}-${phone}.png`,
+        });
+        await inReach(page, phone, `${d.name} open in ${language}`);
+        await hit.on(page.getByTestId(d.close));
+        await page.getByTestId(d.root).waitFor({ state: 'detached' });
+        await context.close();
+      }
+    });
+  }
+}
+
 /** Clicks into a field and types, as a user does. */
 async function typeInto(page, id, text) {
   await page.getByTestId(id).click();
@@ -393,7 +427,7 @@ const sends = [
     name: "the truck form's Submit",
     user: 'owner',
     to: async (page) => {
-      await openSetting(page, presser(page, false), 'Truck Management');
+      await openSetting(page, presser(page, false), 'TruckPage');
       await page.getByTestId('truck-add').click();
       await page.getByTestId('truck-form').waitFor();
       await typeInto(page, 'truck-plateNumber-input', '7DBL321');

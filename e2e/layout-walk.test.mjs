@@ -10,10 +10,13 @@ import { api, apiLogin, demoPassword } from './accountKit.mjs';
 import { appForFile, PHONES, stillAt, toastShown } from './harness.mjs';
 import {
   backButtonFaults,
+  buttonLabelFaults,
+  cellGapFaults,
   guideFaults,
   headerFaultsAtEnd,
   layoutFaults,
   reachFaults,
+  tableRows,
   toastFaults,
   widestFaults,
   widestRecorder,
@@ -100,6 +103,9 @@ const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(',
  */
 const KNOWN_FAULTS = [
   // [language, width, screen, the part of the fault naming the element]
+  // The stop ordering's 60 px place buttons hold "Ordenar" at 16 px, 66 px wide.
+  ['es', 320, 'owner TaskSortPage', 'button "Toca para Ordenar" in task-place-'],
+  ['es', 390, 'owner TaskSortPage', 'button "Toca para Ordenar" in task-place-'],
 ].map(([language, width, screen, element]) => ({ language, width, screen, element }));
 
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];
@@ -227,6 +233,8 @@ function walker(page, where, file, { size, back }) {
         ...(await windowFaults(page, size)),
         ...(await reachFaults(page)),
         ...(await backButtonFaults(page, back)),
+        ...(await buttonLabelFaults(page)),
+        ...(await cellGapFaults(page, await tableRows(page))),
       );
       if (scroll) {
         faults.push(...(await headerFaultsAtEnd(page)));

@@ -466,7 +466,7 @@ export function cellGapFaults(page, selector, gap = 3) {
           if (room < gap) {
             const text = (c) => c.el.innerText.replace(/\s+/g, ' ').trim();
             faults.push(
-              `row ${row.getAttribute('data-testid')}: "${text(cells[i - 1])}" and "${text(cells[i])}" ${room.toFixed(1)} px apart`,
+              `row ${row.closest('[data-testid]')?.getAttribute('data-testid')}: "${text(cells[i - 1])}" and "${text(cells[i])}" ${room.toFixed(1)} px apart`,
             );
           }
         }
@@ -495,4 +495,163 @@ export function backButtonFaults(page, back) {
     }
     return faults;
   }, back);
+}
+
+/** The least room a button keeps around its label inside its box: beside it and above/below. */
+export const BUTTON_ROOM = { x: 4, y: 2 };
+
+/**
+ * The faults of the top layer's buttons whose label comes closer than `room` px to the edge of
+ * the button's box (inside its border), or stands outside it. A button is a tappable element
+ * (a button, a tab, a radio, a switch, a focusable Pressable) drawn as a box: it, the one child
+ * it wraps or the one parent wrapping it has a filled background or a border at both sides (a
+ * rule under a row is no box). Its label is the text it holds as drawn (word by word, clipped by
+ * the boxes between it and the button), badges pinned to a corner left out; icon buttons hold
+ * none and are skipped.
+ */
+export function buttonLabelFaults(page, room = BUTTON_ROOM) {
+  return page.evaluate(({ x, y }) => {
+    const MAP_DRAWING =
+      '.leaflet-container, [data-testid^="job-marker"], [data-testid^="map-cluster-"], [data-testid^="driver-marker"]';
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    const shown = (el) =>
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+      !el.closest('[aria-hidden="true"]') &&
+      !el.closest(MAP_DRAWING);
+    const alpha = (colour) => {
+      const m = colour.match(/rgba?\(([^)]*)\)/);
+      if (!m) return colour === 'transparent' ? 0 : 1;
+      const parts = m[1].split(/[\s,/]+/).filter(Boolean);
+      return parts.length > 3 ? parseFloat(parts[3]) : 1;
+    };
+    // Filled, or outlined at both sides: a rule under a row is no box.
+    const painted = (el) => {
+      const cs = getComputedStyle(el);
+      if (alpha(cs.backgroundColor) > 0 || cs.backgroundImage !== 'none') return true;
+      return ['Left', 'Right'].every(
+        (s) =>
+          parseFloat(cs[`border${s}Width`]) >= 0.5 &&
+          cs[`border${s}Style`] !== 'none' &&
+          alpha(cs[`border${s}Color`]) > 0,
+      );
+    };
+    // The box a tappable element is drawn as: itself, the one child it wraps, or the one
+    // parent wrapping it.
+    const boxOf = (el) => {
+      for (let b = el; b; b = b.children.length === 1 ? b.children[0] : null)
+        if (painted(b)) return b;
+      const p = el.parentElement;
+      if (p && p !== scope && p.children.length === 1 && painted(p)) return p;
+      return null;
+    };
+    const clipped = (r, from, to) => {
+      let [l, t, rr, b] = [r.left, r.top, r.right, r.bottom];
+      for (let a = from; a && a !== to; a = a.parentElement) {
+        const cs = getComputedStyle(a);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        const ar = a.getBoundingClientRect();
+        [l, t, rr, b] = [
+          Math.max(l, ar.left),
+          Math.max(t, ar.top),
+          Math.min(rr, ar.right),
+          Math.min(b, ar.bottom),
+        ];
+      }
+      return rr > l && b > t ? { left: l, top: t, right: rr, bottom: b } : null;
+    };
+    const tappable =
+      'button, [role="button"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="link"], [tabindex="0"]';
+    const faults = [];
+    const seen = new Set();
+    for (const el of scope.querySelectorAll(tappable)) {
+      if (!shown(el) || el.querySelector('.leaflet-container')) continue;
+      const box = boxOf(el);
+      if (!box || seen.has(box)) continue;
+      seen.add(box);
+      const r = box.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // The label's words as drawn (a line's trailing blank hangs past the box and counts not).
+      const lines = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const holder = node.parentElement;
+        if (!holder || !shown(holder)) continue;
+        // A badge pinned to the button's corner (an unread count) is no part of its label.
+        let pinned = false;
+        for (let a = holder; a && a !== box; a = a.parentElement)
+          if (getComputedStyle(a).position === 'absolute') pinned = true;
+        if (pinned) continue;
+        for (const word of node.data.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          for (const wr of range.getClientRects()) {
+            if (wr.width === 0 || wr.height === 0) continue;
+            const c = clipped(wr, holder, box);
+            if (c) lines.push(c);
+          }
+        }
+      }
+      if (!lines.length) continue;
+      const cs = getComputedStyle(box);
+      const inner = {
+        left: r.left + parseFloat(cs.borderLeftWidth),
+        right: r.right - parseFloat(cs.borderRightWidth),
+        top: r.top + parseFloat(cs.borderTopWidth),
+        bottom: r.bottom - parseFloat(cs.borderBottomWidth),
+      };
+      const gap = {
+        left: Math.min(...lines.map((l) => l.left)) - inner.left,
+        right: inner.right - Math.max(...lines.map((l) => l.right)),
+        top: Math.min(...lines.map((l) => l.top)) - inner.top,
+        bottom: inner.bottom - Math.max(...lines.map((l) => l.bottom)),
+      };
+      if (gap.left < x || gap.right < x || gap.top < y || gap.bottom < y) {
+        const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+        const text = (box.innerText || '').replace(/\s+/g, ' ').trim().slice(0, 40);
+        const f = (v) => v.toFixed(1);
+        faults.push(
+          `button "${text}"${id ? ` in ${id}` : ''}: its label has ${f(gap.left)} px left, ${f(gap.right)} right, ${f(gap.top)} above, ${f(gap.bottom)} below inside its ${f(inner.right - inner.left)}×${f(inner.bottom - inner.top)} box`,
+        );
+      }
+    }
+    return faults;
+  }, room);
+}
+
+/**
+ * The table-like rows of the top layer: rows of three or more cells side by side, each cell
+ * holding only words (no control; a bare mark such as a required field's "*" is no cell), for
+ * `cellGapFaults`. Marks each with `data-table-row` and
+ * answers the selector that finds them.
+ */
+export async function tableRows(page) {
+  await page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter((d) =>
+      d.checkVisibility(),
+    );
+    const scope = dialogs.length ? dialogs[dialogs.length - 1] : document.body;
+    for (const el of document.querySelectorAll('[data-table-row]'))
+      el.removeAttribute('data-table-row');
+    const control =
+      'button, input, textarea, svg, img, [role="button"], [role="switch"], [tabindex="0"]';
+    for (const row of scope.querySelectorAll('*')) {
+      const cs = getComputedStyle(row);
+      if (cs.display !== 'flex' || !cs.flexDirection.startsWith('row')) continue;
+      const cells = [...row.children].filter((c) => c.checkVisibility());
+      if (cells.length < 3) continue;
+      const textCell = (c) =>
+        /[\p{L}\p{N}]/u.test(c.innerText) && !c.matches(control) && !c.querySelector(control);
+      if (!cells.every(textCell)) continue;
+      const boxes = cells.map((c) => c.getBoundingClientRect());
+      const sideBySide = boxes.every(
+        (b, i) => i === 0 || (b.left >= boxes[i - 1].left && b.top < boxes[i - 1].bottom),
+      );
+      if (sideBySide) row.setAttribute('data-table-row', '');
+    }
+  });
+  return '[data-table-row]';
 }

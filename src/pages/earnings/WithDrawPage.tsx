@@ -220,21 +220,21 @@ const styles = StyleSheet.create({
   },
   link: { color: colors.link, textDecorationLine: 'underline' },
   methods: { flexDirection: 'row', gap: 8, padding: 12, backgroundColor: colors.background },
-  // The mark above its label: the longest label ("Transferencia") has the button's whole
-  // width on a 320 px phone.
+  // The mark above its label: the longest label ("Transferencia") keeps 4 px each side on a
+  // 320 px phone.
   method: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     paddingVertical: 8,
-    paddingHorizontal: 2,
+    paddingHorizontal: 4,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: 6,
   },
   radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: colors.textDim },
   radioOn: { borderColor: colors.accent, borderWidth: 4 },
-  methodText: { fontSize: 13, textAlign: 'center' },
+  methodText: { fontSize: 12, textAlign: 'center' },
   foot: { paddingHorizontal: 12, paddingBottom: 16, backgroundColor: colors.background },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../components/widget/AppText';
 import { useTranslation } from '../../../i18n';
@@ -268,14 +268,21 @@ export function OrderSection({
       {stop('delivery')}
 
       <Text style={shared.heading}>{t('job_GoodsInformation')}</Text>
-      <View style={[styles.goodsRow, styles.goodsHead]}>
-        {GOODS_HEADINGS.map((k) => (
-          <Text key={k} style={[styles.goodsCell, styles.goodsHeadText]}>
-            {t(k)}
-          </Text>
-        ))}
-      </View>
-      {goods.map(goodsRow)}
+      <ScrollView
+        horizontal
+        style={styles.goodsHead}
+        contentContainerStyle={styles.goodsTable}
+        testID="job-detail-goods"
+      >
+        <View style={styles.goodsRow}>
+          {GOODS_HEADINGS.map((k) => (
+            <Text key={k} style={[styles.goodsCell, styles.goodsHeadText]}>
+              {t(k)}
+            </Text>
+          ))}
+        </View>
+        {goods.map(goodsRow)}
+      </ScrollView>
       <View style={styles.totals}>
         {total('total', 'job_Total')}
         {total('pallets', 'job_pallets')}
@@ -345,7 +352,16 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   goodsHead: { marginTop: 6 },
-  goodsCell: { flex: 1, fontSize: 11, color: colors.text, textAlign: 'center' },
+  // The window's width shared by the columns, each as wide as its longest word at least; on a
+  // narrow phone the table scrolls sideways.
+  goodsTable: { flexGrow: 1, flexBasis: 0, flexDirection: 'column', minWidth: 'auto' },
+  goodsCell: {
+    flex: 1,
+    fontSize: 11,
+    color: colors.text,
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   goodsHeadText: { fontWeight: '600' },
   totals: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   serviceChip: {
