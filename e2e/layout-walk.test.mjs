@@ -103,9 +103,6 @@ const SHORTENED = ['feedback-item'].map((id) => `[data-testid="${id}"]`).join(',
  */
 const KNOWN_FAULTS = [
   // [language, width, screen, the part of the fault naming the element]
-  // The stop ordering's 60 px place buttons hold "Ordenar" at 16 px, 66 px wide.
-  ['es', 320, 'owner TaskSortPage', 'button "Toca para Ordenar" in task-place-'],
-  ['es', 390, 'owner TaskSortPage', 'button "Toca para Ordenar" in task-place-'],
 ].map(([language, width, screen, element]) => ({ language, width, screen, element }));
 
 const LOGGED_OUT = ['RegisterPage', 'ForgetPassword', 'LanguagePage'];

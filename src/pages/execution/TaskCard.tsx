@@ -276,8 +276,10 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     padding: 4,
   },
+  // 60 wide, wider only where a language's hint needs it ("Ordenar" at 16 is 66 px).
   sortButton: {
-    width: 60,
+    minWidth: 60,
+    paddingHorizontal: 4,
     marginRight: 8,
     borderRadius: 6,
     alignItems: 'center',
