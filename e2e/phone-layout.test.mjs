@@ -121,7 +121,9 @@ const FIT_CASES = [
         const r = n.getBoundingClientRect();
         return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
       });
-      return inside(text, view) ? [] : [`its text at ${show(text)}, the list ${show(view)}`];
+      // Inside the list, and clear of its sides as a text of a phone screen is.
+      const margin = { ...view, left: view.left + 8, right: view.right - 8 };
+      return inside(text, margin) ? [] : [`its text at ${show(text)}, the list ${show(view)}`];
     },
   })),
   ...['en', 'zh', 'es'].map((language) => ({

@@ -55,5 +55,6 @@ const styles = StyleSheet.create({
   },
   fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   icon: { width: 96, height: 96 },
-  tips: { marginTop: 16 },
+  // A long text wraps centred, clear of the window's edges.
+  tips: { marginTop: 16, marginHorizontal: 16, textAlign: 'center' },
 });
