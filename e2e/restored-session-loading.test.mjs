@@ -1,6 +1,6 @@
 // A stored session's first screen on a phone: the scripts it waits on are asked for before the
-// app draws anything, and the map's own lines only once the first search has been answered,
-// so that on a slow link they share it with nothing the first markers need.
+// app draws them, and the map's own lines only once the first search has been answered, so
+// that on a slow link they share it with nothing the first markers need.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -46,6 +46,19 @@ test('a stored session asks for its shell first and for the map lines after the 
     localStorage.setItem('guide_job', '1');
   }, JSON.stringify(session));
 
+  // When the welcome screen and the tab shell are first in the page.
+  await page.addInitScript(() => {
+    globalThis.__firstIn = {};
+    new MutationObserver(() => {
+      for (const id of ['welcome-page', 'main-tab']) {
+        if (
+          globalThis.__firstIn[id] === undefined &&
+          document.querySelector(`[data-testid="${id}"]`)
+        )
+          globalThis.__firstIn[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const asked = [];
   const record = (r) => asked.push(new URL(r.url()).pathname.split('/').pop());
   page.on('request', record);
@@ -69,14 +82,27 @@ test('a stored session asks for its shell first and for the map lines after the 
   }
   await app.screenshot('restored-session-lines');
 
-  // Before the welcome screen's first render asks for its picture, the shell, the Job Hall
-  // and the HTTP library are on their way.
-  const picture = asked.findIndex((n) => n.startsWith('launch_screen'));
-  assert.ok(picture >= 0, `the welcome picture was asked for: ${asked.join(', ')}`);
+  const timing = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      name: new URL(e.name).pathname.split('/').pop(),
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  );
+  // The shell and the Job Hall are on their way before the welcome screen is drawn, and the
+  // HTTP library before the shell is, not asked for by its first call.
+  const firstIn = await page.evaluate(() => globalThis.__firstIn);
+  const startOf = (name) => timing.find((e) => e.name.startsWith(name))?.start;
   const http = scriptHolding(/node_modules\/axios\//);
-  for (const name of ['MainTab-', 'JobsPage-', http]) {
-    const at = asked.findIndex((n) => n.startsWith(name));
-    assert.ok(at >= 0 && at < picture, `${name} before the welcome picture: ${asked.join(', ')}`);
+  for (const [name, before] of [
+    ['MainTab-', 'welcome-page'],
+    ['JobsPage-', 'welcome-page'],
+    [http, 'main-tab'],
+  ]) {
+    assert.ok(
+      startOf(name) < firstIn[before],
+      `${name} asked for at ${startOf(name)?.toFixed(0)} ms, ${before} drawn at ${firstIn[before]?.toFixed(0)} ms`,
+    );
   }
 
   // The map's script holds no atlas data; the state and county lines are asked for after the
@@ -84,14 +110,6 @@ test('a stored session asks for its shell first and for the map lines after the 
   const mapScript = scriptHolding(/node_modules\/leaflet\//);
   const states = scriptHolding(/us-atlas\/states-10m\.json$/);
   assert.notEqual(mapScript, states);
-  const timing = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({
-      name: new URL(e.name).pathname.split('/').pop(),
-      query: new URL(e.name).search,
-      start: e.startTime,
-      end: e.responseEnd,
-    })),
-  );
   const search = timing.find((e) => e.name === 'orderByRadius');
   assert.ok(search, 'the first search was sent');
   const lines = timing.filter((e) => /^(states|counties)-10m-/.test(e.name));

@@ -29,13 +29,16 @@ export function parseStoredSession(text: string | null): LoginInfo | null {
 }
 
 /**
- * Starts loading the scripts of a session's tab shell and of its first tab, and the HTTP
- * library, which the shell's first calls wait on.
+ * Starts loading the scripts of a session's tab shell and of its first tab, then the HTTP
+ * library, which the shell's first calls wait on: on a slow link the shell's scripts come
+ * first, and the library arrives while the shell draws and its first tab asks for a position.
  */
 function preloadShell(info: LoginInfo): void {
-  mainTabScreen.preload().catch(() => {});
-  preloadFirstTab(roleOf(info.type));
-  loadHttpLibrary().catch(() => {});
+  const first = preloadFirstTab(roleOf(info.type));
+  void Promise.all([mainTabScreen.preload(), first])
+    .catch(() => {})
+    .then(() => loadHttpLibrary())
+    .catch(() => {});
 }
 
 /**
