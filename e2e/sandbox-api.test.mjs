@@ -4,7 +4,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { sandboxForFile } from './harness.mjs';
+import { sandboxForFile, testDist } from './harness.mjs';
 
 const sandbox = sandboxForFile();
 
@@ -64,4 +64,31 @@ test('the sandbox modules import one another without a cycle', () => {
   };
   for (const file of files) walk(file, []);
   assert.deepEqual(cycles, []);
+});
+
+test('the web build goes gzipped to a client that takes it, the favicon too; pictures as they are', async () => {
+  const { get } = await import('node:http');
+  const { gunzipSync } = await import('node:zlib');
+  const fetchRaw = (pathName) =>
+    new Promise((resolve, reject) => {
+      get(`${sandbox.url}${pathName}`, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ res, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  const pictures = path.join(testDist, 'assets', 'src', 'assets');
+  const picture = readdirSync(pictures).find((f) => f.endsWith('.png'));
+  for (const [pathName, gzipped] of [
+    ['/', true],
+    ['/favicon.ico', true],
+    [`/assets/src/assets/${picture}`, false],
+  ]) {
+    const { res, body } = await fetchRaw(pathName);
+    assert.equal(res.statusCode, 200, pathName);
+    assert.equal(res.headers['content-encoding'] === 'gzip', gzipped, pathName);
+    if (pathName === '/favicon.ico') {
+      assert.deepEqual(gunzipSync(body), readFileSync(path.join(testDist, 'favicon.ico')));
+    }
+  }
 });

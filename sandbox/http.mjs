@@ -29,7 +29,9 @@ export function sendJson(res, status, body) {
 
 /** Gzipped copies of the web build's scripts, by path and change time. */
 const gzipped = new Map();
-const GZIP_TYPES = new Set(['.js', '.html', '.css', '.json']);
+// The favicon too: its bitmaps shrink to a sixteenth, and the browser asks for it again on
+// every change of the address.
+const GZIP_TYPES = new Set(['.js', '.html', '.css', '.json', '.ico']);
 
 function gzipOf(file, stat) {
   const kept = gzipped.get(file);

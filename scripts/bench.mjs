@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
+import { chromiumPath } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
 import { ensureDependencies, ensureHookedBuild, expoEnv, root, run, testDist } from './lib.mjs';
@@ -177,6 +177,40 @@ function watchFor({ selector, drawn }) {
   requestAnimationFrame(frame);
 }
 
+/**
+ * In the page: clicks the latest notice's Cancel (in any of the three languages) as soon as
+ * the card takes a tap: hit-testable at its centre and standing still. The loading overlay of
+ * the first search lies over the card until that search is answered; a click asked of
+ * Playwright meanwhile is left to its retries, which back off to half a second between tries
+ * and so time the robot, not the app. The click itself is a real one (`page.mouse`).
+ */
+function tapNoticeWhenTappable() {
+  const cancel = /^(Cancel|取消|Cancelar)$/;
+  let last = '';
+  const frame = () => {
+    const card = document.querySelector('[data-testid="notify-card"]');
+    const button = card
+      ? [...card.querySelectorAll('*')].find(
+          (el) => el.childElementCount === 0 && cancel.test(el.textContent ?? ''),
+        )
+      : null;
+    if (button) {
+      const r = button.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      const box = `${r.left},${r.top},${r.width},${r.height}`;
+      if (hit && (hit === button || button.contains(hit)) && box === last) {
+        void globalThis.__benchTap(x, y);
+        return;
+      }
+      last = hit && (hit === button || button.contains(hit)) ? box : '';
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
 async function timeOnce(
   browser,
   url,
@@ -197,14 +231,14 @@ async function timeOnce(
       }, session);
     }
     await context.addInitScript(watchFor, { selector, drawn });
+    // The latest notice opens over the map at its own time: the bench closes it as a user
+    // would, as soon as it takes a tap, and the marker counts once it takes a tap.
+    if (closeNotice) await context.addInitScript(tapNoticeWhenTappable);
     const page = await context.newPage();
+    if (closeNotice) await page.exposeBinding('__benchTap', (_src, x, y) => page.mouse.click(x, y));
     if (network) await network(page);
     await page.goto(url, { waitUntil: 'commit' });
-    // The latest notice opens over the map at its own time: the bench closes it as a user
-    // would, and the marker counts once it takes a tap.
-    const closing = closeNotice ? dismissLatestNotice(page).catch(() => false) : null;
     await page.waitForFunction(() => globalThis.__usableAt !== undefined, null, { timeout: 60000 });
-    if (closing) await closing;
     const sample = await page.evaluate(() => ({
       shown: globalThis.__shownAt,
       usable: globalThis.__usableAt,

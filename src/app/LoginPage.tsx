@@ -71,7 +71,7 @@ export function LoginPage({ navigation }: Props) {
       { loginType: 1, name, password: MD5Double(password), deviceToken: sentToken },
       (ok, info, error) => {
         if (ok && info) {
-          preloadFirstTab(info.type);
+          void preloadFirstTab(info.type);
           // The platform has the token now: later checks compare with it.
           if (sentToken) void pushService.savePushTokenToCache(sentToken);
           Toast.show(t('Login_Success'));

@@ -1,6 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { loadHttpLibrary } from '../api/httpLibrary';
 import { t } from '../i18n';
 
 import { whenLanguageChosen } from '../i18n/translate';
@@ -27,6 +28,36 @@ export function parseStoredSession(text: string | null): LoginInfo | null {
   return typeof info.token === 'string' && info.token !== '' ? info : null;
 }
 
+/**
+ * Starts loading the scripts of a session's tab shell and of its first tab, then the HTTP
+ * library, which the shell's first calls wait on: on a slow link the shell's scripts come
+ * first, and the library arrives while the shell draws and its first tab asks for a position.
+ */
+function preloadShell(info: LoginInfo): void {
+  const first = preloadFirstTab(roleOf(info.type));
+  void Promise.all([mainTabScreen.preload(), first])
+    .catch(() => {})
+    .then(() => loadHttpLibrary())
+    .catch(() => {});
+}
+
+/**
+ * Starts the scripts of a stored session's tab shell as the app starts, before anything is
+ * drawn: on a slow link they arrive while the first script still runs its first render. What
+ * the stored record holds is told by the welcome screen, which reads it again.
+ */
+export function preloadStoredSession(): void {
+  void storage.load(SESSION_KEYS.login).then((text) => {
+    let info: LoginInfo | null = null;
+    try {
+      info = parseStoredSession(text);
+    } catch {
+      return;
+    }
+    if (info && knowsRole(info)) preloadShell(info);
+  });
+}
+
 /** First screen: hides the splash and opens the tab shell for a stored session, else the login. */
 export function WelcomePage({ navigation }: Props) {
   useEffect(() => {
@@ -37,10 +68,7 @@ export function WelcomePage({ navigation }: Props) {
         try {
           const info = parseStoredSession(await storage.load(SESSION_KEYS.login));
           // The tab shell's script loads while the language is chosen.
-          if (info) {
-            mainTabScreen.preload().catch(() => {});
-            preloadFirstTab(roleOf(info.type));
-          }
+          if (info) preloadShell(info);
           await whenLanguageChosen();
           if (info && !knowsRole(info)) {
             // No shell fits a role the app does not know: the stored session ends here.

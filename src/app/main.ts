@@ -12,8 +12,10 @@ import App from './App';
 import { appRegistration } from './registration';
 import { installSession } from './sessionSetup';
 import { startRoot } from './startRoot';
+import { preloadStoredSession } from './WelcomePage';
 
 installSession();
+preloadStoredSession();
 NotificationHandler.getInstance();
 installBackgroundMessageHandler();
 AppRegistry.registerComponent(appRegistration.name, () => App);

@@ -49,10 +49,17 @@ export function tabsForRole(role: unknown): TabRoute[] {
   return ['OffersPage', 'MessagePage', 'SettingPage'];
 }
 
-/** Starts loading the tab shell's first screen for a role, before the shell opens. */
-export function preloadFirstTab(role: unknown): void {
+/**
+ * Starts loading the tab shell's first screen for a role, before the shell opens; settles
+ * once its script has loaded or failed to.
+ */
+export function preloadFirstTab(role: unknown): Promise<void> {
   const first = tabsForRole(role)[0];
-  if (first) TABS[first].component.preload().catch(() => {});
+  if (!first) return Promise.resolve();
+  return TABS[first].component.preload().then(
+    () => {},
+    () => {},
+  );
 }
 
 /** The largest and smallest type of the tab labels. */

@@ -185,4 +185,34 @@ describe('the first searches of the Job Hall', () => {
     await until(() => expect(searches().map((q) => q.type)).toEqual(['1', '2']));
     expect(Number(searches()[1].lat1)).toBeCloseTo(FIX.latitude + 0.05, 5);
   });
+
+  it.each([
+    ['an empty radius answer', { code: 200, message: '', data: { list: [] } }],
+    ['a refused radius search', { code: 500, message: 'busy', data: null }],
+  ])(
+    '%s is all the first view draws: the work waiting for its markers goes',
+    async (_what, body) => {
+      const { afterFirstDraw, resetFirstDraw } = require('../../app/firstDraw');
+      resetFirstDraw();
+      const waiting = jest.fn();
+      const cancel = afterFirstDraw(waiting, 60000);
+      let answerRadius!: () => void;
+      const radiusHeld = new Promise<void>((resolve) => (answerRadius = resolve));
+      loopback.server.setResponder((req) =>
+        req.path.endsWith('/orderByRadius')
+          ? { body, delayUntil: radiusHeld }
+          : { body: okEnvelope({ list: [] }) },
+      );
+      try {
+        await openJobHall();
+        await act(async () => releaseFix());
+        await until(() => expect(searches().map((q) => q.type)).toEqual(['1']));
+        expect(waiting).not.toHaveBeenCalled();
+        await act(async () => answerRadius());
+        await until(() => expect(waiting).toHaveBeenCalledTimes(1));
+      } finally {
+        cancel();
+      }
+    },
+  );
 });

@@ -21,11 +21,12 @@ import EmptyView from '../../components/widget/EmptyView';
 import GuideModal, { GuideKeys, type GuideModalHandle } from '../../components/widget/GuideModal';
 import SearchView from '../../components/widget/SearchView';
 import Toast from '../../components/widget/Toast';
-import { markFirstDrawn } from '../../app/firstDraw';
+import { afterFirstDraw, markFirstDrawn } from '../../app/firstDraw';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
 import {
+  loadMapView,
   type LatLng,
   type MapMarker,
   MapView,
@@ -158,6 +159,14 @@ const ClusterView = ({ cluster }: { cluster: MarkerCluster }) => (
 );
 const renderCluster = (cluster: MarkerCluster) => <ClusterView cluster={cluster} />;
 
+/**
+ * Starts the map's script once this screen's script is there: on a slow link the two would
+ * share it, and this one is what sends the first search.
+ */
+export function preloadFirstView(): void {
+  loadMapView().catch(() => {});
+}
+
 /** The Job Hall: the platform's open orders on a clustered map and in a list. */
 const jobKey = (item: Order, i: number) => `${plainText(item?.id ?? '')}-${i}`;
 
@@ -209,6 +218,12 @@ export const JobsPage = observer(function JobsPage() {
   const pickupPoints = () =>
     orderStore.orders.map(pickupPoint).filter((p): p is LatLng => p !== null);
 
+  // An answer that leaves no orders is all the first view draws: what waits for its first
+  // markers goes now.
+  const noOrdersToDraw = () => {
+    if (orderStore.orders.length === 0) markFirstDrawn();
+  };
+
   const fetchOrders = useCallback((_page: number) => {
     const position = ownNow.current;
     const { corners: region, filter: params } = state.current;
@@ -223,6 +238,7 @@ export const JobsPage = observer(function JobsPage() {
         radiusQuery(position),
         true,
         (ok, data, error) => {
+          noOrdersToDraw();
           const held = heldCorners.current;
           radiusSearch.current = 0;
           heldCorners.current = null;
@@ -260,6 +276,7 @@ export const JobsPage = observer(function JobsPage() {
       regionQuery(region, params),
       false,
       (ok, _data, error) => {
+        noOrdersToDraw();
         if (ok) {
           later(1000, () => {
             if (orderStore.orders.length === 0) Toast.show(t('job_result_oder_empty'), 1000);
@@ -412,6 +429,9 @@ export const JobsPage = observer(function JobsPage() {
   useEffect(() => {
     if (mapShown && hasMarkers) markFirstDrawn();
   }, [mapShown, hasMarkers]);
+  // The map's own lines load after the first markers: the orders come first on a slow link.
+  const [baseMapDeferred, setBaseMapDeferred] = useState(true);
+  useEffect(() => afterFirstDraw(() => setBaseMapDeferred(false)), []);
   const users = userStore.users;
   const driverMarkers = useMemo<MapMarker[]>(
     () =>
@@ -518,6 +538,7 @@ export const JobsPage = observer(function JobsPage() {
             skipRegion.current = true;
           }}
           onMapReady={onMapReady}
+          deferBaseMap={baseMapDeferred}
           onRegionChangeComplete={onRegionChangeComplete}
         />
         <View style={styles.locateButton}>

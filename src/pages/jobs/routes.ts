@@ -11,6 +11,13 @@ export const jobsRoutes: RouteTable<JobsParamList> = {
 };
 
 export const jobsTabs = {
-  JobsPage: lazyScreen(() => import('./JobsPage').then((m) => m.JobsPage), 'JobsPage'),
+  JobsPage: lazyScreen(
+    () =>
+      import('./JobsPage').then((m) => {
+        m.preloadFirstView();
+        return m.JobsPage;
+      }),
+    'JobsPage',
+  ),
   OffersPage: lazyScreen(() => import('./OffersPage').then((m) => m.OffersPage), 'OffersPage'),
 };

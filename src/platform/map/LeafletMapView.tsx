@@ -2,8 +2,8 @@
 // the points Leaflet gives for their coordinates: they travel with the map while it is dragged,
 // and a drag or a wheel that starts on one is the map's, as on the map itself. A press opens a
 // marker only when the map did not move under it. The base map is a tile layer when a tile
-// address is set, else the U.S. states (and counties when zoomed in) from the atlas data that
-// comes with this script.
+// address is set, else the U.S. states (and counties when zoomed in) from the atlas data, each
+// a script of its own that the drawn map loads.
 import L from 'leaflet';
 import React, {
   forwardRef,
@@ -17,7 +17,6 @@ import React, {
 import { GeoJSON, MapContainer, Pane, Polyline, TileLayer, useMap } from 'react-leaflet';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { feature } from 'topojson-client';
-import statesTopology from 'us-atlas/states-10m.json';
 
 import { TILE_URL } from '../../api/config';
 import { ClusterBadge } from './ClusterBadge';
@@ -79,12 +78,21 @@ const COUNTY_STYLE: L.PathOptions = { color: COUNTY_LINE, weight: 0.6, fill: fal
 
 type Atlas = GeoJSON.FeatureCollection | GeoJSON.Feature;
 type Topology = Parameters<typeof feature>[0];
-let states: Atlas | null = null;
+let states: Promise<Atlas> | null = null;
 let counties: Promise<Atlas> | null = null;
 
-function statesOf(): Atlas {
-  const topology = statesTopology as unknown as Topology;
-  states ??= feature(topology, topology.objects.states) as Atlas;
+// The state lines are a script of their own too: the markers do not wait for them.
+function loadStates(): Promise<Atlas> {
+  states ??= import('us-atlas/states-10m.json').then(
+    (m) => {
+      const topology = (m.default ?? m) as unknown as Topology;
+      return feature(topology, topology.objects.states) as Atlas;
+    },
+    (e: unknown) => {
+      states = null;
+      throw e;
+    },
+  );
   return states;
 }
 
@@ -131,9 +139,27 @@ function MapBridge({ onMap }: { onMap: (map: L.Map) => void }) {
 }
 
 /** The drawn base map without a tile server: states, and counties once zoomed in. */
-const AtlasLayer = React.memo(function AtlasLayer({ zoom }: { zoom: number }) {
+const AtlasLayer = React.memo(function AtlasLayer({
+  zoom,
+  deferred,
+}: {
+  zoom: number;
+  deferred: boolean;
+}) {
+  const [stateData, setStateData] = useState<Atlas | null>(null);
   const [countyData, setCountyData] = useState<Atlas | null>(null);
-  const wantCounties = zoom >= COUNTY_ZOOM;
+  const wantCounties = zoom >= COUNTY_ZOOM && !deferred;
+  useEffect(() => {
+    if (deferred) return;
+    let live = true;
+    loadStates().then(
+      (data) => live && setStateData(data),
+      (e: unknown) => console.log('state lines failed to load:', String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [deferred]);
   useEffect(() => {
     if (!wantCounties || countyData) return;
     let live = true;
@@ -145,10 +171,9 @@ const AtlasLayer = React.memo(function AtlasLayer({ zoom }: { zoom: number }) {
       live = false;
     };
   }, [wantCounties, countyData]);
-  const stateData = useMemo(() => statesOf(), []);
   return (
     <>
-      <GeoJSON data={stateData} interactive={false} style={STATE_STYLE} />
+      {stateData ? <GeoJSON data={stateData} interactive={false} style={STATE_STYLE} /> : null}
       {wantCounties && countyData ? (
         <GeoJSON data={countyData} interactive={false} style={COUNTY_STYLE} />
       ) : null}
@@ -224,6 +249,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     renderCluster,
     onClusterPress,
     onMapReady,
+    deferBaseMap = false,
     onRegionChangeComplete,
     style,
     testID,
@@ -355,7 +381,11 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
         minZoom={2}
       >
         <MapBridge onMap={takeMap} />
-        {TILE_URL ? <TileLayer url={TILE_URL} /> : <AtlasLayer zoom={zoom} />}
+        {TILE_URL ? (
+          <TileLayer url={TILE_URL} />
+        ) : (
+          <AtlasLayer zoom={zoom} deferred={deferBaseMap} />
+        )}
         {polylines.map((line) => {
           const coordinates = validCoordinates(line.coordinates);
           return coordinates.length < 2 ? null : (

@@ -79,6 +79,11 @@ export interface MapViewProps {
    */
   onClusterPress?: (cluster: MarkerCluster) => void;
   onMapReady?: () => void;
+  /**
+   * While true, a base map drawn from the app's own data (the web's state and county lines)
+   * is not loaded yet: on a slow link what the screen shows first comes before it.
+   */
+  deferBaseMap?: boolean;
   onRegionChangeComplete?: (region: Region) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
