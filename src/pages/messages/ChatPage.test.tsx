@@ -150,8 +150,11 @@ describe('ChatPage', () => {
     expect(screen.queryByTestId('chat-input')).toBeNull();
     answers['GET /chat/messages'] = () => ok({ rows: [], status: 'open' });
     await act(async () => ChatEvents.emitSyncRequired('77', '501'));
-    await until(() => expect(screen.getByTestId('chat-input')).toBeTruthy());
-    expect(screen.getByText('No messages yet')).toBeTruthy();
+    // The status shows at once; rows laid over those shown are drawn between frames.
+    await until(() => {
+      expect(screen.getByTestId('chat-input')).toBeTruthy();
+      expect(screen.getByText('No messages yet')).toBeTruthy();
+    });
     // Rows without a seq above 0 get no read mark: only the first two loads had one.
     expect(sent('/chat/conversation/read')).toHaveLength(2);
   });
