@@ -112,3 +112,84 @@ describe('Tasks tab: the jump to an order’s other stop, 200 stops, on a phone'
     });
   }
 });
+
+describe('Tab shell: a tab set away and shown again, on a phone', () => {
+  const app = appForFile({
+    contextOptions: PHONES[390],
+    setup: async (a) => {
+      seedDay(a.sandbox.ctx.db);
+      await storeSessionOf(a.sandbox, a.context, 'dispatcher');
+      await a.context.addInitScript(() => localStorage.setItem('guide_task', '"1"'));
+      await a.page.goto(a.sandbox.url);
+      await dismissLatestNotice(a.page);
+    },
+  });
+
+  /** Whether the page holds `testId`, and whether the browser renders it (styles and draws it). */
+  const rendered = (page, testId) =>
+    page.evaluate((id) => {
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      return el ? { rendered: el.checkVisibility() } : null;
+    }, testId);
+
+  test('the Job Hall is skipped behind the Tasks tab; each tab is as it was when shown again', async () => {
+    const { page } = app;
+    const map = page.getByTestId('job-map');
+    await map.waitFor();
+    const mapBox = await stillAt(map);
+    await touchTap(page, page.getByTestId('tab-TaskPage'));
+    await page.getByTestId('task-pending').getByText('200', { exact: false }).waitFor();
+    // The Tasks list scrolled to its 120th row by the jump.
+    const far = page.getByTestId('task-card-' + (await firstJumpKey(page)));
+    await far.waitFor({ timeout: 15000 });
+    const farAt = await stillAt(far, { timeout: 15000 });
+    // Away, the Job Hall keeps its elements but the page lays none of them out.
+    const away = await rendered(page, 'job-map');
+    assert.ok(away, 'the Job Hall keeps its map');
+    assert.equal(away.rendered, false, 'the browser skips the Job Hall');
+
+    await touchTap(page, page.getByTestId('tab-JobsPage'));
+    const back = await stillAt(map);
+    assert.deepEqual(back, mapBox, 'the map stands where it stood');
+    // The map's tiles or atlas cover it whole again: what a finger at its corners reaches is map.
+    const whole = await map.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const container = el.querySelector('.leaflet-container');
+      const c = container.getBoundingClientRect();
+      return {
+        same: Math.abs(c.width - r.width) < 1 && Math.abs(c.height - r.height) < 1,
+        corners: [
+          [r.left + 4, r.top + 4],
+          [r.right - 4, r.bottom - 4],
+        ].every(([x, y]) => container.contains(document.elementFromPoint(x, y))),
+      };
+    });
+    assert.ok(whole.same && whole.corners, `the map is drawn whole (${JSON.stringify(whole)})`);
+    await app.screenshot('tab-shell-job-hall-again');
+    assert.equal(
+      (await rendered(page, 'task-list')).rendered,
+      false,
+      'the browser skips the Tasks tab',
+    );
+
+    await touchTap(page, page.getByTestId('tab-TaskPage'));
+    const again = await stillAt(far);
+    assert.equal(again.y, farAt.y, 'the Tasks list keeps its place');
+    // Drawn at once: what a finger reaches at the card's centre is the card.
+    const hit = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-testid^="task-card-"]')),
+      [again.x + again.width / 2, again.y + again.height / 2],
+    );
+    assert.ok(hit, 'the card is drawn where it stood');
+    await app.screenshot('tab-shell-tasks-again');
+  });
+});
+
+/** Taps the first row's order number (the first jump) and gives the key of the row it reaches. */
+async function firstJumpKey(page) {
+  const first = page.locator('[data-testid^="task-number-"]').first();
+  const from = (await first.getAttribute('data-testid')).slice('task-number-'.length);
+  await touchTap(page, first);
+  const id = Number(from.split('-')[0]);
+  return `${id}-2`;
+}
