@@ -172,7 +172,34 @@ describe('Tab shell: a tab set away and shown again, on a phone', () => {
       'the browser skips the Tasks tab',
     );
 
+    // Every frame from the tap on: once the Tasks list shows, it shows cards.
+    await page.evaluate(() => {
+      const g = globalThis;
+      g.__blankFrames = [];
+      let n = 0;
+      const frame = () => {
+        const list = document.querySelector('[data-testid="task-list"]');
+        if (list?.checkVisibility()) {
+          const r = list.getBoundingClientRect();
+          // Under the loading overlay of the day's reread, if it shows.
+          const card = (f) =>
+            document
+              .elementsFromPoint(r.x + r.width / 2, r.y + r.height * f)
+              .some((e) => e.closest('[data-testid^="task-card-"]')?.checkVisibility());
+          if (![0.2, 0.4, 0.6, 0.8].some(card)) g.__blankFrames.push(n);
+        }
+        if (++n < 40) requestAnimationFrame(frame);
+        else g.__framesDone = true;
+      };
+      requestAnimationFrame(frame);
+    });
     await touchTap(page, page.getByTestId('tab-TaskPage'));
+    await page.waitForFunction(() => globalThis.__framesDone === true);
+    assert.deepEqual(
+      await page.evaluate(() => globalThis.__blankFrames),
+      [],
+      'no frame shows the Tasks list without its cards',
+    );
     const again = await stillAt(far);
     assert.equal(again.y, farAt.y, 'the Tasks list keeps its place');
     // Drawn at once: what a finger reaches at the card's centre is the card.

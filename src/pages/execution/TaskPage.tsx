@@ -306,6 +306,9 @@ export const TaskPage = observer(function TaskPage() {
           stickySectionHeadersEnabled={false}
           renderSectionHeader={renderRun}
           renderItem={renderTask}
+          // A day of hundreds of stops keeps few cards drawn beyond the screen; a jump to one
+          // further away draws it on the way (onScrollToIndexFailed).
+          windowSize={5}
           onScrollToIndexFailed={onScrollToIndexFailed}
           ListEmptyComponent={
             read.state !== 'ready' ? (
