@@ -26,6 +26,7 @@ import { afterFirstDraw, resetFirstDraw } from './firstDraw';
 import type { RootStackParamList } from './routeParams';
 import { ofOtherSession } from './sessionShell';
 import { barLabelSize, TABS, tabsForRole } from './tabs';
+import { tabSceneLayout } from './tabScene';
 
 type Props = StackScreenProps<RootStackParamList, 'MainTab'>;
 
@@ -136,6 +137,7 @@ export function MainTab({ route }: Props) {
     <View style={styles.page} testID="main-tab">
       <Tab.Navigator
         initialRouteName={tabs[0]}
+        screenLayout={tabSceneLayout}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.link,

@@ -37,6 +37,12 @@ import { stopParams, TaskCard, TrainHeader } from './TaskCard';
 import { countStops, runSections, type Task, taskStore, type Train } from './TaskStore';
 
 const NARROW = 360;
+// A jump to a row not drawn yet: how often, and how long after each step, it tries again.
+const JUMP_TRIES = 20;
+const JUMP_RETRY_MS = 60;
+const JUMP_SETTLE_MS = 300;
+
+type Jump = { at: { sectionIndex: number; itemIndex: number }; tries: number; failed: boolean };
 const iconComplete = require('../../assets/job/icon_task_complete.png') as ImageSourcePropType;
 const iconSort = require('../../assets/job/icon_task_sortList.png') as ImageSourcePropType;
 
@@ -145,18 +151,63 @@ export const TaskPage = observer(function TaskPage() {
   // unchanged stops then stay as drawn).
   const shown = useRef(sections);
   shown.current = sections;
-  const scrollToOther = useCallback((task: Task) => {
-    const runs = shown.current;
-    for (let s = 0; s < runs.length; s++) {
-      const i = runs[s].data.findIndex(
-        (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
-      );
-      if (i >= 0) {
-        list.current?.scrollToLocation({ sectionIndex: s, itemIndex: i, animated: true });
+  // The jump on its way: a row the list has not drawn yet is reached in steps (below).
+  const jump = useRef<Jump | null>(null);
+  const jumpTo = useCallback((target: Jump) => {
+    target.failed = false;
+    list.current?.scrollToLocation({ ...target.at, animated: true });
+    if (target.failed || target.tries === 0) return;
+    // Reached after steps: once the rows there are drawn and measured, land on the row itself.
+    setTimeout(() => {
+      if (jump.current !== target) return;
+      jump.current = null;
+      list.current?.scrollToLocation({ ...target.at, animated: true });
+    }, JUMP_SETTLE_MS);
+  }, []);
+  const scrollToOther = useCallback(
+    (task: Task) => {
+      const runs = shown.current;
+      for (let s = 0; s < runs.length; s++) {
+        const i = runs[s].data.findIndex(
+          (x) => x.orderNumber === task.orderNumber && x.type !== task.type,
+        );
+        if (i >= 0) {
+          const target: Jump = { at: { sectionIndex: s, itemIndex: i }, tries: 0, failed: false };
+          jump.current = target;
+          jumpTo(target);
+          return;
+        }
+      }
+    },
+    [jumpTo],
+  );
+  // The row is beyond what the list has measured: scroll to where it should stand, by the rows
+  // measured so far, and try again once the list has drawn the rows there.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const target = jump.current;
+      if (!target) return;
+      target.failed = true;
+      if (target.tries >= JUMP_TRIES) {
+        jump.current = null;
         return;
       }
-    }
-  }, []);
+      target.tries++;
+      list.current
+        ?.getScrollResponder()
+        ?.scrollTo({ y: info.averageItemLength * info.index, animated: false });
+      setTimeout(() => {
+        if (jump.current === target) jumpTo(target);
+      }, JUMP_RETRY_MS);
+    },
+    [jumpTo],
+  );
+  useEffect(
+    () => () => {
+      jump.current = null;
+    },
+    [],
+  );
 
   // The store replaces its runs on every read: the same runs keep their cards as drawn.
   const shownSections = useMemo(() => runSections(sections), [sections]);
@@ -255,7 +306,10 @@ export const TaskPage = observer(function TaskPage() {
           stickySectionHeadersEnabled={false}
           renderSectionHeader={renderRun}
           renderItem={renderTask}
-          onScrollToIndexFailed={() => undefined}
+          // A day of hundreds of stops keeps few cards drawn beyond the screen; a jump to one
+          // further away draws it on the way (onScrollToIndexFailed).
+          windowSize={5}
+          onScrollToIndexFailed={onScrollToIndexFailed}
           ListEmptyComponent={
             read.state !== 'ready' ? (
               <FirstLoad

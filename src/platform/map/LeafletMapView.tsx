@@ -364,7 +364,11 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
         if (w === 0 || h === 0) return;
         const was = laidOut.current;
         laidOut.current = { w, h };
-        if (was && was.w === w && was.h === h) return;
+        if (was && was.w === w && was.h === h) {
+          // Its tab shown again: the map takes its size anew (nothing moves when it is the same).
+          map?.invalidateSize();
+          return;
+        }
         setWidth(w);
         map?.invalidateSize();
       }}
