@@ -1,6 +1,6 @@
 // Steps shared by the account end-to-end files.
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
-import { closeTabGuide, dismissLatestNotice } from './harness.mjs';
+import { closeTabGuide, dismissLatestNotice, toastShown } from './harness.mjs';
 
 export { png } from './png.mjs';
 
@@ -128,6 +128,24 @@ export async function pushRoute(page, testId, route, params) {
     },
     [route, params],
   );
+}
+
+/**
+ * Opens the abnormal report of `order` over its open detail and fills it in: a reason, one
+ * photo `picture` from the album (uploaded) and a solution. Not sent.
+ */
+export async function fillReport(page, order, picture) {
+  await pushRoute(page, 'job-detail', 'ReportPage', { job: structuredClone(order) });
+  await page.getByTestId('report-page').waitFor();
+  await page.getByTestId('report-reason').click();
+  await page.keyboard.type('Two pallets crushed on arrival.');
+  await page.getByTestId('report-photos').getByTestId('image-uploader-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Album', { exact: true }).click();
+  await (await chooser).setFiles([{ name: 'crushed.png', mimeType: 'image/png', buffer: picture }]);
+  await toastShown(page, 'Images Uploaded');
+  await page.getByTestId('report-solution').click();
+  await page.keyboard.type('Restack with the shipper before loading.');
 }
 
 /** Opens the app with no stored session, at its login screen. */

@@ -13,6 +13,7 @@ import {
   freshFix,
   stillAt,
   swipeAcross,
+  tabsShown,
   toastsSoFar,
 } from './harness.mjs';
 
@@ -27,16 +28,8 @@ const tabsOf = (username) => (username.startsWith('driver') ? DRIVER_TABS : COMP
  */
 const STORED_ROLES = ['text', 'unknown', null];
 
-/** The tabs of the shell shown, left to right; none without a shell. */
-const tabsShown = (page) =>
-  page
-    .evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="tab-"]')]
-        .map((el) => el.getAttribute('data-testid'))
-        .filter((id) => !id.startsWith('tab-page-'))
-        .map((id) => id.slice('tab-'.length)),
-    )
-    .catch(() => []);
+/** The tabs shown; none while the page is going away. */
+const tabsNow = (page) => tabsShown(page).catch(() => []);
 
 /**
  * Fault options of a walk: short delays, so a run of minutes meets many faults. With `session`,
@@ -594,7 +587,7 @@ export async function faultWalk(
       }, spoilt);
     if (!(await login(w))) return;
     await clear(w);
-    const tabs = await tabsShown(w.page);
+    const tabs = await tabsNow(w.page);
     // No shell: a fault ended the session meanwhile, which the walk sees next.
     if (tabs.length && tabs.join() !== tabsOf(w.username).join())
       await find(
@@ -852,7 +845,7 @@ export async function faultWalk(
           const role = await page.evaluate(
             () => JSON.parse(localStorage.getItem('login') ?? 'null')?.type,
           );
-          const tabs = await tabsShown(page);
+          const tabs = await tabsNow(page);
           const own = Number(role) === 3 ? DRIVER_TABS : null;
           if (own && tabs.length && tabs.join() !== own.join())
             await find(

@@ -107,6 +107,15 @@ export async function centreOf(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The tabs of the shell shown, left to right; none without a shell. */
+export const tabsShown = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid^="tab-"]')]
+      .map((el) => el.getAttribute('data-testid'))
+      .filter((id) => !id.startsWith('tab-page-'))
+      .map((id) => id.slice('tab-'.length)),
+  );
+
 /** The test build in dist-test/, or another one (a second working copy's, say). */
 export const testDist = process.env.E2E_DIST
   ? path.resolve(process.env.E2E_DIST)

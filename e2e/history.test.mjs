@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
 import { submitLogin } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, settled, stillAt } from './harness.mjs';
+import { appForFile, dismissLatestNotice, settled, stillAt, tabsShown } from './harness.mjs';
 
 const app = appForFile();
 beforeEach(async () => {
@@ -14,15 +14,6 @@ beforeEach(async () => {
 });
 
 const pathOf = () => new URL(app.page.url()).pathname;
-
-/** The tabs of the shell shown, left to right; none without a shell. */
-const tabsShown = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="tab-"]')]
-      .map((el) => el.getAttribute('data-testid'))
-      .filter((id) => !id.startsWith('tab-page-'))
-      .map((id) => id.slice('tab-'.length)),
-  );
 
 async function logIn(page) {
   await submitLogin(page, 'owner');

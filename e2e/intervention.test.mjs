@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openLoggedOut, openOrder, png, pushRoute, submitLogin } from './accountKit.mjs';
+import {
+  fillReport,
+  openLoggedOut,
+  openOrder,
+  png,
+  pushRoute,
+  submitLogin,
+} from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, stillAt, toastShown, wheelToEnd } from './harness.mjs';
 
 const app = appForFile();
@@ -142,17 +149,7 @@ describe('abnormal report', () => {
       .find((o) => String(o.driverId) === '1004' && !o.abnormal && !o.edit);
     await logIn(page, sandbox, 'driver1');
     await openOrder(page, order.orderNumber);
-    await pushRoute(page, 'job-detail', 'ReportPage', { job: structuredClone(order) });
-    await page.getByTestId('report-page').waitFor();
-    await page.getByTestId('report-reason').click();
-    await page.keyboard.type('Two pallets crushed on arrival.');
-    await page.getByTestId('report-photos').getByTestId('image-uploader-add').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('Album', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'crushed.png', mimeType: 'image/png', buffer: RED }]);
-    await toastShown(page, 'Images Uploaded');
-    await page.getByTestId('report-solution').click();
-    await page.keyboard.type('Restack with the shipper before loading.');
+    await fillReport(page, order, RED);
     await app.screenshot('report-form');
     await page.getByTestId('report-submit').click();
     await toastShown(page, 'Report Successful');

@@ -4,7 +4,7 @@
 // and the screen below is still there for the next Back.
 import { test } from 'node:test';
 
-import { openLoggedOut, openOrder, png, pushRoute, submitLogin } from './accountKit.mjs';
+import { fillReport, openLoggedOut, openOrder, png, submitLogin } from './accountKit.mjs';
 import { appForFile, dismissLatestNotice, toastShown } from './harness.mjs';
 
 const app = appForFile();
@@ -137,19 +137,7 @@ const PLACES = [
         .find((o) => String(o.driverId) === '1004' && !o.abnormal && !o.edit);
       await logIn(page, 'driver1');
       await openOrder(page, order.orderNumber);
-      await pushRoute(page, 'job-detail', 'ReportPage', { job: structuredClone(order) });
-      await page.getByTestId('report-page').waitFor();
-      await page.getByTestId('report-reason').click();
-      await page.keyboard.type('Two pallets crushed on arrival.');
-      await page.getByTestId('report-photos').getByTestId('image-uploader-add').click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByText('Album', { exact: true }).click();
-      await (
-        await chooser
-      ).setFiles([{ name: 'crushed.png', mimeType: 'image/png', buffer: png([220, 30, 30]) }]);
-      await toastShown(page, 'Images Uploaded');
-      await page.getByTestId('report-solution').click();
-      await page.keyboard.type('Restack with the shipper before loading.');
+      await fillReport(page, order, png([220, 30, 30]));
     },
     press: async (page, held) => {
       held.value = await hold(page, 'PUT', '/driverOrder');

@@ -4,21 +4,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { apiLogin, demoPassword } from './accountKit.mjs';
-import { appForFile, dismissLatestNotice, slidIn, toastShown } from './harness.mjs';
+import { appForFile, dismissLatestNotice, slidIn, tabsShown, toastShown } from './harness.mjs';
 
 const app = appForFile();
 
 const OWNER_TABS = ['JobsPage', 'OffersPage', 'TaskPage', 'MessagePage', 'SettingPage'];
 const DRIVER_TABS = ['TaskPage', 'OffersPage', 'MessagePage', 'SettingPage'];
-
-/** The tabs of the shell shown, left to right. */
-const tabsShown = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="tab-"]')]
-      .map((el) => el.getAttribute('data-testid'))
-      .filter((id) => !id.startsWith('tab-page-'))
-      .map((id) => id.slice('tab-'.length)),
-  );
 
 /** Opens the app with the stored session of `username`, its `type` replaced by `type`. */
 async function openWithStoredType(username, type) {

@@ -19,7 +19,7 @@ import { chromiumPath, dismissLatestNotice } from '../e2e/harness.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
+import { ensureHookedBuild, recordFrames, root, run, testDist } from './lib.mjs';
 
 const out = path.join(root, 'bench-artifacts', 'job-hall');
 rmSync(out, { recursive: true, force: true });
@@ -325,24 +325,12 @@ async function countyDrag(browser) {
       { timeout: 60000 },
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      globalThis.__frames = [];
-      let last = performance.now();
-      const frame = (now) => {
-        globalThis.__frames.push(now - last);
-        last = now;
-        if (!globalThis.__stopFrames) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+    const stopFrames = await recordFrames(page);
     await page.mouse.move(x - 120, y);
     await page.mouse.down();
     for (let step = 1; step <= 80; step++) await page.mouse.move(x - 120 + step * 3, y + step);
     await page.mouse.up();
-    const frames = await page.evaluate(() => {
-      globalThis.__stopFrames = true;
-      return globalThis.__frames.slice(1);
-    });
+    const frames = await stopFrames();
     await page.screenshot({ path: path.join(out, 'county-drag.png') });
     return frames;
   } finally {

@@ -20,7 +20,7 @@ import { seedLongChat } from '../e2e/longChat.mjs';
 import { DEMO_LOGINS, MD5Double } from '../sandbox/api/account.mjs';
 import { companyOf, makeOrder } from '../sandbox/api/market.mjs';
 import { startSandbox } from '../sandbox/server.mjs';
-import { ensureHookedBuild, root, run, testDist } from './lib.mjs';
+import { ensureHookedBuild, recordFrames, root, run, testDist } from './lib.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 const parts = (process.env.BENCH_PARTS || 'messages,burst,stops').split(',');
@@ -230,16 +230,7 @@ async function burstRound(browser, cpu) {
     reads = 0;
     most = 0;
     calls.clear();
-    await page.evaluate(() => {
-      globalThis.__frames = [];
-      let last = performance.now();
-      const frame = (t) => {
-        globalThis.__frames.push(t - last);
-        last = t;
-        if (!globalThis.__stopFrames) requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
+    const stopFrames = await recordFrames(page);
     const t0 = Date.now();
     for (let i = 1; i <= BURST; i++) {
       const wait = t0 + (i * BURST_MS) / BURST - Date.now();
@@ -248,10 +239,7 @@ async function burstRound(browser, cpu) {
     }
     // The list ends at the latest state.
     await chat.getByText(`Burst ${BURST}`, { exact: true }).waitFor({ timeout: 120000 });
-    const frames = await page.evaluate(() => {
-      globalThis.__stopFrames = true;
-      return globalThis.__frames.slice(1);
-    });
+    const frames = await stopFrames();
     await page.screenshot({ path: path.join(root, 'bench-artifacts', `burst-${cpu}x.png`) });
     const slow = frames.filter((f) => f > 33).length;
     return { share: (100 * slow) / frames.length, most, reads, calls: [...calls] };

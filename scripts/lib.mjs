@@ -87,3 +87,26 @@ export function ensureHookedBuild(dist, { rebuild = false } = {}) {
     env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
   });
 }
+
+/**
+ * Starts recording the page's frame times; the returned function stops it and gives each
+ * frame's length in ms (the first, partial one left out).
+ */
+export async function recordFrames(page) {
+  await page.evaluate(() => {
+    globalThis.__frames = [];
+    globalThis.__stopFrames = false;
+    let last = performance.now();
+    const frame = (now) => {
+      globalThis.__frames.push(now - last);
+      last = now;
+      if (!globalThis.__stopFrames) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  return () =>
+    page.evaluate(() => {
+      globalThis.__stopFrames = true;
+      return globalThis.__frames.slice(1);
+    });
+}
