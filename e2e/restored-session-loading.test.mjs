@@ -1,5 +1,5 @@
 // A stored session's first screen on a phone: the scripts it waits on are asked for before the
-// app draws them, and the map's own lines only once the first search has been answered, so
+// app draws anything, and the map's own lines only once the first search has been answered, so
 // that on a slow link they share it with nothing the first markers need.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -89,15 +89,18 @@ test('a stored session asks for its shell first and for the map lines after the 
       end: e.responseEnd,
     })),
   );
-  // The shell and the Job Hall are on their way before the welcome screen is drawn, and the
-  // HTTP library before the shell is, not asked for by its first call.
+  // The shell, the Job Hall with its map and the HTTP library of the first calls are all on
+  // their way before the welcome screen is drawn: asked for as the first script runs, not by
+  // the screens that use them once they load.
   const firstIn = await page.evaluate(() => globalThis.__firstIn);
   const startOf = (name) => timing.find((e) => e.name.startsWith(name))?.start;
   const http = scriptHolding(/node_modules\/axios\//);
+  const mapScript = scriptHolding(/node_modules\/leaflet\//);
   for (const [name, before] of [
     ['MainTab-', 'welcome-page'],
     ['JobsPage-', 'welcome-page'],
-    [http, 'main-tab'],
+    [mapScript, 'welcome-page'],
+    [http, 'welcome-page'],
   ]) {
     assert.ok(
       startOf(name) < firstIn[before],
@@ -107,7 +110,6 @@ test('a stored session asks for its shell first and for the map lines after the 
 
   // The map's script holds no atlas data; the state and county lines are asked for after the
   // first search's answer has arrived.
-  const mapScript = scriptHolding(/node_modules\/leaflet\//);
   const states = scriptHolding(/us-atlas\/states-10m\.json$/);
   assert.notEqual(mapScript, states);
   const search = timing.find((e) => e.name === 'orderByRadius');
@@ -123,4 +125,35 @@ test('a stored session asks for its shell first and for the map lines after the 
       `${e.name} asked for at ${e.start.toFixed(0)} ms, the first search answered at ${search.end.toFixed(0)} ms`,
     );
   }
+});
+
+test("a driver's stored session asks for the Tasks tab as the first script runs, not for the map", async () => {
+  const { page, sandbox } = app;
+  const session = await apiLogin(sandbox, 'driver1', demoPassword('driver1'));
+  await page.goto(sandbox.url);
+  await page.evaluate((text) => {
+    localStorage.clear();
+    localStorage.setItem('login', text);
+    localStorage.setItem('guide_task', '1');
+  }, JSON.stringify(session));
+  await page.reload();
+  await page.getByTestId('tab-page-TaskPage').waitFor();
+  const [nav, tasks] = await page.evaluate(() => [
+    performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+    performance
+      .getEntriesByType('resource')
+      .find((e) => /\/TaskPage-[^/]*\.js$/.test(new URL(e.name).pathname))?.startTime,
+  ]);
+  // The first script has run by the time the page's content has loaded.
+  assert.ok(
+    tasks < nav,
+    `the Tasks tab asked for at ${tasks?.toFixed(0)} ms, the first script ran until ${nav.toFixed(0)} ms`,
+  );
+  // Nor does a driver's first screen fetch the Job Hall's map, which it does not show.
+  const mapScript = scriptHolding(/node_modules\/leaflet\//);
+  const fetched = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop()),
+  );
+  assert.ok(!fetched.includes(mapScript), `a driver's start fetched the map: ${fetched.join(' ')}`);
+  await app.screenshot('restored-session-driver');
 });

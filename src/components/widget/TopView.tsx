@@ -7,6 +7,7 @@ import React, {
   useMemo,
   useReducer,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { Animated, AppRegistry, StyleSheet, View } from 'react-native';
 
@@ -108,15 +109,43 @@ function reduce(state: HostState, action: HostAction): HostState {
  * to the dialog beneath it or to the root; their entries and timers are not touched. No
  * widget sets a z-index of its own.
  */
-interface Surfaces {
+/** What the dialogs' outlets read: the overlay layer, and the outlet that draws it. */
+interface LayerView {
   /** The overlay layer, or null when nothing is to be drawn. */
   layer: React.ReactNode;
   /** The outlet of the dialog opened last, or null with none open. */
   top: number | null;
+}
+
+/**
+ * The host's layer as the outlets read it. The context below only hands this holder down and
+ * never changes, so a new spinner or toast draws the host and the outlets again, not every
+ * screen beneath the host (a changed context value makes React search the whole app for its
+ * readers).
+ */
+class LayerHolder {
+  private view: LayerView = { layer: null, top: null };
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+  readonly get = () => this.view;
+  publish(layer: React.ReactNode, top: number | null): void {
+    if (layer === this.view.layer && top === this.view.top) return;
+    this.view = { layer, top };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+interface Surfaces {
+  holder: LayerHolder;
   /** Adds a dialog's outlet on top of the others; the result removes it. */
   register: (id: number) => () => void;
 }
-const inert: Surfaces = { layer: null, top: null, register: () => () => {} };
+const inert: Surfaces = { holder: new LayerHolder(), register: () => () => {} };
 const SurfaceContext = createContext<Surfaces>(inert);
 let outletCounter = 0;
 
@@ -125,7 +154,8 @@ let outletCounter = 0;
  * one as its last child; a dialog outside any host draws nothing here.
  */
 export function OverlayOutlet({ active }: { active: boolean }) {
-  const { layer, top, register } = useContext(SurfaceContext);
+  const { holder, register } = useContext(SurfaceContext);
+  const { layer, top } = useSyncExternalStore(holder.subscribe, holder.get, holder.get);
   const [id] = useState(() => ++outletCounter);
   // Before paint, so an opening dialog never covers the layer for a frame.
   useLayoutEffect(() => (active ? register(id) : undefined), [active, register, id]);
@@ -195,26 +225,27 @@ function TopView({ children }: HostProps) {
     return () => setOutlets((list) => list.filter((x) => x !== id));
   }, []);
   const top = outlets.length > 0 ? outlets[outlets.length - 1] : null;
-  const surfaces = useMemo(() => ({ layer, top, register }), [layer, top, register]);
+  const [holder] = useState(() => new LayerHolder());
+  // One style for the content's whole life: the animated wrapper keeps its bindings.
+  const [contentStyle] = useState(() => [
+    styles.fill,
+    {
+      transform: [
+        { translateX: anim.translateX },
+        { translateY: anim.translateY },
+        { scaleX: anim.scaleX },
+        { scaleY: anim.scaleY },
+      ],
+    },
+  ]);
+  const surfaces = useMemo(() => ({ holder, register }), [holder, register]);
+  // Before paint, as the outlets draw it.
+  useLayoutEffect(() => holder.publish(layer, top), [holder, layer, top]);
 
   return (
     <SurfaceContext.Provider value={surfaces}>
       <View style={styles.fill}>
-        <Animated.View
-          style={[
-            styles.fill,
-            {
-              transform: [
-                { translateX: anim.translateX },
-                { translateY: anim.translateY },
-                { scaleX: anim.scaleX },
-                { scaleY: anim.scaleY },
-              ],
-            },
-          ]}
-        >
-          {children}
-        </Animated.View>
+        <Animated.View style={contentStyle}>{children}</Animated.View>
         {top === null ? layer : null}
       </View>
     </SurfaceContext.Provider>
