@@ -28,6 +28,24 @@ function scriptHolding(pattern) {
   return found[0];
 }
 
+/** In the page: each script element added, with its time and whether the app's modules ran. */
+function scriptsAsked() {
+  // Added once per page, however many tests ask for it.
+  if (globalThis.__scriptsAsked) return;
+  globalThis.__scriptsAsked = [];
+  const append = Node.prototype.appendChild;
+  Node.prototype.appendChild = function appendChild(child) {
+    if (child instanceof HTMLScriptElement && child.src) {
+      globalThis.__scriptsAsked.push({
+        name: new URL(child.src).pathname.split('/').pop(),
+        at: performance.now(),
+        appRunning: '__ferrowynEvents' in globalThis,
+      });
+    }
+    return append.call(this, child);
+  };
+}
+
 const app = appForFile({
   contextOptions: {
     isMobile: true,
@@ -46,7 +64,10 @@ test('a stored session asks for its shell first and for the map lines after the 
     localStorage.setItem('guide_job', '1');
   }, JSON.stringify(session));
 
-  // When the welcome screen and the tab shell are first in the page.
+  // When the welcome screen and the tab shell are first in the page, and each script asked for:
+  // whether the app's own modules had started to run by then (the test build's record of page
+  // events is made by one of the first of them).
+  await page.addInitScript(scriptsAsked);
   await page.addInitScript(() => {
     globalThis.__firstIn = {};
     new MutationObserver(() => {
@@ -89,22 +110,21 @@ test('a stored session asks for its shell first and for the map lines after the 
       end: e.responseEnd,
     })),
   );
-  // The shell, the Job Hall with its map and the HTTP library of the first calls are all on
-  // their way before the welcome screen is drawn: asked for as the first script runs, not by
-  // the screens that use them once they load.
+  // The shell and the Job Hall are asked for as the first script starts, before the app's own
+  // modules run; the HTTP library and the map once they have come, before the shell is drawn.
   const firstIn = await page.evaluate(() => globalThis.__firstIn);
-  const startOf = (name) => timing.find((e) => e.name.startsWith(name))?.start;
+  const scripts = await page.evaluate(() => globalThis.__scriptsAsked);
+  const askedFor = (name) => scripts.find((e) => e.name.startsWith(name));
+  for (const name of ['MainTab-', 'JobsPage-']) {
+    assert.ok(askedFor(name), `${name} was asked for: ${scripts.map((e) => e.name).join(' ')}`);
+    assert.equal(askedFor(name).appRunning, false, `${name} asked for once the app's modules ran`);
+  }
   const http = scriptHolding(/node_modules\/axios\//);
   const mapScript = scriptHolding(/node_modules\/leaflet\//);
-  for (const [name, before] of [
-    ['MainTab-', 'welcome-page'],
-    ['JobsPage-', 'welcome-page'],
-    [mapScript, 'welcome-page'],
-    [http, 'welcome-page'],
-  ]) {
+  for (const name of [http, mapScript]) {
     assert.ok(
-      startOf(name) < firstIn[before],
-      `${name} asked for at ${startOf(name)?.toFixed(0)} ms, ${before} drawn at ${firstIn[before]?.toFixed(0)} ms`,
+      askedFor(name)?.at < firstIn['main-tab'],
+      `${name} asked for at ${askedFor(name)?.at.toFixed(0)} ms, the shell drawn at ${firstIn['main-tab']?.toFixed(0)} ms`,
     );
   }
 
@@ -136,19 +156,13 @@ test("a driver's stored session asks for the Tasks tab as the first script runs,
     localStorage.setItem('login', text);
     localStorage.setItem('guide_task', '1');
   }, JSON.stringify(session));
+  await page.addInitScript(scriptsAsked);
   await page.reload();
   await page.getByTestId('tab-page-TaskPage').waitFor();
-  const [nav, tasks] = await page.evaluate(() => [
-    performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
-    performance
-      .getEntriesByType('resource')
-      .find((e) => /\/TaskPage-[^/]*\.js$/.test(new URL(e.name).pathname))?.startTime,
-  ]);
-  // The first script has run by the time the page's content has loaded.
-  assert.ok(
-    tasks < nav,
-    `the Tasks tab asked for at ${tasks?.toFixed(0)} ms, the first script ran until ${nav.toFixed(0)} ms`,
-  );
+  const scripts = await page.evaluate(() => globalThis.__scriptsAsked);
+  const tasks = scripts.find((e) => e.name.startsWith('TaskPage-'));
+  assert.ok(tasks, `the Tasks tab was asked for: ${scripts.map((e) => e.name).join(' ')}`);
+  assert.equal(tasks.appRunning, false, "the Tasks tab asked for once the app's modules ran");
   // Nor does a driver's first screen fetch the Job Hall's map, which it does not show.
   const mapScript = scriptHolding(/node_modules\/leaflet\//);
   const fetched = await page.evaluate(() =>

@@ -13,20 +13,12 @@ import storage, { SESSION_KEYS } from '../utils/storage';
 import { mainTabScreen } from './routes';
 import type { RootStackParamList } from './routeParams';
 import { shellParams } from './sessionShell';
+import { parseStoredSession } from './storedSession';
 import { preloadFirstTab } from './tabs';
 
 const launchScreen = require('../assets/launch_screen.png');
 
 type Props = StackScreenProps<RootStackParamList, 'WelcomePage'>;
-
-/** The stored session record, or none when there is no usable one. */
-export function parseStoredSession(text: string | null): LoginInfo | null {
-  if (!text) return null;
-  const record: unknown = JSON.parse(text);
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-  const info = record as LoginInfo;
-  return typeof info.token === 'string' && info.token !== '' ? info : null;
-}
 
 /**
  * Starts loading the scripts of a session's tab shell and of its first tab, then the HTTP
@@ -43,8 +35,9 @@ function preloadShell(info: LoginInfo): void {
 
 /**
  * Starts the scripts of a stored session's tab shell as the app starts, before anything is
- * drawn: on a slow link they arrive while the first script still runs its first render. What
- * the stored record holds is told by the welcome screen, which reads it again.
+ * drawn (on the web they are on their way already: `startStoredSessionScripts`), and the HTTP
+ * library once they have come. What the stored record holds is told by the welcome screen,
+ * which reads it again.
  */
 export function preloadStoredSession(): void {
   void storage.load(SESSION_KEYS.login).then((text) => {
