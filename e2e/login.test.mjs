@@ -104,6 +104,33 @@ for (const [username, tabs] of [
   });
 }
 
+test("no call carries the page's anti-forgery cookie, which the platform does not use", async () => {
+  const { page } = app;
+  // The HTTP library would read such a cookie before each call to the page's own host (in
+  // Chrome through the browser's cookie store, which holds the call until the page's busy task
+  // queue comes round) and send it along.
+  await page
+    .context()
+    .addCookies([{ name: 'XSRF-TOKEN', value: 'forged-1234', url: app.sandbox.url }]);
+  const sent = [];
+  const record = (r) => {
+    if (r.url().includes('/api/')) sent.push({ url: r.url(), headers: r.headers() });
+  };
+  page.on('request', record);
+  try {
+    await logIn('owner', demoPassword('owner'));
+    await page.getByTestId('main-tab').waitFor();
+    await dismissLatestNotice(page);
+  } finally {
+    page.off('request', record);
+    await page.context().clearCookies();
+  }
+  assert.ok(sent.length >= 3, `calls seen: ${sent.map((r) => r.url).join(' ')}`);
+  for (const r of sent) {
+    assert.ok(!('x-xsrf-token' in r.headers), `${r.url} carried the cookie's value`);
+  }
+});
+
 test('a wrong password shows the platform message and keeps the form', async () => {
   const { page } = app;
   await logIn('owner', 'not-the-password');

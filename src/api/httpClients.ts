@@ -26,6 +26,19 @@ function measureBody(data: unknown, headers?: { set?: (k: string, v: string) => 
   return data;
 }
 
+/**
+ * What both clients are made with. The platform takes its session from a header, never from a
+ * cookie: no call carries an anti-forgery cookie's value, as on the phones. (In a browser the
+ * library would otherwise read that cookie before each call to the page's own host, and in
+ * Chrome it waits for the browser's cookie store, a turn of the page's busy task queue, before
+ * the call goes out.)
+ */
+const SHARED_OPTIONS = {
+  timeout: TIMEOUT_MS,
+  headers: { source: 'android' },
+  withXSRFToken: false,
+} as const;
+
 // The HTTP library loads with the first call, not with the first screen.
 let clients: Promise<HttpClients> | null = null;
 
@@ -35,11 +48,10 @@ export function httpClients(): Promise<HttpClients> {
     (axios) => {
       const parse = axios.defaults.transformResponse;
       const json = axios.create({
-        timeout: TIMEOUT_MS,
-        headers: { source: 'android' },
+        ...SHARED_OPTIONS,
         transformResponse: [measureBody, ...(Array.isArray(parse) ? parse : parse ? [parse] : [])],
       });
-      const upload = axios.create({ timeout: TIMEOUT_MS, headers: { source: 'android' } });
+      const upload = axios.create(SHARED_OPTIONS);
       json.interceptors.response.use(onAnswer, onFailure);
       return { json, upload };
     },
