@@ -71,7 +71,7 @@ test('a stored session asks for its shell first and for the map lines after the 
   await page.addInitScript(() => {
     globalThis.__firstIn = {};
     new MutationObserver(() => {
-      for (const id of ['welcome-page', 'main-tab']) {
+      for (const id of ['welcome-page', 'main-tab', 'tab-page-JobsPage']) {
         if (
           globalThis.__firstIn[id] === undefined &&
           document.querySelector(`[data-testid="${id}"]`)
@@ -79,6 +79,14 @@ test('a stored session asks for its shell first and for the map lines after the 
           globalThis.__firstIn[id] = performance.now();
       }
     }).observe(document, { childList: true, subtree: true });
+    // When the page asks for a position fix.
+    globalThis.__fixesAsked = [];
+    const geo = navigator.geolocation;
+    const ask = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (...args) => {
+      globalThis.__fixesAsked.push(performance.now());
+      return ask(...args);
+    };
   });
   const asked = [];
   const record = (r) => asked.push(new URL(r.url()).pathname.split('/').pop());
@@ -127,6 +135,16 @@ test('a stored session asks for its shell first and for the map lines after the 
       `${name} asked for at ${askedFor(name)?.at.toFixed(0)} ms, the shell drawn at ${firstIn['main-tab']?.toFixed(0)} ms`,
     );
   }
+
+  // The permission is granted already: the Job Hall's one fix is asked for as its scripts
+  // arrive, before the screen is drawn, not behind the screen's own start.
+  const fixesAsked = await page.evaluate(() => globalThis.__fixesAsked);
+  const hall = firstIn['tab-page-JobsPage'];
+  assert.equal(fixesAsked.length, 1, `fixes asked for at ${fixesAsked.map(Math.round)} ms`);
+  assert.ok(
+    fixesAsked[0] < hall,
+    `the fix asked for at ${fixesAsked[0].toFixed(0)} ms, the Job Hall drawn at ${hall?.toFixed(0)} ms`,
+  );
 
   // The map's script holds no atlas data; the state and county lines are asked for after the
   // first search's answer has arrived.

@@ -12,9 +12,10 @@ import { roleOf } from '../types/user';
 import storage, { SESSION_KEYS } from '../utils/storage';
 import { mainTabScreen } from './routes';
 import type { RootStackParamList } from './routeParams';
+import { startEarlyFix } from '../services/earlyFix';
 import { shellParams } from './sessionShell';
 import { parseStoredSession } from './storedSession';
-import { preloadFirstTab } from './tabs';
+import { preloadFirstTab, tabsForRole } from './tabs';
 
 const launchScreen = require('../assets/launch_screen.png');
 
@@ -26,8 +27,13 @@ type Props = StackScreenProps<RootStackParamList, 'WelcomePage'>;
  * first, and the library arrives while the shell draws and its first tab asks for a position.
  */
 function preloadShell(info: LoginInfo): void {
-  const first = preloadFirstTab(roleOf(info.type));
-  void Promise.all([mainTabScreen.preload(), first])
+  const role = roleOf(info.type);
+  const first = preloadFirstTab(role);
+  const scripts = Promise.all([mainTabScreen.preload(), first]);
+  // The Job Hall's first search waits on a position: where the permission is granted already,
+  // the fix is asked for as its scripts arrive, not behind the screen's own start.
+  if (tabsForRole(role)[0] === 'JobsPage') startEarlyFix(scripts);
+  void scripts
     .catch(() => {})
     .then(() => loadHttpLibrary())
     .catch(() => {});

@@ -25,6 +25,7 @@ import { afterFirstDraw, markFirstDrawn } from '../../app/firstDraw';
 import { useTranslation } from '../../i18n';
 import { showAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
+import type { GeoPosition } from '../../platform/location/types';
 import {
   loadMapView,
   type LatLng,
@@ -35,6 +36,7 @@ import {
   type Region,
 } from '../../platform/map/MapView';
 import { PullToRefresh } from '../../platform/pullRefresh';
+import { JOB_HALL_FIX, takeEarlyFix } from '../../services/earlyFix';
 import { geocodeAddress } from '../../services/mapService';
 import { orderStore } from '../../store/OrderStore';
 import { userStore } from '../../store/UserStore';
@@ -290,25 +292,29 @@ export const JobsPage = observer(function JobsPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const takeFix = useCallback(
+    (fix: GeoPosition) => {
+      const point = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+      map.current?.animateToRegion(
+        { ...point, latitudeDelta: MOVE_SPAN, longitudeDelta: MOVE_SPAN },
+        MOVE_MS,
+      );
+      ownNow.current = point;
+      setOwn(point);
+      setHeading(headingText(fix.coords.heading));
+      // Searched here, in the form of this moment: a radius search only before the map is ready.
+      fetchOrders(1);
+    },
+    [fetchOrders],
+  );
+
   const getCurrentLocation = useCallback(() => {
     location
-      .getCurrentPosition({ enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 })
-      .then(
-        (fix) => {
-          const point = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-          map.current?.animateToRegion(
-            { ...point, latitudeDelta: MOVE_SPAN, longitudeDelta: MOVE_SPAN },
-            MOVE_MS,
-          );
-          ownNow.current = point;
-          setOwn(point);
-          setHeading(headingText(fix.coords.heading));
-          // Searched here, in the form of this moment: a radius search only before the map is ready.
-          fetchOrders(1);
-        },
-        (e: unknown) => console.log('position fix failed:', messageOf(e) || String(e)),
+      .getCurrentPosition(JOB_HALL_FIX)
+      .then(takeFix, (e: unknown) =>
+        console.log('position fix failed:', messageOf(e) || String(e)),
       );
-  }, [fetchOrders]);
+  }, [takeFix]);
 
   const getLocationPermission = useCallback(() => {
     location
@@ -336,7 +342,10 @@ export const JobsPage = observer(function JobsPage() {
     fetchOrders(1);
     void userStore.requestTrucks({ pageIndex: 1, pageSize: userStore.pageSize });
     void userStore.requestUsers({ pageIndex: 1, pageSize: userStore.pageSize });
-    getLocationPermission();
+    // A fix asked for as the app started is used when it came; else the screen asks itself.
+    const early = takeEarlyFix();
+    if (early) void early.then((fix) => (fix ? takeFix(fix) : getLocationPermission()));
+    else getLocationPermission();
     let live = true;
     void storage.load(GuideKeys.job).then((seen) => {
       if (live && !seen) guide.current?.openModal(0);
@@ -344,7 +353,7 @@ export const JobsPage = observer(function JobsPage() {
     return () => {
       live = false;
     };
-  }, [fetchOrders, getLocationPermission]);
+  }, [fetchOrders, getLocationPermission, takeFix]);
 
   // Re-fetches: a new region, a confirmed filter (a new position searches where it comes).
   const first = useRef(true);

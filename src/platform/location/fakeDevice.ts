@@ -37,6 +37,10 @@ export const fakeDevice: FakeLocationDevice = {
       granted,
       status: granted ? 'granted' : 'denied',
     }));
+    native.getForegroundPermissionsAsync.mockImplementation(async () => ({
+      granted,
+      status: granted ? 'granted' : 'denied',
+    }));
     native.getLastKnownPositionAsync.mockImplementation(async () => null);
     native.getCurrentPositionAsync.mockImplementation(() => {
       const answer = fix;

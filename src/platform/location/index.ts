@@ -21,6 +21,10 @@ export const location: LocationCapability = {
     const r = await Location.requestForegroundPermissionsAsync();
     return r.granted;
   },
+  async permissionGranted() {
+    const r = await Location.getForegroundPermissionsAsync();
+    return r.granted;
+  },
   async getCurrentPosition(options) {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
     if (cached) return toPosition(cached);

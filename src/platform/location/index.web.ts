@@ -53,6 +53,15 @@ export const location: LocationCapability = {
       );
     });
   },
+  async permissionGranted() {
+    if (!geo()) return false;
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' });
+      return status?.state === 'granted';
+    } catch {
+      return false;
+    }
+  },
   getCurrentPosition(options) {
     return new Promise<GeoPosition>((resolve, reject) => {
       const g = geo();

@@ -44,6 +44,8 @@ export type WatchId = number;
 export interface LocationCapability {
   /** Asks for the fine-location permission; true when granted. */
   requestPermission(rationale: PermissionRationale): Promise<boolean>;
+  /** Whether the fine-location permission is already granted; never asks the user. */
+  permissionGranted(): Promise<boolean>;
   getCurrentPosition(options: FixOptions): Promise<GeoPosition>;
   watchPosition(
     onPosition: (p: GeoPosition) => void,
