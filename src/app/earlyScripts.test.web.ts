@@ -1,5 +1,5 @@
 import { UserRole } from '../types/user';
-import { FIRST_TAB, storedRole } from './earlyScripts.web';
+import { FIRST_TAB, startStoredSessionScripts, storedRole } from './earlyScripts.web';
 import { tabsForRole } from './tabs';
 
 describe('the scripts a stored session starts early', () => {
@@ -21,6 +21,17 @@ describe('the scripts a stored session starts early', () => {
   it('fetches the first tab that the shell opens for each role', () => {
     for (const role of [UserRole.Owner, UserRole.Dispatcher, UserRole.Driver]) {
       expect(FIRST_TAB[role]).toBe(tabsForRole(role)[0]);
+    }
+  });
+
+  it('starts nothing, and does not throw, where the browser refuses the page its storage', () => {
+    const refused = jest.spyOn(globalThis, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      expect(() => startStoredSessionScripts()).not.toThrow();
+    } finally {
+      refused.mockRestore();
     }
   });
 });

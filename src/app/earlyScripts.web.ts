@@ -28,6 +28,15 @@ export function storedRole(text: string | null): UserRole | null {
   }
 }
 
+/** The stored session record; none where the browser refuses the page its storage. */
+function readStored(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(SESSION_KEYS.login) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Starts fetching the scripts of a stored session's tab shell and first tab as the first script
  * begins to run, so that on a slow link they arrive while it still runs instead of after it:
@@ -37,7 +46,7 @@ export function storedRole(text: string | null): UserRole | null {
  * settle only once the whole first script has run.
  */
 export function startStoredSessionScripts(): void {
-  const role = storedRole(globalThis.localStorage?.getItem(SESSION_KEYS.login) ?? null);
+  const role = storedRole(readStored());
   // Without a session the login screen comes, which is in the first script.
   if (role === null) return;
   // A script that fails here is asked for again by the screen that needs it.
