@@ -11,6 +11,7 @@ import {
   dismissLatestNotice,
   PHONES,
   settled,
+  slidIn,
   stillAt,
   touchDrag,
   touchTap,
@@ -126,6 +127,9 @@ async function jobHall() {
     await page.goto(app.sandbox.url);
     await submitLogin(page, 'owner');
     await dismissLatestNotice(page);
+    // The login's toast stands over the middle of the map until it goes: the tests below look
+    // at what is drawn there.
+    await page.getByText('Login Successful').waitFor({ state: 'hidden', timeout: 10000 });
     opened = true;
   }
   await page.getByTestId('job-own-position').waitFor();
@@ -290,10 +294,13 @@ const reachableButton = (locator) =>
     const x = r.x + r.width / 2;
     const y = r.y + r.height / 2;
     const inside = r.top >= 0 && r.bottom <= innerHeight && r.left >= 0 && r.right <= innerWidth;
+    const top = document.elementFromPoint(x, y);
     return {
       inside,
-      hit: inside && el.contains(document.elementFromPoint(x, y)),
+      hit: inside && el.contains(top),
       bottom: r.bottom,
+      // What takes the finger instead.
+      over: top?.closest('[data-testid]')?.dataset.testid ?? top?.textContent?.slice(0, 40),
     };
   });
 
@@ -308,12 +315,17 @@ test('at 320 × 640 a long shipper remark scrolls in its panel; map and buttons 
         .waitFor();
       await page.getByText('Go Check').tap();
       await page.getByTestId('job-show').waitFor();
+      // The preview has ended its slide (a loaded machine can stall it for a few frames).
+      await slidIn(page.getByTestId('job-show'));
       await stillAt(page.getByTestId('job-show-accept'));
       await oneWindow(page, `the preview of a remark of ${length} characters`);
 
       for (const id of ['job-show-accept', 'job-show-cancel', 'job-show-details']) {
         const at = await reachableButton(page.getByTestId(id));
-        assert.ok(at.hit, `${length} characters: ${id} is out of reach (bottom ${at.bottom})`);
+        assert.ok(
+          at.hit,
+          `${length} characters: ${id} is out of reach (bottom ${at.bottom}, under ${at.over})`,
+        );
       }
       const map = await page.getByTestId('job-show-map').boundingBox();
       assert.ok(map.height >= 200, `${length} characters: the map is ${map.height} px high`);
