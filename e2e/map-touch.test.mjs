@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { submitLogin } from './accountKit.mjs';
+import { storeSessionOf, submitLogin } from './accountKit.mjs';
 import {
   appForFile,
   dismissLatestNotice,
@@ -124,12 +124,11 @@ let opened = false;
 async function jobHall() {
   const { page } = app;
   if (!opened) {
+    // A stored session, as after an earlier login: no login toast stands over the middle of the
+    // map, where the tests below look at what is drawn.
+    await storeSessionOf(app.sandbox, page.context(), 'owner');
     await page.goto(app.sandbox.url);
-    await submitLogin(page, 'owner');
     await dismissLatestNotice(page);
-    // The login's toast stands over the middle of the map until it goes: the tests below look
-    // at what is drawn there.
-    await page.getByText('Login Successful').waitFor({ state: 'hidden', timeout: 10000 });
     opened = true;
   }
   await page.getByTestId('job-own-position').waitFor();
