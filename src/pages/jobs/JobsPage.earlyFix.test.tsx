@@ -51,6 +51,16 @@ const radiusSearches = () =>
     .filter((r) => r.path.endsWith('/orderByRadius'))
     .map((r) => Object.fromEntries(new URLSearchParams(r.query)));
 
+/** Waits for the one radius search, and checks that it is centred on `p`. */
+async function oneRadiusSearchAt(p: { latitude: number; longitude: number }) {
+  await until(() => expect(radiusSearches()).toHaveLength(1));
+  expect(radiusSearches()[0]).toMatchObject({
+    type: '1',
+    centerLat: String(p.latitude),
+    centerLng: String(p.longitude),
+  });
+}
+
 const fixOf = (p: { latitude: number; longitude: number }, timestamp = Date.now()) => ({
   coords: { ...p, heading: 0 },
   timestamp,
@@ -105,12 +115,7 @@ describe('the position fix asked for as the app started', () => {
     await screen.findByTestId('native-map');
     expect(radiusSearches()).toHaveLength(0);
     release();
-    await until(() => expect(radiusSearches()).toHaveLength(1));
-    expect(radiusSearches()[0]).toMatchObject({
-      type: '1',
-      centerLat: String(EARLY.latitude),
-      centerLng: String(EARLY.longitude),
-    });
+    await oneRadiusSearchAt(EARLY);
     expect(native.getCurrentPositionAsync).toHaveBeenCalledTimes(1);
     expect(native.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
@@ -129,12 +134,7 @@ describe('the position fix asked for as the app started', () => {
     expect(native.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     await renderScreen(JobsPage, { role: 'owner' });
     await screen.findByTestId('native-map');
-    await until(() => expect(radiusSearches()).toHaveLength(1));
-    expect(radiusSearches()[0]).toMatchObject({
-      type: '1',
-      centerLat: String(LATER.latitude),
-      centerLng: String(LATER.longitude),
-    });
+    await oneRadiusSearchAt(LATER);
     expect(native.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(native.getCurrentPositionAsync).toHaveBeenCalledTimes(earlyAsks + 1);
   });
